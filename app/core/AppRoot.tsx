@@ -1,0 +1,52 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { backKey } from '../platform/backKey';
+import { DialogHost } from '../ui/Dialog';
+import { Navigator } from './Navigator';
+import { BarNotifyRoot } from './notices/BarNotifyRoot';
+import { Toast } from './notices/Toast';
+import { ViewGlobal } from './notices/ViewGlobal';
+import { actions, persistor, store } from './store';
+
+/** The root view: the navigator with the three notices over it, once the store is restored. */
+export function AppRoot() {
+  const [restored, setRestored] = useState(persistor.isRestored());
+
+  useEffect(() => {
+    store.dispatch(actions.start());
+    // Installed first, so asked last: the back key is left to the screens.
+    const remove = backKey.add(() => false);
+    let alive = true;
+    persistor.restored.then(() => alive && setRestored(true));
+    return () => {
+      alive = false;
+      remove();
+    };
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <StatusBar style="light" hidden={false} />
+      {restored ? (
+        <SafeAreaProvider>
+          <ActionSheetProvider>
+            <View style={styles.root}>
+              <Navigator />
+              <DialogHost />
+              <BarNotifyRoot />
+              <Toast />
+              <ViewGlobal />
+            </View>
+          </ActionSheetProvider>
+        </SafeAreaProvider>
+      ) : null}
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

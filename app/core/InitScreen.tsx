@@ -1,0 +1,39 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppSettings } from '../service/settings';
+import { LoadingOverlay } from './LoadingOverlay';
+import { logger } from './logger';
+import { openScene } from './navigation';
+import { _initData_stack_barnotify } from './notices/stackBarNotify';
+import { preloadAll } from './preload';
+import { getState } from './store';
+
+/** Keeps the splash up while pictures and fonts load, then opens sign-in or the list. */
+export function InitScreen() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    AppSettings.stackNotify = _initData_stack_barnotify;
+    let alive = true;
+    const _finish = () => {
+      if (!alive) return;
+      setReady(true);
+      SplashScreen.hideAsync().catch((e) => logger.warn('splash screen would not hide', e));
+      const auth = getState().dataAuth;
+      openScene(auth && Object.keys(auth).length > 0 ? 'index' : 'login');
+    };
+    preloadAll().then(_finish);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (ready) return <View style={{ flex: 1 }} />;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <LoadingOverlay showLoading={false} />
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import { ActivityIndicator, Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+
+// Read once, when the app starts.
+const window = Dimensions.get('window');
+
+type Props = { showLoading?: unknown; styleSpinner?: ViewStyle };
+
+/** The spinner box a screen shows while its request runs; it covers only itself. */
+export function LoadingOverlay({ showLoading, styleSpinner }: Props) {
+  if (showLoading !== true) return null;
+  return (
+    <View
+      style={[styles.box, styleSpinner]}
+      pointerEvents="none"
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+    >
+      <ActivityIndicator size="large" color="#fff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: window.height / 2 - 38,
+    left: window.width / 2 - 38,
+    width: 75,
+    height: 75,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,70 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { logger } from './logger';
+import { sceneOf, type GroupKey, type SceneKey } from './scenes';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function groupStateKey(group: GroupKey): string | undefined {
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  const route = root?.routes.find((r) => r.name === group);
+  return (route?.state as AnyState | undefined)?.key;
+}
+
+/** Opens a scene by key; the group key `main` opens its first scene `main1`. */
+export function openScene(key: SceneKey | GroupKey, params?: Record<string, unknown>) {
+  if (!navigationRef.isReady()) {
+    logger.warn(`navigation not ready for ${key}`);
+    return;
+  }
+  if (key === 'main' || key === 'modal') {
+    navigationRef.dispatch(
+      CommonActions.navigate({ name: key, params: { screen: key === 'main' ? 'main1' : 'init' } }),
+    );
+    return;
+  }
+  const scene = sceneOf(key);
+  if (!scene) return;
+  if (!scene.group) {
+    navigationRef.dispatch(StackActions.push(key, params));
+    return;
+  }
+  const target = groupStateKey(scene.group);
+  if (!target) {
+    // The group is not in the stack yet: open it on this scene.
+    navigationRef.dispatch(
+      CommonActions.navigate({ name: scene.group, params: { screen: key, params } }),
+    );
+    return;
+  }
+  const action = scene.replace ? StackActions.replace(key, params) : StackActions.push(key, params);
+  navigationRef.dispatch({ ...action, target });
+  // A scene opened in a group that lies under another must also bring that group to the front.
+  const root = navigationRef.getRootState();
+  if (root && root.routes[root.index]?.name !== scene.group) {
+    navigationRef.dispatch(CommonActions.navigate({ name: scene.group }));
+  }
+}
+
+/** Goes back one scene. */
+export function pop() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Gives the scene on top new parameters. */
+export function refresh(params: Record<string, unknown>) {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
+}
+
+/** The key of the scene on show, for tests and diagnostics. */
+export function currentScene(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

@@ -1,0 +1,3 @@
+export function BarNotifyRoot() {
+  return null;
+}

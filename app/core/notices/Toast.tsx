@@ -1,0 +1,3 @@
+export function Toast() {
+  return null;
+}

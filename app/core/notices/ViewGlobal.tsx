@@ -1,0 +1,3 @@
+export function ViewGlobal() {
+  return null;
+}

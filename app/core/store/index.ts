@@ -1,0 +1,104 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import * as A from './actions';
+import { readStored, writeStored } from './persist';
+import { rootReducer, type RootState } from './reducers';
+import { listener } from './tasks';
+import type { AccountRecord, BarNotice, CurrentRestaurant } from './types';
+
+export * from './types';
+export type { RootState };
+
+function makeStore() {
+  return configureStore({
+    reducer: rootReducer,
+    // The banner's callback is a function and the table map can be large: both checks are off.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listener.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export type Persistor = {
+  /** Settles once the stored slices are back in the store. */
+  restored: Promise<void>;
+  isRestored(): boolean;
+};
+
+function makePersistor(s: AppStore): Persistor {
+  let done = false;
+  const restored = readStored().then((found) => {
+    s.dispatch(A.restored(found));
+    done = true;
+    let last = pick(s.getState());
+    let pending = false;
+    // Writing starts only after the restore, so a default never overwrites what was stored.
+    s.subscribe(() => {
+      const now = pick(s.getState());
+      if (sameStored(now, last)) return;
+      last = now;
+      if (pending) return;
+      pending = true;
+      Promise.resolve().then(() => {
+        pending = false;
+        void writeStored(last);
+      });
+    });
+  });
+  return { restored, isRestored: () => done };
+}
+
+const pick = (st: RootState) => ({
+  showGuide: st.showGuide,
+  tokenPushNotification: st.tokenPushNotification,
+  dataAuth: st.dataAuth,
+  imageCache: st.imageCache,
+});
+
+const sameStored = (a: ReturnType<typeof pick>, b: ReturnType<typeof pick>) =>
+  a.showGuide === b.showGuide &&
+  a.tokenPushNotification === b.tokenPushNotification &&
+  a.dataAuth === b.dataAuth &&
+  a.imageCache === b.imageCache;
+
+export let store: AppStore = makeStore();
+export let persistor: Persistor = makePersistor(store);
+
+/** Makes a fresh store that restores from the storage seam; tests call it before each case. */
+export function initStore() {
+  store = makeStore();
+  persistor = makePersistor(store);
+  return { store, persistor };
+}
+
+// Store operations: each builds one action and hands it to the store.
+const d = (a: Parameters<AppStore['dispatch']>[0]) => store.dispatch(a);
+
+export const set_displayInfo = (message: string) => d(A.displayInfo(message, 4000));
+export const set_displayWarning = (message: string) => d(A.displayWarning(message, 4000));
+export const set_displayError = (message: string) => d(A.displayError(message, 4000));
+export const set_hideToast = () => d(A.hide());
+export const set_displayViewGlobal = (
+  title?: string,
+  message?: string,
+  duration?: number,
+  callback?: () => void,
+) => d(A.displayViewGlobal(title, message, duration ?? 4000, callback));
+export const set_hideViewGlobal = () => d(A.hideViewGlobal());
+export const set_activeBarNotifyRoot = (v: boolean) => d(A.setActiveBarNotifyRoot(v));
+export const set_dataBarNotifyRoot = (v: BarNotice | Record<string, never>) =>
+  d(A.setDataBarNotifyRoot(v));
+export const set_dataStackBarNotifyRoot = (v: BarNotice[]) => d(A.setDataStackBarNotifyRoot(v));
+export const set_showGuide = (v: boolean) => d(A.setShowGuide(v));
+export const set_tokenPushNotification = (v: string) => d(A.setTokenPushNotification(v));
+export const set_dataListRes = (v: any[]) => d(A.setDataListRes(v));
+export const set_dataAuth = (v: AccountRecord) => d(A.setDataAuth(v));
+export const set_dataResCurrent = (v: any[]) => d(A.setDataResCurrent(v));
+export const set_dataPidPassResCurrent = (v: CurrentRestaurant | Record<string, never>) =>
+  d(A.setDataPidPassResCurrent(v));
+
+export const getState = () => store.getState();
+
+export { A as actions };

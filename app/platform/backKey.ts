@@ -1,0 +1,30 @@
+import { BackHandler } from 'react-native';
+
+/** A handler answers true when it took the press. */
+export type BackKeyHandler = () => boolean;
+
+export interface BackKeySeam {
+  /** Installs a handler; the one installed last is asked first. Gives back its removal. */
+  add(handler: BackKeyHandler): () => void;
+  exitApp(): void;
+}
+
+// The platform asks the handler installed last first, as the app's convention wants.
+const real: BackKeySeam = {
+  add(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+  exitApp: () => BackHandler.exitApp(),
+};
+
+let impl: BackKeySeam = real;
+
+export const backKey: BackKeySeam = {
+  add: (handler) => impl.add(handler),
+  exitApp: () => impl.exitApp(),
+};
+
+export function setBackKeyImpl(next: BackKeySeam | null) {
+  impl = next ?? real;
+}

@@ -1,0 +1,98 @@
+// Stand-ins for the phone's capabilities, installed by the test set-up.
+import { setBackKeyImpl, type BackKeyHandler } from './backKey';
+import { createBackKeyStack } from './backKeyStack';
+import { setFilesImpl } from './files';
+import { setKeyboardImpl } from './keyboard';
+import { setStorageImpl } from './storage';
+
+export function fakeStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const fake = {
+    data,
+    failRead: false,
+    getItem: async (key: string) => {
+      if (fake.failRead) throw new Error('storage unreadable');
+      return data.has(key) ? data.get(key)! : null;
+    },
+    setItem: async (key: string, value: string) => {
+      data.set(key, value);
+    },
+  };
+  return fake;
+}
+
+export function fakeFiles() {
+  const existing = new Set<string>();
+  const fake = {
+    existing,
+    downloads: [] as { uri: string; path: string }[],
+    failDownload: false,
+    cacheDirectory: () => 'file:///cache/',
+    exists: async (path: string) => existing.has(path),
+    makeDirectory: async (path: string) => {
+      existing.add(path);
+    },
+    download: async (uri: string, path: string) => {
+      fake.downloads.push({ uri, path });
+      if (fake.failDownload) throw new Error('download failed');
+      existing.add(path);
+      return path;
+    },
+  };
+  return fake;
+}
+
+export function fakeBackKey() {
+  const stack = createBackKeyStack();
+  return {
+    exits: 0,
+    add: (handler: BackKeyHandler) => stack.add(handler),
+    exitApp() {
+      this.exits += 1;
+    },
+    /** Presses the back key; true when a handler took it. */
+    press: () => stack.press(),
+    get size() {
+      return stack.size;
+    },
+  };
+}
+
+export function fakeKeyboard() {
+  const listeners = new Set<{ onShow: (h: number) => void; onHide: () => void }>();
+  return {
+    dismissed: 0,
+    listen(onShow: (h: number) => void, onHide: () => void) {
+      const entry = { onShow, onHide };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    dismiss() {
+      this.dismissed += 1;
+      listeners.forEach((l) => l.onHide());
+    },
+    show(height = 300) {
+      listeners.forEach((l) => l.onShow(height));
+    },
+    hide() {
+      listeners.forEach((l) => l.onHide());
+    },
+  };
+}
+
+export type Fakes = ReturnType<typeof installFakes>;
+
+/** Installs a fresh fake for every seam and gives them back for the test to drive. */
+export function installFakes() {
+  const fakes = {
+    storage: fakeStorage(),
+    files: fakeFiles(),
+    backKey: fakeBackKey(),
+    keyboard: fakeKeyboard(),
+  };
+  setStorageImpl(fakes.storage);
+  setFilesImpl(fakes.files);
+  setBackKeyImpl(fakes.backKey);
+  setKeyboardImpl(fakes.keyboard);
+  return fakes;
+}

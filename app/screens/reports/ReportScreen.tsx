@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function ReportScreen() {
+  return <PlaceholderScreen title="Báo cáo" left="close" />;
+}

@@ -1,0 +1,4 @@
+export * from './account';
+export * from './restaurant';
+export * from './report';
+export * from './menu';

@@ -1,0 +1,86 @@
+import { Platform } from 'react-native';
+
+import { AppSettings } from './settings';
+
+export type TimeoutFailure = { code: 'timeout'; message: string };
+
+/** Races a started request against a timer; the loser runs on and is ignored. */
+export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      const failure: TimeoutFailure = { code: 'timeout', message: 'timeout' };
+      reject(failure);
+    }, limit);
+    request.then(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** POSTs a JSON body under the service base address and gives back the reply text. */
+export async function postJson(path: string, body: Record<string, unknown>): Promise<string> {
+  const response = await timeout_fetch(
+    AppSettings.val_timeout,
+    fetch(AppSettings.base_url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  return response.text();
+}
+
+/**
+ * POSTs a multipart form. A browser must write the content type itself, since only it knows the
+ * boundary; the phone's networking adds the boundary to the declared type.
+ */
+export async function postForm(path: string, form: FormData): Promise<string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+  const response = await timeout_fetch(
+    AppSettings.val_timeout,
+    fetch(AppSettings.base_url + path, {
+      method: 'POST',
+      headers,
+      body: form,
+    }),
+  );
+  return response.text();
+}
+
+/** Parses a reply text; null when it is not a JSON object. */
+export function parseReply(text: unknown): Record<string, any> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `success` compared by value, so "1" counts too. */
+export function isSuccess(reply: Record<string, any> | null, field = 'success'): boolean {
+  // eslint-disable-next-line eqeqeq
+  return reply != null && reply[field] == 1;
+}
+
+/** The reply's own words, or "" when it sent none. */
+export function replyMessage(reply: Record<string, any> | null): string {
+  const m = reply?.message;
+  return typeof m === 'string' ? m : m == null ? '' : String(m);
+}
