@@ -1,0 +1,259 @@
+import { actions, initStore } from '..';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { STORAGE_KEY } from '../persist';
+
+let fakes: Fakes;
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function freshStore(stored?: unknown) {
+  if (stored !== undefined) {
+    fakes.storage.data.set(STORAGE_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  }
+  const made = initStore();
+  await made.persistor.restored;
+  return made.store;
+}
+
+describe('action types', () => {
+  test.each([
+    [actions.displayInfo('x'), '@@TOAST/DISPLAY_INFO'],
+    [actions.displayWarning('x'), '@@TOAST/DISPLAY_WARNING'],
+    [actions.displayError('x'), '@@TOAST/DISPLAY_ERROR'],
+    [actions.hide(), '@@TOAST/HIDE'],
+    [actions.displayViewGlobal('t', 'm'), '@@VIEWGLOBAL/DISPLAY_VIEW_GLOBAL'],
+    [actions.hideViewGlobal(), '@@VIEWGLOBAL/HIDE_VIEW_GLOBAL'],
+    [actions.setDataAuth({}), 'SET_dataAuth'],
+    [actions.setDataListRes([]), 'SET_dataListRes'],
+    [actions.setDataResCurrent([]), 'SET_dataResCurrent'],
+    [actions.setDataPidPassResCurrent({}), 'SET_dataPidPassResCurrent'],
+    [actions.setTokenPushNotification(''), 'SET_tokenPushNotification'],
+    [actions.setActiveBarNotifyRoot(true), 'SET_activeBarNotifyRoot'],
+    [actions.setDataBarNotifyRoot({}), 'SET_dataBarNotifyRoot'],
+    [actions.setDataStackBarNotifyRoot([]), 'SET_dataStackBarNotifyRoot'],
+    [actions.setShowGuide(true), 'SET_showGuide'],
+    [actions.start(), 'status.start'],
+    [actions.fetch('u', 'f'), 'image-cache.fetch'],
+    [actions.download('u'), 'image-cache.download'],
+    [actions.success('u', 'l'), 'image-cache.success'],
+    [actions.error('u'), 'image-cache.error'],
+  ])('%o has type %s', (action, type) => {
+    expect(action.type).toBe(type);
+  });
+});
+
+describe('slices', () => {
+  test('defaults, in the declared order', async () => {
+    const store = await freshStore();
+    const state = store.getState();
+    expect(Object.keys(state)).toEqual([
+      'toast',
+      'viewglobal',
+      'showGuide',
+      'tokenPushNotification',
+      'activeBarNotifyRoot',
+      'dataBarNotifyRoot',
+      'dataStackBarNotifyRoot',
+      'dataListRes',
+      'dataAuth',
+      'dataResCurrent',
+      'dataPidPassResCurrent',
+      'imageCache',
+    ]);
+    expect(state.toast).toEqual({ message: undefined, error: false, warning: false, duration: undefined });
+    expect(state.tokenPushNotification).toBe('');
+    expect(state.dataAuth).toEqual({});
+    expect(state.imageCache).toEqual({ loaded: {}, loading: [] });
+  });
+
+  test('toast operations set the flags and always last 4000 ms', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.displayWarning('w'));
+    expect(store.getState().toast).toEqual({ message: 'w', duration: 4000, error: false, warning: true });
+    store.dispatch(actions.displayError('e'));
+    expect(store.getState().toast).toEqual({ message: 'e', duration: 4000, error: true, warning: false });
+    store.dispatch(actions.displayInfo('i'));
+    expect(store.getState().toast).toEqual({ message: 'i', duration: 4000, error: false, warning: false });
+    store.dispatch(actions.hide());
+    expect(store.getState().toast.message).toBeUndefined();
+  });
+
+  test('a SET_ action replaces its slice whole, without merging', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.setDataAuth({ username: 'a@b.vn', userid: 7 }));
+    store.dispatch(actions.setDataAuth({ userid: 8 }));
+    expect(store.getState().dataAuth).toEqual({ userid: 8 });
+  });
+
+  test('setting a slice to the value it holds gives subscribers the same state', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.setActiveBarNotifyRoot(true));
+    const before = store.getState();
+    store.dispatch(actions.setActiveBarNotifyRoot(true));
+    expect(store.getState().activeBarNotifyRoot).toBe(before.activeBarNotifyRoot);
+    expect(store.getState()).toBe(before);
+  });
+
+  test('image cache: download adds once, success and error remove', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.download('u1'));
+    store.dispatch(actions.download('u1'));
+    store.dispatch(actions.download('u2'));
+    expect(store.getState().imageCache.loading).toEqual(['u1', 'u2']);
+    store.dispatch(actions.success('u1', 'file:///c/u1.jpg'));
+    store.dispatch(actions.error('u2'));
+    expect(store.getState().imageCache).toEqual({ loaded: { u1: 'file:///c/u1.jpg' }, loading: [] });
+  });
+});
+
+describe('persistence', () => {
+  test('only the four stored slices are written, to the one entry', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.setDataAuth({ username: 'a@b.vn', userid: 1 }));
+    store.dispatch(actions.setTokenPushNotification('tok'));
+    store.dispatch(actions.setDataListRes([{ _id: 'x' }]));
+    store.dispatch(actions.displayInfo('hello'));
+    await flush();
+    expect([...fakes.storage.data.keys()]).toEqual([STORAGE_KEY]);
+    const saved = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
+    expect(Object.keys(saved).sort()).toEqual(
+      ['dataAuth', 'imageCache', 'showGuide', 'tokenPushNotification'].sort(),
+    );
+    expect(saved.dataAuth).toEqual({ username: 'a@b.vn', userid: 1 });
+    expect(saved.tokenPushNotification).toBe('tok');
+  });
+
+  test('nothing is written before the restore, so a default never overwrites the entry', async () => {
+    fakes.storage.data.set(STORAGE_KEY, JSON.stringify({ dataAuth: { username: 'kept' } }));
+    const { store, persistor } = initStore();
+    store.dispatch(actions.setDataListRes([]));
+    await persistor.restored;
+    expect(JSON.parse(fakes.storage.data.get(STORAGE_KEY)!).dataAuth).toEqual({ username: 'kept' });
+    expect(store.getState().dataAuth).toEqual({ username: 'kept' });
+  });
+
+  test('a stored account with extra fields is read without complaint', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await freshStore({ dataAuth: { username: 'a@b.vn', userid: '42', avatar: 'x' } });
+    expect(store.getState().dataAuth.username).toBe('a@b.vn');
+    expect(store.getState().dataAuth.userid).toBe('42');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['not JSON', '{oops', {}],
+    ['not a record', '[1,2]', {}],
+    ['null', 'null', {}],
+    [
+      'slices of the wrong shape',
+      JSON.stringify({
+        dataAuth: 'a@b.vn',
+        tokenPushNotification: 5,
+        showGuide: true,
+        imageCache: { loaded: [], loading: 'x' },
+      }),
+      { showGuide: true },
+    ],
+    [
+      'one good slice among bad ones',
+      JSON.stringify({ dataAuth: { username: 'ok' }, imageCache: null }),
+      { dataAuth: { username: 'ok' } },
+    ],
+  ])('an entry that is %s restores what it can and warns', async (_name, text, kept) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await freshStore(text);
+    const s = store.getState();
+    expect(s.dataAuth).toEqual((kept as any).dataAuth ?? {});
+    expect(s.tokenPushNotification).toBe('');
+    expect(s.showGuide).toBe((kept as any).showGuide ?? false);
+    expect(s.imageCache).toEqual({ loaded: {}, loading: [] });
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('a storage that cannot be read at all starts from defaults', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakes.storage.failRead = true;
+    const store = await freshStore();
+    expect(store.getState().dataAuth).toEqual({});
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('downloads left in the stored loading list are cleared', async () => {
+    const store = await freshStore({ imageCache: { loaded: { a: 'fa' }, loading: ['b'] } });
+    expect(store.getState().imageCache).toEqual({ loaded: { a: 'fa' }, loading: [] });
+  });
+});
+
+describe('background tasks', () => {
+  const folder = 'file:///cache/tovi-images';
+
+  test('the start action makes the cache folder when it is missing, once', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.start());
+    await flush();
+    expect(fakes.files.existing.has(folder)).toBe(true);
+  });
+
+  test('a newer start cancels a run still under way', async () => {
+    const store = await freshStore();
+    let release!: (v: boolean) => void;
+    const made: string[] = [];
+    fakes.files.exists = jest
+      .fn()
+      .mockImplementationOnce(() => new Promise<boolean>((r) => (release = r)))
+      .mockResolvedValue(false);
+    fakes.files.makeDirectory = async (p: string) => {
+      made.push(p);
+    };
+    store.dispatch(actions.start());
+    store.dispatch(actions.start());
+    await flush();
+    release(false);
+    await flush();
+    expect(made).toEqual([folder]);
+  });
+
+  test('fetch: a cached file is marked loaded without a download', async () => {
+    const store = await freshStore();
+    fakes.files.existing.add(`${folder}/p.jpg`);
+    store.dispatch(actions.fetch('http://x/p.jpg', 'p.jpg'));
+    await flush();
+    expect(fakes.files.downloads).toEqual([]);
+    expect(store.getState().imageCache.loaded['http://x/p.jpg']).toBe(`${folder}/p.jpg`);
+  });
+
+  test('fetch: a missing file is downloaded into the cache folder', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.fetch('http://x/q.jpg', 'q.jpg'));
+    await flush();
+    expect(fakes.files.downloads).toEqual([{ uri: 'http://x/q.jpg', path: `${folder}/q.jpg` }]);
+    expect(store.getState().imageCache).toEqual({
+      loaded: { 'http://x/q.jpg': `${folder}/q.jpg` },
+      loading: [],
+    });
+  });
+
+  test('fetch: an address still loading is not fetched twice', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.download('http://x/r.jpg'));
+    store.dispatch(actions.fetch('http://x/r.jpg', 'r.jpg'));
+    await flush();
+    expect(fakes.files.downloads).toEqual([]);
+  });
+
+  test('fetch: a failed download takes the address out of loading, so it can be tried again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await freshStore();
+    fakes.files.failDownload = true;
+    store.dispatch(actions.fetch('http://x/s.jpg', 's.jpg'));
+    await flush();
+    expect(store.getState().imageCache).toEqual({ loaded: {}, loading: [] });
+    warn.mockRestore();
+  });
+});
