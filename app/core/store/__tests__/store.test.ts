@@ -11,7 +11,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function freshStore(stored?: unknown) {
   if (stored !== undefined) {
-    fakes.storage.data.set(STORAGE_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+    fakes.storage.data.set(
+      STORAGE_KEY,
+      typeof stored === 'string' ? stored : JSON.stringify(stored),
+    );
   }
   const made = initStore();
   await made.persistor.restored;
@@ -63,7 +66,12 @@ describe('slices', () => {
       'dataPidPassResCurrent',
       'imageCache',
     ]);
-    expect(state.toast).toEqual({ message: undefined, error: false, warning: false, duration: undefined });
+    expect(state.toast).toEqual({
+      message: undefined,
+      error: false,
+      warning: false,
+      duration: undefined,
+    });
     expect(state.tokenPushNotification).toBe('');
     expect(state.dataAuth).toEqual({});
     expect(state.imageCache).toEqual({ loaded: {}, loading: [] });
@@ -72,11 +80,26 @@ describe('slices', () => {
   test('toast operations set the flags and always last 4000 ms', async () => {
     const store = await freshStore();
     store.dispatch(actions.displayWarning('w'));
-    expect(store.getState().toast).toEqual({ message: 'w', duration: 4000, error: false, warning: true });
+    expect(store.getState().toast).toEqual({
+      message: 'w',
+      duration: 4000,
+      error: false,
+      warning: true,
+    });
     store.dispatch(actions.displayError('e'));
-    expect(store.getState().toast).toEqual({ message: 'e', duration: 4000, error: true, warning: false });
+    expect(store.getState().toast).toEqual({
+      message: 'e',
+      duration: 4000,
+      error: true,
+      warning: false,
+    });
     store.dispatch(actions.displayInfo('i'));
-    expect(store.getState().toast).toEqual({ message: 'i', duration: 4000, error: false, warning: false });
+    expect(store.getState().toast).toEqual({
+      message: 'i',
+      duration: 4000,
+      error: false,
+      warning: false,
+    });
     store.dispatch(actions.hide());
     expect(store.getState().toast.message).toBeUndefined();
   });
@@ -105,7 +128,10 @@ describe('slices', () => {
     expect(store.getState().imageCache.loading).toEqual(['u1', 'u2']);
     store.dispatch(actions.success('u1', 'file:///c/u1.jpg'));
     store.dispatch(actions.error('u2'));
-    expect(store.getState().imageCache).toEqual({ loaded: { u1: 'file:///c/u1.jpg' }, loading: [] });
+    expect(store.getState().imageCache).toEqual({
+      loaded: { u1: 'file:///c/u1.jpg' },
+      loading: [],
+    });
   });
 });
 

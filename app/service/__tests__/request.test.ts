@@ -1,0 +1,202 @@
+import * as E from '../endpoints';
+import { isSuccess, parseReply, timeout_fetch } from '../request';
+import { AppSettings } from '../settings';
+
+describe('timeout_fetch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a reply before the limit wins', async () => {
+    const result = timeout_fetch(1000, Promise.resolve('ok'));
+    await expect(result).resolves.toBe('ok');
+  });
+
+  test('a failure before the limit is passed on', async () => {
+    const result = timeout_fetch(1000, Promise.reject(new Error('down')));
+    await expect(result).rejects.toThrow('down');
+  });
+
+  test('a success that arrives after the limit is dropped', async () => {
+    let resolveLate!: (v: string) => void;
+    const late = new Promise<string>((r) => (resolveLate = r));
+    const result = timeout_fetch(1000, late);
+    const seen = jest.fn();
+    result.then(seen, () => undefined);
+    jest.advanceTimersByTime(1000);
+    await expect(result).rejects.toEqual({ code: 'timeout', message: 'timeout' });
+    resolveLate('too late');
+    await Promise.resolve();
+    expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies', () => {
+  test.each([
+    ['{"success":1}', true],
+    ['{"success":"1"}', true],
+    ['{"success":0}', false],
+    ['{"success":2}', false],
+    ['{}', false],
+  ])('%s counts as success: %s', (text, ok) => {
+    expect(isSuccess(parseReply(text))).toBe(ok);
+  });
+
+  test.each(['<html>', '', '[1]', 'null', '"x"', '42'])('%j is not a reply', (text) => {
+    expect(parseReply(text)).toBeNull();
+  });
+});
+
+describe('request functions', () => {
+  let calls: { url: string; init: any }[];
+  beforeEach(() => {
+    calls = [];
+    global.fetch = jest.fn(async (url: any, init: any) => {
+      calls.push({ url: String(url), init });
+      return { text: async () => '{"success":1}' } as any;
+    }) as any;
+  });
+
+  const key = AppSettings.delrest_key;
+  const secret = AppSettings.forgot_secret;
+
+  test.each<[string, () => Promise<string>, string, string]>([
+    [
+      'postRegister',
+      () => E.postRegister('a@b.vn', 'pw'),
+      'login/',
+      `{"username":"a@b.vn","password":"pw","login":0}`,
+    ],
+    [
+      'postLogin',
+      () => E.postLogin(' a@b.vn', ' pw ', ''),
+      'login/',
+      `{"username":" a@b.vn","password":" pw ","login":1,"tokenid":""}`,
+    ],
+    [
+      'postForgot',
+      () => E.postForgot('a@b.vn'),
+      'forgot_password/',
+      `{"email":"a@b.vn","secret":"${secret}"}`,
+    ],
+    ['postLogout', () => E.postLogout(7, 'tk'), 'logout/', `{"userid":7,"tokenid":"tk"}`],
+    [
+      'postChangePass',
+      () => E.postChangePass('o ', 'n', 'a@b.vn'),
+      'changepassuser/',
+      `{"passold":"o ","passnew":"n","user":"a@b.vn"}`,
+    ],
+    ['postGetListrest', () => E.postGetListrest(7), 'listrest/', `{"user_id":7}`],
+    [
+      'postDelRes',
+      () => E.postDelRes('s1', 'tk'),
+      'delrest/',
+      `{"sid":"s1","tokenid":"tk","key":"${key}"}`,
+    ],
+    [
+      'postAddRes',
+      () => E.postAddRes(' 1', '2', 7, 'tk'),
+      'addrest/',
+      `{"pid":" 1","pass":"2","user_id":7,"tokenid":"tk"}`,
+    ],
+    [
+      'postGetDetailRest',
+      () => E.postGetDetailRest('1', '2', 'tk'),
+      'table/listw/',
+      `{"pid":"1","pass":"2","tokenid":"tk"}`,
+    ],
+    ['postInfoRes', () => E.postInfoRes('1', '2'), 'getrestinfo/', `{"pid":"1","pass":"2"}`],
+    [
+      'postGetTransaction_Chain',
+      () => E.postGetTransaction_Chain(7),
+      'online/danh_gia/',
+      `{"userid":7}`,
+    ],
+    [
+      'postGetTransaction_Rest',
+      () => E.postGetTransaction_Rest('1', '2'),
+      'online/danh_gia_pid/',
+      `{"pid":"1","pass":"2"}`,
+    ],
+    [
+      'postReportDashboards',
+      () => E.postReportDashboards('1', '2026-12-01', '2026-12-01'),
+      'online/info/',
+      `{"pid":"1","date_s":"2026-12-01","date_e":"2026-12-01"}`,
+    ],
+    [
+      'postReportBill',
+      () => E.postReportBill(1, '1', 'a', 'b'),
+      'online/hoa_don/',
+      `{"type":1,"pid":"1","date_s":"a","date_e":"b"}`,
+    ],
+    [
+      'postReportRevenue',
+      () => E.postReportRevenue(2, '1', 'a', 'b'),
+      'online/doanh_thu/',
+      `{"type":2,"pid":"1","date_s":"a","date_e":"b"}`,
+    ],
+    [
+      'postReportMoney',
+      () => E.postReportMoney(0, '1', 'a', 'b'),
+      'online/thu_chi/',
+      `{"type":0,"pid":"1","date_s":"a","date_e":"b"}`,
+    ],
+    ['postReportWarehouse', () => E.postReportWarehouse('1'), 'online/kho_hang/', `{"pid":"1"}`],
+    [
+      'postReportSold',
+      () => E.postReportSold('1', 'a', 'b'),
+      'online/hang_ban/',
+      `{"pid":"1","date_s":"a","date_e":"b"}`,
+    ],
+    [
+      'postReportActivity',
+      () => E.postReportActivity(3, '1', 'a', 'b'),
+      'online/hoat_dong/',
+      `{"type":3,"pid":"1","date_s":"a","date_e":"b"}`,
+    ],
+    ['postReportMenu', () => E.postReportMenu('1'), 'online/thuc_don/', `{"pid":"1"}`],
+    [
+      'postUpdate_Flag_Menu',
+      () => E.postUpdate_Flag_Menu({ code: 'M1', flag: 1 }, '1'),
+      'online/mon_noi_bat/',
+      `{"content":{"code":"M1","flag":1},"pid":"1"}`,
+    ],
+  ])('%s posts its fields in order', async (_name, call, path, body) => {
+    await expect(call()).resolves.toBe('{"success":1}');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe(AppSettings.base_url + path);
+    expect(calls[0].init.method).toBe('POST');
+    expect(calls[0].init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+    expect(calls[0].init.body).toBe(body);
+  });
+
+  test('the photo upload sends the one image part named by code and Pid', async () => {
+    // The phone's FormData, which takes a file record by address.
+    const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const nodeFormData = global.FormData;
+    global.FormData = RNFormData;
+    const form = E.makeMenuImageForm('M7', '500123', { uri: 'file:///p.jpg' });
+    await E.postUpdate_Image_Menu(form);
+    expect(calls[0].url).toBe(AppSettings.base_url + 'online/upload_img_menu/');
+    expect(calls[0].init.headers).toEqual({
+      'Content-Type': 'multipart/form-data',
+      Accept: 'application/json',
+    });
+    const parts = (calls[0].init.body as any).getParts();
+    expect(parts).toHaveLength(1);
+    expect(parts[0].fieldName).toBe('image');
+    expect(parts[0].name).toBe('M7_500123.jpg');
+    expect(parts[0].type).toBe('image/jpg');
+    global.FormData = nodeFormData;
+  });
+
+  test('a failed request reaches the caller as a failure, not a text', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as any;
+    await expect(E.postGetListrest(1)).rejects.toThrow('Network request failed');
+  });
+});
