@@ -3,6 +3,7 @@ import { setBackKeyImpl, type BackKeyHandler } from './backKey';
 import { createBackKeyStack } from './backKeyStack';
 import { setFilesImpl } from './files';
 import { setKeyboardImpl } from './keyboard';
+import { setReachabilityImpl } from './reachability';
 import { setStorageImpl } from './storage';
 
 export function fakeStorage(initial: Record<string, string> = {}) {
@@ -80,6 +81,25 @@ export function fakeKeyboard() {
   };
 }
 
+export function fakeReachability() {
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    listen(onReport: (online: boolean) => void) {
+      listeners.add(onReport);
+      return () => {
+        listeners.delete(onReport);
+      };
+    },
+    /** Sends one reachability report to every subscriber. */
+    report(online: boolean) {
+      listeners.forEach((l) => l(online));
+    },
+    get size() {
+      return listeners.size;
+    },
+  };
+}
+
 export type Fakes = ReturnType<typeof installFakes>;
 
 /** Installs a fresh fake for every seam and gives them back for the test to drive. */
@@ -89,10 +109,12 @@ export function installFakes() {
     files: fakeFiles(),
     backKey: fakeBackKey(),
     keyboard: fakeKeyboard(),
+    reachability: fakeReachability(),
   };
   setStorageImpl(fakes.storage);
   setFilesImpl(fakes.files);
   setBackKeyImpl(fakes.backKey);
   setKeyboardImpl(fakes.keyboard);
+  setReachabilityImpl(fakes.reachability);
   return fakes;
 }
