@@ -1,0 +1,111 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { AppSettings } from '../../service/settings';
+import { AppRoot } from '../AppRoot';
+import { currentScene, navigationRef, openScene, pop } from '../navigation';
+import { initStore } from '../store';
+import { STORAGE_KEY } from '../store/persist';
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  global.fetch = jest.fn(() => new Promise(() => undefined)) as any;
+});
+
+async function start(stored?: object) {
+  if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));
+  initStore();
+  const view = render(<AppRoot />);
+  return view;
+}
+
+const modalRoutes = () =>
+  (navigationRef.getRootState().routes.find((r) => r.name === 'modal')?.state?.routes ?? []).map(
+    (r) => r.name,
+  );
+
+describe('start-up route', () => {
+  test('with nothing stored the app ends on login, and init is gone', async () => {
+    await start();
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    expect(modalRoutes()).toEqual(['login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a stored account with any field opens index', async () => {
+    await start({ dataAuth: { username: 'owner@quan.vn', userid: 12 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    expect(modalRoutes()).toEqual(['index']);
+  });
+
+  test('an empty stored account opens login', async () => {
+    await start({ dataAuth: {} });
+    await waitFor(() => expect(currentScene()).toBe('login'));
+  });
+
+  test('an unreadable entry still starts, on login', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakes.storage.data.set(STORAGE_KEY, 'not json');
+    initStore();
+    render(<AppRoot />);
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    warn.mockRestore();
+  });
+
+  test('the init screen installs the notice queue', async () => {
+    AppSettings.stackNotify = null;
+    await start();
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    expect(typeof AppSettings.stackNotify).toBe('function');
+  });
+});
+
+describe('navigation', () => {
+  test('opening main shows main1; going back returns to the list', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('main'));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    act(() => openScene('sales'));
+    await waitFor(() => expect(currentScene()).toBe('sales'));
+    act(() => pop());
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    act(() => pop());
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('stacked scenes open over the list and the back key closes them', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('about'));
+    await waitFor(() => expect(currentScene()).toBe('about'));
+    expect(modalRoutes()).toEqual(['index', 'about']);
+    act(() => {
+      fakes.backKey.press();
+    });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+  });
+
+  test('the bill scene opens over the table map with its parameter', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('main'));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    act(() => openScene('detail_table', { _id_table: 't5' }));
+    await waitFor(() => expect(currentScene()).toBe('detail_table'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ _id_table: 't5' });
+    act(() => pop());
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+  });
+
+  test('replacing login by index leaves no way back to login', async () => {
+    await start();
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    act(() => openScene('index'));
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    expect(modalRoutes()).toEqual(['index']);
+  });
+});
