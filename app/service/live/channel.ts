@@ -13,6 +13,8 @@ export function _init_Socket(): Socket {
     reconnection: true,
     reconnectionDelay: AppSettings.socket_timeout,
     reconnectionDelayMax: AppSettings.socket_timeout,
+    // No jitter: an attempt every socket_timeout, which the banner's check is timed against.
+    randomizationFactor: 0,
     reconnectionAttempts: Infinity,
     autoConnect: true,
   });
