@@ -3,6 +3,8 @@ import { setBackKeyImpl, type BackKeyHandler } from './backKey';
 import { createBackKeyStack } from './backKeyStack';
 import { setFilesImpl } from './files';
 import { setKeyboardImpl } from './keyboard';
+import { setLinksImpl } from './links';
+import { setPushImpl, type AppStateName, type PushMessage } from './push';
 import { setReachabilityImpl } from './reachability';
 import { setStorageImpl } from './storage';
 
@@ -100,6 +102,80 @@ export function fakeReachability() {
   };
 }
 
+export function fakePush() {
+  const received = new Set<(m: PushMessage) => void>();
+  const tapped = new Set<(m: PushMessage) => void>();
+  const states = new Set<(s: AppStateName) => void>();
+  const fake = {
+    /** What the permission query answers, and what asking the user answers. */
+    granted: false,
+    grantOnRequest: false,
+    token: 'device-token-1',
+    failToken: false,
+    state: 'active' as AppStateName,
+    queries: 0,
+    requests: 0,
+    tokenRequests: 0,
+    getPermission: async () => {
+      fake.queries += 1;
+      return fake.granted;
+    },
+    requestPermission: async () => {
+      fake.requests += 1;
+      if (fake.grantOnRequest) fake.granted = true;
+      return fake.granted;
+    },
+    getToken: async () => {
+      fake.tokenRequests += 1;
+      if (fake.failToken) throw new Error('no token');
+      return fake.token;
+    },
+    onReceived(l: (m: PushMessage) => void) {
+      received.add(l);
+      return () => void received.delete(l);
+    },
+    onTapped(l: (m: PushMessage) => void) {
+      tapped.add(l);
+      return () => void tapped.delete(l);
+    },
+    appState: () => fake.state,
+    onAppStateChange(l: (s: AppStateName) => void) {
+      states.add(l);
+      return () => void states.delete(l);
+    },
+    /** Delivers a notification while the app runs. */
+    receive: (m: PushMessage) => received.forEach((l) => l(m)),
+    tap: (m: PushMessage) => tapped.forEach((l) => l(m)),
+    moveTo(state: AppStateName) {
+      fake.state = state;
+      states.forEach((l) => l(state));
+    },
+    get subscribers() {
+      return { received: received.size, tapped: tapped.size, appState: states.size };
+    },
+  };
+  return fake;
+}
+
+export function fakeLinks() {
+  const fake = {
+    openable: true,
+    fail: false,
+    asked: [] as string[],
+    opened: [] as string[],
+    canOpenURL: async (url: string) => {
+      fake.asked.push(url);
+      if (fake.fail) throw new Error('cannot ask');
+      return fake.openable;
+    },
+    openURL: async (url: string) => {
+      if (fake.fail) throw new Error('cannot open');
+      fake.opened.push(url);
+    },
+  };
+  return fake;
+}
+
 export type Fakes = ReturnType<typeof installFakes>;
 
 /** Installs a fresh fake for every seam and gives them back for the test to drive. */
@@ -110,11 +186,15 @@ export function installFakes() {
     backKey: fakeBackKey(),
     keyboard: fakeKeyboard(),
     reachability: fakeReachability(),
+    push: fakePush(),
+    links: fakeLinks(),
   };
   setStorageImpl(fakes.storage);
   setFilesImpl(fakes.files);
   setBackKeyImpl(fakes.backKey);
   setKeyboardImpl(fakes.keyboard);
+  setPushImpl(fakes.push);
+  setLinksImpl(fakes.links);
   setReachabilityImpl(fakes.reachability);
   return fakes;
 }

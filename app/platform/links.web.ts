@@ -1,0 +1,25 @@
+// A browser opens web addresses in a new tab; it has no settings page of the app to open.
+import type { LinksSeam } from './links';
+
+export type { LinksSeam };
+
+const isWeb = (url: string) => /^https?:\/\//i.test(url);
+
+const real: LinksSeam = {
+  canOpenURL: async (url) => isWeb(url),
+  async openURL(url) {
+    if (!isWeb(url)) throw new Error('cannot open this address in a browser');
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
+
+let impl: LinksSeam = real;
+
+export const links: LinksSeam = {
+  canOpenURL: (url) => impl.canOpenURL(url),
+  openURL: (url) => impl.openURL(url),
+};
+
+export function setLinksImpl(next: LinksSeam | null) {
+  impl = next ?? real;
+}

@@ -1,0 +1,69 @@
+import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
+import { logger } from '../core/logger';
+
+/** A notification as the app sees it: only its data object matters. */
+export type PushMessage = { data: unknown };
+
+export type AppStateName = 'active' | 'inactive' | 'background' | string;
+
+export interface PushSeam {
+  /** Whether notifications are allowed now. */
+  getPermission(): Promise<boolean>;
+  /** Asks the user; answers whether they are allowed afterwards. */
+  requestPermission(): Promise<boolean>;
+  /** This device's push token; "" when there is none. */
+  getToken(): Promise<string>;
+  /** Each subscription gives back its removal. */
+  onReceived(listener: (message: PushMessage) => void): () => void;
+  onTapped(listener: (message: PushMessage) => void): () => void;
+  appState(): AppStateName;
+  onAppStateChange(listener: (state: AppStateName) => void): () => void;
+}
+
+const dataOf = (n: Notifications.Notification | undefined): unknown => n?.request?.content?.data;
+
+const real: PushSeam = {
+  getPermission: async () => (await Notifications.getPermissionsAsync()).granted,
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token?.data === 'string' ? token.data : '';
+  },
+  onReceived(listener) {
+    const sub = Notifications.addNotificationReceivedListener((n) => listener({ data: dataOf(n) }));
+    return () => sub.remove();
+  },
+  onTapped(listener) {
+    const sub = Notifications.addNotificationResponseReceivedListener((r) => {
+      try {
+        listener({ data: dataOf(r?.notification) });
+      } catch (e) {
+        logger.warn('tapped notification not handled', e);
+      }
+    });
+    return () => sub.remove();
+  },
+  appState: (): AppStateName => AppState.currentState ?? 'active',
+  onAppStateChange(listener) {
+    const sub = AppState.addEventListener('change', listener);
+    return () => sub.remove();
+  },
+};
+
+let impl: PushSeam = real;
+
+export const push: PushSeam = {
+  getPermission: () => impl.getPermission(),
+  requestPermission: () => impl.requestPermission(),
+  getToken: () => impl.getToken(),
+  onReceived: (l) => impl.onReceived(l),
+  onTapped: (l) => impl.onTapped(l),
+  appState: () => impl.appState(),
+  onAppStateChange: (l) => impl.onAppStateChange(l),
+};
+
+export function setPushImpl(next: PushSeam | null) {
+  impl = next ?? real;
+}

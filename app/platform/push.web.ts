@@ -1,0 +1,110 @@
+// The browser has no push service reachable from here: permission is the browser's Notification
+// permission, the token is made here, and the service delivers to it over its own socket namespace.
+import { AppState } from 'react-native';
+import { io, type Socket } from 'socket.io-client';
+
+import { logger } from '../core/logger';
+import { AppSettings } from '../service/settings';
+import type { AppStateName, PushMessage, PushSeam } from './push';
+
+export type { AppStateName, PushMessage, PushSeam };
+
+const TOKEN_KEY = 'tovi.webPushToken';
+
+const received = new Set<(message: PushMessage) => void>();
+let channel: Socket | null = null;
+let channelToken = '';
+
+const supported = () => typeof window !== 'undefined' && 'Notification' in window;
+
+function newToken(): string {
+  const c = globalThis.crypto;
+  const id =
+    c && typeof c.randomUUID === 'function'
+      ? c.randomUUID()
+      : Math.random().toString(36).slice(2) + Date.now().toString(36);
+  return 'web-' + id;
+}
+
+// The same browser keeps its token, so the service's address for it stays valid across visits.
+function storedToken(): string {
+  try {
+    const kept = window.localStorage.getItem(TOKEN_KEY);
+    if (kept) return kept;
+    const made = newToken();
+    window.localStorage.setItem(TOKEN_KEY, made);
+    return made;
+  } catch {
+    return channelToken || newToken();
+  }
+}
+
+function listen(token: string) {
+  if (channel && channelToken === token) return;
+  channel?.close();
+  channelToken = token;
+  channel = io(AppSettings.socket_url + 'push', {
+    transports: ['websocket'],
+    forceNew: true,
+    auth: { token },
+  });
+  channel.on('push', (payload: unknown) => {
+    const data =
+      payload !== null && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
+    received.forEach((l) => {
+      try {
+        l({ data });
+      } catch (e) {
+        logger.warn('received notification not handled', e);
+      }
+    });
+  });
+  channel.on('connect_error', () => logger.warn('push channel could not connect'));
+}
+
+const real: PushSeam = {
+  getPermission: async () => supported() && Notification.permission === 'granted',
+  async requestPermission() {
+    if (!supported()) return false;
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  },
+  async getToken() {
+    if (!supported() || Notification.permission !== 'granted') return '';
+    const token = storedToken();
+    listen(token);
+    return token;
+  },
+  onReceived(listener) {
+    received.add(listener);
+    return () => {
+      received.delete(listener);
+    };
+  },
+  // Nothing is drawn by the browser, so nothing can be tapped.
+  onTapped: () => () => undefined,
+  appState: (): AppStateName => AppState.currentState ?? 'active',
+  onAppStateChange(listener) {
+    const sub = AppState.addEventListener('change', listener);
+    return () => sub.remove();
+  },
+};
+
+let impl: PushSeam = real;
+
+export const push: PushSeam = {
+  getPermission: () => impl.getPermission(),
+  requestPermission: () => impl.requestPermission(),
+  getToken: () => impl.getToken(),
+  onReceived: (l) => impl.onReceived(l),
+  onTapped: (l) => impl.onTapped(l),
+  appState: () => impl.appState(),
+  onAppStateChange: (l) => impl.onAppStateChange(l),
+};
+
+export function setPushImpl(next: PushSeam | null) {
+  impl = next ?? real;
+}
