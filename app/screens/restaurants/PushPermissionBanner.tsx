@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { logger } from '../../core/logger';
+import { set_displayInfo, set_tokenPushNotification } from '../../core/store';
+import { links } from '../../platform/links';
+import { push, type AppStateName } from '../../platform/push';
+
+const TOKEN_DELAY = 1500;
+const SETTINGS_LINK = 'app-settings:';
+const TEXT_CANNOT_OPEN =
+  'Không thể mở Cài đặt, hãy vào Cài đặt -> Ứng dụng -> Tovi Admin, sau đó cho phép Nhận thông báo';
+
+async function _openSettings() {
+  try {
+    if (await links.canOpenURL(SETTINGS_LINK)) await links.openURL(SETTINGS_LINK);
+    else set_displayInfo(TEXT_CANNOT_OPEN);
+  } catch (e) {
+    logger.warn('could not open the settings page', e);
+  }
+}
+
+/** Gets the permission and the push token, and shows a bar while notifications cannot arrive. */
+export function PushPermissionBanner() {
+  const [shown, setShown] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    let lastState: AppStateName = push.appState();
+    let stopFollowing: (() => void) | null = null;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const wait = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const t = setTimeout(() => {
+          timers.delete(t);
+          resolve();
+        }, ms);
+        timers.add(t);
+      });
+
+    const _checkPermission = async (onFirstAnswer: () => void) => {
+      let granted = false;
+      try {
+        granted = await push.getPermission();
+      } catch (e) {
+        logger.warn('notification permission query failed', e);
+      }
+      if (!alive) return;
+      onFirstAnswer();
+      if (!granted) {
+        setShown(true);
+        try {
+          granted = await push.requestPermission();
+        } catch (e) {
+          logger.warn('notification permission request failed', e);
+        }
+        if (!alive || !granted) return;
+      }
+      await wait(TOKEN_DELAY);
+      if (!alive) return;
+      let token = '';
+      try {
+        const got = await push.getToken();
+        token = typeof got === 'string' ? got : '';
+      } catch (e) {
+        logger.warn('push token not obtained', e);
+      }
+      if (!alive) return;
+      if (token) {
+        setShown(false);
+        set_tokenPushNotification(token);
+      } else {
+        setShown(true);
+      }
+    };
+
+    const follow = () => {
+      if (stopFollowing) return;
+      stopFollowing = push.onAppStateChange((next) => {
+        if (next === 'active' && (lastState === 'inactive' || lastState === 'background')) {
+          void _checkPermission(() => {
+            lastState = next;
+          });
+        } else {
+          lastState = next;
+        }
+      });
+    };
+
+    void _checkPermission(follow);
+    return () => {
+      alive = false;
+      stopFollowing?.();
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  if (!shown) return null;
+  return (
+    <Pressable style={styles.bar} onPress={_openSettings} accessibilityRole="button">
+      <Text style={styles.text}>Ứng dụng không thể nhận thông báo</Text>
+      <Text style={styles.allow}>Cho phép</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#333',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  text: { flex: 1, color: '#fff', fontSize: 13 },
+  allow: {
+    color: '#fff',
+    fontSize: 13,
+    fontWeight: '600',
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+});

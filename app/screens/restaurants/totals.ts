@@ -1,0 +1,73 @@
+// Today's figures over the followed restaurants, as the service reports them per restaurant.
+
+export type RevenueSummary = { num?: unknown; total?: unknown; to?: unknown };
+
+export type Totals = {
+  /** Today's takings over the counted restaurants, whole đồng. */
+  totalCountHD: number;
+  /** Today's invoices over the counted restaurants. */
+  totalNumHD: number;
+  /** How many restaurants have figures dated today. */
+  totalCountRes: number;
+};
+
+export const noTotals: Totals = { totalCountHD: 0, totalNumHD: 0, totalCountRes: 0 };
+
+/** The day's figures of one record; an unreadable text counts as an empty summary. */
+export function parseRevenue(record: unknown): RevenueSummary {
+  const text = (record as { _info?: { revenue?: unknown } } | null)?._info?.revenue;
+  if (typeof text !== 'string') return {};
+  try {
+    const value = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+export function dayText(date: Date): string {
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The date at the head of `to`, written DD/MM/YYYY; null when there is none. */
+export function dayOf(to: unknown): string | null {
+  if (typeof to !== 'string' || to === '') return null;
+  const [d, m, y] = to.slice(0, 10).replace(/-/g, '/').split('/').map((p) => parseInt(p, 10));
+  if (![d, m, y].every(Number.isFinite)) return null;
+  // Out-of-range parts roll over as a calendar does (32/01 is 01/02).
+  const date = new Date(y, m - 1, d);
+  if (y >= 0 && y < 100) date.setFullYear(y);
+  return Number.isNaN(date.getTime()) ? null : dayText(date);
+}
+
+/** The whole number that a text starts with; 0 when it starts otherwise. */
+function leadingWhole(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const digits = /^\d+/.exec(text);
+  return digits ? Number(digits[0]) : 0;
+}
+
+/** The takings of a `total` such as "1.250.000 đ". */
+export function readTotal(total: unknown): number {
+  let text = typeof total === 'number' ? String(total) : typeof total === 'string' ? total : '';
+  for (let i = 0; i < 5; i += 1) text = text.replace('.', '');
+  return leadingWhole(text.replace(' đ', ''));
+}
+
+export function _cal_Total_Res(records: unknown, now: Date = new Date()): Totals {
+  if (!Array.isArray(records)) return noTotals;
+  const today = dayText(now);
+  let totalCountHD = 0;
+  let totalNumHD = 0;
+  let totalCountRes = 0;
+  for (const record of records) {
+    const revenue = parseRevenue(record);
+    if (dayOf(revenue.to) !== today) continue;
+    totalCountHD += readTotal(revenue.total);
+    totalNumHD += leadingWhole(revenue.num);
+    totalCountRes += 1;
+  }
+  return { totalCountHD, totalNumHD, totalCountRes };
+}
