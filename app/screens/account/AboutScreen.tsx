@@ -1,5 +1,41 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pop } from '../../core/navigation';
+import { usePopOnBack } from '../../core/useBackKey';
+import { Header } from '../../ui/Header';
+import { appVersion, buildNumber } from './identity';
+
+/** The app's version and build number, and whom the app is for. */
 export function AboutScreen() {
-  return <PlaceholderScreen title="Giới thiệu Tovi Admin" left="close" />;
+  usePopOnBack();
+  const _onPreBackPress = () => pop();
+  return (
+    <View style={styles.page}>
+      <Header title="Giới thiệu Tovi Admin" left="close" onLeft={_onPreBackPress} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.line}>
+          {'Phiên bản: '}
+          <Text style={styles.value}>{appVersion}</Text>
+        </Text>
+        <Text style={styles.line}>
+          {'Cập nhật: '}
+          <Text style={styles.value}>{buildNumber}</Text>
+        </Text>
+        <View style={styles.tip}>
+          <Text style={styles.tipText}>
+            Dành cho khách hàng của Bravika đang sử dụng phần mềm Pavo Manager
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  line: { fontSize: 15, color: '#222', marginBottom: 10 },
+  value: { fontWeight: 'bold' },
+  tip: { marginTop: 14, padding: 14, borderRadius: 8, backgroundColor: '#f0f0f0' },
+  tipText: { color: '#777', fontSize: 14 },
+});

@@ -1,5 +1,338 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen title="Đăng nhập" left="close" />;
+import { LoadingOverlay } from '../../core/LoadingOverlay';
+import { openScene } from '../../core/navigation';
+import { getState, set_dataAuth, set_displayInfo } from '../../core/store';
+import { useBackKey } from '../../core/useBackKey';
+import { images } from '../../images';
+import { backKey } from '../../platform/backKey';
+import { keyboard } from '../../platform/keyboard';
+import { postForgot, postLogin, postRegister } from '../../service/endpoints';
+import { isSuccess, parseReply, replyMessage } from '../../service/request';
+import { AppSettings } from '../../service/settings';
+import { validateEmail } from '../../service/text';
+import { StatusStrip } from '../../ui/StatusStrip';
+import { AccountField } from './AccountField';
+
+type FormNo = 1 | 2 | 3;
+
+const formHints: Record<FormNo, string> = {
+  1: 'Tài khoản đăng nhập dùng để lưu và quản lý các quán của bạn',
+  2: 'Nhập email và mật khẩu để đăng ký tài khoản mới',
+  3: 'Nhập email tài khoản của bạn để lấy lại mật khẩu',
+};
+
+export const EXIT_HINT = 'Nhấn back thêm 1 lần để thoát ứng dụng';
+export const EXIT_WINDOW = 3000;
+
+// Lives as long as the app, not the screen: a sign-out back to this screen keeps the window.
+let backPressedOnce = false;
+
+/** The reply text as an object, or null when the request failed or the text is not JSON. */
+async function send(request: () => Promise<string>) {
+  try {
+    return parseReply(await request());
+  } catch {
+    return null;
+  }
 }
+
+/** Sign-in, registration and password recovery in one screen. */
+export function LoginScreen() {
+  const [statusForm, setStatusForm] = useState<FormNo>(1);
+  const [emailAccount, setEmailAccount] = useState('');
+  const [passwordAccount, setPasswordAccount] = useState('');
+  const [re_passwordAccount, setRePasswordAccount] = useState('');
+  const [typeInputPass, setTypeInputPass] = useState(true);
+  const [showKeyboard, setShowKeyboard] = useState(0);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [txtHint, setTxtHint] = useState(formHints[1]);
+  const [showLoading, setShowLoading] = useState(false);
+
+  // Replies that arrive after the screen has gone (or after a sign-in already led on) are dropped.
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const stop = keyboard.listen(
+      (height) => {
+        setShowKeyboard(1);
+        setKeyboardHeight(height);
+      },
+      () => {
+        setShowKeyboard(0);
+        setKeyboardHeight(0);
+      },
+    );
+    return () => {
+      alive.current = false;
+      stop();
+      setShowLoading(false);
+    };
+  }, []);
+
+  const _onPreBackPress = () => {
+    if (backPressedOnce) {
+      backPressedOnce = false;
+      backKey.exitApp();
+      return true;
+    }
+    backPressedOnce = true;
+    set_displayInfo(EXIT_HINT);
+    setTimeout(() => {
+      backPressedOnce = false;
+    }, EXIT_WINDOW);
+    return true;
+  };
+  useBackKey(_onPreBackPress);
+
+  const _onNotify = (text: string) => {
+    set_displayInfo(text);
+    setTxtHint(text);
+  };
+
+  const _changeForm = (form: FormNo) => {
+    setStatusForm(form);
+    setTxtHint(formHints[form]);
+    setRePasswordAccount('');
+    setPasswordAccount('');
+    setEmailAccount('');
+    setTypeInputPass(true);
+  };
+
+  const _on_ShowPassword = () => setTypeInputPass((hidden) => !hidden);
+
+  const _onSave_dataAuth = (username: string, reply: Record<string, any>) => {
+    alive.current = false;
+    set_dataAuth({ username, userid: reply.user });
+    setPasswordAccount('');
+    openScene('index');
+  };
+
+  const _onSubmitLogin = async () => {
+    keyboard.dismiss();
+    const email = emailAccount;
+    const password = passwordAccount;
+    if (email === '') return _onNotify('Nhập email để đăng nhập');
+    if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
+    if (password === '') return _onNotify('Nhập mật khẩu');
+    setShowLoading(true);
+    const token = getState().tokenPushNotification;
+    const reply = await send(() =>
+      postLogin(email, password, typeof token === 'string' ? token : ''),
+    );
+    if (!alive.current) return;
+    setShowLoading(false);
+    keyboard.dismiss();
+    if (!reply) return _onNotify(AppSettings.text_err_fetch);
+    if (isSuccess(reply)) return _onSave_dataAuth(email, reply);
+    _onNotify(replyMessage(reply));
+  };
+
+  const _onSubmitRegister = async () => {
+    keyboard.dismiss();
+    const email = emailAccount.trim();
+    const password = passwordAccount.trim();
+    const again = re_passwordAccount.trim();
+    if (email === '') return _onNotify('Nhập email để đăng ký');
+    if (!validateEmail(emailAccount)) return _onNotify('Email không đúng định dạng');
+    if (password === '') return _onNotify('Nhập mật khẩu');
+    if (again === '') return _onNotify('Nhập lại mật khẩu của bạn');
+    if (password !== again) return _onNotify('Nhập lại mật khẩu không trùng khớp');
+    setShowLoading(true);
+    const reply = await send(() => postRegister(email, password));
+    if (!alive.current) return;
+    setShowLoading(false);
+    if (!reply) return _onNotify(AppSettings.text_err_fetch);
+    _onNotify(replyMessage(reply));
+    if (isSuccess(reply)) {
+      // Straight to the sign-in form, keeping the e-mail and the service's words as the hint.
+      setStatusForm(1);
+      setPasswordAccount('');
+      setTypeInputPass(true);
+    }
+  };
+
+  const _onSubmitForgot = async () => {
+    keyboard.dismiss();
+    const email = emailAccount;
+    if (email === '') return _onNotify('Nhập email để đăng nhập');
+    if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
+    setShowLoading(true);
+    const reply = await send(() => postForgot(email));
+    if (!alive.current) return;
+    setShowLoading(false);
+    keyboard.dismiss();
+    if (!reply) return _onNotify(AppSettings.text_err_fetch);
+    _onNotify(replyMessage(reply));
+    if (isSuccess(reply)) _changeForm(1);
+  };
+
+  const eye = (
+    <Pressable
+      onPress={_on_ShowPassword}
+      accessibilityRole="button"
+      accessibilityLabel={typeInputPass ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Feather name={typeInputPass ? 'eye' : 'eye-off'} size={18} color="#777" />
+    </Pressable>
+  );
+
+  const emailProps = {
+    value: emailAccount,
+    onChangeText: setEmailAccount,
+    keyboardType: 'email-address' as const,
+    autoCapitalize: 'none' as const,
+    icon: 'mail' as const,
+  };
+  const passwordProps = {
+    value: passwordAccount,
+    onChangeText: setPasswordAccount,
+    secureTextEntry: typeInputPass,
+    autoCapitalize: 'none' as const,
+    icon: 'lock' as const,
+    trailing: eye,
+  };
+
+  let form;
+  if (statusForm === 1) {
+    form = (
+      <>
+        <Text style={styles.label}>Đăng nhập</Text>
+        <AccountField
+          {...emailProps}
+          placeholder="Email đăng nhập..."
+          returnKeyType="go"
+          onSubmitEditing={_onSubmitLogin}
+        />
+        <AccountField
+          {...passwordProps}
+          placeholder="Mật khẩu đăng nhập..."
+          returnKeyType="go"
+          onSubmitEditing={_onSubmitLogin}
+        />
+        <FormButton text="ĐĂNG NHẬP" onPress={_onSubmitLogin} />
+      </>
+    );
+  } else if (statusForm === 2) {
+    const closeOnly = { returnKeyType: 'done' as const, onSubmitEditing: () => keyboard.dismiss() };
+    form = (
+      <>
+        <Text style={styles.label}>Đăng ký</Text>
+        <AccountField {...emailProps} placeholder="Email..." {...closeOnly} />
+        <AccountField {...passwordProps} placeholder="Mật khẩu..." {...closeOnly} />
+        <AccountField
+          {...passwordProps}
+          trailing={undefined}
+          value={re_passwordAccount}
+          onChangeText={setRePasswordAccount}
+          placeholder="Nhập lại mật khẩu..."
+          {...closeOnly}
+        />
+        <FormButton text="ĐĂNG KÝ" onPress={_onSubmitRegister} />
+      </>
+    );
+  } else {
+    form = (
+      <>
+        <Text style={styles.label}>Quên mật khẩu</Text>
+        <AccountField
+          {...emailProps}
+          placeholder="Email tài khoản của bạn..."
+          returnKeyType="send"
+          onSubmitEditing={_onSubmitForgot}
+        />
+        <FormButton text="LẤY LẠI MẬT KHẨU" onPress={_onSubmitForgot} />
+      </>
+    );
+  }
+
+  const links: { form: FormNo; text: string }[] = [
+    { form: 1, text: 'Đã có tài khoản? - Đăng nhập' },
+    { form: 2, text: 'Chưa có tài khoản? - Đăng ký mới' },
+    { form: 3, text: 'Quên mật khẩu?' },
+  ];
+
+  return (
+    <View style={[styles.page, { paddingBottom: keyboardHeight }]}>
+      <StatusStrip />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+      >
+        <View style={styles.header}>
+          <Image source={images.logo_light} style={styles.logo} />
+          <Text style={styles.title}>Tovi Admin</Text>
+        </View>
+        <View style={styles.form}>{form}</View>
+        {showKeyboard === 0 ? (
+          <View style={styles.links}>
+            {links
+              .filter((l) => l.form !== statusForm)
+              .map((l) => (
+                <Pressable
+                  key={l.form}
+                  onPress={() => _changeForm(l.form)}
+                  accessibilityRole="button"
+                  style={styles.link}
+                >
+                  <Text style={styles.linkText}>{l.text}</Text>
+                </Pressable>
+              ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <Text style={styles.hint} testID="login-hint">
+        {txtHint}
+      </Text>
+      <LoadingOverlay showLoading={showLoading} />
+    </View>
+  );
+}
+
+function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppSettings.primaryColor },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
+  logo: { width: 50, height: 50, marginRight: 12 },
+  title: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
+  form: { width: '100%' },
+  label: { color: '#fff', fontSize: 18, fontWeight: '600', marginBottom: 14 },
+  eye: { paddingLeft: 10, paddingVertical: 8 },
+  button: {
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonText: { color: AppSettings.primaryColor, fontSize: 15, fontWeight: 'bold' },
+  links: { marginTop: 22, alignItems: 'center' },
+  link: { paddingVertical: 8 },
+  linkText: { color: '#fff', fontSize: 14 },
+  hint: {
+    color: '#fff',
+    fontSize: 12,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+});

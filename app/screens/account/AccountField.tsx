@@ -1,0 +1,43 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppSettings } from '../../service/settings';
+
+type Props = TextInputProps & {
+  icon?: ComponentProps<typeof Feather>['name'];
+  /** Drawn at the right end of the field (the eye button). */
+  trailing?: ReactNode;
+};
+
+/** One rounded white field of the account forms, with its icon at the left. */
+export function AccountField({ icon, trailing, style, ...input }: Props) {
+  return (
+    <View style={styles.row}>
+      {icon ? <Feather name={icon} size={18} color="#777" style={styles.icon} /> : null}
+      <TextInput
+        placeholderTextColor={AppSettings.placeholderColor}
+        selectionColor={AppSettings.selectionColor}
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        style={[styles.input, style]}
+        {...input}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    height: 46,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 10 },
+  input: { flex: 1, height: 46, fontSize: 15, color: '#222', paddingVertical: 0 },
+});

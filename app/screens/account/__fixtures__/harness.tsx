@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '../../../core/AppRoot';
+import { currentScene, openScene } from '../../../core/navigation';
+import { getState, initStore } from '../../../core/store';
+import { STORAGE_KEY } from '../../../core/store/persist';
+import type { Fakes } from '../../../platform/fakes';
+
+export type Call = { url: string; body: Record<string, any> };
+
+/**
+ * Stands in for the service: each request takes the next queued answer (reply text, a thrown
+ * failure, or a promise the test settles itself). Calls are kept for the test to read.
+ */
+export function fakeService() {
+  const calls: Call[] = [];
+  const answers: (string | Error | Promise<string>)[] = [];
+  const unanswered: ((text: string) => void)[] = [];
+  global.fetch = jest.fn(async (url: string, init: { body: string }) => {
+    calls.push({ url, body: JSON.parse(init.body) });
+    const next = answers.shift();
+    if (next === undefined) {
+      const later = held();
+      unanswered.push(later.settle);
+      const text = await later.promise;
+      return { text: async () => text };
+    }
+    if (next instanceof Error) throw next;
+    const text = await next;
+    return { text: async () => text };
+  }) as any;
+  return {
+    calls,
+    answer(...a: (string | Error | Promise<string>)[]) {
+      answers.push(...a);
+    },
+    /** Answers what is still waiting, so no request timer outlives the test. */
+    release() {
+      unanswered.splice(0).forEach((settle) => settle('{}'));
+    },
+  };
+}
+
+/** A reply the test settles when it wants, to order replies by hand. */
+export function held() {
+  let settle!: (text: string) => void;
+  const promise = new Promise<string>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+/** Starts the whole app with what the device has stored, and waits for `scene`. */
+export async function startApp(fakes: Fakes, scene: string, stored?: object) {
+  if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));
+  initStore();
+  const view = render(<AppRoot />);
+  await waitFor(() => expect(currentScene()).toBe(scene));
+  return view;
+}
+
+/** Starts signed in and opens one of the account screens over the list. */
+export async function openOverList(fakes: Fakes, scene: 'about' | 'change_pass') {
+  const view = await startApp(fakes, 'index', {
+    dataAuth: { username: 'chu@quan.vn', userid: 42 },
+  });
+  act(() => openScene(scene));
+  await waitFor(() => expect(currentScene()).toBe(scene));
+  return view;
+}
+
+export const toast = () => getState().toast.message;
+
+export function type(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+/** Presses the control that shows `text`, or the icon-only one labelled so. */
+export async function press(text: string) {
+  const target = screen.queryByText(text) ?? screen.getByLabelText(text);
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+/** Lets queued replies reach the screen. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
