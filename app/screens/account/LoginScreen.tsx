@@ -308,7 +308,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppSettings.primaryColor },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
   logo: { width: 50, height: 50, marginRight: 12 },
   title: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
   form: { width: '100%' },

@@ -6,6 +6,8 @@ import { getState, initStore } from '../../../core/store';
 import { STORAGE_KEY } from '../../../core/store/persist';
 import type { Fakes } from '../../../platform/fakes';
 
+const ACCOUNT_PATHS = /\/v1\/(login|forgot_password|changepassuser)\/$/;
+
 export type Call = { url: string; body: Record<string, any> };
 
 /**
@@ -17,8 +19,10 @@ export function fakeService() {
   const answers: (string | Error | Promise<string>)[] = [];
   const unanswered: ((text: string) => void)[] = [];
   global.fetch = jest.fn(async (url: string, init: { body: string }) => {
-    calls.push({ url, body: JSON.parse(init.body) });
-    const next = answers.shift();
+    // Requests of other screens (the list opened after sign-in) wait unanswered and unrecorded.
+    const ours = ACCOUNT_PATHS.test(url);
+    if (ours) calls.push({ url, body: JSON.parse(init.body) });
+    const next = ours ? answers.shift() : undefined;
     if (next === undefined) {
       const later = held();
       unanswered.push(later.settle);

@@ -22,7 +22,8 @@ beforeEach(async () => {
 // The screen is already gone here, so late replies only free their timers.
 afterEach(() => service.release());
 
-const hint = (text: string) => expect(screen.getByTestId('login-hint')).toHaveTextContent(text, { exact: true });
+const hint = (text: string) =>
+  expect(screen.getByTestId('login-hint')).toHaveTextContent(text, { exact: true });
 
 const toForm = (link: string) => press(link);
 
@@ -60,15 +61,18 @@ describe('layout', () => {
       'Nhập email tài khoản của bạn để lấy lại mật khẩu',
       ['Đã có tài khoản? - Đăng nhập', 'Chưa có tài khoản? - Đăng ký mới'],
     ],
-  ])('the link "%s" shows its form', async (link, label, button, placeholders, formHint, others) => {
-    await toForm(link);
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByText(button)).toBeTruthy();
-    placeholders.forEach((p) => expect(screen.getByPlaceholderText(p)).toBeTruthy());
-    hint(formHint);
-    others.forEach((o) => expect(screen.getByText(o)).toBeTruthy());
-    expect(screen.queryByText(link)).toBeNull();
-  });
+  ])(
+    'the link "%s" shows its form',
+    async (link, label, button, placeholders, formHint, others) => {
+      await toForm(link);
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(button)).toBeTruthy();
+      placeholders.forEach((p) => expect(screen.getByPlaceholderText(p)).toBeTruthy());
+      hint(formHint);
+      others.forEach((o) => expect(screen.getByText(o)).toBeTruthy());
+      expect(screen.queryByText(link)).toBeNull();
+    },
+  );
 
   test('changing the form empties the fields and hides the password again', async () => {
     type('Email đăng nhập...', 'chu@quan.vn');

@@ -1,0 +1,56 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { currentScene } from '../../../core/navigation';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { fakeService, openOverList, press } from '../__fixtures__/harness';
+
+let fakes: Fakes;
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(async () => {
+  fakes = installFakes();
+  service = fakeService();
+  await openOverList(fakes, 'about');
+});
+
+afterEach(() => service.release());
+
+test('shows the title, version, build number and the tip', () => {
+  expect(screen.getByText('Giới thiệu Tovi Admin')).toBeTruthy();
+  expect(screen.getByText('Phiên bản: 1.0.3')).toBeTruthy();
+  expect(screen.getByText('1.0.3')).toBeTruthy();
+  expect(screen.getByText('Cập nhật: 1.19.6')).toBeTruthy();
+  expect(screen.getByText('1.19.6')).toBeTruthy();
+  expect(
+    screen.getByText('Dành cho khách hàng của Bravika đang sử dụng phần mềm Pavo Manager'),
+  ).toBeTruthy();
+});
+
+test('the cross goes back to the list', async () => {
+  await press('Đóng');
+  await waitFor(() => expect(currentScene()).toBe('index'));
+});
+
+test('the back key goes back and is reported as handled', async () => {
+  expect(fakes.backKey.press()).toBe(true);
+  await waitFor(() => expect(currentScene()).toBe('index'));
+});
+
+describe('on Android', () => {
+  const os = Platform.OS;
+  beforeAll(() => {
+    Platform.OS = 'android';
+  });
+  afterAll(() => {
+    Platform.OS = os;
+  });
+
+  test('the build number is the same', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { buildNumber, appVersion } = require('../identity');
+      expect([appVersion, buildNumber]).toEqual(['1.0.3', '1.19.6']);
+    });
+  });
+});

@@ -1,0 +1,143 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentScene } from '../../../core/navigation';
+import { getState } from '../../../core/store';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import {
+  fakeService,
+  held,
+  openOverList,
+  press,
+  settle,
+  toast,
+  type,
+} from '../__fixtures__/harness';
+
+const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
+
+let fakes: Fakes;
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(async () => {
+  fakes = installFakes();
+  service = fakeService();
+  await openOverList(fakes, 'change_pass');
+});
+
+afterEach(() => service.release());
+
+function fill(old: string, next: string, again: string) {
+  type('Mật khẩu hiện tại', old);
+  type('Mật khẩu mới', next);
+  type('Nhập lại mật khẩu mới', again);
+}
+
+test('the header, three hidden fields and the confirm button', () => {
+  expect(screen.getByText('Đổi mật khẩu Tovi Admin')).toBeTruthy();
+  for (const p of ['Mật khẩu hiện tại', 'Mật khẩu mới', 'Nhập lại mật khẩu mới']) {
+    expect(screen.getByPlaceholderText(p).props.secureTextEntry).toBe(true);
+  }
+  expect(screen.getByText('Xác nhận')).toBeTruthy();
+});
+
+describe('checks', () => {
+  test.each([
+    ['', 'moi', 'moi', 'Nhập mật khẩu hiện tại'],
+    ['   ', 'moi', 'moi', 'Nhập mật khẩu hiện tại'],
+    ['cu', '', '', 'Nhập mật khẩu mới'],
+    ['cu', '  ', 'moi', 'Nhập mật khẩu mới'],
+    ['cu', 'moi', '', 'Nhập lại mật khẩu mới'],
+    ['cu', 'moi', ' ', 'Nhập lại mật khẩu mới'],
+    ['cu', 'moi', 'moi2', 'Nhập lại mật khẩu mới không trùng khớp'],
+  ])('current %j, new %j, again %j -> %j', async (old, next, again, message) => {
+    fill(old, next, again);
+    await press('Xác nhận');
+    expect(fakes.keyboard.dismissed).toBeGreaterThan(0);
+    expect(toast()).toBe(message);
+    expect(service.calls).toHaveLength(0);
+  });
+
+  test('a trailing space passes the comparison and is sent; the user is the account e-mail', async () => {
+    fill(' cu ', 'moi ', 'moi');
+    await press('Xác nhận');
+    expect(service.calls).toHaveLength(1);
+    expect(service.calls[0].url).toMatch(/\/v1\/changepassuser\/$/);
+    expect(service.calls[0].body).toEqual({
+      passold: ' cu ',
+      passnew: 'moi ',
+      user: 'chu@quan.vn',
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  test('the return key of each field only closes the keyboard', () => {
+    fill('cu', 'moi', 'moi');
+    for (const p of ['Mật khẩu hiện tại', 'Mật khẩu mới', 'Nhập lại mật khẩu mới']) {
+      fireEvent(screen.getByPlaceholderText(p), 'submitEditing');
+    }
+    expect(fakes.keyboard.dismissed).toBe(3);
+    expect(service.calls).toHaveLength(0);
+  });
+});
+
+describe('the reply', () => {
+  test('success closes the screen silently and shows the list again', async () => {
+    const before = toast();
+    service.answer(JSON.stringify({ success: 1, message: 'Đổi mật khẩu thành công' }));
+    fill('cu', 'moi', 'moi');
+    await press('Xác nhận');
+    await settle();
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    expect(toast()).toBe(before);
+    // The account record holds no password and does not change.
+    expect(getState().dataAuth).toEqual({ username: 'chu@quan.vn', userid: 42 });
+  });
+
+  test.each([
+    [
+      'a refusal',
+      JSON.stringify({ success: 0, message: 'Mật khẩu hiện tại không đúng' }),
+      'Mật khẩu hiện tại không đúng',
+    ],
+    ['a reply that is not JSON', 'Bad Gateway', ERR],
+    ['a failed request', new TypeError('Network request failed'), ERR],
+  ])('%s keeps the screen and the fields', async (_name, answer, message) => {
+    service.answer(answer);
+    fill('cu', 'moi', 'moi');
+    await press('Xác nhận');
+    await settle();
+    expect(toast()).toBe(message);
+    expect(currentScene()).toBe('change_pass');
+    expect(screen.getByPlaceholderText('Mật khẩu hiện tại').props.value).toBe('cu');
+    expect(screen.getByPlaceholderText('Nhập lại mật khẩu mới').props.value).toBe('moi');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a second success after the screen closed does not move the list', async () => {
+    const first = held();
+    const second = held();
+    service.answer(first.promise, second.promise);
+    fill('cu', 'moi', 'moi');
+    await press('Xác nhận');
+    await press('Xác nhận');
+    first.settle(JSON.stringify({ success: 1 }));
+    await settle();
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    second.settle(JSON.stringify({ success: 0, message: 'Mật khẩu hiện tại không đúng' }));
+    await settle();
+    expect(currentScene()).toBe('index');
+    expect(toast()).not.toBe('Mật khẩu hiện tại không đúng');
+  });
+});
+
+describe('closing', () => {
+  test('the cross goes back to the list', async () => {
+    await press('Đóng');
+    await waitFor(() => expect(currentScene()).toBe('index'));
+  });
+
+  test('the back key goes back and is reported as handled', async () => {
+    expect(fakes.backKey.press()).toBe(true);
+    await waitFor(() => expect(currentScene()).toBe('index'));
+  });
+});
