@@ -1,0 +1,325 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentScene } from '../../../core/navigation';
+import { getState } from '../../../core/store';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { AppSettings } from '../../../service/settings';
+import {
+  ACCOUNT,
+  advance,
+  catchSheet,
+  fakeService,
+  press,
+  reply,
+  settle,
+  startSignedIn,
+  toast,
+  type Service,
+} from '../__fixtures__/harness';
+
+jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
+
+const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
+
+const today = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`;
+};
+
+const restaurant = (id: string, name: string, revenue: object | string) => ({
+  _id: id,
+  pid: 'P' + id,
+  pass: 'S' + id,
+  _info: {
+    name,
+    address: name + ', Hà Nội',
+    revenue: typeof revenue === 'string' ? revenue : JSON.stringify(revenue),
+  },
+});
+
+const A = () => restaurant('a', 'Quán A', { num: 12, total: '1.250.000 đ', to: today() + ' 09:00' });
+const B = () => restaurant('b', 'Quán B', { num: 3, total: '90.000 đ', to: '01/01/2020 10:00' });
+const listReply = (...sub: object[]) => reply({ success: 1, sub });
+
+let fakes: Fakes;
+let service: Service;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakes();
+  service = fakeService();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function startWith(...answers: string[]) {
+  service.answer('listrest/', ...answers);
+  await startSignedIn(fakes);
+  await settle();
+}
+
+const summary = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+
+describe('loading the list', () => {
+  test('asks for the account’s restaurants; the empty text waits for the reply', async () => {
+    await startSignedIn(fakes);
+    expect(service.sent('listrest/')).toEqual([{ path: 'listrest/', body: { user_id: ACCOUNT.userid } }]);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+    expect(AppSettings.socket).not.toBeNull();
+  });
+
+  test('an account that follows nothing: the empty text, zero totals, no note', async () => {
+    await startWith(listReply());
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    summary('Hôm nay: 0 h/đơn, 0 đ');
+    expect(screen.queryByText(/chỉ tính/)).toBeNull();
+  });
+
+  test('rows show their figures; totals and note count only today’s', async () => {
+    const bad = restaurant('c', 'Quán C', 'không phải JSON');
+    await startWith(listReply(A(), B(), bad));
+    expect(getState().dataListRes.map((r: any) => r._id)).toEqual(['a', 'b', 'c']);
+    for (const t of ['Quán A', 'Quán A, Hà Nội', '12 h/đơn', '1.250.000 đ', today() + ' 09:00']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect(screen.getByText('3 h/đơn')).toBeTruthy();
+    // The record whose figures do not parse shows only the unit.
+    expect(screen.getByText(' h/đơn')).toBeTruthy();
+    summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
+    expect(screen.getByText('chỉ tính 1/3 địa điểm')).toBeTruthy();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+  });
+
+  test.each([
+    ['a reply that is not JSON', () => '<html>502</html>', ERR],
+    ['a failed request', () => new Error('offline'), ERR],
+    ['a list that is not a list', () => reply({ success: 1, sub: 'x' }), ERR],
+    ['a refusal', () => reply({ success: 0, message: 'Tài khoản bị khóa' }), 'Tài khoản bị khóa'],
+  ])('%s keeps the list and the totals', async (_label, answer, message) => {
+    await startWith(listReply(A(), B()));
+    service.answer('listrest/', answer() as any);
+    await act(async () => AppSettings.refreshListRes?.());
+    await settle();
+    expect(toast()).toBe(message);
+    expect(screen.getByText('Quán B')).toBeTruthy();
+    summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
+    expect(screen.getByText('chỉ tính 1/2 địa điểm')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a request that runs out of time shows the connection text', async () => {
+    await startSignedIn(fakes);
+    await advance(20000);
+    await settle();
+    expect(toast()).toBe(ERR);
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+
+  test('pull-to-refresh loads again and recounts; the later reply wins', async () => {
+    await startWith(listReply(B()));
+    summary('Hôm nay: 0 h/đơn, 0 đ');
+    service.answer('listrest/', listReply(A(), B()));
+    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(service.sent('listrest/')).toHaveLength(2);
+    expect(screen.getByText('Quán A')).toBeTruthy();
+    summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
+  });
+});
+
+describe('choosing and unfollowing', () => {
+  test('a tap writes the current restaurant and opens the table map 250 ms later', async () => {
+    await startWith(listReply(A(), B()));
+    await press('Quán B');
+    expect(getState().dataPidPassResCurrent).toEqual({
+      pid: 'Pb',
+      pass: 'Sb',
+      title: 'Quán B',
+      address: 'Quán B, Hà Nội',
+    });
+    await advance(249);
+    expect(currentScene()).toBe('index');
+    await advance(1);
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+  });
+
+  test('the sheet: "Hủy" sends nothing; a later long press opens it for that row', async () => {
+    const sheets = catchSheet();
+    await startWith(listReply(A(), B()));
+    await act(async () => fireEvent(screen.getByLabelText('Quán A'), 'longPress'));
+    expect(sheets[0].options).toMatchObject({
+      title: 'Cài đặt',
+      options: ['Bỏ theo dõi quán', 'Hủy'],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 1,
+    });
+    await sheets[0].answer(1);
+    expect(screen.queryByText('Xác nhận')).toBeNull();
+
+    await act(async () => fireEvent(screen.getByLabelText('Quán B'), 'longPress'));
+    await sheets[1].answer(0);
+    expect(screen.getByText('Xác nhận')).toBeTruthy();
+    expect(screen.getByText('Bạn có chắc bỏ theo dõi \n Quán B?')).toBeTruthy();
+    await press('Hủy');
+    expect(screen.queryByText('Xác nhận')).toBeNull();
+    expect(service.sent('delrest/')).toHaveLength(0);
+  });
+
+  async function unfollowB() {
+    const sheets = catchSheet();
+    await act(async () => fireEvent(screen.getByLabelText('Quán B'), 'longPress'));
+    await sheets[sheets.length - 1].answer(0);
+    await press('Đồng ý');
+    await settle();
+  }
+
+  test('"Đồng ý" sends the follow id with the token and the key, then reloads', async () => {
+    await startWith(listReply(A(), B()));
+    service.answer('delrest/', reply({ success: 1 }));
+    service.answer('listrest/', listReply(A()));
+    await unfollowB();
+    expect(service.sent('delrest/')[0].body).toEqual({
+      sid: 'b',
+      tokenid: 'tok-1',
+      key: AppSettings.delrest_key,
+    });
+    await settle();
+    expect(service.sent('listrest/')).toHaveLength(2);
+    expect(screen.queryByText('Quán B')).toBeNull();
+    expect(screen.queryByText(/chỉ tính/)).toBeNull();
+  });
+
+  test.each([
+    ['refused', () => reply({ success: 0, message: 'Không tìm thấy quán' }), 'Không tìm thấy quán'],
+    ['failed', () => new Error('offline'), ERR],
+    ['not JSON', () => 'oops', ERR],
+  ])('an unfollow %s keeps the list and does not reload', async (_l, answer, message) => {
+    await startWith(listReply(A(), B()));
+    service.answer('delrest/', answer() as any);
+    await unfollowB();
+    expect(toast()).toBe(message);
+    expect(service.sent('listrest/')).toHaveLength(1);
+    expect(screen.getByText('Quán B')).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  test('"Hủy" keeps everything; the dialog does not close by itself', async () => {
+    await startWith(listReply(A()));
+    await press('Đăng xuất');
+    expect(screen.getByText('Bạn có chắc muốn đăng xuất?')).toBeTruthy();
+    await advance(5000);
+    expect(screen.getByText('Bạn có chắc muốn đăng xuất?')).toBeTruthy();
+    await press('Hủy');
+    expect(service.sent('logout/')).toHaveLength(0);
+    expect(getState().dataAuth).toEqual(ACCOUNT);
+  });
+
+  test('"Đồng ý" signs out, keeps the push token and opens login 1000 ms later', async () => {
+    await startWith(listReply(A(), B()));
+    await press('Quán A');
+    await advance(250);
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    // Back on the list, as the table map would leave it.
+    await act(async () => require('../../../core/navigation').pop());
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    await settle();
+    service.answer('logout/', reply({ success: 1 }));
+    await press('Đăng xuất');
+    await press('Đồng ý');
+    await settle();
+    expect(service.sent('logout/')[0].body).toEqual({ userid: ACCOUNT.userid, tokenid: 'tok-1' });
+    const s = getState();
+    expect([s.dataAuth, s.dataPidPassResCurrent, s.dataResCurrent, s.dataListRes]).toEqual([
+      {},
+      {},
+      [],
+      [],
+    ]);
+    expect(s.tokenPushNotification).toBe('tok-1');
+    // Until login replaces it, the list keeps its last picture.
+    expect(screen.getByText('Quán A')).toBeTruthy();
+    await advance(999);
+    expect(currentScene()).toBe('index');
+    await advance(1);
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    expect(AppSettings.refreshListRes).toBeNull();
+  });
+
+  test.each([
+    ['refused', () => reply({ success: 0, message: 'Phiên đã hết hạn' }), 'Phiên đã hết hạn'],
+    ['failed', () => new Error('offline'), ERR],
+    ['not JSON', () => '', ERR],
+  ])('a sign-out %s leaves the owner signed in', async (_l, answer, message) => {
+    await startWith(listReply(A(), B()));
+    service.answer('logout/', answer() as any);
+    await press('Đăng xuất');
+    await press('Đồng ý');
+    await settle();
+    expect(toast()).toBe(message);
+    expect(getState().dataAuth).toEqual(ACCOUNT);
+    expect(getState().dataListRes).toHaveLength(2);
+    await advance(2000);
+    expect(currentScene()).toBe('index');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a list reply that arrives after sign-out does not bring the list back', async () => {
+    const { held } = require('../__fixtures__/harness');
+    const late = held();
+    await startWith(listReply(A()));
+    service.answer('listrest/', late.promise);
+    await act(async () => AppSettings.refreshListRes?.());
+    service.answer('logout/', reply({ success: 1 }));
+    await press('Đăng xuất');
+    await press('Đồng ý');
+    await settle();
+    late.settle(listReply(A(), B()));
+    await settle();
+    expect(getState().dataListRes).toEqual([]);
+  });
+});
+
+describe('header, loyalty block and back key', () => {
+  test.each([
+    ['Giới thiệu', 'about'],
+    ['Thêm quán', 'add_restaurant'],
+    ['Đổi mật khẩu', 'change_pass'],
+    ['Báo cáo', 'history_transaction'],
+  ])('"%s" opens %s', async (label, scene) => {
+    await startWith(listReply());
+    await press(label);
+    await waitFor(() => expect(currentScene()).toBe(scene));
+  });
+
+  test('the rest of the loyalty block opens the loyalty site in the browser', async () => {
+    await startWith(listReply());
+    await press('Pointra dành cho khách hàng thân thiết');
+    await settle();
+    expect(fakes.links.opened).toEqual([AppSettings.pointra_url]);
+    expect(currentScene()).toBe('index');
+  });
+
+  test('a double press within 3000 ms leaves the app; a late second press warns again', async () => {
+    await startWith(listReply());
+    const TEXT = 'Nhấn back thêm 1 lần để thoát ứng dụng';
+    act(() => void fakes.backKey.press());
+    expect(toast()).toBe(TEXT);
+    await advance(3001);
+    await act(async () => void fakes.backKey.press());
+    expect(fakes.backKey.exits).toBe(0);
+    await advance(2999);
+    await act(async () => void fakes.backKey.press());
+    expect(fakes.backKey.exits).toBe(1);
+    let took = false;
+    await act(async () => void (took = fakes.backKey.press()));
+    expect(took).toBe(true);
+    expect(fakes.backKey.exits).toBe(1);
+  });
+});
