@@ -21,10 +21,10 @@ async function start(stored?: object) {
   return view;
 }
 
-const modalRoutes = () =>
-  (navigationRef.getRootState().routes.find((r) => r.name === 'modal')?.state?.routes ?? []).map(
-    (r) => r.name,
-  );
+const modalRoutes = () => {
+  const modal = navigationRef.getRootState()?.routes.find((r) => r.name === 'modal');
+  return (modal?.state?.routes ?? []).map((r) => r.name);
+};
 
 describe('start-up route', () => {
   test('with nothing stored the app ends on login, and init is gone', async () => {
