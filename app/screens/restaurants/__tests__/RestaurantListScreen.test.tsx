@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentScene } from '../../../core/navigation';
+import { FlatList } from 'react-native';
+
+import { currentScene, pop } from '../../../core/navigation';
 import { getState } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
@@ -9,6 +11,7 @@ import {
   advance,
   catchSheet,
   fakeService,
+  held,
   press,
   reply,
   settle,
@@ -124,7 +127,7 @@ describe('loading the list', () => {
     await startWith(listReply(B()));
     summary('Hôm nay: 0 h/đơn, 0 đ');
     service.answer('listrest/', listReply(A(), B()));
-    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
     expect(service.sent('listrest/')).toHaveLength(2);
@@ -227,7 +230,7 @@ describe('signing out', () => {
     await advance(250);
     await waitFor(() => expect(currentScene()).toBe('main1'));
     // Back on the list, as the table map would leave it.
-    await act(async () => require('../../../core/navigation').pop());
+    await act(async () => pop());
     await waitFor(() => expect(currentScene()).toBe('index'));
     await settle();
     service.answer('logout/', reply({ success: 1 }));
@@ -271,7 +274,6 @@ describe('signing out', () => {
   });
 
   test('a list reply that arrives after sign-out does not bring the list back', async () => {
-    const { held } = require('../__fixtures__/harness');
     const late = held();
     await startWith(listReply(A()));
     service.answer('listrest/', late.promise);
