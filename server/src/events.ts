@@ -1,0 +1,34 @@
+import type { PushData } from './push/sender';
+import type { Ctx } from './routes/kit';
+import { followerIds, setContact, type Restaurant } from './store/restaurants';
+import { saveTable, type TableRow } from './store/tables';
+import { dmyHm, isoLocal } from './util/text';
+
+/** Changes that the owner's app hears about at once: stored first, then sent. */
+
+export function changeTable(
+  ctx: Ctx,
+  r: Pick<Restaurant, 'pid' | 'pass'>,
+  row: Pick<TableRow, 'id' | 'name' | 'status' | 'content' | 'bill'>,
+): void {
+  const rec = saveTable(ctx.db, row);
+  ctx.live.table(r, rec);
+}
+
+export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastping: number): void {
+  const lost = r.pavo_flag !== 0 && pavoFlag === 0;
+  setContact(ctx.db, r.id, pavoFlag, lastping);
+  r.pavo_flag = pavoFlag;
+  r.lastping = lastping;
+  ctx.live.contact(r, { pavo_flag: pavoFlag, lastping: isoLocal(lastping) });
+  if (lost) {
+    notifyFollowers(ctx, r.id, {
+      titles: 'Mất kết nối từ máy thu ngân',
+      content: `${r.name}: Pavo Manager mất kết nối lúc ${dmyHm(lastping)}`,
+    });
+  }
+}
+
+export function notifyFollowers(ctx: Ctx, restaurantId: number, data: PushData): void {
+  for (const id of followerIds(ctx.db, restaurantId)) ctx.push.toAccount(id, data);
+}

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+
+import * as accounts from '../store/accounts';
+import { sameSecret } from '../util/ids';
+import { hashPassword, verifyPassword } from '../util/password';
+import { randomBytes } from 'node:crypto';
+import { code, int, isEmail, text } from '../util/validate';
+
+import { type Ctx, ok, post, refuse } from './kit';
+
+const MAX_PASS = 128;
+const WRONG_LOGIN = 'Email hoặc mật khẩu không đúng';
+const RESET_MS = 30 * 60 * 1000;
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  post(app, 'login/', async (b) => {
+    const mode = int(b, 'login', [0, 1]);
+    const username = text(b, 'username', { max: 254 });
+    const password = text(b, 'password', { max: MAX_PASS });
+    if (mode === 0) {
+      // Registration: the app sends both trimmed.
+      const email = username.trim();
+      if (!isEmail(email)) return refuse('Email không đúng định dạng');
+      if (password.trim() === '') return refuse('Nhập mật khẩu');
+      if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
+      const hash = await hashPassword(password);
+      try {
+        accounts.createAccount(db, email, hash);
+      } catch {
+        // A concurrent registration of the same address won the unique index.
+        return refuse('Email này đã được đăng ký');
+      }
+      return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
+    }
+    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+    const acc = accounts.byEmail(db, username);
+    let good = await verifyPassword(password, acc?.pass_hash ?? null);
+    if (!good && acc && acc.reset_hash && (acc.reset_until ?? 0) > Date.now()) {
+      // The password sent by recovery becomes the account password on its first use.
+      good = await verifyPassword(password, acc.reset_hash);
+      if (good) accounts.setPassword(db, acc.id, acc.reset_hash);
+    }
+    if (!acc || !good) return refuse(WRONG_LOGIN);
+    accounts.rememberToken(db, acc.id, tokenid);
+    return ok('Đăng nhập thành công', { user: acc.uid });
+  });
+
+  post(app, 'forgot_password/', async (b) => {
+    const email = text(b, 'email', { max: 254 });
+    const secret = text(b, 'secret', { max: 64 });
+    if (!sameSecret(secret, ctx.config.forgotSecret)) return refuse('Yêu cầu không hợp lệ');
+    if (!isEmail(email)) return refuse('Email không đúng định dạng');
+    const acc = accounts.byEmail(db, email);
+    if (acc) {
+      const temp = randomBytes(6).toString('base64url');
+      accounts.setReset(db, acc.id, await hashPassword(temp), Date.now() + RESET_MS);
+      ctx.mail.send(
+        acc.email,
+        'Tovi Admin - Lấy lại mật khẩu',
+        `Mật khẩu tạm thời của bạn: ${temp}\nMật khẩu có hiệu lực trong 30 phút. Hãy đăng nhập và đổi mật khẩu.`,
+      );
+    }
+    // The same answer for any address, so the form does not tell which e-mails have accounts.
+    return ok('Nếu email đã đăng ký, mật khẩu tạm thời đã được gửi tới email của bạn');
+  });
+
+  post(app, 'logout/', (b) => {
+    const userid = code(b, 'userid');
+    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+    const acc = accounts.byUid(db, userid);
+    if (acc && tokenid) accounts.forgetToken(db, acc.id, tokenid);
+    // Signing out always succeeds: an account that no longer exists must not trap the device.
+    return ok('Đăng xuất thành công');
+  });
+
+  post(app, 'changepassuser/', async (b) => {
+    const passold = text(b, 'passold', { max: MAX_PASS });
+    const passnew = text(b, 'passnew', { max: MAX_PASS });
+    const user = text(b, 'user', { max: 254 });
+    if (passnew.trim() === '') return refuse('Nhập mật khẩu mới');
+    const acc = accounts.byEmail(db, user);
+    const good = await verifyPassword(passold, acc?.pass_hash ?? null);
+    if (!acc || !good) return refuse('Mật khẩu hiện tại không đúng');
+    accounts.setPassword(db, acc.id, await hashPassword(passnew));
+    return ok('Đổi mật khẩu thành công');
+  });
+}

@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+
+import { byPid } from '../store/restaurants';
+import { code as codeField } from '../util/validate';
+
+import { type Ctx, ok, post, refuse } from './kit';
+
+type Dish = {
+  code: string;
+  name: string;
+  unit: string;
+  price1: number;
+  price2: number;
+  price3: number;
+  kind: string;
+  category: string;
+  featured: number;
+};
+
+const DISH_COLUMNS = 'code, name, unit, price1, price2, price3, kind, category';
+const NOT_A_PHOTO = 'Ảnh phải là tệp JPEG';
+
+/** "<code>_<pid>.jpg"; the Pid is the part after the last "_". */
+export function parsePhotoName(name: string): { code: string; pid: string } | null {
+  const m = /^(.{1,40})_([0-9A-Za-z]{1,20})\.jpe?g$/i.exec(name);
+  return m ? { code: m[1], pid: m[2] } : null;
+}
+
+export function isJpeg(buf: Buffer): boolean {
+  return buf.length >= 4 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff;
+}
+
+export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const findDish = db.prepare(`SELECT id, featured FROM menu WHERE restaurant_id = ? AND code = ?`);
+
+  post(app, 'online/thuc_don/', (b) => {
+    const r = byPid(db, codeField(b, 'pid'));
+    if (!r) return refuse('Không tìm thấy quán');
+    const dishes = db
+      .prepare(`SELECT ${DISH_COLUMNS}, featured FROM menu WHERE restaurant_id = ? ORDER BY position, id`)
+      .all(r.id) as Dish[];
+    return ok('Thành công', {
+      data: dishes.map(({ featured: _f, ...d }) => d),
+      noibat: dishes.filter((d) => d.featured).map((d) => ({ code: d.code })),
+    });
+  });
+
+  post(
+    app,
+    'online/mon_noi_bat/',
+    (b) => {
+      const r = byPid(db, codeField(b, 'pid'));
+      const content = b.content;
+      if (content === null || typeof content !== 'object' || Array.isArray(content)) {
+        return { result: 0, message: 'Thiếu thông tin: content' };
+      }
+      const dishCode = codeField(content as Record<string, unknown>, 'code');
+      if (!r) return { result: 0, message: 'Không tìm thấy quán' };
+      const dish = findDish.get(r.id, dishCode) as { id: number; featured: number } | undefined;
+      if (!dish) return { result: 0, message: 'Không tìm thấy món trong thực đơn' };
+      const next = dish.featured ? 0 : 1;
+      db.prepare('UPDATE menu SET featured = ? WHERE id = ?').run(next, dish.id);
+      return { result: 1, message: next ? 'Đã đặt món nổi bật' : 'Đã bỏ món nổi bật' };
+    },
+    'result',
+  );
+
+  app.post('/v1/online/upload_img_menu/', async (req, reply) => {
+    const refuseUpload = (message: string, status = 400) => {
+      reply.code(status);
+      return { result: 0, message };
+    };
+    if (!req.isMultipart()) return refuseUpload('Thiếu ảnh: image');
+    let part;
+    try {
+      part = await req.file({ limits: { fileSize: ctx.config.photoMaxBytes, files: 1, fields: 5 } });
+    } catch {
+      return refuseUpload('Dữ liệu gửi lên không hợp lệ');
+    }
+    if (!part || part.fieldname !== 'image') return refuseUpload('Thiếu ảnh: image');
+    let buf: Buffer;
+    try {
+      buf = await part.toBuffer();
+    } catch {
+      return refuseUpload(`Ảnh quá lớn (tối đa ${Math.floor(ctx.config.photoMaxBytes / 1048576)} MB)`, 413);
+    }
+    if (!isJpeg(buf)) return refuseUpload(NOT_A_PHOTO, 415);
+    // The stored name comes from the dish and the restaurant found, never from the client's path.
+    const named = parsePhotoName(part.filename ?? '');
+    if (!named) return refuseUpload('Tên ảnh không hợp lệ');
+    const r = byPid(db, named.pid);
+    const dish = r ? (findDish.get(r.id, named.code) as { id: number } | undefined) : undefined;
+    if (!r || !dish) return refuseUpload('Không tìm thấy món trong thực đơn');
+    db.prepare(
+      `INSERT INTO menu_photos (restaurant_id, code, data, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (restaurant_id, code) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+    ).run(r.id, named.code, buf, Date.now());
+    return { result: 1, message: 'Cập nhật ảnh món thành công' };
+  });
+
+  app.get<{ Params: { file: string } }>('/menu/:file', async (req, reply) => {
+    const named = parsePhotoName(req.params.file);
+    const r = named ? byPid(db, named.pid) : undefined;
+    const row =
+      named && r
+        ? (db.prepare('SELECT data, updated_at FROM menu_photos WHERE restaurant_id = ? AND code = ?').get(r.id, named.code) as
+            | { data: Buffer; updated_at: number }
+            | undefined)
+        : undefined;
+    if (!row) {
+      reply.code(404);
+      return { success: 0, message: 'Không tìm thấy ảnh' };
+    }
+    reply
+      .header('content-type', 'image/jpeg')
+      .header('cache-control', 'no-cache')
+      .header('last-modified', new Date(row.updated_at).toUTCString());
+    return reply.send(row.data);
+  });
+}

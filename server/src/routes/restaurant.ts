@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { DB } from '../db';
+import * as accounts from '../store/accounts';
+import { listRevenue } from '../store/cashier';
+import * as loyalty from '../store/loyalty';
+import { byPidPass } from '../store/restaurants';
+import { tableMap } from '../store/tables';
+import { sameSecret } from '../util/ids';
+import { isoLocal } from '../util/text';
+import { code, text } from '../util/validate';
+
+import { type Ctx, ok, post, refuse } from './kit';
+
+const NO_ACCOUNT = 'Tài khoản không tồn tại, hãy đăng nhập lại';
+const WRONG_PID = 'Pid hoặc Pass không đúng';
+
+function pidPass(db: DB, b: Record<string, unknown>) {
+  return byPidPass(db, code(b, 'pid'), code(b, 'pass'));
+}
+
+export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  post(app, 'listrest/', (b) => {
+    const acc = accounts.byUid(db, code(b, 'user_id'));
+    if (!acc) return refuse(NO_ACCOUNT);
+    const sub = accounts.followsOf(db, acc.id).map((f) => ({
+      _id: f.sid,
+      pid: f.pid,
+      pass: f.pass,
+      _info: { name: f.name, address: f.address, revenue: listRevenue(f.day_revenue) },
+    }));
+    return ok('Tải danh sách quán thành công', { sub });
+  });
+
+  post(app, 'addrest/', (b) => {
+    const pid = code(b, 'pid');
+    const pass = code(b, 'pass');
+    const acc = accounts.byUid(db, code(b, 'user_id'));
+    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+    if (!acc) return refuse(NO_ACCOUNT);
+    const r = byPidPass(db, pid, pass);
+    if (!r) return refuse(WRONG_PID);
+    accounts.rememberToken(db, acc.id, tokenid);
+    const f = accounts.follow(db, acc.id, r.id);
+    return ok(f.created ? `Đã thêm ${r.name}` : `${r.name} đã có trong danh sách`);
+  });
+
+  post(app, 'delrest/', (b) => {
+    const sid = code(b, 'sid');
+    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+    const key = text(b, 'key', { max: 64 });
+    if (!sameSecret(key, ctx.config.delrestKey)) return refuse('Yêu cầu không hợp lệ');
+    const f = accounts.followBySid(db, sid);
+    if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
+    accounts.rememberToken(db, f.account_id, tokenid);
+    accounts.unfollow(db, sid);
+    return ok('Đã bỏ theo dõi quán');
+  });
+
+  post(app, 'table/listw/', (b) => {
+    const r = pidPass(db, b);
+    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+    if (!r) return refuse(WRONG_PID);
+    if (tokenid) {
+      // The token is already tied to its accounts by sign-in; this only marks it as still in use.
+      db.prepare(
+        `UPDATE push_tokens SET seen_at = ? WHERE token = ?
+           AND account_id IN (SELECT account_id FROM follows WHERE restaurant_id = ?)`,
+      ).run(Date.now(), tokenid, r.id);
+    }
+    return ok('Đã cập nhật sơ đồ bàn', {
+      tables: tableMap(db, r.id),
+      info: { name: r.name, address: r.address, pavo_flag: r.pavo_flag, lastping: isoLocal(r.lastping) },
+    });
+  });
+
+  post(app, 'getrestinfo/', (b) => {
+    const r = pidPass(db, b);
+    if (!r) return refuse(WRONG_PID);
+    return ok('Thành công', {
+      info: {
+        name: r.name,
+        address: r.address,
+        pavo_flag: r.pavo_flag,
+        lastping: isoLocal(r.lastping),
+        revenue: r.day_revenue,
+        activity: r.day_activity,
+        repo: r.day_repo,
+      },
+    });
+  });
+
+  post(app, 'online/danh_gia/', (b) => {
+    const acc = accounts.byUid(db, code(b, 'userid'));
+    if (!acc) return refuse(NO_ACCOUNT);
+    return ok('Thành công', {
+      lb: loyalty.ofAccount(db, acc.id),
+      cid: { _id: acc.uid, name: acc.chain_name ?? '' },
+    });
+  });
+
+  post(app, 'online/danh_gia_pid/', (b) => {
+    const r = pidPass(db, b);
+    if (!r) return refuse(WRONG_PID);
+    return ok('Thành công', { lb: loyalty.ofRestaurant(db, r.id) });
+  });
+}

@@ -1,0 +1,42 @@
+import type { DB } from '../db';
+
+export type Restaurant = {
+  id: number;
+  pid: string;
+  pass: string;
+  name: string;
+  address: string;
+  pavo_flag: number;
+  lastping: number;
+  day_revenue: string;
+  day_activity: string;
+  day_repo: string;
+  next_pay_id: number;
+};
+
+export function byPid(db: DB, pid: string): Restaurant | undefined {
+  return db.prepare('SELECT * FROM restaurants WHERE pid = ?').get(pid) as Restaurant | undefined;
+}
+
+/** The restaurant when both Pid and Pass match; a wrong Pass looks like an unknown Pid. */
+export function byPidPass(db: DB, pid: string, pass: string): Restaurant | undefined {
+  const r = byPid(db, pid);
+  return r && r.pass === pass ? r : undefined;
+}
+
+export function allRestaurants(db: DB): Restaurant[] {
+  return db.prepare('SELECT * FROM restaurants ORDER BY id').all() as Restaurant[];
+}
+
+export function setContact(db: DB, id: number, pavoFlag: number, lastping: number): void {
+  db.prepare('UPDATE restaurants SET pavo_flag = ?, lastping = ? WHERE id = ?').run(pavoFlag, lastping, id);
+}
+
+/** Account ids that follow the restaurant, for notices. */
+export function followerIds(db: DB, restaurantId: number): number[] {
+  return (
+    db.prepare('SELECT account_id FROM follows WHERE restaurant_id = ?').all(restaurantId) as Array<{
+      account_id: number;
+    }>
+  ).map((r) => r.account_id);
+}

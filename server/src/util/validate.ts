@@ -1,0 +1,80 @@
+/** Body checks that answer the owner in Vietnamese; a failed check throws a BadInput. */
+export class BadInput extends Error {
+  constructor(message: string) {
+    super(message);
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+const MAX_TEXT = 200;
+
+export function asBody(body: unknown): Body {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new BadInput('Dữ liệu gửi lên không hợp lệ');
+  }
+  return body as Body;
+}
+
+function missing(field: string): BadInput {
+  return new BadInput(`Thiếu thông tin: ${field}`);
+}
+function malformed(field: string): BadInput {
+  return new BadInput(`Dữ liệu không hợp lệ: ${field}`);
+}
+
+/** A text field; `allowEmpty` for fields the app may send empty (push tokens). */
+export function text(b: Body, field: string, opts: { allowEmpty?: boolean; max?: number } = {}): string {
+  const v = b[field];
+  if (v === undefined || v === null) {
+    if (opts.allowEmpty) return '';
+    throw missing(field);
+  }
+  if (typeof v !== 'string') throw malformed(field);
+  if (v.length > (opts.max ?? MAX_TEXT)) throw malformed(field);
+  if (!opts.allowEmpty && v.length === 0) throw missing(field);
+  return v;
+}
+
+/** Optional text: absent gives "". */
+export function optText(b: Body, field: string, max = MAX_TEXT): string {
+  return b[field] === undefined || b[field] === null ? '' : text(b, field, { allowEmpty: true, max });
+}
+
+/** An identifier the app may send as text or number (pid, pass, userid); given back as text. */
+export function code(b: Body, field: string, max = 64): string {
+  const v = b[field];
+  if (v === undefined || v === null || v === '') throw missing(field);
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw malformed(field);
+    return String(v);
+  }
+  if (typeof v !== 'string' || v.length > max) throw malformed(field);
+  return v;
+}
+
+/** A whole number, also accepted as a text of digits. */
+export function int(b: Body, field: string, allowed?: readonly number[]): number {
+  const v = b[field];
+  if (v === undefined || v === null || v === '') throw missing(field);
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,6}$/.test(v) ? Number(v) : NaN;
+  if (!Number.isInteger(n)) throw malformed(field);
+  if (allowed && !allowed.includes(n)) throw malformed(field);
+  return n;
+}
+
+/** yyyy-MM-dd naming a real calendar day. */
+export function date(b: Body, field: string): string {
+  const v = text(b, field, { max: 10 });
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) throw malformed(field);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const dt = new Date(Date.UTC(y, mo - 1, d));
+  if (dt.getUTCFullYear() !== y || dt.getUTCMonth() !== mo - 1 || dt.getUTCDate() !== d) throw malformed(field);
+  return v;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export function isEmail(v: string): boolean {
+  return v.length <= 254 && EMAIL.test(v);
+}
