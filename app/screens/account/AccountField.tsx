@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, height: 46, fontSize: 15, color: '#222', paddingVertical: 0 },
+  // The browser's focus ring would draw over the rounded row.
+  input: { flex: 1, height: 46, fontSize: 15, color: '#222', paddingVertical: 0, outlineWidth: 0 },
 });

@@ -1,6 +1,15 @@
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { openScene } from '../../core/navigation';
@@ -23,6 +32,10 @@ const formHints: Record<FormNo, string> = {
   2: 'Nhập email và mật khẩu để đăng ký tài khoản mới',
   3: 'Nhập email tài khoản của bạn để lấy lại mật khẩu',
 };
+
+// A browser trims the value of an e-mail input, but the checks must see the text as typed.
+const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
+  Platform.OS === 'web' ? 'default' : 'email-address';
 
 export const EXIT_HINT = 'Nhấn back thêm 1 lần để thoát ứng dụng';
 export const EXIT_WINDOW = 3000;
@@ -185,7 +198,7 @@ export function LoginScreen() {
   const emailProps = {
     value: emailAccount,
     onChangeText: setEmailAccount,
-    keyboardType: 'email-address' as const,
+    keyboardType: EMAIL_KEYBOARD,
     autoCapitalize: 'none' as const,
     icon: 'mail' as const,
   };

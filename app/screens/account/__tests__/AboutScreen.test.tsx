@@ -48,7 +48,6 @@ describe('on Android', () => {
 
   test('the build number is the same', () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { buildNumber, appVersion } = require('../identity');
       expect([appVersion, buildNumber]).toEqual(['1.0.3', '1.19.6']);
     });

@@ -39,8 +39,10 @@ describe('layout', () => {
     ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
-    expect(screen.getByPlaceholderText('Email đăng nhập...')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Mật khẩu đăng nhập...')).toBeTruthy();
+    const email = screen.getByPlaceholderText('Email đăng nhập...');
+    expect(email.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
+    const password = screen.getByPlaceholderText('Mật khẩu đăng nhập...');
+    expect(password.props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' });
     expect(screen.queryByText('Đã có tài khoản? - Đăng nhập')).toBeNull();
   });
 
