@@ -271,7 +271,7 @@ export function LoginScreen() {
   ];
 
   return (
-    <View style={[styles.page, { paddingBottom: keyboardHeight }]}>
+    <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="login-page">
       <StatusStrip />
       <ScrollView
         style={styles.scroll}

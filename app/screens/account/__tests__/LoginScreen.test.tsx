@@ -92,6 +92,8 @@ describe('layout', () => {
 
   test('the links go while the keyboard is open and come back when it closes', async () => {
     act(() => fakes.keyboard.show(280));
+    // The content moves up by the keyboard's height.
+    expect(screen.getByTestId('login-page')).toHaveStyle({ paddingBottom: 280 });
     expect(screen.queryByText('Quên mật khẩu?')).toBeNull();
     expect(screen.queryByText('Chưa có tài khoản? - Đăng ký mới')).toBeNull();
     // The button still works with the keyboard open.
@@ -99,6 +101,7 @@ describe('layout', () => {
     expect(toast()).toBe('Nhập email để đăng nhập');
     act(() => fakes.keyboard.hide());
     expect(screen.getByText('Quên mật khẩu?')).toBeTruthy();
+    expect(screen.getByTestId('login-page')).toHaveStyle({ paddingBottom: 0 });
   });
 });
 
