@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { A, B } from './fixture';
+import { signIn, startTestService, type TestService } from './harness';
+
+let t: TestService;
+before(async () => {
+  t = await startTestService();
+});
+after(() => t.close());
+
+describe('login/ sign-in', () => {
+  test('answers success 1 and the account id as user', async () => {
+    const r = await t.post('login/', { username: A.email, password: A.password, login: 1, tokenid: '' });
+    assert.equal(r.status, 200);
+    assert.equal(r.json.success, 1);
+    assert.equal(typeof r.json.message, 'string');
+    assert.match(r.json.user, /^[0-9a-f]{24}$/);
+    // the same account gets the same id every time
+    assert.equal(await signIn(t, A.email, A.password), r.json.user);
+  });
+
+  test('a wrong password and an unknown e-mail get the same refusal', async () => {
+    const wrong = await t.post('login/', { username: A.email, password: 'sai', login: 1, tokenid: '' });
+    const unknown = await t.post('login/', { username: 'ai@test.vn', password: A.password, login: 1, tokenid: '' });
+    assert.equal(wrong.json.success, 0);
+    assert.equal(unknown.json.success, 0);
+    assert.equal(wrong.json.message, unknown.json.message);
+    assert.equal(wrong.json.user, undefined);
+  });
+
+  test('the password is compared as typed: spaces count', async () => {
+    const r = await t.post('login/', { username: A.email, password: ` ${A.password}`, login: 1, tokenid: '' });
+    assert.equal(r.json.success, 0);
+  });
+
+  test('the e-mail is matched without regard to capitals', async () => {
+    const r = await t.post('login/', { username: A.email.toUpperCase(), password: A.password, login: 1, tokenid: '' });
+    assert.equal(r.json.success, 1);
+  });
+
+  test('a token sent with sign-in is remembered for the account', async () => {
+    await signIn(t, B.email, B.password, 'tok-login');
+    const row = t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get('tok-login') as { n: number };
+    assert.equal(row.n, 1);
+  });
+});
+
+describe('login/ registration', () => {
+  test('makes an account that can then sign in; the password is stored only as a scrypt hash', async () => {
+    const r = await t.post('login/', { username: 'moi@test.vn', password: 'bimat123', login: 0 });
+    assert.equal(r.json.success, 1);
+    assert.equal(typeof r.json.message, 'string');
+    await signIn(t, 'moi@test.vn', 'bimat123');
+    const row = t.ctx.db.prepare('SELECT pass_hash FROM accounts WHERE email = ?').get('moi@test.vn') as { pass_hash: string };
+    assert.match(row.pass_hash, /^scrypt\$/);
+    assert.ok(!row.pass_hash.includes('bimat123'));
+  });
+
+  const refusals: Array<[string, Record<string, unknown>]> = [
+    ['an e-mail already registered', { username: A.email, password: 'x12345', login: 0 }],
+    ['the same e-mail in other capitals', { username: A.email.toUpperCase(), password: 'x12345', login: 0 }],
+    ['a malformed e-mail', { username: 'khong-phai-email', password: 'x12345', login: 0 }],
+    ['a password of spaces', { username: 'trong@test.vn', password: '   ', login: 0 }],
+  ];
+  for (const [name, body] of refusals) {
+    test(`refuses ${name}`, async () => {
+      const r = await t.post('login/', body);
+      assert.equal(r.json.success, 0);
+      assert.ok(r.json.message.length > 0);
+    });
+  }
+});
+
+describe('forgot_password/', () => {
+  test('refuses a wrong client secret', async () => {
+    const r = await t.post('forgot_password/', { email: A.email, secret: 'sai' });
+    assert.equal(r.json.success, 0);
+  });
+
+  test('answers alike for known and unknown e-mails', async () => {
+    const known = await t.post('forgot_password/', { email: B.email, secret: t.ctx.config.forgotSecret });
+    const unknown = await t.post('forgot_password/', { email: 'khong@test.vn', secret: t.ctx.config.forgotSecret });
+    assert.equal(known.json.success, 1);
+    assert.deepEqual(unknown.json, known.json);
+  });
+
+  test('the mailed temporary password signs in and becomes the password', async () => {
+    await t.post('login/', { username: 'quen@test.vn', password: 'cu123456', login: 0 });
+    await t.post('forgot_password/', { email: 'quen@test.vn', secret: t.ctx.config.forgotSecret });
+    const mail = await fetch(`${t.url}/control/mail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'quen@test.vn' }),
+    }).then((r) => r.json());
+    const temp = /: (\S+)\n/.exec(mail.text)![1];
+    // the old password still works until the temporary one is used
+    await signIn(t, 'quen@test.vn', 'cu123456');
+    await signIn(t, 'quen@test.vn', temp);
+    const old = await t.post('login/', { username: 'quen@test.vn', password: 'cu123456', login: 1, tokenid: '' });
+    assert.equal(old.json.success, 0);
+  });
+});
+
+describe('changepassuser/', () => {
+  test('changes the password when the current one is right', async () => {
+    await t.post('login/', { username: 'doi@test.vn', password: 'cu123456', login: 0 });
+    const bad = await t.post('changepassuser/', { passold: 'sai', passnew: 'moi123456', user: 'doi@test.vn' });
+    assert.equal(bad.json.success, 0);
+    const good = await t.post('changepassuser/', { passold: 'cu123456', passnew: 'moi123456 ', user: 'doi@test.vn' });
+    assert.equal(good.json.success, 1);
+    // sent as typed, trailing space included
+    await signIn(t, 'doi@test.vn', 'moi123456 ');
+  });
+});
+
+describe('logout/', () => {
+  test('forgets the token of that account and succeeds', async () => {
+    const user = await signIn(t, A.email, A.password, 'tok-out');
+    const r = await t.post('logout/', { userid: user, tokenid: 'tok-out' });
+    assert.equal(r.json.success, 1);
+    const row = t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get('tok-out') as { n: number };
+    assert.equal(row.n, 0);
+  });
+
+  test('succeeds for an account that no longer exists, so a device can always sign out', async () => {
+    const r = await t.post('logout/', { userid: 'ffffffffffffffffffffffff', tokenid: '' });
+    assert.equal(r.json.success, 1);
+  });
+});

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { io, type Socket } from 'socket.io-client';
+
+import { changeTable } from '../src/events';
+
+import { A, R1 } from './fixture';
+import { signIn, startTestService, type TestService } from './harness';
+
+let t: TestService;
+const sockets: Socket[] = [];
+before(async () => {
+  t = await startTestService({ serverSendMs: 50 });
+});
+after(async () => {
+  for (const s of sockets) s.close();
+  await t.close();
+});
+
+function connect(nsp = '', opts: Record<string, unknown> = {}): Promise<Socket> {
+  const s = io(t.url + nsp, { transports: ['websocket'], forceNew: true, reconnection: false, ...opts });
+  sockets.push(s);
+  return new Promise((resolve, reject) => {
+    s.once('connect', () => resolve(s));
+    s.once('connect_error', reject);
+  });
+}
+
+const next = <T = any>(s: Socket, event: string, ms = 2000) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${event}`)), ms);
+    s.once(event, (p: T) => {
+      clearTimeout(timer);
+      resolve(p);
+    });
+  });
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(`${t.url}/control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+describe('live channel', () => {
+  test('a table change is sent as pid+pass with the whole record, and stored', async () => {
+    const s = await connect();
+    const got = next(s, R1.pid + R1.pass);
+    const content = { name: 'T1', area: 'Tầng 1', total: '80.000 đ' };
+    await control('table', { pid: R1.pid, _id: String(t.fx.tables.free), status: 5, content });
+    assert.deepEqual(await got, { _id: String(t.fx.tables.free), name: 'T1', status: 5, content: JSON.stringify(content) });
+    const map = await t.post('table/listw/', { ...R1, tokenid: '' });
+    assert.equal(map.json.tables[0].data[0].list[0].status, 5);
+  });
+
+  test('a change made by the cashier side reaches every connected socket', async () => {
+    const many = await Promise.all([connect(), connect(), connect()]);
+    const got = Promise.all(many.map((s) => next(s, R1.pid + R1.pass)));
+    changeTable(t.ctx, R1, { id: t.fx.tables.open, name: 'T2', status: 6, content: '{"total":"1 đ"}', bill: null });
+    for (const p of await got) assert.equal(p.status, 6);
+  });
+
+  test('a contact change is sent as pid+pass+"pavo" and shows in the next table load', async () => {
+    const s = await connect();
+    const got = next(s, R1.pid + R1.pass + 'pavo');
+    await control('pavo', { pid: R1.pid, pavo_flag: 0, lastping: '2026-03-01T10:00:00Z' });
+    const payload = await got;
+    assert.equal(payload.pavo_flag, 0);
+    assert.equal(Date.parse(payload.lastping), Date.parse('2026-03-01T10:00:00Z'));
+    const map = await t.post('table/listw/', { ...R1, tokenid: '' });
+    assert.equal(map.json.info.pavo_flag, 0);
+    assert.equal(Date.parse(map.json.info.lastping), Date.parse('2026-03-01T10:00:00Z'));
+    await control('pavo', { pid: R1.pid, pavo_flag: 1 });
+  });
+
+  test('"server_send" comes now and then', async () => {
+    const s = await connect();
+    const p = await next(s, 'server_send');
+    assert.ok(p);
+  });
+});
+
+describe('push', () => {
+  test('a notification for an account reaches its connected token as {data:{titles, content}}', async () => {
+    const user = await signIn(t, A.email, A.password, A.token);
+    const s = await connect('/push', { auth: { token: A.token } });
+    const got = next(s, 'push');
+    const r = await control('push', { userid: user, titles: 'Tiêu đề', content: 'Nội dung' });
+    assert.equal(r.queued, 1);
+    assert.deepEqual(await got, { data: { titles: 'Tiêu đề', content: 'Nội dung' } });
+    assert.equal(t.ctx.push.pending(A.token), 0);
+  });
+
+  test('a notification queued while the device is away arrives when it connects', async () => {
+    await control('push', { token: 'tok-away', titles: 'Một', content: '1' });
+    await control('push', { token: 'tok-away', titles: 'Hai', content: '2' });
+    assert.equal(t.ctx.push.pending('tok-away'), 2);
+    const s = io(t.url + '/push', { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: 'tok-away' } });
+    sockets.push(s);
+    const seen: string[] = [];
+    await new Promise<void>((resolve) => s.on('push', (p: any) => (seen.push(p.data.titles), seen.length === 2 && resolve())));
+    assert.deepEqual(seen, ['Một', 'Hai']);
+    assert.equal(t.ctx.push.pending('tok-away'), 0);
+  });
+
+  test('losing contact queues a notice for the followers; after sign-out the token gets nothing', async () => {
+    const user = await signIn(t, A.email, A.password, 'tok-lost');
+    await control('pavo', { pid: R1.pid, pavo_flag: 0 });
+    const rows = t.ctx.db.prepare("SELECT titles, content FROM push_outbox WHERE token = 'tok-lost'").all() as any[];
+    assert.equal(rows.length, 1);
+    assert.equal(rows[0].titles, 'Mất kết nối từ máy thu ngân');
+    assert.match(rows[0].content, /^Quán Thử: /);
+    await control('pavo', { pid: R1.pid, pavo_flag: 1 });
+    await t.post('logout/', { userid: user, tokenid: 'tok-lost' });
+    const r = await control('push', { userid: user, titles: 'x', content: 'y' });
+    assert.equal(r.queued, 1); // only A.token is left
+  });
+
+  test('a push socket without a token is turned away', async () => {
+    const s = io(t.url + '/push', { transports: ['websocket'], forceNew: true, reconnection: false });
+    sockets.push(s);
+    await new Promise<void>((resolve) => s.on('disconnect', () => resolve()));
+  });
+});

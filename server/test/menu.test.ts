@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { R1, R2 } from './fixture';
+import { startTestService, type TestService } from './harness';
+
+let t: TestService;
+before(async () => {
+  t = await startTestService({ photoMaxBytes: 2000 });
+});
+after(() => t.close());
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+async function upload(bytes: Buffer, filename: string, field = 'image') {
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type: 'image/jpg' }), filename);
+  const res = await fetch(`${t.url}/v1/online/upload_img_menu/`, { method: 'POST', body: form, headers: { accept: 'application/json' } });
+  return { status: res.status, json: await res.json() };
+}
+
+describe('online/thuc_don/', () => {
+  test('the dishes and the featured list', async () => {
+    const r = await t.post('online/thuc_don/', { pid: R1.pid });
+    assert.equal(r.json.success, 1);
+    assert.deepEqual(r.json.data[0], { code: 'A1', name: 'Phở bò', unit: 'Bát', price1: 50000, price2: 0, price3: 0, kind: 'Đồ ăn', category: 'Món chính' });
+    assert.deepEqual(r.json.noibat, [{ code: 'A1' }]);
+  });
+});
+
+describe('online/mon_noi_bat/', () => {
+  test('flips the featured state of the dish sent back, answering result', async () => {
+    const menu = await t.post('online/thuc_don/', { pid: R1.pid });
+    const dish = menu.json.data[1];
+    const on = await t.post('online/mon_noi_bat/', { content: dish, pid: R1.pid });
+    assert.equal(on.json.result, 1);
+    assert.equal(typeof on.json.message, 'string');
+    assert.deepEqual((await t.post('online/thuc_don/', { pid: R1.pid })).json.noibat, [{ code: 'A1' }, { code: 'B2' }]);
+    const off = await t.post('online/mon_noi_bat/', { content: dish, pid: R1.pid });
+    assert.equal(off.json.result, 1);
+    assert.deepEqual((await t.post('online/thuc_don/', { pid: R1.pid })).json.noibat, [{ code: 'A1' }]);
+  });
+
+  const refusals: Array<[string, unknown]> = [
+    ['a dish of another restaurant', { content: { code: 'A1' }, pid: R2.pid }],
+    ['an unknown code', { content: { code: 'ZZ' }, pid: R1.pid }],
+    ['content as text', { content: '{"code":"A1"}', pid: R1.pid }],
+    ['no content', { pid: R1.pid }],
+  ];
+  for (const [name, body] of refusals) {
+    test(`refuses ${name} with result 0`, async () => {
+      const r = await t.post('online/mon_noi_bat/', body);
+      assert.equal(r.json.result, 0);
+      assert.equal(r.json.success, undefined);
+      assert.ok(r.json.message);
+    });
+  }
+});
+
+describe('online/upload_img_menu/ and /menu/', () => {
+  test('stores a JPEG for a dish that exists and serves it', async () => {
+    const r = await upload(JPEG, `A1_${R1.pid}.jpg`);
+    assert.deepEqual(r.json.result, 1);
+    const photo = await fetch(`${t.url}/menu/A1_${R1.pid}.jpg?rd=0.123`);
+    assert.equal(photo.status, 200);
+    assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await photo.arrayBuffer()), JPEG);
+  });
+
+  test('a photo that does not exist is a JSON 404', async () => {
+    const photo = await fetch(`${t.url}/menu/B2_${R1.pid}.jpg`);
+    assert.equal(photo.status, 404);
+    assert.equal((await photo.json()).success, 0);
+  });
+
+  const refusals: Array<[string, Buffer, string, string?]> = [
+    ['a PNG', PNG, `B2_${R1.pid}.jpg`],
+    ['a file over the size limit', Buffer.concat([JPEG, Buffer.alloc(3000)]), `B2_${R1.pid}.jpg`],
+    ['a crafted code', JPEG, `..%2F..%2Fx_${R1.pid}.jpg`],
+    ['an unknown dish', JPEG, `ZZ_${R1.pid}.jpg`],
+    ['an unknown restaurant', JPEG, 'A1_999999.jpg'],
+    ['a dish of another restaurant', JPEG, `A1_${R2.pid}.jpg`],
+    ['another part name', JPEG, `B2_${R1.pid}.jpg`, 'file'],
+  ];
+  for (const [name, bytes, filename, field] of refusals) {
+    test(`refuses ${name}`, async () => {
+      const r = await upload(bytes, filename, field);
+      assert.equal(r.json.result, 0);
+      assert.ok(r.json.message);
+      const n = t.ctx.db.prepare("SELECT COUNT(*) AS n FROM menu_photos WHERE code NOT IN ('A1', 'B2')").get() as { n: number };
+      assert.equal(n.n, 0);
+    });
+  }
+
+  test('a path in the file name is dropped: the photo is stored under the dish found, nowhere else', async () => {
+    const r = await upload(JPEG, `../../server/data/B2_${R1.pid}.jpg`);
+    assert.equal(r.json.result, 1);
+    const rows = t.ctx.db.prepare('SELECT restaurant_id, code FROM menu_photos ORDER BY code').all();
+    assert.deepEqual(rows, [{ restaurant_id: t.fx.r1, code: 'A1' }, { restaurant_id: t.fx.r1, code: 'B2' }]);
+  });
+
+  test('refuses a request that is not multipart', async () => {
+    const r = await t.post('online/upload_img_menu/', { image: 'x' });
+    assert.equal(r.json.result, 0);
+  });
+});
