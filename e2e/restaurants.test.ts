@@ -71,9 +71,11 @@ test('sign in, see today’s totals, follow and unfollow a restaurant, sign out'
   await expect(page.getByText(`Bạn có chắc bỏ theo dõi`)).toContainText(EXTRA.name);
   const gone = page.waitForResponse((r) => r.url().endsWith('/v1/listrest/'));
   await page.getByRole('button', { name: 'Đồng ý' }).click();
-  await gone;
+  // The cashier simulator may have moved the figures since the first load: count this reply.
+  const left = (await (await gone).json()).sub as Listed[];
   await expect(row(page, EXTRA.name)).toHaveCount(0);
-  await expect(page.getByText(line, { exact: true })).toBeVisible();
+  expect(left).toHaveLength(sub.length);
+  await expect(page.getByText((await expectedSummary(page, left)).line, { exact: true })).toBeVisible();
 
   // Sign out: the dialog stays until answered, then the sign-in scene.
   await page.getByLabel('Đăng xuất').click();
