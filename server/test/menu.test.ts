@@ -15,7 +15,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 
 async function upload(bytes: Buffer, filename: string, field = 'image') {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type: 'image/jpg' }), filename);
+  form.append(field, new Blob([new Uint8Array(bytes)], { type: "image/jpg" }), filename);
   const res = await fetch(`${t.url}/v1/online/upload_img_menu/`, { method: 'POST', body: form, headers: { accept: 'application/json' } });
   return { status: res.status, json: await res.json() };
 }

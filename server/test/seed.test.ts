@@ -79,7 +79,7 @@ describe('demo seed', () => {
 describe('cashier simulator', () => {
   test('each step changes the stored state and sends what it changed; paid bills become invoices', async () => {
     const s: Socket = io(svc.url, { transports: ['websocket'], forceNew: true, reconnection: false });
-    await new Promise((r) => s.once('connect', r));
+    await new Promise<void>((r) => s.once('connect', () => r()));
     const events: Array<[string, any]> = [];
     s.onAny((name, p) => events.push([name, p]));
     const invoicesBefore = (svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }).n;

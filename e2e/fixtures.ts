@@ -1,0 +1,91 @@
+/**
+ * Helpers for the browser journeys. The service behind the page is fresh for each run, in memory,
+ * with the demo seed, the cashier simulator off and the control API on (see playwright.config.ts).
+ * Journeys run side by side against that one service: a journey that changes data (follows,
+ * unfollows, passwords, tables) should use its own account from `registerAccount()` and, for
+ * tables, a restaurant nobody else changes (or restore what it changed).
+ *
+ *   baseURL()                               the page origin, e.g. http://127.0.0.1:41234
+ *   DEMO                                    the demo sign-in {email, password}
+ *   DEMO_RESTAURANTS                        the three restaurants the demo account follows {pid, pass, name}
+ *   EXTRA_RESTAURANT                        the seeded restaurant nobody follows yet {pid, pass, name}
+ *   api(path, body)                         POST /v1/<path> with a JSON body, gives the parsed reply
+ *   registerAccount(email?, password?)      a new account {email, password, userid}
+ *   signInApi(email, password, tokenid?)    the account id from login/
+ *   followRestaurant(userid, pid, pass)     addrest/ for that account
+ *   tableMap(pid, pass)                     the table/listw/ reply
+ *   controlTable({pid, _id, status?, content?, name?})  change one table now; sends pid+pass at once
+ *   controlPavo({pid, pavo_flag?, lastping?})           change the contact state; sends pid+pass+"pavo"
+ *   controlPush({userid | token, titles, content})      queue a push; a /push socket of that token gets it
+ *   controlServerSend(payload?)             send "server_send"
+ *   readMail(email)                         the last letter sent to the address (password recovery)
+ *   signInThroughUi(page, email, password)  fills the sign-in form and presses "ĐĂNG NHẬP"
+ *
+ * `content` for controlTable may be an object (sent as JSON text) or ready text.
+ */
+import type { Page } from '@playwright/test';
+
+export const baseURL = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
+  return url;
+};
+
+export const DEMO = { email: process.env.DEMO_EMAIL || 'demo@tovi.vn', password: process.env.DEMO_PASSWORD || 'tovi1234' };
+
+export const DEMO_RESTAURANTS = [
+  { pid: '100245', pass: '1357', name: 'Nhà hàng Sen Vàng' },
+  { pid: '100318', pass: '2468', name: 'Lẩu Nướng Phố Biển' },
+  { pid: '100472', pass: '9753', name: 'Cà phê Mây Chiều' },
+] as const;
+
+export const EXTRA_RESTAURANT = { pid: '500123', pass: '8642', name: 'Bếp Nhà Mộc' } as const;
+
+async function postJson(path: string, body: unknown): Promise<any> {
+  const res = await fetch(baseURL() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export const api = (path: string, body: Record<string, unknown>) => postJson('/v1/' + path, body);
+
+export async function registerAccount(
+  email = `e2e.${Date.now()}.${Math.floor(Math.random() * 1e9)}@test.vn`,
+  password = 'matkhau1',
+): Promise<{ email: string; password: string; userid: string }> {
+  const made = await api('login/', { username: email, password, login: 0 });
+  if (made.success !== 1) throw new Error(`registration refused: ${made.message}`);
+  return { email, password, userid: await signInApi(email, password) };
+}
+
+export async function signInApi(email: string, password: string, tokenid = ''): Promise<string> {
+  const r = await api('login/', { username: email, password, login: 1, tokenid });
+  if (r.success !== 1) throw new Error(`sign-in refused: ${r.message}`);
+  return r.user;
+}
+
+export const followRestaurant = (userid: string, pid: string, pass: string) =>
+  api('addrest/', { pid, pass, user_id: userid, tokenid: '' });
+
+export const tableMap = (pid: string, pass: string) => api('table/listw/', { pid, pass, tokenid: '' });
+
+export const controlTable = (c: { pid: string; _id: string; status?: number; content?: unknown; name?: string }) =>
+  postJson('/control/table', c);
+
+export const controlPavo = (c: { pid: string; pavo_flag?: 0 | 1; lastping?: string }) => postJson('/control/pavo', c);
+
+export const controlPush = (c: { userid?: string; token?: string; titles: string; content: string }) =>
+  postJson('/control/push', c);
+
+export const controlServerSend = (payload?: unknown) => postJson('/control/server_send', { payload });
+
+export const readMail = (email: string) => postJson('/control/mail', { email });
+
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Email đăng nhập...').fill(email);
+  await page.getByPlaceholder('Mật khẩu đăng nhập...').fill(password);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+}

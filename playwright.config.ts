@@ -1,0 +1,65 @@
+import { execFileSync, execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+/**
+ * Browser journeys: the web build served by a fresh in-memory service (demo seed, control API on,
+ * simulator off) on a free loopback port, in Debian's Chromium at a phone's size.
+ * The port is picked once by the runner and handed to the workers through the environment.
+ */
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+  ]).toString();
+}
+const port = process.env.E2E_PORT;
+process.env.E2E_BASE_URL = `http://127.0.0.1:${port}`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  // One folder per run: several engineers may run journeys at the same time in this tree.
+  outputDir: `test-results/run-${port}`,
+  workers: 3,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: process.env.E2E_BASE_URL,
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // Chromium's sandbox does not start as root (CI containers).
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    // start.ts builds the web app first when dist/ is missing or older than the sources.
+    command: 'node --import tsx server/src/start.ts',
+    url: `${process.env.E2E_BASE_URL}/index.html`,
+    timeout: 240_000,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: port,
+      DB_PATH: ':memory:',
+      CONTROL_API: '1',
+      SIM_RATE: '0',
+      LOG_REQUESTS: '0',
+    },
+  },
+});
