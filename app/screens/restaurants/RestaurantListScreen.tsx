@@ -181,7 +181,8 @@ export function RestaurantListScreen() {
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
-    const socket = _init_Socket();
+    // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
+    _init_Socket();
     AppSettings.refreshListRes = _onInit_Data;
     // Loading is on from creation already.
     _load();
@@ -189,11 +190,6 @@ export function RestaurantListScreen() {
       alive.current = false;
       pending.forEach(clearTimeout);
       if (AppSettings.refreshListRes === _onInit_Data) AppSettings.refreshListRes = null;
-      // Signed out: nobody needs the live channel until the next list opens its own.
-      if (AppSettings.socket === socket) {
-        socket.close();
-        AppSettings.socket = null;
-      }
     };
   }, [_onInit_Data, _load]);
 
