@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO } from './fixtures';
+
 // Each run makes its own accounts, so the journeys do not depend on one another or on old data.
 const freshEmail = (tag: string) =>
   `owner.${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@quan.vn`;
@@ -77,11 +79,11 @@ test('register, sign in, and a reload lands on the list again', async ({ page })
 
 test('a wrong password shows the service message and stays on the form', async ({ page }) => {
   await page.goto('/');
-  const reply = await signIn(page, 'demo@tovi.vn', 'khongphai');
+  const reply = await signIn(page, DEMO.email, DEMO.password + '-sai');
   expect(reply.success).not.toBe(1);
   expect(typeof reply.message).toBe('string');
   await expect(hint(page)).toHaveText(reply.message);
-  await expect(page.getByPlaceholder('Mật khẩu đăng nhập...')).toHaveValue('khongphai');
+  await expect(page.getByPlaceholder('Mật khẩu đăng nhập...')).toHaveValue(DEMO.password + '-sai');
   await expect(page.getByLabel('Giới thiệu')).toHaveCount(0);
 });
 
@@ -93,10 +95,10 @@ test('the checks speak before any request is sent', async ({ page }) => {
   });
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(hint(page)).toHaveText('Nhập email để đăng nhập');
-  await page.getByPlaceholder('Email đăng nhập...').fill(' demo@tovi.vn');
+  await page.getByPlaceholder('Email đăng nhập...').fill(' ' + DEMO.email);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(hint(page)).toHaveText('Email không đúng định dạng');
-  await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
+  await page.getByPlaceholder('Email đăng nhập...').fill(DEMO.email);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(hint(page)).toHaveText('Nhập mật khẩu');
   expect(sent).toBe(0);
