@@ -35,7 +35,7 @@ export async function startService(config: Config, opts: { db?: DB; prepare?: (d
   opts.prepare?.(db);
 
   const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT });
-  const io = new Server(app.server, { transports: ['websocket'], serveClient: false, cors: { origin: true } });
+  const io = new Server(app.server, { transports: ['websocket'], serveClient: false });
   const pushNs = io.of('/push');
   const push = new PushOutbox(db, new SocketPushSender(pushNs));
   const ctx: Ctx = { db, config, live: new Live(io), push, mail: new LocalMailbox() };

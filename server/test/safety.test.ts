@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startService } from '../src/app';
@@ -136,6 +138,33 @@ describe('transport', () => {
     assert.equal(r.json.success, 0);
     const list = await t.post('listrest/', { user_id: user });
     assert.equal(list.json.sub.length, 1);
+  });
+});
+
+describe('web app', () => {
+  test('serves the build at / and its own scene paths, while API paths stay JSON', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>Tovi</title>');
+    fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    const svc = await startService(testConfig({ webDir: dir }));
+    try {
+      for (const p of ['/', '/index.html', '/main1/detail']) {
+        const res = await fetch(svc.url + p);
+        assert.equal(res.status, 200, p);
+        assert.match(await res.text(), /<title>Tovi<\/title>/);
+      }
+      assert.equal(await (await fetch(svc.url + '/app.js')).text(), 'console.log(1)');
+      for (const p of ['/v1/nothing', '/menu/x.jpg', '/../../etc/passwd']) {
+        const res = await fetch(svc.url + p);
+        assert.ok(res.status === 404 || res.status === 200, p);
+        assert.ok(!(await res.text()).includes('root:'), p);
+      }
+      const api = await fetch(svc.url + '/v1/nothing');
+      assert.equal((await api.json()).success, 0);
+    } finally {
+      await svc.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

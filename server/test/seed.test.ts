@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 
 import { startService, type Service } from '../src/app';
+import { isJpeg } from '../src/routes/menu';
 import { testConfig } from '../src/config';
 import { openDb } from '../src/db';
 import { DEMO_RESTAURANTS, seedDemo } from '../src/seed/demo';
@@ -61,6 +62,16 @@ describe('demo seed', () => {
       assert.equal(money, todayInfo.data.doanh_thu);
     });
   }
+
+  test('dish photos are served as JPEG for most of the menu', async () => {
+    const photo = await fetch(`${svc.url}/menu/KV01_100245.jpg?rd=0.5`);
+    assert.equal(photo.status, 200);
+    const bytes = Buffer.from(await photo.arrayBuffer());
+    assert.ok(isJpeg(bytes));
+    assert.deepEqual([...bytes.subarray(-2)], [0xff, 0xd9]);
+    const missing = await fetch(`${svc.url}/menu/KV03_100245.jpg`);
+    assert.equal(missing.status, 404);
+  });
 
   test('bills carry notes, surcharges, time charges, VAT and hospitality somewhere', async () => {
     const all = [];

@@ -9,6 +9,7 @@ import { hashPassword } from '../util/password';
 import { dmyHm, money, moneyD } from '../util/text';
 
 import { COMMENTS, EXPENSES, INCOMES, MEMBERS, STAFF, STOCK, menuCatalog } from './catalog';
+import { dishPicture } from './jpeg';
 import { billInvoice, newBill, payNo, type Place, Rng, topUpInvoice } from './gen';
 
 type AreaDef = { name: string; prefix: string; count: number; timeRate?: number };
@@ -85,6 +86,15 @@ export const DEMO_RESTAURANTS: RestaurantDef[] = [
 ];
 
 const DAYS = 90;
+const FOOD_COLOURS: Record<string, [number, number, number]> = {
+  'Khai vị': [110, 170, 80],
+  'Món chính': [170, 100, 55],
+  'Lẩu': [205, 70, 45],
+  'Nướng': [140, 70, 35],
+  'Cơm - Mì': [230, 190, 95],
+  'Đồ uống': [120, 75, 45],
+  'Tráng miệng': [230, 150, 175],
+};
 const IDLE_NOTES: Record<number, string[]> = {
   1: ['Bàn tạm ngưng phục vụ', 'Bàn đang dọn dẹp'],
   2: ['Bàn đã gộp với bàn khác', 'Bàn ẩn - đang sửa chữa'],
@@ -121,6 +131,14 @@ export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: nu
   const rid = setup.addRestaurant(db, { pid: def.pid, pass: def.pass, name: def.name, address: def.address, lastping: now });
   const menu = menuCatalog();
   menu.forEach((d, i) => setup.addDish(db, rid, { ...d, featured: i % 9 === 0 }, i));
+  // Two dishes in three have a photo; the others show the photo button's icon.
+  const photo = db.prepare('INSERT INTO menu_photos (restaurant_id, code, data, updated_at) VALUES (?, ?, ?, ?)');
+  menu.forEach((d, i) => {
+    if (i % 3 === 2) return;
+    const [r, g, b] = FOOD_COLOURS[d.category] ?? [150, 120, 90];
+    const shade = ((i * 37) % 50) - 25;
+    photo.run(rid, d.code, dishPicture([r + shade, g + shade / 2, b]), now);
+  });
   const stock = STOCK.map(([name, unit, qty], i) => setup.addStockItem(db, rid, name, unit, qty + rng.int(0, 10), i));
   const places: Place[] = [];
   for (const a of def.areas) {
