@@ -177,7 +177,11 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     for (const r of allRestaurants(db)) if (r.pavo_flag !== 0) setContact(db, r.id, 1, now);
   };
   // On start every program is back in contact, whatever state a previous run left.
-  for (const r of allRestaurants(db)) setContact(db, r.id, 1, Date.now());
+  // The day's figures are rewritten too, so a database seeded on an earlier day shows today's.
+  for (const r of allRestaurants(db)) {
+    setContact(db, r.id, 1, Date.now());
+    refreshToday(db, r.id, Date.now());
+  }
   const every = setInterval(step, Math.max(50, 60000 / rate));
   const beat = setInterval(heartbeat, 60000);
   return {
