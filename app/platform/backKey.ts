@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+import { createSeam } from './seam';
 
 /** A handler answers true when it took the press. */
 export type BackKeyHandler = () => boolean;
@@ -18,13 +19,7 @@ const real: BackKeySeam = {
   exitApp: () => BackHandler.exitApp(),
 };
 
-let impl: BackKeySeam = real;
+const seam = createSeam<BackKeySeam>(real);
 
-export const backKey: BackKeySeam = {
-  add: (handler) => impl.add(handler),
-  exitApp: () => impl.exitApp(),
-};
-
-export function setBackKeyImpl(next: BackKeySeam | null) {
-  impl = next ?? real;
-}
+export const backKey = seam.use;
+export const setBackKeyImpl = seam.setImpl;

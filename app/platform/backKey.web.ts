@@ -1,6 +1,7 @@
 // In the browser the Escape key stands in for the phone's back key.
 import type { BackKeyHandler, BackKeySeam } from './backKey';
 import { createBackKeyStack } from './backKeyStack';
+import { createSeam } from './seam';
 
 export type { BackKeyHandler, BackKeySeam };
 
@@ -23,13 +24,7 @@ const real: BackKeySeam = {
   exitApp: () => undefined,
 };
 
-let impl: BackKeySeam = real;
+const seam = createSeam<BackKeySeam>(real);
 
-export const backKey: BackKeySeam = {
-  add: (handler) => impl.add(handler),
-  exitApp: () => impl.exitApp(),
-};
-
-export function setBackKeyImpl(next: BackKeySeam | null) {
-  impl = next ?? real;
-}
+export const backKey = seam.use;
+export const setBackKeyImpl = seam.setImpl;

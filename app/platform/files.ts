@@ -1,4 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
+import { createSeam } from './seam';
 
 export interface FilesSeam {
   /** The platform's cache directory, ending in "/", or null where there is none. */
@@ -16,15 +17,7 @@ const real: FilesSeam = {
   download: async (uri, path) => (await FileSystem.downloadAsync(uri, path)).uri,
 };
 
-let impl: FilesSeam = real;
+const seam = createSeam<FilesSeam>(real);
 
-export const files: FilesSeam = {
-  cacheDirectory: () => impl.cacheDirectory(),
-  exists: (path) => impl.exists(path),
-  makeDirectory: (path) => impl.makeDirectory(path),
-  download: (uri, path) => impl.download(uri, path),
-};
-
-export function setFilesImpl(next: FilesSeam | null) {
-  impl = next ?? real;
-}
+export const files = seam.use;
+export const setFilesImpl = seam.setImpl;

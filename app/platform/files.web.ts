@@ -1,6 +1,7 @@
 // The browser has no cache folder of ours: the seam says so, and the browser's own cache keeps
 // pictures, so a "download" hands back the address itself.
 import type { FilesSeam } from './files';
+import { createSeam } from './seam';
 
 export type { FilesSeam };
 
@@ -11,15 +12,7 @@ const real: FilesSeam = {
   download: async (uri) => uri,
 };
 
-let impl: FilesSeam = real;
+const seam = createSeam<FilesSeam>(real);
 
-export const files: FilesSeam = {
-  cacheDirectory: () => impl.cacheDirectory(),
-  exists: (path) => impl.exists(path),
-  makeDirectory: (path) => impl.makeDirectory(path),
-  download: (uri, path) => impl.download(uri, path),
-};
-
-export function setFilesImpl(next: FilesSeam | null) {
-  impl = next ?? real;
-}
+export const files = seam.use;
+export const setFilesImpl = seam.setImpl;

@@ -1,4 +1,5 @@
 import { Keyboard, Platform } from 'react-native';
+import { createSeam } from './seam';
 
 export interface KeyboardSeam {
   /** Calls `onShow` / `onHide` as the on-screen keyboard opens and closes; gives back the removal. */
@@ -20,13 +21,7 @@ const real: KeyboardSeam = {
   dismiss: () => Keyboard.dismiss(),
 };
 
-let impl: KeyboardSeam = real;
+const seam = createSeam<KeyboardSeam>(real);
 
-export const keyboard: KeyboardSeam = {
-  listen: (onShow, onHide) => impl.listen(onShow, onHide),
-  dismiss: () => impl.dismiss(),
-};
-
-export function setKeyboardImpl(next: KeyboardSeam | null) {
-  impl = next ?? real;
-}
+export const keyboard = seam.use;
+export const setKeyboardImpl = seam.setImpl;

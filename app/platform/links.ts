@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { createSeam } from './seam';
 
 export interface LinksSeam {
   canOpenURL(url: string): Promise<boolean>;
@@ -12,13 +13,7 @@ const real: LinksSeam = {
   },
 };
 
-let impl: LinksSeam = real;
+const seam = createSeam<LinksSeam>(real);
 
-export const links: LinksSeam = {
-  canOpenURL: (url) => impl.canOpenURL(url),
-  openURL: (url) => impl.openURL(url),
-};
-
-export function setLinksImpl(next: LinksSeam | null) {
-  impl = next ?? real;
-}
+export const links = seam.use;
+export const setLinksImpl = seam.setImpl;

@@ -1,5 +1,6 @@
 // A browser opens web addresses in a new tab; it has no settings page of the app to open.
 import type { LinksSeam } from './links';
+import { createSeam } from './seam';
 
 export type { LinksSeam };
 
@@ -13,13 +14,7 @@ const real: LinksSeam = {
   },
 };
 
-let impl: LinksSeam = real;
+const seam = createSeam<LinksSeam>(real);
 
-export const links: LinksSeam = {
-  canOpenURL: (url) => impl.canOpenURL(url),
-  openURL: (url) => impl.openURL(url),
-};
-
-export function setLinksImpl(next: LinksSeam | null) {
-  impl = next ?? real;
-}
+export const links = seam.use;
+export const setLinksImpl = seam.setImpl;

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { logger } from '../core/logger';
+import { createSeam } from './seam';
 
 /** A notification as the app sees it: only its data object matters. */
 export type PushMessage = { data: unknown };
@@ -52,18 +53,7 @@ const real: PushSeam = {
   },
 };
 
-let impl: PushSeam = real;
+const seam = createSeam<PushSeam>(real);
 
-export const push: PushSeam = {
-  getPermission: () => impl.getPermission(),
-  requestPermission: () => impl.requestPermission(),
-  getToken: () => impl.getToken(),
-  onReceived: (l) => impl.onReceived(l),
-  onTapped: (l) => impl.onTapped(l),
-  appState: () => impl.appState(),
-  onAppStateChange: (l) => impl.onAppStateChange(l),
-};
-
-export function setPushImpl(next: PushSeam | null) {
-  impl = next ?? real;
-}
+export const push = seam.use;
+export const setPushImpl = seam.setImpl;

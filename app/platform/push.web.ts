@@ -6,6 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 import { logger } from '../core/logger';
 import { AppSettings } from '../service/settings';
 import type { AppStateName, PushMessage, PushSeam } from './push';
+import { createSeam } from './seam';
 
 export type { AppStateName, PushMessage, PushSeam };
 
@@ -50,7 +51,9 @@ function listen(token: string) {
   });
   channel.on('push', (payload: unknown) => {
     const data =
-      payload !== null && typeof payload === 'object' ? (payload as { data?: unknown }).data : undefined;
+      payload !== null && typeof payload === 'object'
+        ? (payload as { data?: unknown }).data
+        : undefined;
     received.forEach((l) => {
       try {
         l({ data });
@@ -93,18 +96,7 @@ const real: PushSeam = {
   },
 };
 
-let impl: PushSeam = real;
+const seam = createSeam<PushSeam>(real);
 
-export const push: PushSeam = {
-  getPermission: () => impl.getPermission(),
-  requestPermission: () => impl.requestPermission(),
-  getToken: () => impl.getToken(),
-  onReceived: (l) => impl.onReceived(l),
-  onTapped: (l) => impl.onTapped(l),
-  appState: () => impl.appState(),
-  onAppStateChange: (l) => impl.onAppStateChange(l),
-};
-
-export function setPushImpl(next: PushSeam | null) {
-  impl = next ?? real;
-}
+export const push = seam.use;
+export const setPushImpl = seam.setImpl;

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { createSeam } from './seam';
 
 export interface ReachabilitySeam {
   /** Calls `onReport` with each reachability report (true: the phone has a network); gives back the removal. */
@@ -13,13 +14,8 @@ const real: ReachabilitySeam = {
   },
 };
 
-let impl: ReachabilitySeam = real;
+const seam = createSeam<ReachabilitySeam>(real);
 
 /** The phone's network reachability reports. */
-export const reachability: ReachabilitySeam = {
-  listen: (onReport) => impl.listen(onReport),
-};
-
-export function setReachabilityImpl(next: ReachabilitySeam | null) {
-  impl = next ?? real;
-}
+export const reachability = seam.use;
+export const setReachabilityImpl = seam.setImpl;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createSeam } from './seam';
 
 export interface StorageSeam {
   getItem(key: string): Promise<string | null>;
@@ -10,14 +11,8 @@ const real: StorageSeam = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
 };
 
-let impl: StorageSeam = real;
+const seam = createSeam<StorageSeam>(real);
 
 /** The device's persistent key-value store. */
-export const storage: StorageSeam = {
-  getItem: (key) => impl.getItem(key),
-  setItem: (key, value) => impl.setItem(key, value),
-};
-
-export function setStorageImpl(next: StorageSeam | null) {
-  impl = next ?? real;
-}
+export const storage = seam.use;
+export const setStorageImpl = seam.setImpl;
