@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '../../../core/AppRoot';
 import { currentScene, openScene } from '../../../core/navigation';
-import { getState, initStore } from '../../../core/store';
-import { STORAGE_KEY } from '../../../core/store/persist';
 import type { Fakes } from '../../../platform/fakes';
+import { held, startApp } from '../../../../test/harness';
+
+export { held, settle, startApp, toast } from '../../../../test/harness';
 
 const ACCOUNT_PATHS = /\/v1\/(login|forgot_password|changepassuser)\/$/;
 
@@ -45,22 +45,6 @@ export function fakeService() {
   };
 }
 
-/** A reply the test settles when it wants, to order replies by hand. */
-export function held() {
-  let settle!: (text: string) => void;
-  const promise = new Promise<string>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
-
-/** Starts the whole app with what the device has stored, and waits for `scene`. */
-export async function startApp(fakes: Fakes, scene: string, stored?: object) {
-  if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));
-  initStore();
-  const view = render(<AppRoot />);
-  await waitFor(() => expect(currentScene()).toBe(scene));
-  return view;
-}
-
 /** Starts signed in and opens one of the account screens over the list. */
 export async function openOverList(fakes: Fakes, scene: 'about' | 'change_pass') {
   const view = await startApp(fakes, 'index', {
@@ -71,8 +55,6 @@ export async function openOverList(fakes: Fakes, scene: 'about' | 'change_pass')
   return view;
 }
 
-export const toast = () => getState().toast.message;
-
 export function type(placeholder: string, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }
@@ -82,12 +64,5 @@ export async function press(text: string) {
   const target = screen.queryByText(text) ?? screen.getByLabelText(text);
   await act(async () => {
     fireEvent.press(target);
-  });
-}
-
-/** Lets queued replies reach the screen. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { AppRoot } from '../../../core/AppRoot';
-import { currentScene } from '../../../core/navigation';
-import { getState, initStore } from '../../../core/store';
-import { STORAGE_KEY } from '../../../core/store/persist';
 import type { Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
+import { startApp } from '../../../../test/harness';
+
+export { held, settle, toast } from '../../../../test/harness';
 
 export type Call = { path: string; body: Record<string, any> };
 type Answer = string | Error | Promise<string>;
@@ -19,7 +18,9 @@ export function fakeService() {
   const calls: Call[] = [];
   const queues = new Map<string, Answer[]>();
   global.fetch = jest.fn(async (url: string, init: { body: string }) => {
-    const path = url.startsWith(AppSettings.base_url) ? url.slice(AppSettings.base_url.length) : url;
+    const path = url.startsWith(AppSettings.base_url)
+      ? url.slice(AppSettings.base_url.length)
+      : url;
     calls.push({ path, body: JSON.parse(init.body) });
     const next = queues.get(path)?.shift();
     if (next === undefined) return new Promise(() => undefined);
@@ -38,34 +39,13 @@ export function fakeService() {
 
 export type Service = ReturnType<typeof fakeService>;
 
-/** A reply the test settles when it wants. */
-export function held() {
-  let settle!: (text: string) => void;
-  const promise = new Promise<string>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
-
 export const reply = (o: object) => JSON.stringify(o);
 
 export const ACCOUNT = { username: 'chu@quan.vn', userid: 42 };
 
 /** Starts the whole app signed in, with the stored push token, and waits for the list. */
 export async function startSignedIn(fakes: Fakes, token = 'tok-1') {
-  fakes.storage.data.set(
-    STORAGE_KEY,
-    JSON.stringify({ dataAuth: ACCOUNT, tokenPushNotification: token }),
-  );
-  initStore();
-  const view = render(<AppRoot />);
-  await waitFor(() => expect(currentScene()).toBe('index'));
-  return view;
-}
-
-/** Lets queued replies and their store changes reach the screen. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  return startApp(fakes, 'index', { dataAuth: ACCOUNT, tokenPushNotification: token });
 }
 
 export async function press(textOrLabel: string) {
@@ -80,8 +60,6 @@ export async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
-
-export const toast = () => getState().toast.message;
 
 /** Catches the phone's action sheet so the test can answer it. */
 export function catchSheet() {
