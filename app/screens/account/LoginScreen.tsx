@@ -11,12 +11,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { onDoubleBackExit } from '../../core/doubleBackExit';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { openScene } from '../../core/navigation';
 import { getState, set_dataAuth, set_displayInfo } from '../../core/store';
 import { useBackKey } from '../../core/useBackKey';
 import { images } from '../../images';
-import { backKey } from '../../platform/backKey';
 import { keyboard } from '../../platform/keyboard';
 import { postForgot, postLogin, postRegister } from '../../service/endpoints';
 import { isSuccess, parseReply, replyMessage } from '../../service/request';
@@ -36,12 +36,6 @@ const formHints: Record<FormNo, string> = {
 // A browser trims the value of an e-mail input, but the checks must see the text as typed.
 const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
   Platform.OS === 'web' ? 'default' : 'email-address';
-
-export const EXIT_HINT = 'Nhấn back thêm 1 lần để thoát ứng dụng';
-export const EXIT_WINDOW = 3000;
-
-// Lives as long as the app, not the screen: a sign-out back to this screen keeps the window.
-let backPressedOnce = false;
 
 /** The reply text as an object, or null when the request failed or the text is not JSON. */
 async function send(request: () => Promise<string>) {
@@ -86,19 +80,7 @@ export function LoginScreen() {
     };
   }, []);
 
-  const _onPreBackPress = () => {
-    if (backPressedOnce) {
-      backPressedOnce = false;
-      backKey.exitApp();
-      return true;
-    }
-    backPressedOnce = true;
-    set_displayInfo(EXIT_HINT);
-    setTimeout(() => {
-      backPressedOnce = false;
-    }, EXIT_WINDOW);
-    return true;
-  };
+  const _onPreBackPress = onDoubleBackExit;
   useBackKey(_onPreBackPress);
 
   const _onNotify = (text: string) => {

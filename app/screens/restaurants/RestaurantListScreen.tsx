@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { onDoubleBackExit } from '../../core/doubleBackExit';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { logger } from '../../core/logger';
 import { openScene } from '../../core/navigation';
@@ -27,7 +28,6 @@ import {
 import { useAppSelector } from '../../core/store/hooks';
 import { useBackKey } from '../../core/useBackKey';
 import { images } from '../../images';
-import { backKey } from '../../platform/backKey';
 import { links } from '../../platform/links';
 import { postDelRes, postGetListrest, postLogout } from '../../service/endpoints';
 import { _init_Socket } from '../../service/live/channel';
@@ -50,13 +50,7 @@ type RestaurantRecord = {
 
 const OPEN_DELAY = 250;
 const LOGIN_DELAY = 1000;
-const EXIT_WINDOW = 3000;
 const NO_ROWS: RestaurantRecord[] = [];
-const TEXT_EXIT = 'Nhấn back thêm 1 lần để thoát ứng dụng';
-
-// Armed by the first back press; lives as long as the app.
-let exitArmed = false;
-let exitTimer: ReturnType<typeof setTimeout> | null = null;
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const isSignedIn = (auth: object | null | undefined) => !!auth && Object.keys(auth).length > 0;
@@ -193,22 +187,7 @@ export function RestaurantListScreen() {
     };
   }, [_onInit_Data, _load]);
 
-  useBackKey(() => {
-    if (exitTimer) clearTimeout(exitTimer);
-    exitTimer = null;
-    if (exitArmed) {
-      exitArmed = false;
-      backKey.exitApp();
-      return true;
-    }
-    exitArmed = true;
-    set_displayInfo(TEXT_EXIT);
-    exitTimer = setTimeout(() => {
-      exitArmed = false;
-      exitTimer = null;
-    }, EXIT_WINDOW);
-    return true;
-  });
+  useBackKey(onDoubleBackExit);
 
   const _onRefresh = useCallback(() => {
     setRefreshing(true);
