@@ -1,6 +1,12 @@
 // Every test starts with fakes on the phone's seams, so nothing real is reached by accident.
 // A test that drives a fake calls installFakes() itself and keeps what it returns.
+import { configure } from '@testing-library/react-native';
+
 import { installFakes } from '../app/platform/fakes';
+
+// The first render of the whole app in a cold test run loads the navigator, fonts and pictures;
+// on a busy machine that takes more than the default second.
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(() => {
   installFakes();
