@@ -79,7 +79,9 @@ type RowProps = {
 
 const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }: RowProps) {
   const revenue = parseRevenue(item);
-  const name = asText(item._info?.name);
+  // A garbled element of the reply (null, a number) draws an empty row instead of crashing.
+  const info = item?._info;
+  const name = asText(info?.name);
   return (
     <Pressable
       style={styles.row}
@@ -93,7 +95,7 @@ const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }
           {name}
         </Text>
         <Text style={styles.address} numberOfLines={2}>
-          {asText(item._info?.address)}
+          {asText(info?.address)}
         </Text>
       </View>
       <View style={styles.rowRight}>
@@ -197,10 +199,10 @@ export function RestaurantListScreen() {
   const _gotoDetailRes = useCallback(
     (item: RestaurantRecord) => {
       set_dataPidPassResCurrent({
-        pid: item.pid ?? '',
-        pass: item.pass ?? '',
-        title: asText(item._info?.name),
-        address: asText(item._info?.address),
+        pid: item?.pid ?? '',
+        pass: item?.pass ?? '',
+        title: asText(item?._info?.name),
+        address: asText(item?._info?.address),
       });
       later(OPEN_DELAY, () => openScene('main'));
     },
@@ -210,7 +212,7 @@ export function RestaurantListScreen() {
   const _onDelRes = useCallback(
     (item: RestaurantRecord) => {
       setLoading(true);
-      postDelRes(asText(item._id), getState().tokenPushNotification).then(
+      postDelRes(asText(item?._id), getState().tokenPushNotification).then(
         (text) => {
           if (!alive.current) return;
           const reply = parseReply(text);
@@ -230,7 +232,7 @@ export function RestaurantListScreen() {
     (item: RestaurantRecord) => {
       showDialog({
         title: 'Xác nhận',
-        message: 'Bạn có chắc bỏ theo dõi \n ' + asText(item._info?.name) + '?',
+        message: 'Bạn có chắc bỏ theo dõi \n ' + asText(item?._info?.name) + '?',
         buttons: [
           { text: 'Hủy', style: 'cancel' },
           { text: 'Đồng ý', onPress: () => _onDelRes(item) },

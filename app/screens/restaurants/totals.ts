@@ -37,8 +37,9 @@ export function dayOf(to: unknown): string | null {
   const [d, m, y] = to.slice(0, 10).replace(/-/g, '/').split('/').map((p) => parseInt(p, 10));
   if (![d, m, y].every(Number.isFinite)) return null;
   // Out-of-range parts roll over as a calendar does (32/01 is 01/02).
-  const date = new Date(y, m - 1, d);
-  if (y >= 0 && y < 100) date.setFullYear(y);
+  // setFullYear, unlike the Date constructor, keeps a two-digit year as written.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, m - 1, d);
   return Number.isNaN(date.getTime()) ? null : dayText(date);
 }
 

@@ -98,6 +98,14 @@ describe('loading the list', () => {
     expect(screen.queryByText('Không có dữ liệu')).toBeNull();
   });
 
+  test('garbled elements of the list draw empty rows instead of crashing', async () => {
+    await startWith(listReply(null as any, 7 as any, A()));
+    expect(screen.getByText('Quán A')).toBeTruthy();
+    expect(screen.getAllByText(' h/đơn')).toHaveLength(2);
+    summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
+    expect(screen.getByText('chỉ tính 1/3 địa điểm')).toBeTruthy();
+  });
+
   test.each([
     ['a reply that is not JSON', () => '<html>502</html>', ERR],
     ['a failed request', () => new Error('offline'), ERR],

@@ -114,6 +114,10 @@ describe('reading the parts', () => {
     ['4/3/2025', '04/03/2025'],
     // A day past the month's end rolls over, as a calendar does.
     ['32/01/2025', '01/02/2025'],
+    ['31/02/2025', '03/03/2025'],
+    ['29/02/2024', '29/02/2024'],
+    // A two-digit year stays the year written, also across a roll-over.
+    ['32/12/99', '01/01/100'],
     ['hôm nay', null],
     ['', null],
     [20250314, null],
