@@ -19,9 +19,12 @@ afterEach(() => service.release());
 test('shows the title, version, build number and the tip', () => {
   expect(screen.getByText('Giới thiệu Tovi Admin')).toBeTruthy();
   expect(screen.getByText('Phiên bản: 1.0.3')).toBeTruthy();
-  expect(screen.getByText('1.0.3')).toBeTruthy();
   expect(screen.getByText('Cập nhật: 1.19.6')).toBeTruthy();
-  expect(screen.getByText('1.19.6')).toBeTruthy();
+  // The labels stay in normal type; only the values are bold.
+  for (const value of ['1.0.3', '1.19.6']) {
+    expect(screen.getByText(value)).toHaveStyle({ fontWeight: 'bold' });
+  }
+  expect(screen.getByText('Phiên bản: 1.0.3')).not.toHaveStyle({ fontWeight: 'bold' });
   expect(
     screen.getByText('Dành cho khách hàng của Bravika đang sử dụng phần mềm Pavo Manager'),
   ).toBeTruthy();

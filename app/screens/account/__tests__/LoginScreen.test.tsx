@@ -76,6 +76,18 @@ describe('layout', () => {
     },
   );
 
+  // The links keep one order whichever form is on show.
+  test.each([
+    [null, ['Chưa có tài khoản? - Đăng ký mới', 'Quên mật khẩu?']],
+    ['Chưa có tài khoản? - Đăng ký mới', ['Đã có tài khoản? - Đăng nhập', 'Quên mật khẩu?']],
+    ['Quên mật khẩu?', ['Đã có tài khoản? - Đăng nhập', 'Chưa có tài khoản? - Đăng ký mới']],
+  ])('after the link %j the links read %j in order', async (link, expected) => {
+    if (link) await toForm(link);
+    const anyLink = /^(Đã có tài khoản\? - Đăng nhập|Chưa có tài khoản\? - Đăng ký mới|Quên mật khẩu\?)$/;
+    const shown = screen.getAllByText(anyLink).map((n) => n.props.children);
+    expect(shown).toEqual(expected);
+  });
+
   test('changing the form empties the fields and hides the password again', async () => {
     type('Email đăng nhập...', 'chu@quan.vn');
     type('Mật khẩu đăng nhập...', 'bimat');
@@ -122,11 +134,15 @@ describe('the eye button', () => {
     expect(secure()).toEqual([true, true]);
   });
 
-  test('shows and hides the sign-in password', async () => {
+  test('shows and hides the sign-in password: "eye" while hidden, "eye-off" while shown', async () => {
     const field = () => screen.getByPlaceholderText('Mật khẩu đăng nhập...');
+    const icons = () => screen.UNSAFE_queryAllByProps({ name: 'eye' }).length;
+    const offIcons = () => screen.UNSAFE_queryAllByProps({ name: 'eye-off' }).length;
     expect(field().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Hiện mật khẩu'));
+    expect([icons() > 0, offIcons()]).toEqual([true, 0]);
+    await press('Hiện mật khẩu');
     expect(field().props.secureTextEntry).toBe(false);
+    expect([icons(), offIcons() > 0]).toEqual([0, true]);
   });
 });
 
