@@ -26,8 +26,11 @@ export function openScene(key: SceneKey | GroupKey, params?: Record<string, unkn
     return;
   }
   if (key === 'main' || key === 'modal') {
+    // `pop` goes back to the group (and in it to its first scene) when it is already open,
+    // instead of stacking a second copy of it.
+    const first = key === 'main' ? 'main1' : 'init';
     navigationRef.dispatch(
-      CommonActions.navigate({ name: key, params: { screen: key === 'main' ? 'main1' : 'init' } }),
+      CommonActions.navigate(key, { screen: first, params, pop: true }, { pop: true }),
     );
     return;
   }
@@ -40,9 +43,7 @@ export function openScene(key: SceneKey | GroupKey, params?: Record<string, unkn
   const target = groupStateKey(scene.group);
   if (!target) {
     // The group is not in the stack yet: open it on this scene.
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: scene.group, params: { screen: key, params } }),
-    );
+    navigationRef.dispatch(CommonActions.navigate(scene.group, { screen: key, params }));
     return;
   }
   const action = scene.replace ? StackActions.replace(key, params) : StackActions.push(key, params);
@@ -50,7 +51,7 @@ export function openScene(key: SceneKey | GroupKey, params?: Record<string, unkn
   // A scene opened in a group that lies under another must also bring that group to the front.
   const root = navigationRef.getRootState();
   if (root && root.routes[root.index]?.name !== scene.group) {
-    navigationRef.dispatch(CommonActions.navigate({ name: scene.group }));
+    navigationRef.dispatch(CommonActions.navigate(scene.group, undefined, { pop: true }));
   }
 }
 

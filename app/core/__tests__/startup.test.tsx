@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../service/settings';
 import { AppRoot } from '../AppRoot';
-import { currentScene, navigationRef, openScene, pop } from '../navigation';
+import { currentScene, navigationRef, openScene, pop, refresh } from '../navigation';
 import { initStore } from '../store';
 import { STORAGE_KEY } from '../store/persist';
 
@@ -107,5 +107,58 @@ describe('navigation', () => {
     act(() => openScene('index'));
     await waitFor(() => expect(currentScene()).toBe('index'));
     expect(modalRoutes()).toEqual(['index']);
+  });
+
+  const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+  test('a scene of the modal group opened over main brings back the one modal group', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('main'));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    act(() => openScene('about'));
+    await waitFor(() => expect(currentScene()).toBe('about'));
+    expect(rootRoutes()).toEqual(['modal']);
+    expect(modalRoutes()).toEqual(['index', 'about']);
+  });
+
+  test('opening main again while its group is open goes back to main1, not a second group', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('main'));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    act(() => openScene('detail_table', { _id_table: 't1' }));
+    await waitFor(() => expect(currentScene()).toBe('detail_table'));
+    act(() => openScene('main'));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    expect(rootRoutes()).toEqual(['modal', 'main']);
+  });
+
+  test('parameters given with the group key reach main1', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('main', { from: 'list' }));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'list' });
+  });
+
+  test('refresh gives the scene on top new parameters, after the camera has closed', async () => {
+    await start({ dataAuth: { userid: 1 } });
+    await waitFor(() => expect(currentScene()).toBe('index'));
+    act(() => openScene('main'));
+    await waitFor(() => expect(currentScene()).toBe('main1'));
+    act(() => openScene('menu'));
+    await waitFor(() => expect(currentScene()).toBe('menu'));
+    act(() => openScene('camera'));
+    await waitFor(() => expect(currentScene()).toBe('camera'));
+    act(() => pop());
+    await waitFor(() => expect(currentScene()).toBe('menu'));
+    act(() => refresh({ refresh: 0.5, data_image: 'file:///photo.jpg' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      refresh: 0.5,
+      data_image: 'file:///photo.jpg',
+    });
+    act(() => pop());
+    await waitFor(() => expect(currentScene()).toBe('main1'));
   });
 });
