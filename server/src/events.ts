@@ -1,6 +1,6 @@
 import type { PushData } from './push/sender';
 import type { Ctx } from './routes/kit';
-import { followerIds, setContact, type Restaurant } from './store/restaurants';
+import { noticeTokens, setContact, type Restaurant } from './store/restaurants';
 import { saveTable, type TableRow } from './store/tables';
 import { dmyHm, isoLocal } from './util/text';
 
@@ -30,5 +30,5 @@ export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastpin
 }
 
 export function notifyFollowers(ctx: Ctx, restaurantId: number, data: PushData): void {
-  for (const id of followerIds(ctx.db, restaurantId)) ctx.push.toAccount(id, data);
+  ctx.push.toDevices(noticeTokens(ctx.db, restaurantId), data);
 }

@@ -5,7 +5,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { changeTable } from '../src/events';
 
-import { A, R1 } from './fixture';
+import { A, B, R1, R2 } from './fixture';
 import { signIn, startTestService, type TestService } from './harness';
 
 let t: TestService;
@@ -113,6 +113,41 @@ describe('push', () => {
     await t.post('logout/', { userid: user, tokenid: 'tok-lost' });
     const r = await control('push', { userid: user, titles: 'x', content: 'y' });
     assert.equal(r.queued, 1); // only A.token is left
+  });
+
+  const outboxCount = (token: string) =>
+    (t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE token = ?').get(token) as { n: number }).n;
+  async function loseAndRegain(pid: string) {
+    await control('pavo', { pid, pavo_flag: 0 });
+    await control('pavo', { pid, pavo_flag: 1 });
+  }
+
+  test('a token first sent with the table map hears that restaurant, once per notice, until sign-out', async () => {
+    const user = await signIn(t, A.email, A.password, '');
+    await t.post('table/listw/', { pid: R1.pid, pass: '0000', tokenid: 'tok-wrong-pass' });
+    await t.post('table/listw/', { pid: R1.pid, pass: R1.pass, tokenid: 'tok-map' });
+    await loseAndRegain(R1.pid);
+    assert.equal(outboxCount('tok-wrong-pass'), 0);
+    assert.equal(outboxCount('tok-map'), 1);
+    // Tied to the account by a later sign-in as well: still one notice per event.
+    await signIn(t, A.email, A.password, 'tok-map');
+    await loseAndRegain(R1.pid);
+    assert.equal(outboxCount('tok-map'), 2);
+    await t.post('logout/', { userid: user, tokenid: 'tok-map' });
+    await loseAndRegain(R1.pid);
+    assert.equal(outboxCount('tok-map'), 2);
+  });
+
+  test('unfollowing a restaurant stops its notices to the token that opened its table map', async () => {
+    const user = await signIn(t, B.email, B.password, '');
+    assert.equal((await t.post('addrest/', { pid: R2.pid, pass: R2.pass, user_id: user, tokenid: '' })).json.success, 1);
+    await t.post('table/listw/', { pid: R2.pid, pass: R2.pass, tokenid: 'tok-unfollow' });
+    const list = await t.post('listrest/', { user_id: user });
+    const sid = list.json.sub.find((s: any) => s.pid === R2.pid)._id;
+    const del = await t.post('delrest/', { sid, tokenid: 'tok-unfollow', key: t.ctx.config.delrestKey });
+    assert.equal(del.json.success, 1);
+    await loseAndRegain(R2.pid);
+    assert.equal(outboxCount('tok-unfollow'), 0);
   });
 
   test('a push socket without a token is turned away', async () => {

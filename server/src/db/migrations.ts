@@ -200,4 +200,15 @@ export const migrations: string[] = [
     (0, 'Tiền mặt'), (1, 'Thẻ ngân hàng'), (2, 'Thẻ trả trước'), (3, 'Thẻ tích điểm'),
     (4, 'Ví điện tử'), (5, 'Hệ thống khác'), (6, 'Tiếp khách'), (7, 'Ghi nợ'), (8, 'Nạp tiền');
   `,
+  // A device that opened a restaurant's table map with its Pid and Pass hears that restaurant's
+  // notices, also when its token was still empty at sign-in.
+  `
+  CREATE TABLE restaurant_tokens (
+    restaurant_id INTEGER NOT NULL REFERENCES restaurants(id) ON DELETE CASCADE,
+    token TEXT NOT NULL,
+    seen_at INTEGER NOT NULL,
+    PRIMARY KEY (restaurant_id, token)
+  );
+  CREATE INDEX restaurant_tokens_token ON restaurant_tokens(token);
+  `,
 ];

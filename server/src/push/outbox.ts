@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { tokensOf } from '../store/accounts';
+import type { Device } from '../store/restaurants';
 
 import type { PushData, PushSender } from './sender';
 
@@ -15,6 +16,12 @@ export class PushOutbox {
     const tokens = tokensOf(this.db, accountId);
     for (const t of tokens) this.queue(accountId, t, data);
     return tokens.length;
+  }
+
+  /** Queues one notification per listed device. */
+  toDevices(devices: Device[], data: PushData): number {
+    for (const d of devices) this.queue(d.accountId, d.token, data);
+    return devices.length;
   }
 
   toToken(token: string, data: PushData): void {

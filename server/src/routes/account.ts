@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as accounts from '../store/accounts';
+import { unwatchToken } from '../store/restaurants';
 import { sameSecret } from '../util/ids';
 import { hashPassword, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
@@ -71,6 +72,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
     if (acc && tokenid) accounts.forgetToken(db, acc.id, tokenid);
+    // A signed-out device hears no restaurant, whichever account it was signed in with.
+    unwatchToken(db, tokenid);
     // Signing out always succeeds: an account that no longer exists must not trap the device.
     return ok('Đăng xuất thành công');
   });

@@ -4,7 +4,7 @@ import type { DB } from '../db';
 import * as accounts from '../store/accounts';
 import { listRevenue } from '../store/cashier';
 import * as loyalty from '../store/loyalty';
-import { byPidPass } from '../store/restaurants';
+import { byPidPass, unwatchToken, watchToken } from '../store/restaurants';
 import { tableMap } from '../store/tables';
 import { sameSecret } from '../util/ids';
 import { isoLocal } from '../util/text';
@@ -56,6 +56,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
     accounts.rememberToken(db, f.account_id, tokenid);
     accounts.unfollow(db, sid);
+    unwatchToken(db, tokenid, f.restaurant_id);
     return ok('Đã bỏ theo dõi quán');
   });
 
@@ -64,7 +65,8 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     if (!r) return refuse(WRONG_PID);
     if (tokenid) {
-      // The token is already tied to its accounts by sign-in; this only marks it as still in use.
+      // A first sign-in carries no token yet; this is where the service learns it.
+      watchToken(db, r.id, tokenid);
       db.prepare(
         `UPDATE push_tokens SET seen_at = ? WHERE token = ?
            AND account_id IN (SELECT account_id FROM follows WHERE restaurant_id = ?)`,

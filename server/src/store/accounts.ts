@@ -93,8 +93,10 @@ export function follow(db: DB, accountId: number, restaurantId: number): { sid: 
   return { sid, created: true };
 }
 
-export function followBySid(db: DB, sid: string): { account_id: number } | undefined {
-  return db.prepare('SELECT account_id FROM follows WHERE sid = ?').get(sid) as { account_id: number } | undefined;
+export function followBySid(db: DB, sid: string): { account_id: number; restaurant_id: number } | undefined {
+  return db.prepare('SELECT account_id, restaurant_id FROM follows WHERE sid = ?').get(sid) as
+    | { account_id: number; restaurant_id: number }
+    | undefined;
 }
 
 export function unfollow(db: DB, sid: string): boolean {

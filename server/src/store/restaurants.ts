@@ -32,11 +32,37 @@ export function setContact(db: DB, id: number, pavoFlag: number, lastping: numbe
   db.prepare('UPDATE restaurants SET pavo_flag = ?, lastping = ? WHERE id = ?').run(pavoFlag, lastping, id);
 }
 
-/** Account ids that follow the restaurant, for notices. */
-export function followerIds(db: DB, restaurantId: number): number[] {
-  return (
-    db.prepare('SELECT account_id FROM follows WHERE restaurant_id = ?').all(restaurantId) as Array<{
-      account_id: number;
-    }>
-  ).map((r) => r.account_id);
+/** Ties a device token to a restaurant whose table map it opened; empty tokens are skipped. */
+export function watchToken(db: DB, restaurantId: number, token: string): void {
+  if (!token) return;
+  db.prepare(
+    `INSERT INTO restaurant_tokens (restaurant_id, token, seen_at) VALUES (?, ?, ?)
+     ON CONFLICT (restaurant_id, token) DO UPDATE SET seen_at = excluded.seen_at`,
+  ).run(restaurantId, token, Date.now());
+}
+
+/** Unties a token from one restaurant, or from all of them when none is named. */
+export function unwatchToken(db: DB, token: string, restaurantId?: number): void {
+  if (!token) return;
+  if (restaurantId === undefined) db.prepare('DELETE FROM restaurant_tokens WHERE token = ?').run(token);
+  else db.prepare('DELETE FROM restaurant_tokens WHERE restaurant_id = ? AND token = ?').run(restaurantId, token);
+}
+
+export type Device = { accountId: number | null; token: string };
+
+/**
+ * The devices that hear a restaurant's notices: the tokens of its followers and the tokens that
+ * opened its table map, each once (with the follower's account when it has one).
+ */
+export function noticeTokens(db: DB, restaurantId: number): Device[] {
+  const rows = db
+    .prepare(
+      `SELECT p.account_id AS accountId, p.token FROM follows f JOIN push_tokens p ON p.account_id = f.account_id
+        WHERE f.restaurant_id = @rid
+       UNION ALL
+       SELECT NULL AS accountId, token FROM restaurant_tokens WHERE restaurant_id = @rid`,
+    )
+    .all({ rid: restaurantId }) as Device[];
+  const seen = new Set<string>();
+  return rows.filter((r) => !seen.has(r.token) && (seen.add(r.token), true));
 }
