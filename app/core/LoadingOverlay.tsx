@@ -1,9 +1,16 @@
-import { ActivityIndicator, Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 // Read once, when the app starts.
 const window = Dimensions.get('window');
 
-type Props = { showLoading?: unknown; styleSpinner?: ViewStyle };
+type Props = { showLoading?: unknown; styleSpinner?: StyleProp<ViewStyle> };
 
 /** The spinner box a screen shows while its request runs; it covers only itself. */
 export function LoadingOverlay({ showLoading, styleSpinner }: Props) {

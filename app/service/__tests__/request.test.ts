@@ -193,6 +193,17 @@ describe('request functions', () => {
     global.FormData = nodeFormData;
   });
 
+  test('in the browser the one image part is the photo as "image/jpg", named by code and Pid', async () => {
+    const picked = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/png' });
+    const form = E.makeMenuImageForm('M7', '500123', picked);
+    const parts = [...form.entries()];
+    expect(parts.map(([field]) => field)).toEqual(['image']);
+    const file = parts[0][1] as File;
+    expect(file.name).toBe('M7_500123.jpg');
+    expect(file.type).toBe('image/jpg');
+    expect(file.size).toBe(3);
+  });
+
   test('a failed request reaches the caller as a failure, not a text', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Network request failed');

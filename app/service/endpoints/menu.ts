@@ -2,6 +2,8 @@ import { postForm, postJson } from '../request';
 
 type Code = string | number;
 
+const JPG = 'image/jpg';
+
 export const postUpdate_Flag_Menu = (content: Record<string, unknown>, pid: Code) =>
   postJson('online/mon_noi_bat/', { content, pid });
 
@@ -20,10 +22,12 @@ export function makeMenuImageForm(
   const form = new FormData();
   const name = `${code}_${pid}.jpg`;
   if (typeof Blob !== 'undefined' && photo instanceof Blob) {
-    form.append('image', photo, name);
+    // The service is told "image/jpg" whatever type the browser gave the picked file.
+    const jpg = photo.type === JPG ? photo : new Blob([photo], { type: JPG });
+    form.append('image', jpg, name);
   } else {
     // React Native's FormData takes a file record in place of a Blob.
-    form.append('image', { uri: (photo as { uri: string }).uri, name, type: 'image/jpg' } as any);
+    form.append('image', { uri: (photo as { uri: string }).uri, name, type: JPG } as any);
   }
   return form;
 }
