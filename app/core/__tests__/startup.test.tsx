@@ -62,6 +62,26 @@ describe('start-up route', () => {
   });
 });
 
+describe('root before the restore', () => {
+  test('sends the start action and leaves the back key alone, but draws nothing yet', async () => {
+    let finishRead: (text: string | null) => void = () => undefined;
+    fakes.storage.getItem = () =>
+      new Promise<string | null>((resolve) => {
+        finishRead = resolve;
+      });
+    initStore();
+    const view = render(<AppRoot />);
+    // The folder task runs from the start action, while the entry is still being read.
+    await waitFor(() => expect(fakes.files.existing.has('file:///cache/tovi-images')).toBe(true));
+    expect(view.toJSON()).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+    expect(fakes.backKey.size).toBe(1);
+    expect(fakes.backKey.press()).toBe(false);
+    await act(async () => finishRead(null));
+    await waitFor(() => expect(currentScene()).toBe('login'));
+  });
+});
+
 describe('navigation', () => {
   test('opening main shows main1; going back returns to the list', async () => {
     await start({ dataAuth: { userid: 1 } });

@@ -196,7 +196,8 @@ describe('request functions', () => {
   test('in the browser the one image part is the photo as "image/jpg", named by code and Pid', async () => {
     const picked = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/png' });
     const form = E.makeMenuImageForm('M7', '500123', picked);
-    const parts = [...form.entries()];
+    // The browser's FormData, as the node test runner has it.
+    const parts = [...(form as unknown as Iterable<[string, unknown]>)];
     expect(parts.map(([field]) => field)).toEqual(['image']);
     const file = parts[0][1] as File;
     expect(file.name).toBe('M7_500123.jpg');
