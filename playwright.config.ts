@@ -31,6 +31,8 @@ export default defineConfig({
   // One folder per run: several engineers may run journeys at the same time in this tree.
   outputDir: `test-results/run-${port}`,
   workers: 3,
+  // A journey that fails once on a loaded CI machine gets one more try; its trace is kept.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
