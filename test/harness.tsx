@@ -1,5 +1,8 @@
 // Helpers shared by the screen tests that run the whole app.
 import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { AppRoot } from '../app/core/AppRoot';
 import { currentScene } from '../app/core/navigation';
@@ -31,3 +34,18 @@ export async function settle() {
 }
 
 export const toast = () => getState().toast.message;
+
+/** Draws one overlay over a fresh store on a phone-sized screen with a status bar 20 high. */
+export function renderOverlay(ui: ReactElement, bottomInset = 0) {
+  const { store } = initStore();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 20, left: 0, right: 0, bottom: bottomInset },
+  };
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}

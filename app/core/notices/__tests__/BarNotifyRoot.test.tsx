@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { AppSettings } from '../../../service/settings';
-import { initStore, set_activeBarNotifyRoot, type AppStore } from '../../store';
+import { renderOverlay } from '../../../../test/harness';
+import { set_activeBarNotifyRoot, type AppStore } from '../../store';
 import { BarNotifyRoot } from '../BarNotifyRoot';
 import { _initData_stack_barnotify } from '../stackBarNotify';
 
@@ -12,10 +11,6 @@ jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
 // The JS driver runs on the fake clock; the native one is only a stub under Jest.
 jest.mock('../motion', () => ({ nativeDriver: false }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
 const BAR_HEIGHT = 20 + 70 + 2;
 
 type Entry = { at: number; event: 'show' | 'close'; title: string };
@@ -36,7 +31,7 @@ const offset = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ store } = initStore());
+  store = renderOverlay(<BarNotifyRoot />);
   log = [];
   t0 = Date.now();
   let was = false;
@@ -52,13 +47,6 @@ beforeEach(() => {
       });
     }
   });
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <BarNotifyRoot />
-      </SafeAreaProvider>
-    </Provider>,
-  );
 });
 
 afterEach(() => {

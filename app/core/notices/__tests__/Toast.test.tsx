@@ -1,28 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { initStore, set_displayError, set_displayInfo, type AppStore } from '../../store';
+import { renderOverlay } from '../../../../test/harness';
+import { set_displayError, set_displayInfo, type AppStore } from '../../store';
 import { Toast } from '../Toast';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 34 },
-};
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 let store: AppStore;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ store } = initStore());
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Toast />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  store = renderOverlay(<Toast />, 34);
 });
 
 afterEach(() => {

@@ -1,29 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initStore, set_displayViewGlobal, type AppStore } from '../../store';
+import { renderOverlay } from '../../../../test/harness';
+import { set_displayViewGlobal, type AppStore } from '../../store';
 import { ViewGlobal } from '../ViewGlobal';
 
 jest.mock('../motion', () => ({ nativeDriver: false }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 let store: AppStore;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ store } = initStore());
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ViewGlobal />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  store = renderOverlay(<ViewGlobal />);
 });
 
 afterEach(() => {
