@@ -24,6 +24,30 @@ import { Header } from '../../ui/Header';
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
 
+type CodeFieldProps = {
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  onDone: () => void;
+};
+
+/** A Pid or Pass field: numeric keypad, and its done key submits. */
+function CodeField({ placeholder, value, onChange, onDone }: CodeFieldProps) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor={AppSettings.placeholderColor}
+      selectionColor={AppSettings.selectionColor}
+      keyboardType="numeric"
+      returnKeyType="done"
+      value={value}
+      onChangeText={onChange}
+      onSubmitEditing={onDone}
+    />
+  );
+}
+
 /** Follows one more restaurant by the Pid and Pass its cashier program issues. */
 export function AddRestaurantScreen() {
   const [pid, setPid] = useState('');
@@ -81,28 +105,8 @@ export function AddRestaurantScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TextInput
-            style={styles.input}
-            placeholder="Pid"
-            placeholderTextColor={AppSettings.placeholderColor}
-            selectionColor={AppSettings.selectionColor}
-            keyboardType="numeric"
-            returnKeyType="done"
-            value={pid}
-            onChangeText={setPid}
-            onSubmitEditing={_onSubmitAddRes}
-          />
-          <TextInput
-            style={styles.input}
-            placeholder="Pass"
-            placeholderTextColor={AppSettings.placeholderColor}
-            selectionColor={AppSettings.selectionColor}
-            keyboardType="numeric"
-            returnKeyType="done"
-            value={pass}
-            onChangeText={setPass}
-            onSubmitEditing={_onSubmitAddRes}
-          />
+          <CodeField placeholder="Pid" value={pid} onChange={setPid} onDone={_onSubmitAddRes} />
+          <CodeField placeholder="Pass" value={pass} onChange={setPass} onDone={_onSubmitAddRes} />
           <Pressable style={styles.button} onPress={_onSubmitAddRes} accessibilityRole="button">
             <AntDesign name="check" size={18} color="#fff" />
             <Text style={styles.buttonText}> Xác thực</Text>
