@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A fresh machine transforms every module on first use; the first test of a
+  // whole-app file can spend well over 5 s there before it runs a line.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/mocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
