@@ -62,9 +62,9 @@ describe('request functions', () => {
   test.each<[string, () => Promise<string>, string, string]>([
     [
       'postRegister',
-      () => E.postRegister('a@b.vn', 'pw'),
+      () => E.postRegister('  a@b.vn ', ' p w\t'),
       'login/',
-      `{"username":"a@b.vn","password":"pw","login":0}`,
+      `{"username":"a@b.vn","password":"p w","login":0}`,
     ],
     [
       'postLogin',
@@ -171,6 +171,33 @@ describe('request functions', () => {
       Accept: 'application/json',
     });
     expect(calls[0].init.body).toBe(body);
+  });
+
+  // A device without a push token yet still sends the field, as the empty text.
+  test.each<[string, (t: any) => Promise<string>, string]>([
+    [
+      'postLogin',
+      (t) => E.postLogin('a@b.vn', 'pw', t),
+      `{"username":"a@b.vn","password":"pw","login":1,"tokenid":""}`,
+    ],
+    ['postLogout', (t) => E.postLogout(7, t), `{"userid":7,"tokenid":""}`],
+    ['postDelRes', (t) => E.postDelRes('s1', t), `{"sid":"s1","tokenid":"","key":"${key}"}`],
+    [
+      'postAddRes',
+      (t) => E.postAddRes('1', '2', 7, t),
+      `{"pid":"1","pass":"2","user_id":7,"tokenid":""}`,
+    ],
+    [
+      'postGetDetailRest',
+      (t) => E.postGetDetailRest('1', '2', t),
+      `{"pid":"1","pass":"2","tokenid":""}`,
+    ],
+  ])('%s without a push token sends tokenid ""', async (_name, call, body) => {
+    for (const missing of [undefined, null]) {
+      calls = [];
+      await call(missing);
+      expect(calls[0].init.body).toBe(body);
+    }
   });
 
   test('the photo upload sends the one image part named by code and Pid', async () => {
