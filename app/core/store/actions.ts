@@ -1,74 +1,104 @@
-import { createAction } from '@reduxjs/toolkit';
-
 import type { AccountRecord, BarNotice, CurrentRestaurant, ImageCache, ViewGlobal } from './types';
 
-const withData = <T>() => (data: T) => ({ payload: data });
+/**
+ * An action builder whose action carries its content as named fields beside `type`
+ * (`{ type: "SET_dataAuth", data }`), the shape the rest of the app and any sender of a plain
+ * action object use. `type` and `match` let the reducers and the listener tasks key on it.
+ */
+export type ActionBuilder<T extends string, F extends (...args: any[]) => object> = ((
+  ...args: Parameters<F>
+) => { type: T } & ReturnType<F>) & {
+  type: T;
+  match(action: unknown): action is { type: T } & Partial<ReturnType<F>>;
+  toString(): T;
+};
+
+const nothing = () => ({});
+
+function builder<T extends string, F extends (...args: any[]) => object = typeof nothing>(
+  type: T,
+  content?: F,
+): ActionBuilder<T, F> {
+  const make = (...args: Parameters<F>) => ({ type, ...(content ?? nothing)(...args) });
+  return Object.assign(make, {
+    type,
+    match: (action: unknown): action is { type: T } & Partial<ReturnType<F>> =>
+      action !== null && typeof action === 'object' && (action as { type?: unknown }).type === type,
+    toString: () => type,
+  }) as ActionBuilder<T, F>;
+}
+
+const withData =
+  <T>() =>
+  (data: T) => ({ data });
 
 // Toast.
-export const displayInfo = createAction(
-  '@@TOAST/DISPLAY_INFO',
-  (message: string, duration = 4000) => ({ payload: { message, duration } }),
-);
-export const displayWarning = createAction(
+export const displayInfo = builder('@@TOAST/DISPLAY_INFO', (message: string, duration = 4000) => ({
+  message,
+  duration,
+}));
+export const displayWarning = builder(
   '@@TOAST/DISPLAY_WARNING',
-  (message: string, duration = 4000) => ({ payload: { message, duration } }),
+  (message: string, duration = 4000) => ({ message, duration }),
 );
-export const displayError = createAction(
+export const displayError = builder(
   '@@TOAST/DISPLAY_ERROR',
-  (message: string, duration = 4000) => ({ payload: { message, duration } }),
+  (message: string, duration = 4000) => ({ message, duration }),
 );
-export const hide = createAction('@@TOAST/HIDE');
+export const hide = builder('@@TOAST/HIDE');
 
 // Top banner.
-export const displayViewGlobal = createAction(
+export const displayViewGlobal = builder(
   '@@VIEWGLOBAL/DISPLAY_VIEW_GLOBAL',
   (
     title?: string,
     message?: string,
     duration: number = 4000,
     callback?: (() => void) | null,
-  ): { payload: ViewGlobal } => ({
-    payload: { title, message, duration: duration ?? 4000, callback: callback ?? undefined },
+  ): ViewGlobal => ({
+    title,
+    message,
+    duration: duration ?? 4000,
+    callback: callback ?? undefined,
   }),
 );
-export const hideViewGlobal = createAction('@@VIEWGLOBAL/HIDE_VIEW_GLOBAL');
+export const hideViewGlobal = builder('@@VIEWGLOBAL/HIDE_VIEW_GLOBAL');
 
-// Plain slices: each replaces its slice whole.
-export const setActiveBarNotifyRoot = createAction('SET_activeBarNotifyRoot', withData<boolean>());
-export const setDataBarNotifyRoot = createAction(
+// Plain slices: each replaces its slice whole with `data`.
+export const setActiveBarNotifyRoot = builder('SET_activeBarNotifyRoot', withData<boolean>());
+export const setDataBarNotifyRoot = builder(
   'SET_dataBarNotifyRoot',
   withData<BarNotice | Record<string, never>>(),
 );
-export const setDataStackBarNotifyRoot = createAction(
+export const setDataStackBarNotifyRoot = builder(
   'SET_dataStackBarNotifyRoot',
   withData<BarNotice[]>(),
 );
-export const setShowGuide = createAction('SET_showGuide', withData<boolean>());
-export const setTokenPushNotification = createAction(
-  'SET_tokenPushNotification',
-  withData<string>(),
-);
-export const setDataListRes = createAction('SET_dataListRes', withData<any[]>());
-export const setDataAuth = createAction('SET_dataAuth', withData<AccountRecord>());
-export const setDataResCurrent = createAction('SET_dataResCurrent', withData<any[]>());
-export const setDataPidPassResCurrent = createAction(
+export const setShowGuide = builder('SET_showGuide', withData<boolean>());
+export const setTokenPushNotification = builder('SET_tokenPushNotification', withData<string>());
+export const setDataListRes = builder('SET_dataListRes', withData<any[]>());
+export const setDataAuth = builder('SET_dataAuth', withData<AccountRecord>());
+export const setDataResCurrent = builder('SET_dataResCurrent', withData<any[]>());
+export const setDataPidPassResCurrent = builder(
   'SET_dataPidPassResCurrent',
   withData<CurrentRestaurant | Record<string, never>>(),
 );
 
 // Start and picture cache.
-export const start = createAction('status.start');
-export const fetch = createAction('image-cache.fetch', (uri: string, filename: string) => ({
-  payload: { uri, filename },
+export const start = builder('status.start');
+export const fetch = builder('image-cache.fetch', (uri: string, filename: string) => ({
+  uri,
+  filename,
 }));
-export const download = createAction('image-cache.download', withData<string>());
-export const success = createAction('image-cache.success', (uri: string, local: string) => ({
-  payload: { uri, local },
+export const download = builder('image-cache.download', (uri: string) => ({ uri }));
+export const success = builder('image-cache.success', (uri: string, local: string) => ({
+  uri,
+  local,
 }));
-export const error = createAction('image-cache.error', (uri: string) => ({ payload: { uri } }));
+export const error = builder('image-cache.error', (uri: string) => ({ uri }));
 
 // The stored slices read back at start.
-export const restored = createAction(
+export const restored = builder(
   'persist.restored',
   withData<
     Partial<{

@@ -1,4 +1,4 @@
-import { combineReducers, createReducer, type Action, type PayloadAction } from '@reduxjs/toolkit';
+import { combineReducers, createReducer } from '@reduxjs/toolkit';
 
 import * as A from './actions';
 import type { AccountRecord, BarNotice, ImageCache, ToastState, ViewGlobal } from './types';
@@ -10,11 +10,17 @@ const toastDefault: ToastState = {
   duration: undefined,
 };
 
+const shown = (
+  a: { message?: string; duration?: number },
+  error: boolean,
+  warning: boolean,
+): ToastState => ({ message: a.message, duration: a.duration, error, warning });
+
 const toast = createReducer(toastDefault, (b) =>
   b
-    .addCase(A.displayInfo, (_s, a) => ({ ...a.payload, error: false, warning: false }))
-    .addCase(A.displayWarning, (_s, a) => ({ ...a.payload, error: false, warning: true }))
-    .addCase(A.displayError, (_s, a) => ({ ...a.payload, error: true, warning: false }))
+    .addCase(A.displayInfo, (_s, a) => shown(a, false, false))
+    .addCase(A.displayWarning, (_s, a) => shown(a, false, true))
+    .addCase(A.displayError, (_s, a) => shown(a, true, false))
     .addCase(A.hide, () => toastDefault),
 );
 
@@ -27,21 +33,27 @@ const viewglobalDefault: ViewGlobal = {
 
 const viewglobal = createReducer(viewglobalDefault, (b) =>
   b
-    .addCase(A.displayViewGlobal, (_s, a) => a.payload)
+    .addCase(A.displayViewGlobal, (_s, a) => ({
+      title: a.title,
+      message: a.message,
+      duration: a.duration,
+      callback: a.callback,
+    }))
     .addCase(A.hideViewGlobal, () => viewglobalDefault),
 );
 
 /** A slice that one "SET_" action replaces whole. */
 function plain<T>(
   initial: T,
-  action: { match(a: Action): a is PayloadAction<T> },
+  action: { match(a: unknown): a is { type: string; data?: T } },
   restoredKey?: 'showGuide' | 'tokenPushNotification' | 'dataAuth',
 ) {
   return createReducer(initial as T, (b) => {
-    b.addMatcher(action.match, (_s, a) => a.payload as any);
+    // An action without `data` gives no value to take, so the slice keeps what it holds.
+    b.addMatcher(action.match, (s, a) => ('data' in a ? (a.data as any) : s));
     if (restoredKey) {
       b.addMatcher(A.restored.match, (s, a) =>
-        restoredKey in a.payload ? (a.payload[restoredKey] as any) : s,
+        a.data && restoredKey in a.data ? (a.data[restoredKey] as any) : s,
       );
     }
   });
@@ -51,16 +63,17 @@ const imageCacheDefault: ImageCache = { loaded: {}, loading: [] };
 
 const imageCache = createReducer(imageCacheDefault, (b) =>
   b
-    .addCase(A.restored, (s, a) => a.payload.imageCache ?? s)
+    .addCase(A.restored, (s, a) => a.data?.imageCache ?? s)
     .addCase(A.download, (s, a) => {
-      if (!s.loading.includes(a.payload)) s.loading.push(a.payload);
+      if (typeof a.uri === 'string' && !s.loading.includes(a.uri)) s.loading.push(a.uri);
     })
     .addCase(A.success, (s, a) => {
-      s.loaded[a.payload.uri] = a.payload.local;
-      s.loading = s.loading.filter((u) => u !== a.payload.uri);
+      if (typeof a.uri !== 'string' || typeof a.local !== 'string') return;
+      s.loaded[a.uri] = a.local;
+      s.loading = s.loading.filter((u) => u !== a.uri);
     })
     .addCase(A.error, (s, a) => {
-      s.loading = s.loading.filter((u) => u !== a.payload.uri);
+      s.loading = s.loading.filter((u) => u !== a.uri);
     }),
 );
 

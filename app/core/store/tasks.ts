@@ -35,7 +35,8 @@ listener.startListening({
 listener.startListening({
   actionCreator: A.fetch,
   effect: async (action, api) => {
-    const { uri, filename } = action.payload;
+    const { uri, filename } = action;
+    if (typeof uri !== 'string' || typeof filename !== 'string') return;
     if ((api.getState() as RootState).imageCache.loading.includes(uri)) return;
     const folder = cacheFolder();
     const target = folder ? `${folder}/${filename}` : filename;

@@ -46,6 +46,30 @@ describe('action types', () => {
   ])('%o has type %s', (action, type) => {
     expect(action.type).toBe(type);
   });
+
+  const cb = () => undefined;
+  test.each<[string, unknown, object]>([
+    ['displayInfo', actions.displayInfo('x'), { message: 'x', duration: 4000 }],
+    ['displayWarning', actions.displayWarning('x', 900), { message: 'x', duration: 900 }],
+    ['displayError', actions.displayError('x'), { message: 'x', duration: 4000 }],
+    ['hide', actions.hide(), {}],
+    [
+      'displayViewGlobal',
+      actions.displayViewGlobal('t', 'm', undefined, cb),
+      { title: 't', message: 'm', duration: 4000, callback: cb },
+    ],
+    ['setDataAuth', actions.setDataAuth({ userid: 1 }), { data: { userid: 1 } }],
+    ['setActiveBarNotifyRoot', actions.setActiveBarNotifyRoot(true), { data: true }],
+    ['start', actions.start(), {}],
+    ['fetch', actions.fetch('u', 'f'), { uri: 'u', filename: 'f' }],
+    ['download', actions.download('u'), { uri: 'u' }],
+    ['success', actions.success('u', 'l'), { uri: 'u', local: 'l' }],
+    ['error', actions.error('u'), { uri: 'u' }],
+  ])('%s carries its content as named fields', (_name, action, content) => {
+    const { type, ...rest } = action as { type: string };
+    expect(typeof type).toBe('string');
+    expect(rest).toEqual(content);
+  });
 });
 
 describe('slices', () => {
@@ -109,6 +133,55 @@ describe('slices', () => {
     store.dispatch(actions.setDataAuth({ username: 'a@b.vn', userid: 7 }));
     store.dispatch(actions.setDataAuth({ userid: 8 }));
     expect(store.getState().dataAuth).toEqual({ userid: 8 });
+  });
+
+  test.each<[string, string, unknown]>([
+    ['SET_dataAuth', 'dataAuth', { username: 'a@b.vn', userid: 7 }],
+    ['SET_dataListRes', 'dataListRes', [{ _id: 'r1' }]],
+    ['SET_dataResCurrent', 'dataResCurrent', [{ _id: 'a1', data: [] }]],
+    ['SET_dataPidPassResCurrent', 'dataPidPassResCurrent', { pid: '1', pass: '2' }],
+    ['SET_tokenPushNotification', 'tokenPushNotification', 'tok'],
+    ['SET_showGuide', 'showGuide', true],
+    ['SET_activeBarNotifyRoot', 'activeBarNotifyRoot', true],
+    ['SET_dataBarNotifyRoot', 'dataBarNotifyRoot', { title: 't', content: 'c' }],
+    ['SET_dataStackBarNotifyRoot', 'dataStackBarNotifyRoot', [{ title: 't', content: 'c' }]],
+  ])('a plain %s action with `data` replaces its slice', async (type, slice, data) => {
+    const store = await freshStore();
+    store.dispatch({ type, data } as any);
+    expect((store.getState() as any)[slice]).toEqual(data);
+  });
+
+  test('a SET_ action without `data` leaves its slice as it is', async () => {
+    const store = await freshStore();
+    store.dispatch(actions.setDataListRes([{ _id: 'r1' }]));
+    store.dispatch({ type: 'SET_dataListRes' });
+    expect(store.getState().dataListRes).toEqual([{ _id: 'r1' }]);
+  });
+
+  test('plain toast, banner and cache actions are read by their named fields', async () => {
+    const store = await freshStore();
+    store.dispatch({ type: '@@TOAST/DISPLAY_ERROR', message: 'e', duration: 4000 });
+    expect(store.getState().toast).toEqual({
+      message: 'e',
+      duration: 4000,
+      error: true,
+      warning: false,
+    });
+    store.dispatch({
+      type: '@@VIEWGLOBAL/DISPLAY_VIEW_GLOBAL',
+      title: 't',
+      message: 'm',
+      duration: 10,
+    });
+    expect(store.getState().viewglobal).toEqual({
+      title: 't',
+      message: 'm',
+      duration: 10,
+      callback: undefined,
+    });
+    store.dispatch({ type: 'image-cache.download', uri: 'u1' });
+    store.dispatch({ type: 'image-cache.success', uri: 'u1', local: 'file:///u1' });
+    expect(store.getState().imageCache).toEqual({ loaded: { u1: 'file:///u1' }, loading: [] });
   });
 
   test('setting a slice to the value it holds gives subscribers the same state', async () => {
