@@ -45,6 +45,11 @@ test('sign in, see today’s totals, follow and unfollow a restaurant, sign out'
   await expect(row(page, EXTRA.name)).toHaveCount(0);
   await expect(page.getByText('Ứng dụng không thể nhận thông báo')).toHaveCount(0);
 
+  // One button on the left, three on the right: the title still sits in the middle of the bar.
+  const title = await page.getByRole('heading', { name: 'Tovi Admin' }).boundingBox();
+  const middle = (page.viewportSize()?.width ?? 0) / 2;
+  expect(Math.abs(title!.x + title!.width / 2 - middle)).toBeLessThan(2);
+
   const { line, counted } = await expectedSummary(page, sub);
   expect(counted).toBeGreaterThan(0);
   await expect(page.getByText(line, { exact: true })).toBeVisible();

@@ -309,13 +309,18 @@ export function RestaurantListScreen() {
       <PushNotificationListener />
       <StatusStrip />
       <View style={styles.header}>
-        <HeaderButton label="Giới thiệu" icon="info-circle" onPress={() => openScene('about')} />
+        {/* Sides of equal width keep the title in the middle of the bar, not of the space left. */}
+        <View style={styles.headerSide}>
+          <HeaderButton label="Giới thiệu" icon="info-circle" onPress={() => openScene('about')} />
+        </View>
         <Text style={styles.title} accessibilityRole="header">
           Tovi Admin
         </Text>
-        <HeaderButton label="Thêm quán" icon="plus" onPress={() => openScene('add_restaurant')} />
-        <HeaderButton label="Đổi mật khẩu" icon="key" onPress={() => openScene('change_pass')} />
-        <HeaderButton label="Đăng xuất" icon="logout" onPress={_confirmLogout} />
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <HeaderButton label="Thêm quán" icon="plus" onPress={() => openScene('add_restaurant')} />
+          <HeaderButton label="Đổi mật khẩu" icon="key" onPress={() => openScene('change_pass')} />
+          <HeaderButton label="Đăng xuất" icon="logout" onPress={_confirmLogout} />
+        </View>
       </View>
       <PushPermissionBanner />
       <View style={styles.summary}>
@@ -366,8 +371,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppSettings.primaryColor,
     paddingHorizontal: 4,
   },
+  headerSide: { flex: 1, flexDirection: 'row' },
+  headerRight: { justifyContent: 'flex-end' },
   headerButton: { padding: 10 },
-  title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
   summary: { alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderColor: '#eee' },
   summaryText: { fontSize: 16, fontWeight: '600', color: '#222', textAlign: 'center' },
   note: { fontSize: 12, color: '#D0312D', marginTop: 2 },
