@@ -117,7 +117,8 @@ test('a changed password signs in afresh and the old one is refused', async ({ p
   await page.getByPlaceholder('Mật khẩu mới', { exact: true }).fill('moi-456');
   await page.getByPlaceholder('Nhập lại mật khẩu mới').fill('moi-456');
   const reply = page.waitForResponse((r) => r.url().endsWith('/v1/changepassuser/'));
-  await page.getByRole('button', { name: 'Xác nhận' }).click();
+  // Named by its text alone: the check-mark is decoration.
+  await page.getByRole('button', { name: 'Xác nhận', exact: true }).click();
   expect((await (await reply).json()).success).toBe(1);
   // Closed silently, back on the list.
   await expectOnList(page);

@@ -56,9 +56,11 @@ test('sign in, see today’s totals, follow and unfollow a restaurant, sign out'
   await expect(page.getByText('Không có dữ liệu')).toHaveCount(0);
 
   // Follow the extra restaurant by its Pid and Pass.
+  // Buttons with an icon and a text are named by the text alone.
+  await expect(page.getByRole('button', { name: 'Báo cáo', exact: true })).toBeVisible();
   await page.getByLabel('Thêm quán').click();
   await expect(page.getByText('Thêm quán cần quản lý')).toBeVisible();
-  await page.getByRole('button', { name: 'Xác thực' }).click();
+  await page.getByRole('button', { name: 'Xác thực', exact: true }).click();
   await expect(page.getByText('Nhập Pid', { exact: true })).toBeVisible();
   await page.getByPlaceholder('Pid').fill(EXTRA.pid);
   await page.getByPlaceholder('Pass').fill(EXTRA.pass);

@@ -99,7 +99,8 @@ export function ChangePassScreen() {
           placeholder="Nhập lại mật khẩu mới"
         />
         <Pressable onPress={_onSubmit} accessibilityRole="button" style={styles.button}>
-          <Feather name="check" size={18} color="#fff" style={styles.buttonIcon} />
+          {/* Decoration: the button is named by its text alone. */}
+          <Feather name="check" size={18} color="#fff" style={styles.buttonIcon} aria-hidden />
           <Text style={styles.buttonText}>Xác nhận</Text>
         </Pressable>
       </ScrollView>

@@ -108,7 +108,8 @@ export function AddRestaurantScreen() {
           <CodeField placeholder="Pid" value={pid} onChange={setPid} onDone={_onSubmitAddRes} />
           <CodeField placeholder="Pass" value={pass} onChange={setPass} onDone={_onSubmitAddRes} />
           <Pressable style={styles.button} onPress={_onSubmitAddRes} accessibilityRole="button">
-            <AntDesign name="check" size={18} color="#fff" />
+            {/* Decoration: the button is named by its text alone. */}
+            <AntDesign name="check" size={18} color="#fff" aria-hidden />
             <Text style={styles.buttonText}> Xác thực</Text>
           </Pressable>
           <View style={styles.tip}>

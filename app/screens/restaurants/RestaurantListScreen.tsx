@@ -351,7 +351,8 @@ export function RestaurantListScreen() {
           onPress={() => openScene('history_transaction')}
           accessibilityRole="button"
         >
-          <AntDesign name="rise" size={16} color="#fff" />
+          {/* Decoration: the button is named by its text alone. */}
+          <AntDesign name="rise" size={16} color="#fff" aria-hidden />
           <Text style={styles.reportText}>Báo cáo</Text>
         </Pressable>
       </Pressable>
