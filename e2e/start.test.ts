@@ -21,5 +21,7 @@ test('the page and the service share one origin: the demo account signs in over 
   expect(reply.success).toBe(1);
   expect(typeof reply.user).toBe('string');
   const list = await api('listrest/', { user_id: reply.user });
-  expect(list.sub).toHaveLength(3);
+  // Another journey may be following and unfollowing a fourth restaurant with this account.
+  const pids = (list.sub as { pid: string }[]).map((r) => r.pid);
+  expect(pids).toEqual(expect.arrayContaining(['100245', '100318', '100472']));
 });
