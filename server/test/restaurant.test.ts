@@ -139,7 +139,8 @@ describe('online/danh_gia/ and online/danh_gia_pid/', () => {
     assert.equal(b.json.lb.length, 1);
     assert.equal(b.json.lb[0].memberid, undefined);
     assert.equal(b.json.lb[0].star, undefined);
-    assert.equal(b.json.cid.name, '');
+    assert.equal(typeof b.json.cid, 'object');
+    assert.ok(!('name' in b.json.cid), 'an account without a chain has a chain record without a name');
   });
 
   test('one restaurant needs its Pid and Pass', async () => {

@@ -99,7 +99,8 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!acc) return refuse(NO_ACCOUNT);
     return ok('Thành công', {
       lb: loyalty.ofAccount(db, acc.id),
-      cid: { _id: acc.uid, name: acc.chain_name ?? '' },
+      // An account without a chain gets a chain record without a name, so the header shows "[Pointra]" alone.
+      cid: acc.chain_name ? { _id: acc.uid, name: acc.chain_name } : { _id: acc.uid },
     });
   });
 
