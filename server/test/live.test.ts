@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 
 import { changeTable } from '../src/events';
+import { PUSH_TTL_MS } from '../src/push/outbox';
 
 import { A, B, R1, R2 } from './fixture';
 import { signIn, startTestService, type TestService } from './harness';
@@ -100,6 +101,19 @@ describe('push', () => {
     await new Promise<void>((resolve) => s.on('push', (p: any) => (seen.push(p.data.titles), seen.length === 2 && resolve())));
     assert.deepEqual(seen, ['Một', 'Hai']);
     assert.equal(t.ctx.push.pending('tok-away'), 0);
+  });
+
+  test('a notice that waited longer than its time to live is dropped, not replayed', async () => {
+    await control('push', { token: 'tok-night', titles: 'Cũ', content: 'old' });
+    await control('push', { token: 'tok-night', titles: 'Mới', content: 'new' });
+    t.ctx.db
+      .prepare("UPDATE push_outbox SET created_at = created_at - ? WHERE token = 'tok-night' AND titles = 'Cũ'")
+      .run(PUSH_TTL_MS + 1000);
+    const s = io(t.url + '/push', { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: 'tok-night' } });
+    sockets.push(s);
+    const first = await next(s, 'push');
+    assert.deepEqual(first, { data: { titles: 'Mới', content: 'new' } });
+    assert.equal(t.ctx.push.pending('tok-night'), 0);
   });
 
   test('losing contact queues a notice for the followers; after sign-out the token gets nothing', async () => {

@@ -4,11 +4,18 @@ import type { Device } from '../store/restaurants';
 
 import type { PushData, PushSender } from './sender';
 
-/** Notifications wait in the database until their device is reachable. */
+/**
+ * How long a notice waits for its device. Like a phone push service's time to live:
+ * a tab reopened the next morning should not replay a whole evening of notices.
+ */
+export const PUSH_TTL_MS = 60 * 60 * 1000;
+
+/** Notifications wait in the database until their device is reachable, for a while. */
 export class PushOutbox {
   constructor(
     private readonly db: DB,
     private readonly sender: PushSender,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Queues one notification per token of the account; gives the number queued. */
@@ -31,12 +38,15 @@ export class PushOutbox {
   private queue(accountId: number | null, token: string, data: PushData): void {
     const res = this.db
       .prepare('INSERT INTO push_outbox (account_id, token, titles, content, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(accountId, token, data.titles, data.content, Date.now());
+      .run(accountId, token, data.titles, data.content, this.now());
     if (this.sender.deliver(token, data)) this.markDelivered(Number(res.lastInsertRowid));
   }
 
-  /** Sends what waits for a token that has just become reachable, oldest first. */
+  /** Sends what waits for a token that has just become reachable, oldest first; stale notices are dropped. */
   flush(token: string): number {
+    this.db
+      .prepare('DELETE FROM push_outbox WHERE token = ? AND delivered_at IS NULL AND created_at < ?')
+      .run(token, this.now() - PUSH_TTL_MS);
     const rows = this.db
       .prepare('SELECT id, titles, content FROM push_outbox WHERE token = ? AND delivered_at IS NULL ORDER BY id')
       .all(token) as Array<{ id: number; titles: string; content: string }>;
@@ -58,6 +68,6 @@ export class PushOutbox {
   }
 
   private markDelivered(id: number): void {
-    this.db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ?').run(Date.now(), id);
+    this.db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ?').run(this.now(), id);
   }
 }
