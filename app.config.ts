@@ -38,18 +38,9 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './splash.png', backgroundColor: '#FFF', imageWidth: 200, resizeMode: 'contain' },
     ],
-    [
-      'expo-notifications',
-      { icon: './app/icons/notification-icon.png', color: '#0079BE' },
-    ],
-    [
-      'expo-camera',
-      { cameraPermission: 'This app uses the camera to take a photo.' },
-    ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'This app uses your photos to make avatar.' },
-    ],
+    ['expo-notifications', { icon: './app/icons/notification-icon.png', color: '#0079BE' }],
+    ['expo-camera', { cameraPermission: 'This app uses the camera to take a photo.' }],
+    ['expo-image-picker', { photosPermission: 'This app uses your photos to make avatar.' }],
   ],
 };
 

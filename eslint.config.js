@@ -9,6 +9,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'dist-native/*', 'server/data/*', 'scripts/images/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'server/data/*',
+      'scripts/images/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
 ]);

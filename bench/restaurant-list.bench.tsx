@@ -5,7 +5,12 @@ import { performance } from 'node:perf_hooks';
 
 import { installFakes } from '../app/platform/fakes';
 import * as totals from '../app/screens/restaurants/totals';
-import { fakeService, held, reply, startSignedIn } from '../app/screens/restaurants/__fixtures__/harness';
+import {
+  fakeService,
+  held,
+  reply,
+  startSignedIn,
+} from '../app/screens/restaurants/__fixtures__/harness';
 import { AppSettings } from '../app/service/settings';
 
 jest.mock('socket.io-client', () =>

@@ -27,11 +27,15 @@ import type { Page } from '@playwright/test';
 
 export const baseURL = (): string => {
   const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
+  if (!url)
+    throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
   return url;
 };
 
-export const DEMO = { email: process.env.DEMO_EMAIL || 'demo@tovi.vn', password: process.env.DEMO_PASSWORD || 'tovi1234' };
+export const DEMO = {
+  email: process.env.DEMO_EMAIL || 'demo@tovi.vn',
+  password: process.env.DEMO_PASSWORD || 'tovi1234',
+};
 
 export const DEMO_RESTAURANTS = [
   { pid: '100245', pass: '1357', name: 'Nhà hàng Sen Vàng' },
@@ -70,17 +74,29 @@ export async function signInApi(email: string, password: string, tokenid = ''): 
 export const followRestaurant = (userid: string, pid: string, pass: string) =>
   api('addrest/', { pid, pass, user_id: userid, tokenid: '' });
 
-export const tableMap = (pid: string, pass: string) => api('table/listw/', { pid, pass, tokenid: '' });
+export const tableMap = (pid: string, pass: string) =>
+  api('table/listw/', { pid, pass, tokenid: '' });
 
-export const controlTable = (c: { pid: string; _id: string; status?: number; content?: unknown; name?: string }) =>
-  postJson('/control/table', c);
+export const controlTable = (c: {
+  pid: string;
+  _id: string;
+  status?: number;
+  content?: unknown;
+  name?: string;
+}) => postJson('/control/table', c);
 
-export const controlPavo = (c: { pid: string; pavo_flag?: 0 | 1; lastping?: string }) => postJson('/control/pavo', c);
+export const controlPavo = (c: { pid: string; pavo_flag?: 0 | 1; lastping?: string }) =>
+  postJson('/control/pavo', c);
 
-export const controlPush = (c: { userid?: string; token?: string; titles: string; content: string }) =>
-  postJson('/control/push', c);
+export const controlPush = (c: {
+  userid?: string;
+  token?: string;
+  titles: string;
+  content: string;
+}) => postJson('/control/push', c);
 
-export const controlServerSend = (payload?: unknown) => postJson('/control/server_send', { payload });
+export const controlServerSend = (payload?: unknown) =>
+  postJson('/control/server_send', { payload });
 
 export const readMail = (email: string) => postJson('/control/mail', { email });
 

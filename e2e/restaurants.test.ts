@@ -27,7 +27,12 @@ async function expectedSummary(page: Page, sub: Listed[]) {
   let counted = 0;
   for (const r of sub) {
     const rev = JSON.parse(r._info.revenue || '{}');
-    if (String(rev.to ?? '').slice(0, 10).replace(/-/g, '/') !== today) continue;
+    if (
+      String(rev.to ?? '')
+        .slice(0, 10)
+        .replace(/-/g, '/') !== today
+    )
+      continue;
     num += Number(rev.num);
     money += Number(String(rev.total).replace(/\D/g, ''));
     counted += 1;
@@ -38,7 +43,10 @@ async function expectedSummary(page: Page, sub: Listed[]) {
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('sign in, see today’s totals, follow and unfollow a restaurant, sign out', async ({ page, context }) => {
+test('sign in, see today’s totals, follow and unfollow a restaurant, sign out', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['notifications']);
   const sub = await signIn(page);
   for (const name of SEEDED) await expect(row(page, name)).toBeVisible();
@@ -70,7 +78,9 @@ test('sign in, see today’s totals, follow and unfollow a restaurant, sign out'
   await expect(page.getByText('Thêm quán cần quản lý')).toHaveCount(0);
   await expect(row(page, EXTRA.name)).toBeVisible();
   expect(after).toHaveLength(sub.length + 1);
-  await expect(page.getByText((await expectedSummary(page, after)).line, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText((await expectedSummary(page, after)).line, { exact: true }),
+  ).toBeVisible();
 
   // Unfollow it from its settings sheet.
   await row(page, EXTRA.name).click({ delay: 900 });
@@ -82,7 +92,9 @@ test('sign in, see today’s totals, follow and unfollow a restaurant, sign out'
   const left = (await (await gone).json()).sub as Listed[];
   await expect(row(page, EXTRA.name)).toHaveCount(0);
   expect(left).toHaveLength(sub.length);
-  await expect(page.getByText((await expectedSummary(page, left)).line, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText((await expectedSummary(page, left)).line, { exact: true }),
+  ).toBeVisible();
 
   // Sign out: the dialog stays until answered, then the sign-in scene.
   await page.getByLabel('Đăng xuất').click();
@@ -116,7 +128,9 @@ test('a push queued by the service shows in the notification bar', async ({ page
   await expect(page.getByText('Nhà hàng Sen Vàng: 2 khách')).toBeVisible();
 });
 
-test('without the permission the bar stays, and a tap on it explains what to do', async ({ page }) => {
+test('without the permission the bar stays, and a tap on it explains what to do', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(row(page, SEEDED[0])).toBeVisible();
   const bar = page.getByText('Ứng dụng không thể nhận thông báo');

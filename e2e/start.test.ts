@@ -8,13 +8,20 @@ test('the app opens on the sign-in scene', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
 });
 
-test('the page and the service share one origin: the demo account signs in over HTTP', async ({ page }) => {
+test('the page and the service share one origin: the demo account signs in over HTTP', async ({
+  page,
+}) => {
   await page.goto('/');
   const reply = await page.evaluate(async (demo) => {
     const res = await fetch('/v1/login/', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: demo.email, password: demo.password, login: 1, tokenid: '' }),
+      body: JSON.stringify({
+        username: demo.email,
+        password: demo.password,
+        login: 1,
+        tokenid: '',
+      }),
     });
     return res.json();
   }, DEMO);

@@ -51,10 +51,16 @@ function withLimit(task: Promise<unknown>, what: string): Promise<void> {
 /** Loads the ten pictures and the eight icon fonts together; a failure is only a warning. */
 export function preloadAll(): Promise<void> {
   const pictures = Object.entries(images).map(([name, mod]) =>
-    withLimit(Promise.resolve().then(() => Asset.fromModule(mod).downloadAsync()), `${name}.png`),
+    withLimit(
+      Promise.resolve().then(() => Asset.fromModule(mod).downloadAsync()),
+      `${name}.png`,
+    ),
   );
   const iconFonts = Object.entries(fonts).map(([name, family]) =>
-    withLimit(Promise.resolve().then(() => Font.loadAsync(family.font)), `${name} font`),
+    withLimit(
+      Promise.resolve().then(() => Font.loadAsync(family.font)),
+      `${name} font`,
+    ),
   );
   return Promise.all([...pictures, ...iconFonts]).then(() => undefined);
 }

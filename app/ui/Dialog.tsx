@@ -33,7 +33,11 @@ const subscribe = (l: () => void) => {
 };
 
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => queue[0]);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => queue[0],
+  );
   if (!current) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
@@ -79,8 +83,20 @@ const styles = StyleSheet.create({
     padding: 30,
   },
   box: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 18, width: '100%', maxWidth: 340 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', color: '#444', marginTop: 8, paddingHorizontal: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#222',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    textAlign: 'center',
+    color: '#444',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

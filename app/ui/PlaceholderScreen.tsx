@@ -4,7 +4,13 @@ import { usePopOnBack } from '../core/useBackKey';
 import { Header } from './Header';
 
 /** A plain screen with the scene's header and a way back, until the scene's screen is built. */
-export function PlaceholderScreen({ title, left = 'close' }: { title: string; left?: 'close' | 'back' }) {
+export function PlaceholderScreen({
+  title,
+  left = 'close',
+}: {
+  title: string;
+  left?: 'close' | 'back';
+}) {
   usePopOnBack();
   return (
     <View style={styles.page}>

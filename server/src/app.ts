@@ -30,7 +30,10 @@ export type Service = {
 const JSON_LIMIT = 64 * 1024;
 
 /** Builds the service on an opened (or new) database and starts listening. */
-export async function startService(config: Config, opts: { db?: DB; prepare?: (db: DB) => void } = {}): Promise<Service> {
+export async function startService(
+  config: Config,
+  opts: { db?: DB; prepare?: (db: DB) => void } = {},
+): Promise<Service> {
   const db = opts.db ?? openDb(config.dbPath);
   opts.prepare?.(db);
 
@@ -61,12 +64,18 @@ export async function startService(config: Config, opts: { db?: DB; prepare?: (d
   await app.register(fastifyMultipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const flag = req.url.startsWith('/v1/online/mon_noi_bat') || req.url.startsWith('/v1/online/upload_img_menu') ? 'result' : 'success';
+    const flag =
+      req.url.startsWith('/v1/online/mon_noi_bat') ||
+      req.url.startsWith('/v1/online/upload_img_menu')
+        ? 'result'
+        : 'success';
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send({ [flag]: 0, message: 'Dữ liệu gửi lên quá lớn' });
     }
     if (err.statusCode && err.statusCode < 500) {
-      return reply.code(err.statusCode).send({ [flag]: 0, message: 'Dữ liệu gửi lên không hợp lệ' });
+      return reply
+        .code(err.statusCode)
+        .send({ [flag]: 0, message: 'Dữ liệu gửi lên không hợp lệ' });
     }
     console.error(`${req.method} ${req.url.split('?')[0]} failed: ${err.message}`);
     return reply.code(500).send({ [flag]: 0, message: 'Hệ thống đang bận, hãy thử lại sau' });
@@ -81,7 +90,11 @@ export async function startService(config: Config, opts: { db?: DB; prepare?: (d
   const index = path.join(config.webDir, 'index.html');
   const hasWeb = fs.existsSync(index);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDir, index: ['index.html'], cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      index: ['index.html'],
+      cacheControl: false,
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const api = /^\/(v1|menu|control|socket\.io)(\/|$)/.test(req.url);
@@ -94,7 +107,9 @@ export async function startService(config: Config, opts: { db?: DB; prepare?: (d
 
   const timers: NodeJS.Timeout[] = [];
   if (config.serverSendMs > 0) {
-    timers.push(setInterval(() => ctx.live.serverSend({ time: Date.now() }), config.serverSendMs).unref());
+    timers.push(
+      setInterval(() => ctx.live.serverSend({ time: Date.now() }), config.serverSendMs).unref(),
+    );
   }
 
   await app.listen({ host: config.host, port: config.port });

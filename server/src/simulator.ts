@@ -38,7 +38,11 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
       )
       .get(rid, ...statuses) as Row | undefined;
   const menuOf = (rid: number) =>
-    db.prepare('SELECT code, name, unit, price1, price2, price3, kind, category FROM menu WHERE restaurant_id = ?').all(rid) as DishSeed[];
+    db
+      .prepare(
+        'SELECT code, name, unit, price1, price2, price3, kind, category FROM menu WHERE restaurant_id = ?',
+      )
+      .all(rid) as DishSeed[];
   const vatOf = (r: Restaurant) => (r.name.startsWith('Cà phê') ? 10 : 8);
 
   const readBill = (row: Row): Bill | null => {
@@ -49,12 +53,24 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     }
   };
   const writeBill = (r: Restaurant, row: Row, status: number, bill: Bill, now: number) =>
-    changeTable(ctx, r, { id: row.id, name: row.name, status, content: billContent(bill, row.name, row.area, now), bill: JSON.stringify(bill) });
+    changeTable(ctx, r, {
+      id: row.id,
+      name: row.name,
+      status,
+      content: billContent(bill, row.name, row.area, now),
+      bill: JSON.stringify(bill),
+    });
 
   function open(r: Restaurant, now: number) {
     const row = pickTable(r.id, [0, 3]);
     if (!row) return;
-    const bill = newBill(rng, menuOf(r.id), { table: row.name, area: row.area, timeRate: row.time_rate }, now, vatOf(r));
+    const bill = newBill(
+      rng,
+      menuOf(r.id),
+      { table: row.name, area: row.area, timeRate: row.time_rate },
+      now,
+      vatOf(r),
+    );
     writeBill(r, row, 4, bill, now);
   }
 
@@ -72,7 +88,14 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     if (!row || !bill || bill.items.length < 2) return;
     const [item] = bill.items.splice(rng.int(0, bill.items.length - 1), 1);
     const type = rng.chance(0.5) ? 0 : 1;
-    addActivity(db, r.id, now, type, `${type === 0 ? 'Trả' : 'Hủy'} món ${item.name} x${item.count} (${row.area} - ${row.name})`, bill.staff);
+    addActivity(
+      db,
+      r.id,
+      now,
+      type,
+      `${type === 0 ? 'Trả' : 'Hủy'} món ${item.name} x${item.count} (${row.area} - ${row.name})`,
+      bill.staff,
+    );
     writeBill(r, row, row.status, bill, now);
     refreshToday(db, r.id, now);
   }
@@ -88,18 +111,29 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     const row = pickTable(r.id, [6]);
     const bill = row && readBill(row);
     if (!row || !bill) return askBill(r, now);
-    const inv = billInvoice(rng, bill, { table: row.name, area: row.area, timeRate: row.time_rate }, now);
+    const inv = billInvoice(
+      rng,
+      bill,
+      { table: row.name, area: row.area, timeRate: row.time_rate },
+      now,
+    );
     db.transaction(() => {
       const { id, payId } = writeInvoice(db, r.id, inv);
       if (rng.chance(0.15)) {
         const [star, comment] = rng.pick(COMMENTS);
-        const member = db.prepare('SELECT id FROM members ORDER BY RANDOM() LIMIT 1').get() as { id: number } | undefined;
+        const member = db.prepare('SELECT id FROM members ORDER BY RANDOM() LIMIT 1').get() as
+          { id: number } | undefined;
         addLoyalty(db, {
           restaurantId: r.id,
           invoiceId: id,
           time: now,
           codeid: rng.chance(0.5) ? `PT${rng.int(100000, 999999)}` : '',
-          contentBill: JSON.stringify({ time: dmyHm(now), payid: payNo(payId), table: inv.areaTable, total: moneyD(inv.money) }),
+          contentBill: JSON.stringify({
+            time: dmyHm(now),
+            payid: payNo(payId),
+            table: inv.areaTable,
+            total: moneyD(inv.money),
+          }),
           total: inv.money,
           memberId: member?.id ?? null,
           tichLuy: Math.floor(inv.money / 10000),
@@ -108,22 +142,40 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
         });
       }
       for (const it of inv.items.slice(0, 2)) {
-        const s = db.prepare('SELECT id FROM stock_items WHERE restaurant_id = ? ORDER BY RANDOM() LIMIT 1').get(r.id) as { id: number } | undefined;
+        const s = db
+          .prepare('SELECT id FROM stock_items WHERE restaurant_id = ? ORDER BY RANDOM() LIMIT 1')
+          .get(r.id) as { id: number } | undefined;
         if (s) moveStock(db, s.id, now, 'sell', Math.min(it.count, 3), 'Pavo Manager');
       }
       refreshToday(db, r.id, now);
     })();
-    changeTable(ctx, r, { id: row.id, name: row.name, status: 0, content: idleContent(0), bill: null });
+    changeTable(ctx, r, {
+      id: row.id,
+      name: row.name,
+      status: 0,
+      content: idleContent(0),
+      bill: null,
+    });
   }
 
   function deleteInvoice(r: Restaurant, now: number) {
     const inv = db
-      .prepare('SELECT id, pay_id, money, area_table, user FROM invoices WHERE restaurant_id = ? AND deleted = 0 ORDER BY time DESC LIMIT 1')
-      .get(r.id) as { id: number; pay_id: number; money: number; area_table: string; user: string } | undefined;
+      .prepare(
+        'SELECT id, pay_id, money, area_table, user FROM invoices WHERE restaurant_id = ? AND deleted = 0 ORDER BY time DESC LIMIT 1',
+      )
+      .get(r.id) as
+      { id: number; pay_id: number; money: number; area_table: string; user: string } | undefined;
     if (!inv) return;
     const user = rng.pick(CASHIERS);
     db.prepare('UPDATE invoices SET deleted = 1 WHERE id = ?').run(inv.id);
-    addActivity(db, r.id, now, 3, `Xóa hóa đơn ${payNo(inv.pay_id)} (${inv.area_table}) - ${moneyD(inv.money)}`, user);
+    addActivity(
+      db,
+      r.id,
+      now,
+      3,
+      `Xóa hóa đơn ${payNo(inv.pay_id)} (${inv.area_table}) - ${moneyD(inv.money)}`,
+      user,
+    );
     refreshToday(db, r.id, now);
     notifyFollowers(ctx, r.id, {
       titles: 'Hóa đơn bị xóa',
@@ -135,7 +187,14 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     const d = rng.pick(menuOf(r.id));
     if (!d) return;
     const p = Math.max(5000, d.price1 - rng.int(1, 4) * 5000);
-    addActivity(db, r.id, now, 11, `Sửa giá món ${d.name}: ${money(d.price1)} → ${money(p)}`, rng.pick(STAFF));
+    addActivity(
+      db,
+      r.id,
+      now,
+      11,
+      `Sửa giá món ${d.name}: ${money(d.price1)} → ${money(p)}`,
+      rng.pick(STAFF),
+    );
     refreshToday(db, r.id, now);
   }
 

@@ -24,7 +24,9 @@ function newest(p: string): number {
 export function webBuildStale(webDir: string): boolean {
   const built = newest(path.join(webDir, 'index.html'));
   if (built === 0) return true;
-  const sources = ['app', 'index.ts', 'app.config.ts', 'package.json'].map((p) => newest(path.join(repoRoot, p)));
+  const sources = ['app', 'index.ts', 'app.config.ts', 'package.json'].map((p) =>
+    newest(path.join(repoRoot, p)),
+  );
   return Math.max(...sources) > built;
 }
 
@@ -32,9 +34,16 @@ export function webBuildStale(webDir: string): boolean {
 export function ensureWebBuild(webDir: string): boolean {
   if (!webBuildStale(webDir)) return true;
   console.log('Building the web app (npm run build:web) ...');
-  const res = spawnSync('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: 'inherit', env: process.env });
+  const res = spawnSync('npm', ['run', 'build:web'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: process.env,
+  });
   if (res.status !== 0) {
-    console.error('The web build failed; serving the API' + (fs.existsSync(path.join(webDir, 'index.html')) ? ' and the previous build.' : ' only.'));
+    console.error(
+      'The web build failed; serving the API' +
+        (fs.existsSync(path.join(webDir, 'index.html')) ? ' and the previous build.' : ' only.'),
+    );
     return false;
   }
   return true;

@@ -12,7 +12,12 @@ after(() => t.close());
 
 describe('login/ sign-in', () => {
   test('answers success 1 and the account id as user', async () => {
-    const r = await t.post('login/', { username: A.email, password: A.password, login: 1, tokenid: '' });
+    const r = await t.post('login/', {
+      username: A.email,
+      password: A.password,
+      login: 1,
+      tokenid: '',
+    });
     assert.equal(r.status, 200);
     assert.equal(r.json.success, 1);
     assert.equal(typeof r.json.message, 'string');
@@ -22,8 +27,18 @@ describe('login/ sign-in', () => {
   });
 
   test('a wrong password and an unknown e-mail get the same refusal', async () => {
-    const wrong = await t.post('login/', { username: A.email, password: 'sai', login: 1, tokenid: '' });
-    const unknown = await t.post('login/', { username: 'ai@test.vn', password: A.password, login: 1, tokenid: '' });
+    const wrong = await t.post('login/', {
+      username: A.email,
+      password: 'sai',
+      login: 1,
+      tokenid: '',
+    });
+    const unknown = await t.post('login/', {
+      username: 'ai@test.vn',
+      password: A.password,
+      login: 1,
+      tokenid: '',
+    });
     assert.equal(wrong.json.success, 0);
     assert.equal(unknown.json.success, 0);
     assert.equal(wrong.json.message, unknown.json.message);
@@ -31,18 +46,30 @@ describe('login/ sign-in', () => {
   });
 
   test('the password is compared as typed: spaces count', async () => {
-    const r = await t.post('login/', { username: A.email, password: ` ${A.password}`, login: 1, tokenid: '' });
+    const r = await t.post('login/', {
+      username: A.email,
+      password: ` ${A.password}`,
+      login: 1,
+      tokenid: '',
+    });
     assert.equal(r.json.success, 0);
   });
 
   test('the e-mail is matched without regard to capitals', async () => {
-    const r = await t.post('login/', { username: A.email.toUpperCase(), password: A.password, login: 1, tokenid: '' });
+    const r = await t.post('login/', {
+      username: A.email.toUpperCase(),
+      password: A.password,
+      login: 1,
+      tokenid: '',
+    });
     assert.equal(r.json.success, 1);
   });
 
   test('a token sent with sign-in is remembered for the account', async () => {
     await signIn(t, B.email, B.password, 'tok-login');
-    const row = t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get('tok-login') as { n: number };
+    const row = t.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?')
+      .get('tok-login') as { n: number };
     assert.equal(row.n, 1);
   });
 });
@@ -53,14 +80,19 @@ describe('login/ registration', () => {
     assert.equal(r.json.success, 1);
     assert.equal(typeof r.json.message, 'string');
     await signIn(t, 'moi@test.vn', 'bimat123');
-    const row = t.ctx.db.prepare('SELECT pass_hash FROM accounts WHERE email = ?').get('moi@test.vn') as { pass_hash: string };
+    const row = t.ctx.db
+      .prepare('SELECT pass_hash FROM accounts WHERE email = ?')
+      .get('moi@test.vn') as { pass_hash: string };
     assert.match(row.pass_hash, /^scrypt\$/);
     assert.ok(!row.pass_hash.includes('bimat123'));
   });
 
   const refusals: Array<[string, Record<string, unknown>]> = [
     ['an e-mail already registered', { username: A.email, password: 'x12345', login: 0 }],
-    ['the same e-mail in other capitals', { username: A.email.toUpperCase(), password: 'x12345', login: 0 }],
+    [
+      'the same e-mail in other capitals',
+      { username: A.email.toUpperCase(), password: 'x12345', login: 0 },
+    ],
     ['a malformed e-mail', { username: 'khong-phai-email', password: 'x12345', login: 0 }],
     ['a password of spaces', { username: 'trong@test.vn', password: '   ', login: 0 }],
   ];
@@ -80,8 +112,14 @@ describe('forgot_password/', () => {
   });
 
   test('answers alike for known and unknown e-mails', async () => {
-    const known = await t.post('forgot_password/', { email: B.email, secret: t.ctx.config.forgotSecret });
-    const unknown = await t.post('forgot_password/', { email: 'khong@test.vn', secret: t.ctx.config.forgotSecret });
+    const known = await t.post('forgot_password/', {
+      email: B.email,
+      secret: t.ctx.config.forgotSecret,
+    });
+    const unknown = await t.post('forgot_password/', {
+      email: 'khong@test.vn',
+      secret: t.ctx.config.forgotSecret,
+    });
     assert.equal(known.json.success, 1);
     assert.deepEqual(unknown.json, known.json);
   });
@@ -98,7 +136,12 @@ describe('forgot_password/', () => {
     // the old password still works until the temporary one is used
     await signIn(t, 'quen@test.vn', 'cu123456');
     await signIn(t, 'quen@test.vn', temp);
-    const old = await t.post('login/', { username: 'quen@test.vn', password: 'cu123456', login: 1, tokenid: '' });
+    const old = await t.post('login/', {
+      username: 'quen@test.vn',
+      password: 'cu123456',
+      login: 1,
+      tokenid: '',
+    });
     assert.equal(old.json.success, 0);
   });
 });
@@ -106,9 +149,17 @@ describe('forgot_password/', () => {
 describe('changepassuser/', () => {
   test('changes the password when the current one is right', async () => {
     await t.post('login/', { username: 'doi@test.vn', password: 'cu123456', login: 0 });
-    const bad = await t.post('changepassuser/', { passold: 'sai', passnew: 'moi123456', user: 'doi@test.vn' });
+    const bad = await t.post('changepassuser/', {
+      passold: 'sai',
+      passnew: 'moi123456',
+      user: 'doi@test.vn',
+    });
     assert.equal(bad.json.success, 0);
-    const good = await t.post('changepassuser/', { passold: 'cu123456', passnew: 'moi123456 ', user: 'doi@test.vn' });
+    const good = await t.post('changepassuser/', {
+      passold: 'cu123456',
+      passnew: 'moi123456 ',
+      user: 'doi@test.vn',
+    });
     assert.equal(good.json.success, 1);
     // sent as typed, trailing space included
     await signIn(t, 'doi@test.vn', 'moi123456 ');
@@ -120,7 +171,9 @@ describe('logout/', () => {
     const user = await signIn(t, A.email, A.password, 'tok-out');
     const r = await t.post('logout/', { userid: user, tokenid: 'tok-out' });
     assert.equal(r.json.success, 1);
-    const row = t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get('tok-out') as { n: number };
+    const row = t.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?')
+      .get('tok-out') as { n: number };
     assert.equal(row.n, 0);
   });
 

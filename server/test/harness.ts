@@ -32,7 +32,12 @@ export async function startTestService(over: Partial<Config> = {}): Promise<Test
   return Object.assign(svc, { fx, post });
 }
 
-export async function signIn(t: TestService, email: string, password: string, tokenid = ''): Promise<string> {
+export async function signIn(
+  t: TestService,
+  email: string,
+  password: string,
+  tokenid = '',
+): Promise<string> {
   const r = await t.post('login/', { username: email, password, login: 1, tokenid });
   if (r.json?.success !== 1) throw new Error('sign-in failed');
   return r.json.user;

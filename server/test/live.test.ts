@@ -20,7 +20,12 @@ after(async () => {
 });
 
 function connect(nsp = '', opts: Record<string, unknown> = {}): Promise<Socket> {
-  const s = io(t.url + nsp, { transports: ['websocket'], forceNew: true, reconnection: false, ...opts });
+  const s = io(t.url + nsp, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    ...opts,
+  });
   sockets.push(s);
   return new Promise((resolve, reject) => {
     s.once('connect', () => resolve(s));
@@ -38,7 +43,11 @@ const next = <T = any>(s: Socket, event: string, ms = 2000) =>
   });
 
 async function control(path: string, body: unknown) {
-  const res = await fetch(`${t.url}/control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${t.url}/control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -48,7 +57,12 @@ describe('live channel', () => {
     const got = next(s, R1.pid + R1.pass);
     const content = { name: 'T1', area: 'Tầng 1', total: '80.000 đ' };
     await control('table', { pid: R1.pid, _id: String(t.fx.tables.free), status: 5, content });
-    assert.deepEqual(await got, { _id: String(t.fx.tables.free), name: 'T1', status: 5, content: JSON.stringify(content) });
+    assert.deepEqual(await got, {
+      _id: String(t.fx.tables.free),
+      name: 'T1',
+      status: 5,
+      content: JSON.stringify(content),
+    });
     const map = await t.post('table/listw/', { ...R1, tokenid: '' });
     assert.equal(map.json.tables[0].data[0].list[0].status, 5);
   });
@@ -56,7 +70,13 @@ describe('live channel', () => {
   test('a change made by the cashier side reaches every connected socket', async () => {
     const many = await Promise.all([connect(), connect(), connect()]);
     const got = Promise.all(many.map((s) => next(s, R1.pid + R1.pass)));
-    changeTable(t.ctx, R1, { id: t.fx.tables.open, name: 'T2', status: 6, content: '{"total":"1 đ"}', bill: null });
+    changeTable(t.ctx, R1, {
+      id: t.fx.tables.open,
+      name: 'T2',
+      status: 6,
+      content: '{"total":"1 đ"}',
+      bill: null,
+    });
     for (const p of await got) assert.equal(p.status, 6);
   });
 
@@ -95,10 +115,17 @@ describe('push', () => {
     await control('push', { token: 'tok-away', titles: 'Một', content: '1' });
     await control('push', { token: 'tok-away', titles: 'Hai', content: '2' });
     assert.equal(t.ctx.push.pending('tok-away'), 2);
-    const s = io(t.url + '/push', { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: 'tok-away' } });
+    const s = io(t.url + '/push', {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+      auth: { token: 'tok-away' },
+    });
     sockets.push(s);
     const seen: string[] = [];
-    await new Promise<void>((resolve) => s.on('push', (p: any) => (seen.push(p.data.titles), seen.length === 2 && resolve())));
+    await new Promise<void>((resolve) =>
+      s.on('push', (p: any) => (seen.push(p.data.titles), seen.length === 2 && resolve())),
+    );
     assert.deepEqual(seen, ['Một', 'Hai']);
     assert.equal(t.ctx.push.pending('tok-away'), 0);
   });
@@ -107,9 +134,16 @@ describe('push', () => {
     await control('push', { token: 'tok-night', titles: 'Cũ', content: 'old' });
     await control('push', { token: 'tok-night', titles: 'Mới', content: 'new' });
     t.ctx.db
-      .prepare("UPDATE push_outbox SET created_at = created_at - ? WHERE token = 'tok-night' AND titles = 'Cũ'")
+      .prepare(
+        "UPDATE push_outbox SET created_at = created_at - ? WHERE token = 'tok-night' AND titles = 'Cũ'",
+      )
       .run(PUSH_TTL_MS + 1000);
-    const s = io(t.url + '/push', { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token: 'tok-night' } });
+    const s = io(t.url + '/push', {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+      auth: { token: 'tok-night' },
+    });
     sockets.push(s);
     const first = await next(s, 'push');
     assert.deepEqual(first, { data: { titles: 'Mới', content: 'new' } });
@@ -119,7 +153,9 @@ describe('push', () => {
   test('losing contact queues a notice for the followers; after sign-out the token gets nothing', async () => {
     const user = await signIn(t, A.email, A.password, 'tok-lost');
     await control('pavo', { pid: R1.pid, pavo_flag: 0 });
-    const rows = t.ctx.db.prepare("SELECT titles, content FROM push_outbox WHERE token = 'tok-lost'").all() as any[];
+    const rows = t.ctx.db
+      .prepare("SELECT titles, content FROM push_outbox WHERE token = 'tok-lost'")
+      .all() as any[];
     assert.equal(rows.length, 1);
     assert.equal(rows[0].titles, 'Mất kết nối từ máy thu ngân');
     assert.match(rows[0].content, /^Quán Thử: /);
@@ -130,7 +166,11 @@ describe('push', () => {
   });
 
   const outboxCount = (token: string) =>
-    (t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE token = ?').get(token) as { n: number }).n;
+    (
+      t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE token = ?').get(token) as {
+        n: number;
+      }
+    ).n;
   async function loseAndRegain(pid: string) {
     await control('pavo', { pid, pavo_flag: 0 });
     await control('pavo', { pid, pavo_flag: 1 });
@@ -154,18 +194,30 @@ describe('push', () => {
 
   test('unfollowing a restaurant stops its notices to the token that opened its table map', async () => {
     const user = await signIn(t, B.email, B.password, '');
-    assert.equal((await t.post('addrest/', { pid: R2.pid, pass: R2.pass, user_id: user, tokenid: '' })).json.success, 1);
+    assert.equal(
+      (await t.post('addrest/', { pid: R2.pid, pass: R2.pass, user_id: user, tokenid: '' })).json
+        .success,
+      1,
+    );
     await t.post('table/listw/', { pid: R2.pid, pass: R2.pass, tokenid: 'tok-unfollow' });
     const list = await t.post('listrest/', { user_id: user });
     const sid = list.json.sub.find((s: any) => s.pid === R2.pid)._id;
-    const del = await t.post('delrest/', { sid, tokenid: 'tok-unfollow', key: t.ctx.config.delrestKey });
+    const del = await t.post('delrest/', {
+      sid,
+      tokenid: 'tok-unfollow',
+      key: t.ctx.config.delrestKey,
+    });
     assert.equal(del.json.success, 1);
     await loseAndRegain(R2.pid);
     assert.equal(outboxCount('tok-unfollow'), 0);
   });
 
   test('a push socket without a token is turned away', async () => {
-    const s = io(t.url + '/push', { transports: ['websocket'], forceNew: true, reconnection: false });
+    const s = io(t.url + '/push', {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+    });
     sockets.push(s);
     await new Promise<void>((resolve) => s.on('disconnect', () => resolve()));
   });

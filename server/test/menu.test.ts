@@ -10,13 +10,21 @@ before(async () => {
 });
 after(() => t.close());
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(200, 7),
+  Buffer.from([0xff, 0xd9]),
+]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 async function upload(bytes: Buffer, filename: string, field = 'image') {
   const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(bytes)], { type: "image/jpg" }), filename);
-  const res = await fetch(`${t.url}/v1/online/upload_img_menu/`, { method: 'POST', body: form, headers: { accept: 'application/json' } });
+  form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), filename);
+  const res = await fetch(`${t.url}/v1/online/upload_img_menu/`, {
+    method: 'POST',
+    body: form,
+    headers: { accept: 'application/json' },
+  });
   return { status: res.status, json: await res.json() };
 }
 
@@ -24,7 +32,16 @@ describe('online/thuc_don/', () => {
   test('the dishes and the featured list', async () => {
     const r = await t.post('online/thuc_don/', { pid: R1.pid });
     assert.equal(r.json.success, 1);
-    assert.deepEqual(r.json.data[0], { code: 'A1', name: 'Phở bò', unit: 'Bát', price1: 50000, price2: 0, price3: 0, kind: 'Đồ ăn', category: 'Món chính' });
+    assert.deepEqual(r.json.data[0], {
+      code: 'A1',
+      name: 'Phở bò',
+      unit: 'Bát',
+      price1: 50000,
+      price2: 0,
+      price3: 0,
+      kind: 'Đồ ăn',
+      category: 'Món chính',
+    });
     assert.deepEqual(r.json.noibat, [{ code: 'A1' }]);
   });
 });
@@ -36,10 +53,15 @@ describe('online/mon_noi_bat/', () => {
     const on = await t.post('online/mon_noi_bat/', { content: dish, pid: R1.pid });
     assert.equal(on.json.result, 1);
     assert.equal(typeof on.json.message, 'string');
-    assert.deepEqual((await t.post('online/thuc_don/', { pid: R1.pid })).json.noibat, [{ code: 'A1' }, { code: 'B2' }]);
+    assert.deepEqual((await t.post('online/thuc_don/', { pid: R1.pid })).json.noibat, [
+      { code: 'A1' },
+      { code: 'B2' },
+    ]);
     const off = await t.post('online/mon_noi_bat/', { content: dish, pid: R1.pid });
     assert.equal(off.json.result, 1);
-    assert.deepEqual((await t.post('online/thuc_don/', { pid: R1.pid })).json.noibat, [{ code: 'A1' }]);
+    assert.deepEqual((await t.post('online/thuc_don/', { pid: R1.pid })).json.noibat, [
+      { code: 'A1' },
+    ]);
   });
 
   const refusals: Array<[string, unknown]> = [
@@ -88,7 +110,9 @@ describe('online/upload_img_menu/ and /menu/', () => {
       const r = await upload(bytes, filename, field);
       assert.equal(r.json.result, 0);
       assert.ok(r.json.message);
-      const n = t.ctx.db.prepare("SELECT COUNT(*) AS n FROM menu_photos WHERE code NOT IN ('A1', 'B2')").get() as { n: number };
+      const n = t.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM menu_photos WHERE code NOT IN ('A1', 'B2')")
+        .get() as { n: number };
       assert.equal(n.n, 0);
     });
   }
@@ -96,8 +120,13 @@ describe('online/upload_img_menu/ and /menu/', () => {
   test('a path in the file name is dropped: the photo is stored under the dish found, nowhere else', async () => {
     const r = await upload(JPEG, `../../server/data/B2_${R1.pid}.jpg`);
     assert.equal(r.json.result, 1);
-    const rows = t.ctx.db.prepare('SELECT restaurant_id, code FROM menu_photos ORDER BY code').all();
-    assert.deepEqual(rows, [{ restaurant_id: t.fx.r1, code: 'A1' }, { restaurant_id: t.fx.r1, code: 'B2' }]);
+    const rows = t.ctx.db
+      .prepare('SELECT restaurant_id, code FROM menu_photos ORDER BY code')
+      .all();
+    assert.deepEqual(rows, [
+      { restaurant_id: t.fx.r1, code: 'A1' },
+      { restaurant_id: t.fx.r1, code: 'B2' },
+    ]);
   });
 
   test('refuses a request that is not multipart', async () => {

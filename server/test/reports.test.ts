@@ -20,18 +20,30 @@ describe('online/info/', () => {
     assert.deepEqual(r.json.data, {
       num_pays: 4,
       doanh_thu: 414500,
-      hd_tm: 1, m_tm: 100000,
-      hd_nh: 1, m_nh: 220000,
-      hd_vdt: 1, m_vdt: 94500,
-      hd_tt: 0, m_tt: 0,
-      hd_ttd: 0, m_ttd: 0,
-      hd_htk: 0, m_htk: 0,
-      hd_tk: 1, m_tk: 55000,
-      hd_gn: 0, m_gn: 0,
-      hd_nt: 0, m_nt: 0,
+      hd_tm: 1,
+      m_tm: 100000,
+      hd_nh: 1,
+      m_nh: 220000,
+      hd_vdt: 1,
+      m_vdt: 94500,
+      hd_tt: 0,
+      m_tt: 0,
+      hd_ttd: 0,
+      m_ttd: 0,
+      hd_htk: 0,
+      m_htk: 0,
+      hd_tk: 1,
+      m_tk: 55000,
+      hd_gn: 0,
+      m_gn: 0,
+      hd_nt: 0,
+      m_nt: 0,
       monngoai: 1,
-      giamgia: 1, m_giamgia: 10500,
-      stm: 1, htm: 2, sxhd: 2,
+      giamgia: 1,
+      m_giamgia: 10500,
+      stm: 1,
+      htm: 2,
+      sxhd: 2,
     });
   });
 
@@ -50,14 +62,29 @@ describe('online/hoa_don/', () => {
   test('paid invoices newest first, with their dishes and the menu', async () => {
     const r = await t.post('online/hoa_don/', { type: 0, ...range('2026-03-01', '2026-03-01') });
     assert.equal(r.json.success, 1);
-    assert.deepEqual(r.json.data.map((i: any) => i.money), [220000, 100000]);
+    assert.deepEqual(
+      r.json.data.map((i: any) => i.money),
+      [220000, 100000],
+    );
     const [second] = r.json.data;
     assert.deepEqual(
       { ...second, time: undefined },
       {
-        pay_id: 2, time: undefined, user: 'Thu ngân Hà', rawmoney: 200000, timemoney: 0, servicemoney: 10, offprice: 0,
-        vatprice: 0, money: 220000, paytype: 1, area_table: 'Tầng 1 - T1',
-        item_codes: 'A1', item_counts: '4', item_offs: '0', item_prices: '50000',
+        pay_id: 2,
+        time: undefined,
+        user: 'Thu ngân Hà',
+        rawmoney: 200000,
+        timemoney: 0,
+        servicemoney: 10,
+        offprice: 0,
+        vatprice: 0,
+        money: 220000,
+        paytype: 1,
+        area_table: 'Tầng 1 - T1',
+        item_codes: 'A1',
+        item_counts: '4',
+        item_offs: '0',
+        item_prices: '50000',
       },
     );
     assert.equal(new Date(second.time).getHours(), 12);
@@ -78,7 +105,10 @@ describe('online/hoa_don/', () => {
 
   test('type 1 lists the deleted ones only', async () => {
     const r = await t.post('online/hoa_don/', { type: 1, ...MARCH });
-    assert.deepEqual(r.json.data.map((i: any) => i.money), [45000]);
+    assert.deepEqual(
+      r.json.data.map((i: any) => i.money),
+      [45000],
+    );
   });
 });
 
@@ -86,8 +116,38 @@ describe('online/doanh_thu/', () => {
   test('by day, with counts per payment kind; the total equals the overview’s revenue', async () => {
     const r = await t.post('online/doanh_thu/', { type: 0, ...MARCH });
     assert.deepEqual(r.json.data, [
-      { rtime: '01/03/2026', rcount: 2, money_in: 320000, t0count: 1, t1count: 1, t2count: 0, t3count: 0, t4count: 0, t5count: 0, t6count: 0, t7count: 0, t8count: 0, offcount: 0, giftcount: 0 },
-      { rtime: '02/03/2026', rcount: 2, money_in: 94500, t0count: 0, t1count: 0, t2count: 0, t3count: 0, t4count: 1, t5count: 0, t6count: 1, t7count: 0, t8count: 0, offcount: 1, giftcount: 0 },
+      {
+        rtime: '01/03/2026',
+        rcount: 2,
+        money_in: 320000,
+        t0count: 1,
+        t1count: 1,
+        t2count: 0,
+        t3count: 0,
+        t4count: 0,
+        t5count: 0,
+        t6count: 0,
+        t7count: 0,
+        t8count: 0,
+        offcount: 0,
+        giftcount: 0,
+      },
+      {
+        rtime: '02/03/2026',
+        rcount: 2,
+        money_in: 94500,
+        t0count: 0,
+        t1count: 0,
+        t2count: 0,
+        t3count: 0,
+        t4count: 1,
+        t5count: 0,
+        t6count: 1,
+        t7count: 0,
+        t8count: 0,
+        offcount: 1,
+        giftcount: 0,
+      },
     ]);
     const info = await t.post('online/info/', MARCH);
     const sum = r.json.data.reduce((s: number, row: any) => s + row.money_in, 0);
@@ -97,10 +157,25 @@ describe('online/doanh_thu/', () => {
   });
 
   test('by month and by year', async () => {
-    const month = await t.post('online/doanh_thu/', { type: 1, ...range('2026-01-01', '2026-12-31') });
-    assert.deepEqual(month.json.data.map((r: any) => [r.rtime, r.rcount, r.money_in]), [['03/2026', 4, 414500], ['04/2026', 1, 30000]]);
-    const year = await t.post('online/doanh_thu/', { type: 2, ...range('2026-01-01', '2026-12-31') });
-    assert.deepEqual(year.json.data.map((r: any) => [r.rtime, r.rcount, r.money_in]), [['2026', 5, 444500]]);
+    const month = await t.post('online/doanh_thu/', {
+      type: 1,
+      ...range('2026-01-01', '2026-12-31'),
+    });
+    assert.deepEqual(
+      month.json.data.map((r: any) => [r.rtime, r.rcount, r.money_in]),
+      [
+        ['03/2026', 4, 414500],
+        ['04/2026', 1, 30000],
+      ],
+    );
+    const year = await t.post('online/doanh_thu/', {
+      type: 2,
+      ...range('2026-01-01', '2026-12-31'),
+    });
+    assert.deepEqual(
+      year.json.data.map((r: any) => [r.rtime, r.rcount, r.money_in]),
+      [['2026', 5, 444500]],
+    );
   });
 });
 
@@ -110,17 +185,23 @@ describe('online/thu_chi/', () => {
     assert.equal(r.json.success, 1);
     assert.equal(r.json.so_hd, 4);
     assert.equal(r.json.total_money, 414500);
-    assert.deepEqual(r.json.data.map((e: any) => [e.type, e.subtype, e.money, e.comment, e.user]), [
-      [1, 'Tiền điện', 300000, 'Tháng 2', 'Bảo'],
-      [0, 'Thu khác', 50000, 'Bán vỏ chai', 'Bảo'],
-      [1, 'Nhập hàng', 200000, 'Nhập rau', 'Bảo'],
-    ]);
+    assert.deepEqual(
+      r.json.data.map((e: any) => [e.type, e.subtype, e.money, e.comment, e.user]),
+      [
+        [1, 'Tiền điện', 300000, 'Tháng 2', 'Bảo'],
+        [0, 'Thu khác', 50000, 'Bán vỏ chai', 'Bảo'],
+        [1, 'Nhập hàng', 200000, 'Nhập rau', 'Bảo'],
+      ],
+    );
     assert.ok(r.json.data.every((e: any) => Number.isFinite(Date.parse(e.time))));
   });
 
   test('type 1 keeps the purchase entries only', async () => {
     const r = await t.post('online/thu_chi/', { type: 1, ...MARCH });
-    assert.deepEqual(r.json.data.map((e: any) => e.subtype), ['Nhập hàng']);
+    assert.deepEqual(
+      r.json.data.map((e: any) => e.subtype),
+      ['Nhập hàng'],
+    );
     assert.equal(r.json.so_hd, 4);
   });
 });
@@ -130,7 +211,10 @@ describe('online/kho_hang/', () => {
     const r = await t.post('online/kho_hang/', { pid: R1.pid });
     assert.equal(r.json.data.length, 1);
     const [rice] = r.json.data;
-    assert.deepEqual({ ...rice, sioaccess: undefined }, { name: 'Gạo', unit: 'kg', shave: 50, sin: 20, sout: 0, ssell: 5, sioaccess: undefined });
+    assert.deepEqual(
+      { ...rice, sioaccess: undefined },
+      { name: 'Gạo', unit: 'kg', shave: 50, sin: 20, sout: 0, ssell: 5, sioaccess: undefined },
+    );
     assert.match(rice.sioaccess, /^Nhập 20 kg lúc \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} \(Bảo\)$/);
   });
 });
@@ -139,8 +223,20 @@ describe('online/hang_ban/', () => {
   test('dishes sold with the dish named in detail as JSON text', async () => {
     const r = await t.post('online/hang_ban/', MARCH);
     assert.deepEqual(r.json.data, [
-      { key: 'A1', detail: JSON.stringify({ name: 'Phở bò', unit: 'Bát' }), count: 9, num_off: 0, total_money: 450000 },
-      { key: 'B2', detail: JSON.stringify({ name: 'Trà đá', unit: 'Cốc' }), count: 3, num_off: 2, total_money: 10000 },
+      {
+        key: 'A1',
+        detail: JSON.stringify({ name: 'Phở bò', unit: 'Bát' }),
+        count: 9,
+        num_off: 0,
+        total_money: 450000,
+      },
+      {
+        key: 'B2',
+        detail: JSON.stringify({ name: 'Trà đá', unit: 'Cốc' }),
+        count: 3,
+        num_off: 2,
+        total_money: 10000,
+      },
     ]);
   });
 });
@@ -156,7 +252,10 @@ describe('online/hoat_dong/', () => {
     test(`type ${type}`, async () => {
       const r = await t.post('online/hoat_dong/', { type, ...MARCH });
       assert.equal(r.json.success, 1);
-      assert.deepEqual(r.json.data.map((a: any) => a.type).sort((x: number, y: number) => x - y), kinds);
+      assert.deepEqual(
+        r.json.data.map((a: any) => a.type).sort((x: number, y: number) => x - y),
+        kinds,
+      );
       for (const a of r.json.data) {
         assert.equal(a.content, `Hoạt động loại ${a.type}`);
         assert.equal(a.user, 'Lan');

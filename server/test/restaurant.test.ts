@@ -44,19 +44,42 @@ describe('listrest/', () => {
 
 describe('addrest/ and delrest/', () => {
   test('a wrong Pass is refused like an unknown Pid', async () => {
-    const wrong = await t.post('addrest/', { pid: R2.pid, pass: '0000', user_id: userA, tokenid: '' });
-    const unknown = await t.post('addrest/', { pid: '999999', pass: R2.pass, user_id: userA, tokenid: '' });
+    const wrong = await t.post('addrest/', {
+      pid: R2.pid,
+      pass: '0000',
+      user_id: userA,
+      tokenid: '',
+    });
+    const unknown = await t.post('addrest/', {
+      pid: '999999',
+      pass: R2.pass,
+      user_id: userA,
+      tokenid: '',
+    });
     assert.equal(wrong.json.success, 0);
     assert.equal(wrong.json.message, unknown.json.message);
   });
 
   test('follows, answers 1 again for a restaurant already followed, then unfollows with the key', async () => {
-    const add = await t.post('addrest/', { pid: R2.pid, pass: R2.pass, user_id: userA, tokenid: 'tok-add' });
+    const add = await t.post('addrest/', {
+      pid: R2.pid,
+      pass: R2.pass,
+      user_id: userA,
+      tokenid: 'tok-add',
+    });
     assert.equal(add.json.success, 1);
-    const again = await t.post('addrest/', { pid: Number(R2.pid), pass: Number(R2.pass), user_id: userA, tokenid: '' });
+    const again = await t.post('addrest/', {
+      pid: Number(R2.pid),
+      pass: Number(R2.pass),
+      user_id: userA,
+      tokenid: '',
+    });
     assert.equal(again.json.success, 1);
     const list = await t.post('listrest/', { user_id: userA });
-    assert.deepEqual(list.json.sub.map((s: any) => s.pid), [R1.pid, R2.pid]);
+    assert.deepEqual(
+      list.json.sub.map((s: any) => s.pid),
+      [R1.pid, R2.pid],
+    );
     const sid = list.json.sub[1]._id;
 
     const noKey = await t.post('delrest/', { sid, tokenid: '', key: 'sai' });
@@ -64,10 +87,16 @@ describe('addrest/ and delrest/', () => {
     const del = await t.post('delrest/', { sid, tokenid: 'tok-add', key: t.ctx.config.delrestKey });
     assert.equal(del.json.success, 1);
     const after = await t.post('listrest/', { user_id: userA });
-    assert.deepEqual(after.json.sub.map((s: any) => s.pid), [R1.pid]);
+    assert.deepEqual(
+      after.json.sub.map((s: any) => s.pid),
+      [R1.pid],
+    );
     // B still follows R2: one account's unfollow touches nobody else
     const listB = await t.post('listrest/', { user_id: userB });
-    assert.deepEqual(listB.json.sub.map((s: any) => s.pid), [R2.pid]);
+    assert.deepEqual(
+      listB.json.sub.map((s: any) => s.pid),
+      [R2.pid],
+    );
     const gone = await t.post('delrest/', { sid, tokenid: '', key: t.ctx.config.delrestKey });
     assert.equal(gone.json.success, 0);
   });
@@ -78,11 +107,19 @@ describe('table/listw/', () => {
     const r = await t.post('table/listw/', { ...R1, tokenid: '' });
     assert.equal(r.json.success, 1);
     assert.equal(typeof r.json.message, 'string');
-    assert.deepEqual(r.json.tables.map((s: any) => s._id), ['Tầng 1', 'Sân']);
+    assert.deepEqual(
+      r.json.tables.map((s: any) => s._id),
+      ['Tầng 1', 'Sân'],
+    );
     const [floor, yard] = r.json.tables;
     assert.equal(floor.data.length, 1);
     assert.equal(typeof floor.data[0]._id, 'string');
-    assert.deepEqual(floor.data[0].list[0], { _id: String(t.fx.tables.free), name: 'T1', status: 0, content: '{"status":"Bàn trống"}' });
+    assert.deepEqual(floor.data[0].list[0], {
+      _id: String(t.fx.tables.free),
+      name: 'T1',
+      status: 0,
+      content: '{"status":"Bàn trống"}',
+    });
     assert.equal(floor.data[0].list[1].status, 4);
     assert.equal(JSON.parse(floor.data[0].list[1].content).total, '150.000 đ');
     // an area without tables keeps its title with an empty first block
@@ -106,7 +143,35 @@ describe('getrestinfo/', () => {
     const { revenue, activity, repo, lastping } = r.json.info;
     for (const s of [revenue, activity, repo]) assert.equal(typeof s, 'string');
     const rev = JSON.parse(revenue);
-    for (const k of ['to', 'num', 'total', 'cashnum', 'cashmoney', 'banknum', 'bankmoney', 'epaynum', 'epaymoney', 'prepaidnum', 'prepaidmoney', 'pointnum', 'pointmoney', 'othernum', 'othermoney', 'guestnum', 'guestmoney', 'debtnum', 'debtmoney', 'loadnum', 'loadmoney', 'extmenunum', 'discountnum', 'giftcode', 'vipcard', 'freeitem', 'discountmoney']) {
+    for (const k of [
+      'to',
+      'num',
+      'total',
+      'cashnum',
+      'cashmoney',
+      'banknum',
+      'bankmoney',
+      'epaynum',
+      'epaymoney',
+      'prepaidnum',
+      'prepaidmoney',
+      'pointnum',
+      'pointmoney',
+      'othernum',
+      'othermoney',
+      'guestnum',
+      'guestmoney',
+      'debtnum',
+      'debtmoney',
+      'loadnum',
+      'loadmoney',
+      'extmenunum',
+      'discountnum',
+      'giftcode',
+      'vipcard',
+      'freeitem',
+      'discountmoney',
+    ]) {
       assert.ok(k in rev, k);
     }
     assert.ok(Array.isArray(JSON.parse(activity).logs));
@@ -140,7 +205,10 @@ describe('online/danh_gia/ and online/danh_gia_pid/', () => {
     assert.equal(b.json.lb[0].memberid, undefined);
     assert.equal(b.json.lb[0].star, undefined);
     assert.equal(typeof b.json.cid, 'object');
-    assert.ok(!('name' in b.json.cid), 'an account without a chain has a chain record without a name');
+    assert.ok(
+      !('name' in b.json.cid),
+      'an account without a chain has a chain record without a name',
+    );
   });
 
   test('one restaurant needs its Pid and Pass', async () => {

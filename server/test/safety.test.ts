@@ -79,13 +79,24 @@ describe('every endpoint refuses a body it cannot use, in Vietnamese', () => {
 });
 
 describe('injection attempts are plain text', () => {
-  const attacks = ["' OR '1'='1", "1; DROP TABLE accounts; --", '" OR ""="', "x') UNION SELECT pass_hash FROM accounts --"];
+  const attacks = [
+    "' OR '1'='1",
+    '1; DROP TABLE accounts; --',
+    '" OR ""="',
+    "x') UNION SELECT pass_hash FROM accounts --",
+  ];
   test('no text field of any endpoint changes what a query does', async () => {
     const textFields: Array<[string, string]> = [];
     for (const [path, body] of Object.entries(good())) {
-      for (const [field, v] of Object.entries(body)) if (typeof v === 'string' && field !== 'secret' && field !== 'key') textFields.push([path, field]);
+      for (const [field, v] of Object.entries(body))
+        if (typeof v === 'string' && field !== 'secret' && field !== 'key')
+          textFields.push([path, field]);
     }
-    const before = t.ctx.db.prepare('SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM follows) f, (SELECT COUNT(*) FROM invoices) i').get();
+    const before = t.ctx.db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM follows) f, (SELECT COUNT(*) FROM invoices) i',
+      )
+      .get();
     for (const [path, field] of textFields) {
       for (const attack of attacks) {
         const r = await t.post(path, { ...good()[path], [field]: attack });
@@ -101,7 +112,11 @@ describe('injection attempts are plain text', () => {
         assert.ok(!r.text.includes('scrypt$'), `${path} ${field} leaked a hash`);
       }
     }
-    const afterRows = t.ctx.db.prepare('SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM follows) f, (SELECT COUNT(*) FROM invoices) i').get();
+    const afterRows = t.ctx.db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM follows) f, (SELECT COUNT(*) FROM invoices) i',
+      )
+      .get();
     assert.deepEqual(afterRows, before);
     await signIn(t, A.email, A.password);
   });
@@ -114,8 +129,17 @@ describe('injection attempts are plain text', () => {
 
 describe('transport', () => {
   test('unknown paths answer a JSON 404', async () => {
-    for (const [method, path] of [['POST', '/v1/nope/'], ['GET', '/v1/listrest/'], ['GET', '/menu/'], ['GET', '/control/x']]) {
-      const res = await fetch(t.url + path, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    for (const [method, path] of [
+      ['POST', '/v1/nope/'],
+      ['GET', '/v1/listrest/'],
+      ['GET', '/menu/'],
+      ['GET', '/control/x'],
+    ]) {
+      const res = await fetch(t.url + path, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'POST' ? '{}' : undefined,
+      });
       assert.equal(res.status, 404, path);
       assert.equal((await res.json()).success, 0);
     }
@@ -128,7 +152,11 @@ describe('transport', () => {
   });
 
   test('a JSON body sent as another content type is refused as JSON', async () => {
-    const res = await fetch(`${t.url}/v1/listrest/`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ user_id: user }) });
+    const res = await fetch(`${t.url}/v1/listrest/`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ user_id: user }),
+    });
     assert.ok(res.status >= 400 && res.status < 500);
     assert.equal((await res.json()).success, 0);
   });
@@ -172,7 +200,11 @@ describe('control API', () => {
   test('is absent unless switched on', async () => {
     const svc = await startService(testConfig({ controlApi: false }));
     try {
-      const res = await fetch(`${svc.url}/control/pavo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"pid":"1"}' });
+      const res = await fetch(`${svc.url}/control/pavo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"pid":"1"}',
+      });
       assert.equal(res.status, 404);
     } finally {
       await svc.close();
@@ -182,16 +214,28 @@ describe('control API', () => {
   const external = Object.values(os.networkInterfaces())
     .flat()
     .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-  test('refuses peers that are not on loopback', { skip: !external && 'no non-loopback interface here' }, async () => {
-    const svc = await startService(testConfig({ host: '0.0.0.0' }));
-    try {
-      const port = new URL(svc.url).port;
-      const res = await fetch(`http://${external}:${port}/control/pavo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"pid":"1"}' });
-      assert.equal(res.status, 403);
-      const local = await fetch(`http://127.0.0.1:${port}/control/pavo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"pid":"1"}' });
-      assert.equal(local.status, 200);
-    } finally {
-      await svc.close();
-    }
-  });
+  test(
+    'refuses peers that are not on loopback',
+    { skip: !external && 'no non-loopback interface here' },
+    async () => {
+      const svc = await startService(testConfig({ host: '0.0.0.0' }));
+      try {
+        const port = new URL(svc.url).port;
+        const res = await fetch(`http://${external}:${port}/control/pavo`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"pid":"1"}',
+        });
+        assert.equal(res.status, 403);
+        const local = await fetch(`http://127.0.0.1:${port}/control/pavo`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"pid":"1"}',
+        });
+        assert.equal(local.status, 200);
+      } finally {
+        await svc.close();
+      }
+    },
+  );
 });

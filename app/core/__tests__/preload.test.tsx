@@ -36,11 +36,11 @@ describe('preloadAll', () => {
       families.push(...Object.keys(map));
       return later();
     });
-    const download = jest
-      .spyOn(Asset.prototype, 'downloadAsync')
-      .mockImplementation(function (this: unknown) {
-        return later().then(() => this) as any;
-      });
+    const download = jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(function (
+      this: unknown,
+    ) {
+      return later().then(() => this) as any;
+    });
 
     let done = false;
     const all = preloadAll().then(() => {

@@ -60,7 +60,9 @@ export function summaryLine(t: Totals): string {
 }
 
 export function partialNote(t: Totals, rows: number): string | null {
-  return rows > 1 && t.totalCountRes !== rows ? `chỉ tính ${t.totalCountRes}/${rows} địa điểm` : null;
+  return rows > 1 && t.totalCountRes !== rows
+    ? `chỉ tính ${t.totalCountRes}/${rows} địa điểm`
+    : null;
 }
 
 function makeRowsSelector() {
@@ -298,7 +300,9 @@ export function RestaurantListScreen() {
   }, []);
 
   const renderItem: ListRenderItem<RestaurantRecord> = useCallback(
-    ({ item }) => <RestaurantRow item={item} onChoose={_gotoDetailRes} onSettings={_openSettings} />,
+    ({ item }) => (
+      <RestaurantRow item={item} onChoose={_gotoDetailRes} onSettings={_openSettings} />
+    ),
     [_gotoDetailRes, _openSettings],
   );
 

@@ -34,7 +34,11 @@ export function dayText(date: Date): string {
 /** The date at the head of `to`, written DD/MM/YYYY; null when there is none. */
 export function dayOf(to: unknown): string | null {
   if (typeof to !== 'string' || to === '') return null;
-  const [d, m, y] = to.slice(0, 10).replace(/-/g, '/').split('/').map((p) => parseInt(p, 10));
+  const [d, m, y] = to
+    .slice(0, 10)
+    .replace(/-/g, '/')
+    .split('/')
+    .map((p) => parseInt(p, 10));
   if (![d, m, y].every(Number.isFinite)) return null;
   // Out-of-range parts roll over as a calendar does (32/01 is 01/02).
   // setFullYear, unlike the Date constructor, keeps a two-digit year as written.

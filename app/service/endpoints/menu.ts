@@ -14,11 +14,7 @@ export const postUpdate_Image_Menu = (form: FormData) => postForm('online/upload
  * The one `image` part: the photo named by the dish code and the Pid. On the phone the file is
  * given by its address; in the browser it is the picked file's bytes.
  */
-export function makeMenuImageForm(
-  code: Code,
-  pid: Code,
-  photo: { uri: string } | Blob,
-): FormData {
+export function makeMenuImageForm(code: Code, pid: Code, photo: { uri: string } | Blob): FormData {
   const form = new FormData();
   const name = `${code}_${pid}.jpg`;
   if (typeof Blob !== 'undefined' && photo instanceof Blob) {

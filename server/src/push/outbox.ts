@@ -37,7 +37,9 @@ export class PushOutbox {
 
   private queue(accountId: number | null, token: string, data: PushData): void {
     const res = this.db
-      .prepare('INSERT INTO push_outbox (account_id, token, titles, content, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO push_outbox (account_id, token, titles, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(accountId, token, data.titles, data.content, this.now());
     if (this.sender.deliver(token, data)) this.markDelivered(Number(res.lastInsertRowid));
   }
@@ -45,10 +47,14 @@ export class PushOutbox {
   /** Sends what waits for a token that has just become reachable, oldest first; stale notices are dropped. */
   flush(token: string): number {
     this.db
-      .prepare('DELETE FROM push_outbox WHERE token = ? AND delivered_at IS NULL AND created_at < ?')
+      .prepare(
+        'DELETE FROM push_outbox WHERE token = ? AND delivered_at IS NULL AND created_at < ?',
+      )
       .run(token, this.now() - PUSH_TTL_MS);
     const rows = this.db
-      .prepare('SELECT id, titles, content FROM push_outbox WHERE token = ? AND delivered_at IS NULL ORDER BY id')
+      .prepare(
+        'SELECT id, titles, content FROM push_outbox WHERE token = ? AND delivered_at IS NULL ORDER BY id',
+      )
       .all(token) as Array<{ id: number; titles: string; content: string }>;
     let sent = 0;
     for (const r of rows) {
@@ -61,7 +67,9 @@ export class PushOutbox {
 
   pending(token: string): number {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE token = ? AND delivered_at IS NULL').get(token) as {
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE token = ? AND delivered_at IS NULL')
+        .get(token) as {
         n: number;
       }
     ).n;

@@ -34,7 +34,10 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx): void {
           return fn(asBody(req.body));
         } catch (err) {
           reply.code(400);
-          return { success: 0, message: err instanceof BadInput ? err.message : String((err as Error).message) };
+          return {
+            success: 0,
+            message: err instanceof BadInput ? err.message : String((err as Error).message),
+          };
         }
       });
 
@@ -45,9 +48,19 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!r || !row) return { success: 0, message: 'Không tìm thấy bàn' };
       const status = b.status === undefined ? row.status : int(b, 'status');
       const content =
-        b.content === undefined ? row.content : typeof b.content === 'string' ? b.content : JSON.stringify(b.content);
+        b.content === undefined
+          ? row.content
+          : typeof b.content === 'string'
+            ? b.content
+            : JSON.stringify(b.content);
       const name = b.name === undefined ? row.name : text(b, 'name');
-      const next = { id: row.id, name, status, content, bill: status >= 4 && status <= 6 ? row.bill : null };
+      const next = {
+        id: row.id,
+        name,
+        status,
+        content,
+        bill: status >= 4 && status <= 6 ? row.bill : null,
+      };
       changeTable(ctx, r, next);
       return { success: 1, table: { _id: String(row.id), name, status, content } };
     });

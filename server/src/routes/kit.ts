@@ -45,4 +45,8 @@ export function post(
 }
 
 export const ok = (message: string, more: Reply = {}): Reply => ({ success: 1, message, ...more });
-export const refuse = (message: string, more: Reply = {}): Reply => ({ success: 0, message, ...more });
+export const refuse = (message: string, more: Reply = {}): Reply => ({
+  success: 0,
+  message,
+  ...more,
+});

@@ -38,7 +38,9 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = byPid(db, codeField(b, 'pid'));
     if (!r) return refuse('Không tìm thấy quán');
     const dishes = db
-      .prepare(`SELECT ${DISH_COLUMNS}, featured FROM menu WHERE restaurant_id = ? ORDER BY position, id`)
+      .prepare(
+        `SELECT ${DISH_COLUMNS}, featured FROM menu WHERE restaurant_id = ? ORDER BY position, id`,
+      )
       .all(r.id) as Dish[];
     return ok('Thành công', {
       data: dishes.map(({ featured: _f, ...d }) => d),
@@ -74,7 +76,9 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!req.isMultipart()) return refuseUpload('Thiếu ảnh: image');
     let part;
     try {
-      part = await req.file({ limits: { fileSize: ctx.config.photoMaxBytes, files: 1, fields: 5 } });
+      part = await req.file({
+        limits: { fileSize: ctx.config.photoMaxBytes, files: 1, fields: 5 },
+      });
     } catch {
       return refuseUpload('Dữ liệu gửi lên không hợp lệ');
     }
@@ -83,7 +87,10 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     try {
       buf = await part.toBuffer();
     } catch {
-      return refuseUpload(`Ảnh quá lớn (tối đa ${Math.floor(ctx.config.photoMaxBytes / 1048576)} MB)`, 413);
+      return refuseUpload(
+        `Ảnh quá lớn (tối đa ${Math.floor(ctx.config.photoMaxBytes / 1048576)} MB)`,
+        413,
+      );
     }
     if (!isJpeg(buf)) return refuseUpload(NOT_A_PHOTO, 415);
     // The stored name comes from the dish and the restaurant found, never from the client's path.
@@ -104,9 +111,11 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = named ? byPid(db, named.pid) : undefined;
     const row =
       named && r
-        ? (db.prepare('SELECT data, updated_at FROM menu_photos WHERE restaurant_id = ? AND code = ?').get(r.id, named.code) as
-            | { data: Buffer; updated_at: number }
-            | undefined)
+        ? (db
+            .prepare(
+              'SELECT data, updated_at FROM menu_photos WHERE restaurant_id = ? AND code = ?',
+            )
+            .get(r.id, named.code) as { data: Buffer; updated_at: number } | undefined)
         : undefined;
     if (!row) {
       reply.code(404);

@@ -74,7 +74,12 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return ok('Đã cập nhật sơ đồ bàn', {
       tables: tableMap(db, r.id),
-      info: { name: r.name, address: r.address, pavo_flag: r.pavo_flag, lastping: isoLocal(r.lastping) },
+      info: {
+        name: r.name,
+        address: r.address,
+        pavo_flag: r.pavo_flag,
+        lastping: isoLocal(r.lastping),
+      },
     });
   });
 

@@ -1,7 +1,12 @@
 import type { DishSeed } from '../store/setup';
 
 /** The demo menu: [code, name, unit, price]; kind and category follow the code's group. */
-const GROUPS: Array<{ prefix: string; category: string; kind: string; dishes: Array<[string, string, number]> }> = [
+const GROUPS: Array<{
+  prefix: string;
+  category: string;
+  kind: string;
+  dishes: Array<[string, string, number]>;
+}> = [
   {
     prefix: 'KV',
     category: 'Khai vị',
@@ -155,7 +160,14 @@ export const STOCK: Array<[string, string, number]> = [
   ['Đá viên', 'bao', 15],
 ];
 
-export const STAFF = ['Nguyễn Thu Hà', 'Trần Văn Nam', 'Lê Minh Anh', 'Phạm Quốc Bảo', 'Đỗ Thị Lan', 'Vũ Hoàng Long'];
+export const STAFF = [
+  'Nguyễn Thu Hà',
+  'Trần Văn Nam',
+  'Lê Minh Anh',
+  'Phạm Quốc Bảo',
+  'Đỗ Thị Lan',
+  'Vũ Hoàng Long',
+];
 export const CASHIERS = ['Thu ngân Hà', 'Thu ngân Lan', 'Quản lý Bảo'];
 
 export const CUSTOMERS = [
@@ -170,7 +182,18 @@ export const CUSTOMERS = [
   'Đoàn khách Hàn Quốc',
 ];
 
-export const NOTES = ['', '', '', '', 'Ít cay', 'Không hành', 'Nhiều đá', 'Mang về', 'Để riêng nước chấm', 'Làm nhanh giúp'];
+export const NOTES = [
+  '',
+  '',
+  '',
+  '',
+  'Ít cay',
+  'Không hành',
+  'Nhiều đá',
+  'Mang về',
+  'Để riêng nước chấm',
+  'Làm nhanh giúp',
+];
 
 export const MEMBERS = [
   'Nguyễn Văn An',

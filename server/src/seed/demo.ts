@@ -89,8 +89,8 @@ const DAYS = 90;
 const FOOD_COLOURS: Record<string, [number, number, number]> = {
   'Khai vị': [110, 170, 80],
   'Món chính': [170, 100, 55],
-  'Lẩu': [205, 70, 45],
-  'Nướng': [140, 70, 35],
+  Lẩu: [205, 70, 45],
+  Nướng: [140, 70, 35],
   'Cơm - Mì': [230, 190, 95],
   'Đồ uống': [120, 75, 45],
   'Tráng miệng': [230, 150, 175],
@@ -98,7 +98,11 @@ const FOOD_COLOURS: Record<string, [number, number, number]> = {
 const IDLE_NOTES: Record<number, string[]> = {
   1: ['Bàn tạm ngưng phục vụ', 'Bàn đang dọn dẹp'],
   2: ['Bàn đã gộp với bàn khác', 'Bàn ẩn - đang sửa chữa'],
-  3: ['Đặt trước 19:30 - Anh Minh (6 khách)', 'Đặt trước 12:00 - Chị Thảo (4 khách)', 'Đặt trước 20:00 - Tiệc sinh nhật (10 khách)'],
+  3: [
+    'Đặt trước 19:30 - Anh Minh (6 khách)',
+    'Đặt trước 12:00 - Chị Thảo (4 khách)',
+    'Đặt trước 20:00 - Tiệc sinh nhật (10 khách)',
+  ],
 };
 
 /** Hour of an invoice: lunch and dinner peaks between 9:00 and 23:00. */
@@ -127,28 +131,47 @@ export async function seedDemo(db: DB, config: Config, now = Date.now()): Promis
   })();
 }
 
-export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: number[], now: number): number {
-  const rid = setup.addRestaurant(db, { pid: def.pid, pass: def.pass, name: def.name, address: def.address, lastping: now });
+export function seedRestaurant(
+  db: DB,
+  rng: Rng,
+  def: RestaurantDef,
+  members: number[],
+  now: number,
+): number {
+  const rid = setup.addRestaurant(db, {
+    pid: def.pid,
+    pass: def.pass,
+    name: def.name,
+    address: def.address,
+    lastping: now,
+  });
   const menu = menuCatalog();
   menu.forEach((d, i) => setup.addDish(db, rid, { ...d, featured: i % 9 === 0 }, i));
   // Two dishes in three have a photo; the others show the photo button's icon.
-  const photo = db.prepare('INSERT INTO menu_photos (restaurant_id, code, data, updated_at) VALUES (?, ?, ?, ?)');
+  const photo = db.prepare(
+    'INSERT INTO menu_photos (restaurant_id, code, data, updated_at) VALUES (?, ?, ?, ?)',
+  );
   menu.forEach((d, i) => {
     if (i % 3 === 2) return;
     const [r, g, b] = FOOD_COLOURS[d.category] ?? [150, 120, 90];
     const shade = ((i * 37) % 50) - 25;
     photo.run(rid, d.code, dishPicture([r + shade, g + shade / 2, b]), now);
   });
-  const stock = STOCK.map(([name, unit, qty], i) => setup.addStockItem(db, rid, name, unit, qty + rng.int(0, 10), i));
+  const stock = STOCK.map(([name, unit, qty], i) =>
+    setup.addStockItem(db, rid, name, unit, qty + rng.int(0, 10), i),
+  );
   const places: Place[] = [];
   for (const a of def.areas) {
     for (let n = 1; n <= a.count; n++) {
-      const table = a.prefix.length <= 1 ? `${a.prefix}${String(n).padStart(2, '0')}` : `${a.prefix} ${n}`;
+      const table =
+        a.prefix.length <= 1 ? `${a.prefix}${String(n).padStart(2, '0')}` : `${a.prefix} ${n}`;
       places.push({ table, area: a.name, timeRate: a.timeRate ?? 0, drinksOnly: def.drinks });
     }
   }
 
-  const move = db.prepare('INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)');
+  const move = db.prepare(
+    'INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)',
+  );
   const today0 = dayStartOf(now);
   for (let back = DAYS - 1; back >= 0; back--) {
     const day0 = new Date(new Date(today0).setDate(new Date(today0).getDate() - back)).getTime();
@@ -156,9 +179,13 @@ export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: nu
     const n = Math.round(rng.int(def.perDay[0], def.perDay[1]) * (weekend ? 1.3 : 1));
     // Today keeps its figures whatever the hour: its invoices spread over the hours gone by.
     const elapsed = now - day0;
-    const times = (back > 0
-      ? Array.from({ length: n }, () => invoiceTime(rng, day0))
-      : Array.from({ length: Math.max(8, Math.round((n * elapsed) / 86400000)) }, () => day0 + Math.floor(rng.next() * elapsed))
+    const times = (
+      back > 0
+        ? Array.from({ length: n }, () => invoiceTime(rng, day0))
+        : Array.from(
+            { length: Math.max(8, Math.round((n * elapsed) / 86400000)) },
+            () => day0 + Math.floor(rng.next() * elapsed),
+          )
     )
       .filter((t) => t < now)
       .sort((a, b) => a - b);
@@ -174,7 +201,14 @@ export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: nu
       const deleted = rng.chance(0.015);
       const { id, payId } = writeInvoice(db, rid, { ...inv, deleted });
       if (deleted) {
-        addActivity(db, rid, t + 120000, 3, `Xóa hóa đơn ${payNo(payId)} (${inv.areaTable}) - ${moneyD(inv.money)}`, inv.user);
+        addActivity(
+          db,
+          rid,
+          t + 120000,
+          3,
+          `Xóa hóa đơn ${payNo(payId)} (${inv.areaTable}) - ${moneyD(inv.money)}`,
+          inv.user,
+        );
       } else if (rng.chance(0.12)) {
         const [star, comment] = rng.pick(COMMENTS);
         setup.addLoyalty(db, {
@@ -182,7 +216,12 @@ export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: nu
           invoiceId: id,
           time: t,
           codeid: rng.chance(0.5) ? `PT${rng.int(100000, 999999)}` : '',
-          contentBill: JSON.stringify({ time: dmyHm(t), payid: payNo(payId), table: inv.areaTable, total: moneyD(inv.money) }),
+          contentBill: JSON.stringify({
+            time: dmyHm(t),
+            payid: payNo(payId),
+            table: inv.areaTable,
+            total: moneyD(inv.money),
+          }),
           total: inv.money,
           memberId: rng.chance(0.85) ? rng.pick(members) : null,
           tichLuy: Math.floor(inv.money / 10000),
@@ -191,7 +230,16 @@ export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: nu
         });
       }
     }
-    seedDayExtras(db, rng, rid, day0, now, menu.map((d) => d.name), stock, move);
+    seedDayExtras(
+      db,
+      rng,
+      rid,
+      day0,
+      now,
+      menu.map((d) => d.name),
+      stock,
+      move,
+    );
   }
 
   // The tables as the cashier program shows them now; every status appears at least once.
@@ -199,17 +247,34 @@ export function seedRestaurant(db: DB, rng: Rng, def: RestaurantDef, members: nu
   const firstSeven = [0, 1, 2, 3, 4, 5, 6].sort(() => rng.next() - 0.5);
   firstSeven.forEach((s, i) => (statuses[i * Math.floor(places.length / 7)] = s));
   const areaIds = new Map<string, number>();
-  def.areas.forEach((a, i) => areaIds.set(a.name, setup.addArea(db, rid, a.name, i, a.timeRate ?? 0)));
+  def.areas.forEach((a, i) =>
+    areaIds.set(a.name, setup.addArea(db, rid, a.name, i, a.timeRate ?? 0)),
+  );
   places.forEach((p, i) => {
     const status = statuses[i];
     const areaId = areaIds.get(p.area)!;
     if (status >= 4) {
       const bill = newBill(rng, menu, p, now - rng.int(5, 150) * 60000, def.vatPct);
       if (i % 11 === 5) bill.guest = true;
-      setup.addTable(db, { restaurantId: rid, areaId, name: p.table, status, content: billContent(bill, p.table, p.area, now), bill: JSON.stringify(bill), position: i });
+      setup.addTable(db, {
+        restaurantId: rid,
+        areaId,
+        name: p.table,
+        status,
+        content: billContent(bill, p.table, p.area, now),
+        bill: JSON.stringify(bill),
+        position: i,
+      });
     } else {
       const note = status === 0 ? undefined : rng.pick(IDLE_NOTES[status]);
-      setup.addTable(db, { restaurantId: rid, areaId, name: p.table, status, content: idleContent(status, note), position: i });
+      setup.addTable(db, {
+        restaurantId: rid,
+        areaId,
+        name: p.table,
+        status,
+        content: idleContent(status, note),
+        position: i,
+      });
     }
   });
   refreshToday(db, rid, now);
@@ -224,22 +289,49 @@ function seedDayExtras(
   now: number,
   dishNames: string[],
   stock: number[],
-  move: { run: (stockId: number, time: number, kind: string, qty: number, user: string) => unknown },
+  move: {
+    run: (stockId: number, time: number, kind: string, qty: number, user: string) => unknown;
+  },
 ): void {
   const at = (h: number) => day0 + h * 3600000 + rng.int(0, 3599) * 1000;
   const events: Array<[number, number, string, string]> = [];
   const staff = () => rng.pick(STAFF);
-  for (let i = rng.int(1, 5); i > 0; i--) events.push([at(rng.int(10, 22)), 0, `Trả món ${rng.pick(dishNames)} x${rng.int(1, 2)} (khách đổi món)`, staff()]);
-  for (let i = rng.int(0, 4); i > 0; i--) events.push([at(rng.int(10, 22)), 1, `Hủy món ${rng.pick(dishNames)} x1 - bếp hết nguyên liệu`, staff()]);
-  for (let i = rng.int(0, 2); i > 0; i--) events.push([at(rng.int(11, 22)), 2, `Sửa hóa đơn: đổi hình thức thanh toán sang chuyển khoản`, staff()]);
+  for (let i = rng.int(1, 5); i > 0; i--)
+    events.push([
+      at(rng.int(10, 22)),
+      0,
+      `Trả món ${rng.pick(dishNames)} x${rng.int(1, 2)} (khách đổi món)`,
+      staff(),
+    ]);
+  for (let i = rng.int(0, 4); i > 0; i--)
+    events.push([
+      at(rng.int(10, 22)),
+      1,
+      `Hủy món ${rng.pick(dishNames)} x1 - bếp hết nguyên liệu`,
+      staff(),
+    ]);
+  for (let i = rng.int(0, 2); i > 0; i--)
+    events.push([
+      at(rng.int(11, 22)),
+      2,
+      `Sửa hóa đơn: đổi hình thức thanh toán sang chuyển khoản`,
+      staff(),
+    ]);
   for (let i = rng.int(0, 3); i > 0; i--) {
     const p = rng.int(2, 20) * 5000;
-    events.push([at(rng.int(10, 22)), 11, `Sửa giá món ${rng.pick(dishNames)}: ${money(p + 10000)} → ${money(p)}`, staff()]);
+    events.push([
+      at(rng.int(10, 22)),
+      11,
+      `Sửa giá món ${rng.pick(dishNames)}: ${money(p + 10000)} → ${money(p)}`,
+      staff(),
+    ]);
   }
-  if (rng.chance(0.15)) events.push([at(9), 4, `Cập nhật thực đơn: đổi giá ${rng.pick(dishNames)}`, 'Quản lý Bảo']);
+  if (rng.chance(0.15))
+    events.push([at(9), 4, `Cập nhật thực đơn: đổi giá ${rng.pick(dishNames)}`, 'Quản lý Bảo']);
   events.push([at(14), 15, 'Kết ca sáng - bàn giao két tiền', rng.pick(STAFF)]);
   events.push([at(22), 15, 'Kết ca tối - bàn giao két tiền', rng.pick(STAFF)]);
-  if (rng.chance(0.3)) events.push([at(rng.int(10, 21)), 7, 'Mở két tiền không có hóa đơn', staff()]);
+  if (rng.chance(0.3))
+    events.push([at(rng.int(10, 21)), 7, 'Mở két tiền không có hóa đơn', staff()]);
 
   // Stock: one delivery a day, daily sales, now and then a count correction.
   const inAt = at(8);
@@ -248,7 +340,12 @@ function seedDayExtras(
     const qty = rng.int(5, 30);
     if (inAt < now) {
       move.run(s, inAt, 'in', qty, 'Quản lý Bảo');
-      events.push([inAt, 13, `Nhập kho ${qty} đơn vị (phiếu NK${rng.int(1000, 9999)})`, 'Quản lý Bảo']);
+      events.push([
+        inAt,
+        13,
+        `Nhập kho ${qty} đơn vị (phiếu NK${rng.int(1000, 9999)})`,
+        'Quản lý Bảo',
+      ]);
     }
   }
   for (const s of stock) {
@@ -266,16 +363,35 @@ function seedDayExtras(
     const t = at(23);
     if (t < now) move.run(rng.pick(stock), t, 'adjust', rng.int(5, 40), 'Quản lý Bảo');
   }
-  for (const [t, type, content, user] of events) if (t < now) addActivity(db, rid, t, type, content, user);
+  for (const [t, type, content, user] of events)
+    if (t < now) addActivity(db, rid, t, type, content, user);
 
   for (let i = rng.int(1, 3); i > 0; i--) {
     const [subtype, lo, hi, comment, purchase] = rng.pick(EXPENSES);
     const t = at(rng.int(8, 20));
-    if (t < now) addEntry(db, rid, { time: t, type: 1, subtype, money: Math.round(rng.int(lo, hi) / 1000) * 1000, comment, user: 'Quản lý Bảo', purchase });
+    if (t < now)
+      addEntry(db, rid, {
+        time: t,
+        type: 1,
+        subtype,
+        money: Math.round(rng.int(lo, hi) / 1000) * 1000,
+        comment,
+        user: 'Quản lý Bảo',
+        purchase,
+      });
   }
   if (rng.chance(0.35)) {
     const [subtype, lo, hi, comment, purchase] = rng.pick(INCOMES);
     const t = at(rng.int(9, 21));
-    if (t < now) addEntry(db, rid, { time: t, type: 0, subtype, money: Math.round(rng.int(lo, hi) / 1000) * 1000, comment, user: 'Thu ngân Hà', purchase });
+    if (t < now)
+      addEntry(db, rid, {
+        time: t,
+        type: 0,
+        subtype,
+        money: Math.round(rng.int(lo, hi) / 1000) * 1000,
+        comment,
+        user: 'Thu ngân Hà',
+        purchase,
+      });
   }
 }

@@ -48,12 +48,17 @@ export function dishItem(rng: Rng, d: DishSeed, late: boolean): BillItem {
     name: d.name,
     count: drink ? rng.int(1, 6) : rng.int(1, 3),
     off: rng.chance(0.06) ? rng.pick([10, 20, 50]) : 0,
-    price: late ? d.price2 ?? d.price1 : d.price1,
+    price: late ? (d.price2 ?? d.price1) : d.price1,
     more: rng.pick(NOTES),
   };
 }
 
-export function pickDishes(rng: Rng, menu: DishSeed[], n: number, drinksFirst: boolean): DishSeed[] {
+export function pickDishes(
+  rng: Rng,
+  menu: DishSeed[],
+  n: number,
+  drinksFirst: boolean,
+): DishSeed[] {
   const drinks = menu.filter((d) => d.kind === 'Đồ uống');
   const out = new Map<string, DishSeed>();
   for (let i = 0; i < n * 3 && out.size < n; i++) {
@@ -63,7 +68,13 @@ export function pickDishes(rng: Rng, menu: DishSeed[], n: number, drinksFirst: b
   return [...out.values()];
 }
 
-export function newBill(rng: Rng, menu: DishSeed[], place: Place, opened: number, vatPct: number): Bill {
+export function newBill(
+  rng: Rng,
+  menu: DishSeed[],
+  place: Place,
+  opened: number,
+  vatPct: number,
+): Bill {
   const late = new Date(opened).getHours() >= 22;
   const dishes = pickDishes(rng, menu, rng.int(1, 5), !!place.drinksOnly);
   const discount = rng.weighted([88, 5, 4, 3]);
@@ -76,13 +87,21 @@ export function newBill(rng: Rng, menu: DishSeed[], place: Place, opened: number
     vatPct: rng.chance(0.35) ? vatPct : 0,
     timeRate: place.timeRate,
     offPct: discount === 1 ? 10 : discount === 2 ? 15 : 0,
-    discountKind: discount === 1 ? 'giftcode' : discount === 2 ? 'vipcard' : discount === 3 ? 'freeitem' : null,
+    discountKind:
+      discount === 1 ? 'giftcode' : discount === 2 ? 'vipcard' : discount === 3 ? 'freeitem' : null,
     guest: rng.chance(0.025),
     extMenu: rng.chance(0.05),
   };
   if (bill.discountKind === 'freeitem' && bill.items.length > 0) bill.items[0].off = 100;
   if (bill.extMenu) {
-    bill.items.push({ code: 'NGOAI', name: 'Món ngoài thực đơn', count: 1, off: 0, price: rng.int(3, 20) * 10000, more: '' });
+    bill.items.push({
+      code: 'NGOAI',
+      name: 'Món ngoài thực đơn',
+      count: 1,
+      off: 0,
+      price: rng.int(3, 20) * 10000,
+      more: '',
+    });
   }
   return bill;
 }
@@ -99,7 +118,8 @@ export function addToBill(rng: Rng, bill: Bill, menu: DishSeed[], now: number): 
 export function billInvoice(rng: Rng, bill: Bill, place: Place, paidAt: number): NewInvoice {
   const a = billAmounts(bill, paidAt);
   const paytype = bill.guest ? 6 : rng.weighted(PAY_WEIGHTS.map((w, i) => (i === 6 ? 0 : w)));
-  const freeItem = bill.discountKind === 'freeitem' ? bill.items.find((i) => i.off === 100) : undefined;
+  const freeItem =
+    bill.discountKind === 'freeitem' ? bill.items.find((i) => i.off === 100) : undefined;
   return {
     time: paidAt,
     user: rng.pick(CASHIERS),

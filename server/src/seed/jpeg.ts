@@ -4,8 +4,14 @@
  */
 type RGB = [number, number, number];
 
-const DC_LUMA: [number[], number[]] = [[0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]];
-const DC_CHROMA: [number[], number[]] = [[0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]];
+const DC_LUMA: [number[], number[]] = [
+  [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+];
+const DC_CHROMA: [number[], number[]] = [
+  [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+];
 // Only the end-of-block symbol is ever written for the AC terms.
 const AC_EOB: [number[], number[]] = [[1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], [0]];
 
@@ -41,19 +47,39 @@ class BitWriter {
   }
 }
 
-const seg = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
-const dht = (cls: number, id: number, [bits, vals]: [number[], number[]]) => [(cls << 4) | id, ...bits, ...vals];
+const seg = (marker: number, body: number[]) => [
+  0xff,
+  marker,
+  (body.length + 2) >> 8,
+  (body.length + 2) & 0xff,
+  ...body,
+];
+const dht = (cls: number, id: number, [bits, vals]: [number[], number[]]) => [
+  (cls << 4) | id,
+  ...bits,
+  ...vals,
+];
 
 /** `block(bx, by)` gives the colour of each 8 × 8 block; the picture is bw × bh blocks. */
-export function encodeBlockJpeg(bw: number, bh: number, block: (bx: number, by: number) => RGB): Buffer {
+export function encodeBlockJpeg(
+  bw: number,
+  bh: number,
+  block: (bx: number, by: number) => RGB,
+): Buffer {
   const w = bw * 8;
   const h = bh * 8;
   const header = [
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...seg(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ...seg(0xdb, [0, ...new Array(64).fill(1)]),
     ...seg(0xc0, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
-    ...seg(0xc4, [...dht(0, 0, DC_LUMA), ...dht(0, 1, DC_CHROMA), ...dht(1, 0, AC_EOB), ...dht(1, 1, AC_EOB)]),
+    ...seg(0xc4, [
+      ...dht(0, 0, DC_LUMA),
+      ...dht(0, 1, DC_CHROMA),
+      ...dht(1, 0, AC_EOB),
+      ...dht(1, 1, AC_EOB),
+    ]),
     ...seg(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
   ];
   const dc = [codes(DC_LUMA), codes(DC_CHROMA), codes(DC_CHROMA)];
@@ -90,7 +116,12 @@ export function dishPicture(food: RGB, table: RGB = [196, 160, 120]): Buffer {
   const bh = 15;
   return encodeBlockJpeg(bw, bh, (bx, by) => {
     const d = Math.hypot(bx + 0.5 - bw / 2, (by + 0.5 - bh / 2) * 1.05);
-    if (d < 2) return [Math.min(255, food[0] + 40), Math.min(255, food[1] + 40), Math.min(255, food[2] + 30)];
+    if (d < 2)
+      return [
+        Math.min(255, food[0] + 40),
+        Math.min(255, food[1] + 40),
+        Math.min(255, food[2] + 30),
+      ];
     if (d < 5) return food;
     if (d < 6.5) return [245, 245, 240];
     return (bx + by) % 2 ? table : [table[0] - 12, table[1] - 12, table[2] - 10];

@@ -19,24 +19,31 @@ export function byUid(db: DB, uid: string): Account | undefined {
   return db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as Account | undefined;
 }
 
-export function createAccount(db: DB, email: string, passHash: string, chainName: string | null = null): Account {
+export function createAccount(
+  db: DB,
+  email: string,
+  passHash: string,
+  chainName: string | null = null,
+): Account {
   const uid = newId();
-  db.prepare('INSERT INTO accounts (uid, email, pass_hash, chain_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    uid,
-    email,
-    passHash,
-    chainName,
-    Date.now(),
-  );
+  db.prepare(
+    'INSERT INTO accounts (uid, email, pass_hash, chain_name, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(uid, email, passHash, chainName, Date.now());
   return byUid(db, uid)!;
 }
 
 export function setPassword(db: DB, id: number, passHash: string): void {
-  db.prepare('UPDATE accounts SET pass_hash = ?, reset_hash = NULL, reset_until = NULL WHERE id = ?').run(passHash, id);
+  db.prepare(
+    'UPDATE accounts SET pass_hash = ?, reset_hash = NULL, reset_until = NULL WHERE id = ?',
+  ).run(passHash, id);
 }
 
 export function setReset(db: DB, id: number, hash: string, until: number): void {
-  db.prepare('UPDATE accounts SET reset_hash = ?, reset_until = ? WHERE id = ?').run(hash, until, id);
+  db.prepare('UPDATE accounts SET reset_hash = ?, reset_until = ? WHERE id = ?').run(
+    hash,
+    until,
+    id,
+  );
 }
 
 /** Remembers the device token that a request of this account carried; empty tokens are skipped. */
@@ -53,9 +60,11 @@ export function forgetToken(db: DB, accountId: number, token: string): void {
 }
 
 export function tokensOf(db: DB, accountId: number): string[] {
-  return (db.prepare('SELECT token FROM push_tokens WHERE account_id = ?').all(accountId) as Array<{ token: string }>).map(
-    (r) => r.token,
-  );
+  return (
+    db.prepare('SELECT token FROM push_tokens WHERE account_id = ?').all(accountId) as Array<{
+      token: string;
+    }>
+  ).map((r) => r.token);
 }
 
 export type FollowRow = {
@@ -78,25 +87,28 @@ export function followsOf(db: DB, accountId: number): FollowRow[] {
 }
 
 /** Follows a restaurant; an existing follow is kept as it is. */
-export function follow(db: DB, accountId: number, restaurantId: number): { sid: string; created: boolean } {
+export function follow(
+  db: DB,
+  accountId: number,
+  restaurantId: number,
+): { sid: string; created: boolean } {
   const existing = db
     .prepare('SELECT sid FROM follows WHERE account_id = ? AND restaurant_id = ?')
     .get(accountId, restaurantId) as { sid: string } | undefined;
   if (existing) return { sid: existing.sid, created: false };
   const sid = newId();
-  db.prepare('INSERT INTO follows (sid, account_id, restaurant_id, created_at) VALUES (?, ?, ?, ?)').run(
-    sid,
-    accountId,
-    restaurantId,
-    Date.now(),
-  );
+  db.prepare(
+    'INSERT INTO follows (sid, account_id, restaurant_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(sid, accountId, restaurantId, Date.now());
   return { sid, created: true };
 }
 
-export function followBySid(db: DB, sid: string): { account_id: number; restaurant_id: number } | undefined {
+export function followBySid(
+  db: DB,
+  sid: string,
+): { account_id: number; restaurant_id: number } | undefined {
   return db.prepare('SELECT account_id, restaurant_id FROM follows WHERE sid = ?').get(sid) as
-    | { account_id: number; restaurant_id: number }
-    | undefined;
+    { account_id: number; restaurant_id: number } | undefined;
 }
 
 export function unfollow(db: DB, sid: string): boolean {

@@ -1,7 +1,14 @@
 import { dmyHm, money, moneyD } from '../util/text';
 
 /** An open bill as the cashier program keeps it; the table's `content` is written from it. */
-export type BillItem = { code: string; name: string; count: number; off: number; price: number; more: string };
+export type BillItem = {
+  code: string;
+  name: string;
+  count: number;
+  off: number;
+  price: number;
+  more: string;
+};
 export type Bill = {
   items: BillItem[];
   opened: number;
@@ -29,7 +36,10 @@ export type BillAmounts = {
 };
 
 export function billAmounts(b: Bill, now: number): BillAmounts {
-  const subtotal = b.items.reduce((s, i) => s + Math.round((i.price * i.count * (100 - i.off)) / 100), 0);
+  const subtotal = b.items.reduce(
+    (s, i) => s + Math.round((i.price * i.count * (100 - i.off)) / 100),
+    0,
+  );
   const extra = Math.round((subtotal * b.extraPct) / 100);
   const hours = b.timeRate > 0 ? Math.max(1, Math.ceil((now - b.opened) / 3600000)) : 0;
   const timemoney = hours * b.timeRate;

@@ -25,14 +25,18 @@ export type NewInvoice = {
 const stmts = new WeakMap<DB, ReturnType<typeof prepare>>();
 function prepare(db: DB) {
   return {
-    nextPay: db.prepare('UPDATE restaurants SET next_pay_id = next_pay_id + 1 WHERE id = ? RETURNING next_pay_id - 1 AS n'),
+    nextPay: db.prepare(
+      'UPDATE restaurants SET next_pay_id = next_pay_id + 1 WHERE id = ? RETURNING next_pay_id - 1 AS n',
+    ),
     invoice: db.prepare(
       `INSERT INTO invoices (restaurant_id, pay_id, time, day, user, area_table, rawmoney, timemoney,
          servicemoney, offprice, vatprice, discount_money, discount_kind, money, paytype, ext_menu, deleted, customer)
        VALUES (@rid, @pay_id, @time, @day, @user, @areaTable, @rawmoney, @timemoney, @servicemoney, @offprice,
          @vatprice, @discountMoney, @discountKind, @money, @paytype, @extMenu, @deleted, @customer)`,
     ),
-    item: db.prepare('INSERT INTO invoice_items (invoice_id, code, count, off, price) VALUES (?, ?, ?, ?, ?)'),
+    item: db.prepare(
+      'INSERT INTO invoice_items (invoice_id, code, count, off, price) VALUES (?, ?, ?, ?, ?)',
+    ),
     activity: db.prepare(
       'INSERT INTO activities (restaurant_id, time, day, type, content, user) VALUES (?, ?, ?, ?, ?, ?)',
     ),
@@ -40,7 +44,9 @@ function prepare(db: DB) {
       `INSERT INTO entries (restaurant_id, time, day, type, subtype, money, comment, user, purchase)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    move: db.prepare('INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)'),
+    move: db.prepare(
+      'INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)',
+    ),
     qtyAdd: db.prepare('UPDATE stock_items SET quantity = MAX(0, quantity + ?) WHERE id = ?'),
     qtySet: db.prepare('UPDATE stock_items SET quantity = ? WHERE id = ?'),
     todayPays: db.prepare(
@@ -59,7 +65,9 @@ function prepare(db: DB) {
       `SELECT type, content, user, time FROM activities WHERE restaurant_id = ? AND day = ?
         ORDER BY time DESC, id DESC LIMIT 200`,
     ),
-    stock: db.prepare('SELECT name, quantity, unit FROM stock_items WHERE restaurant_id = ? ORDER BY position, id'),
+    stock: db.prepare(
+      'SELECT name, quantity, unit FROM stock_items WHERE restaurant_id = ? ORDER BY position, id',
+    ),
     snapshot: db.prepare(
       'UPDATE restaurants SET day_revenue = ?, day_activity = ?, day_repo = ? WHERE id = ?',
     ),
@@ -71,7 +79,11 @@ function q(db: DB) {
   return s;
 }
 
-export function writeInvoice(db: DB, restaurantId: number, inv: NewInvoice): { id: number; payId: number } {
+export function writeInvoice(
+  db: DB,
+  restaurantId: number,
+  inv: NewInvoice,
+): { id: number; payId: number } {
   const s = q(db);
   const { n: payId } = s.nextPay.get(restaurantId) as { n: number };
   const res = s.invoice.run({
@@ -99,20 +111,52 @@ export function writeInvoice(db: DB, restaurantId: number, inv: NewInvoice): { i
   return { id, payId };
 }
 
-export function addActivity(db: DB, restaurantId: number, time: number, type: number, content: string, user: string): void {
+export function addActivity(
+  db: DB,
+  restaurantId: number,
+  time: number,
+  type: number,
+  content: string,
+  user: string,
+): void {
   q(db).activity.run(restaurantId, time, dayKey(time), type, content, user);
 }
 
 export function addEntry(
   db: DB,
   restaurantId: number,
-  e: { time: number; type: number; subtype: string; money: number; comment: string; user: string; purchase?: boolean },
+  e: {
+    time: number;
+    type: number;
+    subtype: string;
+    money: number;
+    comment: string;
+    user: string;
+    purchase?: boolean;
+  },
 ): void {
-  q(db).entry.run(restaurantId, e.time, dayKey(e.time), e.type, e.subtype, e.money, e.comment, e.user, e.purchase ? 1 : 0);
+  q(db).entry.run(
+    restaurantId,
+    e.time,
+    dayKey(e.time),
+    e.type,
+    e.subtype,
+    e.money,
+    e.comment,
+    e.user,
+    e.purchase ? 1 : 0,
+  );
 }
 
 /** kind in/out/sell change the quantity by qty; adjust sets it to qty. */
-export function moveStock(db: DB, stockId: number, time: number, kind: 'in' | 'out' | 'sell' | 'adjust', qty: number, user: string): void {
+export function moveStock(
+  db: DB,
+  stockId: number,
+  time: number,
+  kind: 'in' | 'out' | 'sell' | 'adjust',
+  qty: number,
+  user: string,
+): void {
   const s = q(db);
   s.move.run(stockId, time, kind, qty, user);
   if (kind === 'adjust') s.qtySet.run(qty, stockId);
@@ -140,7 +184,11 @@ export function refreshToday(db: DB, restaurantId: number, now: number): void {
     revenue[k + 'num'] = 0;
     revenue[k + 'money'] = '0';
   }
-  for (const r of s.todayPays.all(restaurantId, day) as Array<{ paytype: number; n: number; m: number }>) {
+  for (const r of s.todayPays.all(restaurantId, day) as Array<{
+    paytype: number;
+    n: number;
+    m: number;
+  }>) {
     const k = PAY_KEYS[r.paytype];
     if (!k) continue;
     revenue[k + 'num'] = r.n;
@@ -149,7 +197,12 @@ export function refreshToday(db: DB, restaurantId: number, now: number): void {
     if (r.paytype !== 6) total += r.m;
   }
   const d = s.todayDiscounts.get(restaurantId, day) as {
-    ext: number; dn: number; gift: number; vip: number; free: number; dm: number;
+    ext: number;
+    dn: number;
+    gift: number;
+    vip: number;
+    free: number;
+    dm: number;
   };
   Object.assign(revenue, {
     num,
@@ -161,15 +214,27 @@ export function refreshToday(db: DB, restaurantId: number, now: number): void {
     freeitem: d.free,
     discountmoney: moneyD(d.dm),
   });
-  const logs = (s.todayLogs.all(restaurantId, day) as Array<{ type: number; content: string; user: string; time: number }>).map(
-    (l) => ({ type: l.type, content: l.content, user: l.user, time: hm(l.time) }),
-  );
-  const store = (s.stock.all(restaurantId) as Array<{ name: string; quantity: number; unit: string }>).map((r) => ({
+  const logs = (
+    s.todayLogs.all(restaurantId, day) as Array<{
+      type: number;
+      content: string;
+      user: string;
+      time: number;
+    }>
+  ).map((l) => ({ type: l.type, content: l.content, user: l.user, time: hm(l.time) }));
+  const store = (
+    s.stock.all(restaurantId) as Array<{ name: string; quantity: number; unit: string }>
+  ).map((r) => ({
     name: r.name,
     amount: qtyText(r.quantity),
     unit: r.unit,
   }));
-  s.snapshot.run(JSON.stringify(revenue), JSON.stringify({ logs }), JSON.stringify({ store }), restaurantId);
+  s.snapshot.run(
+    JSON.stringify(revenue),
+    JSON.stringify({ logs }),
+    JSON.stringify({ store }),
+    restaurantId,
+  );
 }
 
 /** `_info.revenue` of the list: the day's count, takings and time, from the day's figures. */

@@ -71,18 +71,22 @@ export function invoices(db: DB, r: Range & { deleted: boolean }) {
         GROUP BY i.id ORDER BY i.time DESC, i.id DESC`,
     )
     .all(r.rid, r.deleted ? 1 : 0, r.from, r.to) as Array<Record<string, any>>;
-  return rows.map(({ id: _id, time, item_codes, item_counts, item_offs, item_prices, ...rest }) => ({
-    ...rest,
-    time: isoLocal(time),
-    item_codes: item_codes ?? '',
-    item_counts: item_counts ?? '',
-    item_offs: item_offs ?? '',
-    item_prices: item_prices ?? '',
-  }));
+  return rows.map(
+    ({ id: _id, time, item_codes, item_counts, item_offs, item_prices, ...rest }) => ({
+      ...rest,
+      time: isoLocal(time),
+      item_codes: item_codes ?? '',
+      item_counts: item_counts ?? '',
+      item_offs: item_offs ?? '',
+      item_prices: item_prices ?? '',
+    }),
+  );
 }
 
 export function menuCodes(db: DB, rid: number) {
-  return db.prepare('SELECT code, name, unit FROM menu WHERE restaurant_id = ? ORDER BY position, id').all(rid);
+  return db
+    .prepare('SELECT code, name, unit FROM menu WHERE restaurant_id = ? ORDER BY position, id')
+    .all(rid);
 }
 
 const PERIOD: Record<number, { key: string; label: (k: string) => string }> = {
@@ -127,14 +131,23 @@ export function warehouse(db: DB, rid: number, now: number) {
          FROM stock_items s LEFT JOIN stock_moves m ON m.stock_id = s.id
         WHERE s.restaurant_id = @rid GROUP BY s.id ORDER BY s.position, s.id`,
     )
-    .all({ rid, since }) as Array<{ id: number; name: string; unit: string; quantity: number; sin: number; sout: number; ssell: number }>;
+    .all({ rid, since }) as Array<{
+    id: number;
+    name: string;
+    unit: string;
+    quantity: number;
+    sin: number;
+    sout: number;
+    ssell: number;
+  }>;
   const last = db.prepare(
     `SELECT kind, qty, time, user FROM stock_moves WHERE stock_id = ? AND kind <> 'sell'
       ORDER BY time DESC, id DESC LIMIT 1`,
   );
   const round = (n: number) => Math.round(n * 100) / 100;
   return items.map((s) => {
-    const m = last.get(s.id) as { kind: string; qty: number; time: number; user: string } | undefined;
+    const m = last.get(s.id) as
+      { kind: string; qty: number; time: number; user: string } | undefined;
     return {
       name: s.name,
       unit: s.unit,
@@ -142,7 +155,9 @@ export function warehouse(db: DB, rid: number, now: number) {
       sin: round(s.sin),
       sout: round(s.sout),
       ssell: round(s.ssell),
-      sioaccess: m ? `${KIND_TEXT[m.kind]} ${round(m.qty)} ${s.unit} lúc ${dmyHm(m.time)} (${m.user})` : '',
+      sioaccess: m
+        ? `${KIND_TEXT[m.kind]} ${round(m.qty)} ${s.unit} lúc ${dmyHm(m.time)} (${m.user})`
+        : '',
     };
   });
 }
@@ -175,7 +190,14 @@ export function sold(db: DB, r: Range) {
         WHERE i.restaurant_id = ? AND i.deleted = 0 AND i.day BETWEEN ? AND ?
         GROUP BY it.code ORDER BY count DESC, it.code`,
     )
-    .all(r.rid, r.from, r.to) as Array<{ key: string; name: string | null; unit: string | null; count: number; num_off: number; total_money: number }>;
+    .all(r.rid, r.from, r.to) as Array<{
+    key: string;
+    name: string | null;
+    unit: string | null;
+    count: number;
+    num_off: number;
+    total_money: number;
+  }>;
   return rows.map((x) => ({
     key: x.key,
     detail: JSON.stringify({ name: x.name ?? x.key, unit: x.unit ?? '' }),
@@ -194,6 +216,8 @@ export function activities(db: DB, r: Range & { type: number }) {
         WHERE restaurant_id = ? AND day BETWEEN ? AND ? ${r.type === -1 ? '' : 'AND type = ?'}
         ORDER BY time DESC, id DESC`,
     )
-    .all(...(r.type === -1 ? [r.rid, r.from, r.to] : [r.rid, r.from, r.to, r.type])) as Array<Record<string, any>>;
+    .all(...(r.type === -1 ? [r.rid, r.from, r.to] : [r.rid, r.from, r.to, r.type])) as Array<
+    Record<string, any>
+  >;
   return rows.map((a) => ({ ...a, time: isoLocal(a.time) }));
 }

@@ -29,7 +29,11 @@ export function allRestaurants(db: DB): Restaurant[] {
 }
 
 export function setContact(db: DB, id: number, pavoFlag: number, lastping: number): void {
-  db.prepare('UPDATE restaurants SET pavo_flag = ?, lastping = ? WHERE id = ?').run(pavoFlag, lastping, id);
+  db.prepare('UPDATE restaurants SET pavo_flag = ?, lastping = ? WHERE id = ?').run(
+    pavoFlag,
+    lastping,
+    id,
+  );
 }
 
 /** Ties a device token to a restaurant whose table map it opened; empty tokens are skipped. */
@@ -44,8 +48,13 @@ export function watchToken(db: DB, restaurantId: number, token: string): void {
 /** Unties a token from one restaurant, or from all of them when none is named. */
 export function unwatchToken(db: DB, token: string, restaurantId?: number): void {
   if (!token) return;
-  if (restaurantId === undefined) db.prepare('DELETE FROM restaurant_tokens WHERE token = ?').run(token);
-  else db.prepare('DELETE FROM restaurant_tokens WHERE restaurant_id = ? AND token = ?').run(restaurantId, token);
+  if (restaurantId === undefined)
+    db.prepare('DELETE FROM restaurant_tokens WHERE token = ?').run(token);
+  else
+    db.prepare('DELETE FROM restaurant_tokens WHERE restaurant_id = ? AND token = ?').run(
+      restaurantId,
+      token,
+    );
 }
 
 export type Device = { accountId: number | null; token: string };

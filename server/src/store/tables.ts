@@ -13,7 +13,12 @@ export type TableRow = {
   bill: string | null;
 };
 
-export function record(row: { id: number; name: string; status: number; content: string }): TableRecord {
+export function record(row: {
+  id: number;
+  name: string;
+  status: number;
+  content: string;
+}): TableRecord {
   return { _id: String(row.id), name: row.name, status: row.status, content: row.content };
 }
 
@@ -30,7 +35,9 @@ function prepare(db: DB) {
       `SELECT t.*, a.name AS area FROM tables t JOIN areas a ON a.id = t.area_id
         WHERE t.restaurant_id = ? AND t.id = ?`,
     ),
-    update: db.prepare('UPDATE tables SET name = ?, status = ?, content = ?, bill = ? WHERE id = ?'),
+    update: db.prepare(
+      'UPDATE tables SET name = ?, status = ?, content = ?, bill = ? WHERE id = ?',
+    ),
   };
 }
 function q(db: DB) {

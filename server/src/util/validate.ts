@@ -24,7 +24,11 @@ function malformed(field: string): BadInput {
 }
 
 /** A text field; `allowEmpty` for fields the app may send empty (push tokens). */
-export function text(b: Body, field: string, opts: { allowEmpty?: boolean; max?: number } = {}): string {
+export function text(
+  b: Body,
+  field: string,
+  opts: { allowEmpty?: boolean; max?: number } = {},
+): string {
   const v = b[field];
   if (v === undefined || v === null) {
     if (opts.allowEmpty) return '';
@@ -38,7 +42,9 @@ export function text(b: Body, field: string, opts: { allowEmpty?: boolean; max?:
 
 /** Optional text: absent gives "". */
 export function optText(b: Body, field: string, max = MAX_TEXT): string {
-  return b[field] === undefined || b[field] === null ? '' : text(b, field, { allowEmpty: true, max });
+  return b[field] === undefined || b[field] === null
+    ? ''
+    : text(b, field, { allowEmpty: true, max });
 }
 
 /** An identifier the app may send as text or number (pid, pass, userid); given back as text. */
@@ -57,7 +63,8 @@ export function code(b: Body, field: string, max = 64): string {
 export function int(b: Body, field: string, allowed?: readonly number[]): number {
   const v = b[field];
   if (v === undefined || v === null || v === '') throw missing(field);
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,6}$/.test(v) ? Number(v) : NaN;
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,6}$/.test(v) ? Number(v) : NaN;
   if (!Number.isInteger(n)) throw malformed(field);
   if (allowed && !allowed.includes(n)) throw malformed(field);
   return n;
@@ -70,7 +77,8 @@ export function date(b: Body, field: string): string {
   if (!m) throw malformed(field);
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const dt = new Date(Date.UTC(y, mo - 1, d));
-  if (dt.getUTCFullYear() !== y || dt.getUTCMonth() !== mo - 1 || dt.getUTCDate() !== d) throw malformed(field);
+  if (dt.getUTCFullYear() !== y || dt.getUTCMonth() !== mo - 1 || dt.getUTCDate() !== d)
+    throw malformed(field);
   return v;
 }
 

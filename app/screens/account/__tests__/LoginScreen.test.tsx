@@ -83,7 +83,8 @@ describe('layout', () => {
     ['Quên mật khẩu?', ['Đã có tài khoản? - Đăng nhập', 'Chưa có tài khoản? - Đăng ký mới']],
   ])('after the link %j the links read %j in order', async (link, expected) => {
     if (link) await toForm(link);
-    const anyLink = /^(Đã có tài khoản\? - Đăng nhập|Chưa có tài khoản\? - Đăng ký mới|Quên mật khẩu\?)$/;
+    const anyLink =
+      /^(Đã có tài khoản\? - Đăng nhập|Chưa có tài khoản\? - Đăng ký mới|Quên mật khẩu\?)$/;
     const shown = screen.getAllByText(anyLink).map((n) => n.props.children);
     expect(shown).toEqual(expected);
   });

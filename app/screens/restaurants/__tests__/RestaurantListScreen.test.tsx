@@ -41,7 +41,8 @@ const restaurant = (id: string, name: string, revenue: object | string) => ({
   },
 });
 
-const A = () => restaurant('a', 'Quán A', { num: 12, total: '1.250.000 đ', to: today() + ' 09:00' });
+const A = () =>
+  restaurant('a', 'Quán A', { num: 12, total: '1.250.000 đ', to: today() + ' 09:00' });
 const B = () => restaurant('b', 'Quán B', { num: 3, total: '90.000 đ', to: '01/01/2020 10:00' });
 const listReply = (...sub: object[]) => reply({ success: 1, sub });
 
@@ -69,7 +70,9 @@ const summary = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 describe('loading the list', () => {
   test('asks for the account’s restaurants; the empty text waits for the reply', async () => {
     await startSignedIn(fakes);
-    expect(service.sent('listrest/')).toEqual([{ path: 'listrest/', body: { user_id: ACCOUNT.userid } }]);
+    expect(service.sent('listrest/')).toEqual([
+      { path: 'listrest/', body: { user_id: ACCOUNT.userid } },
+    ]);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByText('Không có dữ liệu')).toBeNull();
     expect(AppSettings.socket).not.toBeNull();

@@ -55,7 +55,9 @@ async function signOut() {
 describe('received notifications', () => {
   test('one with data becomes a notice 500 ms later', async () => {
     await start();
-    act(() => fakes.push.receive({ data: { titles: 'Bàn 5', content: 'Đã mở hóa đơn', extra: 1 } }));
+    act(() =>
+      fakes.push.receive({ data: { titles: 'Bàn 5', content: 'Đã mở hóa đơn', extra: 1 } }),
+    );
     await advance(499);
     expect(notices).not.toHaveBeenCalled();
     await advance(1);

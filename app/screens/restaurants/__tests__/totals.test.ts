@@ -68,7 +68,10 @@ describe('today’s totals and the partial-count note', () => {
     ],
     [
       'figures that do not start with digits count the restaurant but add nothing',
-      [rev({ num: 'x', total: 'n/a', to: '14/03/2025' }), rev({ total: '5.000 đ', to: '14/03/2025' })],
+      [
+        rev({ num: 'x', total: 'n/a', to: '14/03/2025' }),
+        rev({ total: '5.000 đ', to: '14/03/2025' }),
+      ],
       [5000, 0, 2],
       'Hôm nay: 0 h/đơn, 5.000 đ',
       null,
@@ -88,7 +91,11 @@ describe('today’s totals and the partial-count note', () => {
   });
 
   test('not a list gives zeros', () => {
-    expect(_cal_Total_Res({ sub: [] }, NOW)).toEqual({ totalCountHD: 0, totalNumHD: 0, totalCountRes: 0 });
+    expect(_cal_Total_Res({ sub: [] }, NOW)).toEqual({
+      totalCountHD: 0,
+      totalNumHD: 0,
+      totalCountRes: 0,
+    });
   });
 });
 
