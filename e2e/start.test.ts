@@ -4,6 +4,7 @@ import { api, DEMO } from './fixtures';
 
 test('the app opens on the sign-in scene', async ({ page }) => {
   await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
   await expect(page.getByText('Đăng nhập', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
 });
