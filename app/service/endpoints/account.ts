@@ -4,11 +4,9 @@ import { pushToken } from './token';
 
 export type UserId = string | number;
 
-const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : v);
-
 // Registration sends both fields trimmed; sign-in sends them exactly as typed.
 export const postRegister = (username: string, password: string) =>
-  postJson('login/', { username: trimmed(username), password: trimmed(password), login: 0 });
+  postJson('login/', { username: username.trim(), password: password.trim(), login: 0 });
 
 export const postLogin = (username: string, password: string, tokenid?: string | null) =>
   postJson('login/', { username, password, login: 1, tokenid: pushToken(tokenid) });

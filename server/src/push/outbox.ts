@@ -15,7 +15,6 @@ export class PushOutbox {
   constructor(
     private readonly db: DB,
     private readonly sender: PushSender,
-    private readonly now: () => number = Date.now,
   ) {}
 
   /** Queues one notification per token of the account; gives the number queued. */
@@ -40,7 +39,7 @@ export class PushOutbox {
       .prepare(
         'INSERT INTO push_outbox (account_id, token, titles, content, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(accountId, token, data.titles, data.content, this.now());
+      .run(accountId, token, data.titles, data.content, Date.now());
     if (this.sender.deliver(token, data)) this.markDelivered(Number(res.lastInsertRowid));
   }
 
@@ -50,7 +49,7 @@ export class PushOutbox {
       .prepare(
         'DELETE FROM push_outbox WHERE token = ? AND delivered_at IS NULL AND created_at < ?',
       )
-      .run(token, this.now() - PUSH_TTL_MS);
+      .run(token, Date.now() - PUSH_TTL_MS);
     const rows = this.db
       .prepare(
         'SELECT id, titles, content FROM push_outbox WHERE token = ? AND delivered_at IS NULL ORDER BY id',
@@ -76,6 +75,6 @@ export class PushOutbox {
   }
 
   private markDelivered(id: number): void {
-    this.db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ?').run(this.now(), id);
+    this.db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ?').run(Date.now(), id);
   }
 }
