@@ -84,3 +84,50 @@ export function replyMessage(reply: Record<string, any> | null): string {
   const m = reply?.message;
   return typeof m === 'string' ? m : m == null ? '' : String(m);
 }
+
+export type Reply = Record<string, any>;
+
+export type FailReason = 'network' | 'timeout' | 'not-json' | 'shape';
+
+/**
+ * What a request came to: done with the parsed reply (and the value the caller's shape check
+ * drew from it), refused with the service's own words, or failed before a usable reply.
+ */
+export type ServiceResult<T = Reply> =
+  | { kind: 'ok'; value: T; reply: Reply }
+  | { kind: 'refused'; message: string; reply: Reply }
+  | { kind: 'failed'; reason: FailReason };
+
+export type CallOptions<T> = {
+  /** The reply field that says "done": `success`, or `result` for the menu's requests. */
+  field?: string;
+  /** Draws the value the caller needs from a done reply; null when the reply lacks it. */
+  shape?: (reply: Reply) => T | null;
+};
+
+/** Sends one request and sorts its outcome; never throws. */
+export async function callService<T = Reply>(
+  send: () => Promise<string>,
+  options: CallOptions<T> = {},
+): Promise<ServiceResult<T>> {
+  let text: string;
+  try {
+    text = await send();
+  } catch (e) {
+    const timeout = (e as { code?: unknown } | null)?.code === 'timeout';
+    return { kind: 'failed', reason: timeout ? 'timeout' : 'network' };
+  }
+  const reply = parseReply(text);
+  if (!reply) return { kind: 'failed', reason: 'not-json' };
+  if (!isSuccess(reply, options.field)) {
+    return { kind: 'refused', message: replyMessage(reply), reply };
+  }
+  if (!options.shape) return { kind: 'ok', value: reply as T, reply };
+  let value: T | null;
+  try {
+    value = options.shape(reply);
+  } catch {
+    value = null;
+  }
+  return value == null ? { kind: 'failed', reason: 'shape' } : { kind: 'ok', value, reply };
+}

@@ -2,7 +2,7 @@
 // input is read defensively and bad input gives an empty or default result instead of a crash.
 
 /** Texts and numbers are read as text; anything else counts as missing. */
-function asText(value: unknown): string {
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

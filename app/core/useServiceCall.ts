@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { callService, type CallOptions, type Reply, type ServiceResult } from '../service/request';
+import { AppSettings } from '../service/settings';
+import { getState, set_displayInfo } from './store';
+
+export type RunOptions<T> = CallOptions<T> & {
+  /** Which flag the request drives: the loading overlay (default), the pull-down, or neither. */
+  show?: 'loading' | 'refreshing' | 'none';
+  /** Toast the reply's `message` on refusal (default true). */
+  toastRefusal?: boolean;
+  /** Toast `text_err_fetch` on failure (default true). */
+  toastFailure?: boolean;
+};
+
+export type ServiceCall = {
+  loading: boolean;
+  refreshing: boolean;
+  setLoading: (on: boolean) => void;
+  setRefreshing: (on: boolean) => void;
+  /**
+   * Sends through `callService`, drives the flags and the toasts, and resolves with the result,
+   * or with null when the reply came after the screen closed or the account changed (dropped).
+   */
+  run: <T = Reply>(
+    send: () => Promise<string>,
+    options?: RunOptions<T>,
+  ) => Promise<ServiceResult<T> | null>;
+  /** Runs `fn` after `ms` unless the screen has closed; a newer call with the same key replaces it. */
+  later: (ms: number, fn: () => void, key?: string) => void;
+  /** True while the screen is open. */
+  isOpen: () => boolean;
+};
+
+const account = () => String(getState().dataAuth?.userid ?? '');
+
+/** The one way a screen sends a request: flags, failure texts and late replies in one place. */
+export function useServiceCall(initialLoading = false): ServiceCall {
+  const [loading, setLoading] = useState(initialLoading);
+  const [refreshing, setRefreshing] = useState(false);
+  const open = useRef(true);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const seq = useRef(0);
+
+  useEffect(() => {
+    open.current = true;
+    const pending = timers.current;
+    return () => {
+      open.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const run = useCallback(
+    async <T = Reply>(send: () => Promise<string>, options: RunOptions<T> = {}) => {
+      const show = options.show ?? 'loading';
+      if (show === 'loading') setLoading(true);
+      if (show === 'refreshing') setRefreshing(true);
+      const who = account();
+      const result = await callService<T>(send, options);
+      // A reply for a closed screen or a signed-out account changes nothing.
+      if (!open.current || account() !== who) return null;
+      if (show === 'loading') setLoading(false);
+      if (show !== 'none') setRefreshing(false);
+      if (result.kind === 'refused' && options.toastRefusal !== false) {
+        set_displayInfo(result.message);
+      }
+      if (result.kind === 'failed' && options.toastFailure !== false) {
+        set_displayInfo(AppSettings.text_err_fetch);
+      }
+      return result;
+    },
+    [],
+  );
+
+  const later = useCallback((ms: number, fn: () => void, key?: string) => {
+    const k = key ?? `t${(seq.current += 1)}`;
+    const before = timers.current.get(k);
+    if (before) clearTimeout(before);
+    const t = setTimeout(() => {
+      timers.current.delete(k);
+      if (open.current) fn();
+    }, ms);
+    timers.current.set(k, t);
+  }, []);
+
+  const isOpen = useCallback(() => open.current, []);
+
+  return useMemo(
+    () => ({ loading, refreshing, setLoading, setRefreshing, run, later, isOpen }),
+    [loading, refreshing, run, later, isOpen],
+  );
+}
