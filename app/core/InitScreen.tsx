@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppSettings } from '../service/settings';
-import { LoadingOverlay } from './LoadingOverlay';
-import { logger } from './logger';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { logger } from '../platform/logger';
 import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';

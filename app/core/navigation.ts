@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 import { sceneOf, type GroupKey, type SceneKey } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -12,7 +12,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { images } from '../images';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 
 const fonts = {
   FontAwesome,

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { logger } from '../core/logger';
+import { logger } from './logger';
 import { createSeam } from './seam';
 
 /** A notification as the app sees it: only its data object matters. */

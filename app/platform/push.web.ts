@@ -3,7 +3,7 @@
 import { AppState } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import { logger } from '../core/logger';
+import { logger } from './logger';
 import { AppSettings } from '../service/settings';
 import type { AppStateName, PushMessage, PushSeam } from './push';
 import { createSeam } from './seam';

@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { storage } from '../../platform/storage';
 import type { AccountRecord, ImageCache } from './types';
 

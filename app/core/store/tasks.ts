@@ -1,6 +1,6 @@
 import { createListenerMiddleware, TaskAbortError } from '@reduxjs/toolkit';
 
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 import { files } from '../../platform/files';
 import * as A from './actions';
 import type { RootState } from './reducers';

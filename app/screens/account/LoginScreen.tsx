@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
-import { LoadingOverlay } from '../../core/LoadingOverlay';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openScene } from '../../core/navigation';
 import { getState, set_dataAuth, set_displayInfo } from '../../core/store';
 import { useBackKey } from '../../core/useBackKey';

@@ -63,11 +63,11 @@ export const sectionTitle = (section: unknown) =>
  * first block. Always a new top-level array; the sections it touches are copied, never mutated,
  * so every other table keeps its identity (and its tile does not redraw).
  */
-export function replaceTable(map: readonly AreaSection[], record: TableRecord): TableMap {
+export function replaceTable(map: readonly unknown[], record: TableRecord): TableMap {
   const id = String(record._id);
-  return map.map((section) => {
+  return (map as (AreaSection | null)[]).map((section) => {
     const data = section?.data;
-    if (!Array.isArray(data) || data.length === 0) return section;
+    if (!section || !Array.isArray(data) || data.length === 0) return section as AreaSection;
     const block = data[0];
     const list = block?.list;
     if (!Array.isArray(list)) return section;

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { LoadingOverlay } from '../../core/LoadingOverlay';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { logger } from '../../core/logger';
+import { logger } from '../../platform/logger';
 import { set_displayInfo, set_tokenPushNotification } from '../../core/store';
 import { links } from '../../platform/links';
 import { push, type AppStateName } from '../../platform/push';

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
-import { LoadingOverlay } from '../../core/LoadingOverlay';
-import { logger } from '../../core/logger';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { logger } from '../../platform/logger';
 import { openScene } from '../../core/navigation';
 import {
   getState,

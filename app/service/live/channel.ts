@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { logger } from '../../core/logger';
+import { logger } from '../../platform/logger';
 import { AppSettings } from '../settings';
 
 /** Creates the live channel, keeps it in the `socket` slot and starts connecting at once. */

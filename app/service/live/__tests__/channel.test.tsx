@@ -16,7 +16,8 @@ import {
 } from '../../../core/store';
 import { AppSettings } from '../../settings';
 import { _init_Socket } from '../channel';
-import { createTableListener, replaceTable, TableListener } from '../TableListener';
+import { createTableListener, TableListener } from '../../../screens/monitor/TableListener';
+import { replaceTable } from '../../../screens/monitor/tables';
 
 let srv: Server;
 

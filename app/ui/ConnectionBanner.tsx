@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
-import { reachability } from '../../platform/reachability';
-import { AppSettings } from '../settings';
+import { reachability } from '../platform/reachability';
+import { AppSettings } from '../service/settings';
 
 export const TEXT_OFFLINE = 'Không có kết nối internet';
 export const TEXT_RECONNECTING = 'Đang kết nối...';

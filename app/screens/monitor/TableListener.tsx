@@ -1,41 +1,10 @@
 import { useEffect } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import { logger } from '../../core/logger';
+import { logger } from '../../platform/logger';
 import { getState, set_dataResCurrent } from '../../core/store';
-import { AppSettings } from '../settings';
-
-type TableId = string | number;
-type TableRecordLike = { _id: TableId; [field: string]: unknown };
-
-const isId = (v: unknown): v is TableId =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
-/** True for a payload that can stand in for a table record: an object with a text or number `_id`. */
-export function isTableRecord(payload: unknown): payload is TableRecordLike {
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return false;
-  return isId((payload as { _id?: unknown })._id);
-}
-
-/**
- * The table map with `record` in place of the first table of the same `_id` in each area's
- * first block. Always a new top-level array; the sections it touches are copied, never mutated.
- */
-export function replaceTable(map: readonly unknown[], record: TableRecordLike): unknown[] {
-  const id = String(record._id);
-  return map.map((section) => {
-    const data = (section as { data?: unknown } | null)?.data;
-    if (!Array.isArray(data) || data.length === 0) return section;
-    const block = data[0] as { list?: unknown } | null;
-    const list = block?.list;
-    if (!Array.isArray(list)) return section;
-    const at = list.findIndex((t) => isId(t?._id) && String(t._id) === id);
-    if (at < 0) return section;
-    const nextList = list.slice();
-    nextList[at] = record;
-    return { ...(section as object), data: [{ ...block, list: nextList }, ...data.slice(1)] };
-  });
-}
+import { AppSettings } from '../../service/settings';
+import { isTableRecord, replaceTable } from './tables';
 
 /** Applies one table change from the channel to the stored table map. */
 export function applyTableChange(payload: unknown) {
@@ -100,7 +69,8 @@ export function createTableListener() {
     const current = getState().dataPidPassResCurrent as { pid?: unknown; pass?: unknown };
     const pid = current?.pid;
     const pass = current?.pass;
-    const usable = (v: unknown) => isId(v) && String(v) !== '';
+    const usable = (v: unknown) =>
+      (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) && String(v) !== '';
     eventName = usable(pid) && usable(pass) ? `${pid}${pass}` : null;
     socket = AppSettings.socket;
     if (!socket) return;

@@ -8,9 +8,9 @@ import { StyleSheet } from 'react-native';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
-import { installFakes, type Fakes } from '../../../platform/fakes';
-import { AppSettings } from '../../settings';
-import { _init_Socket } from '../channel';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { AppSettings } from '../../service/settings';
+import { _init_Socket } from '../../service/live/channel';
 import {
   ConnectionBanner,
   createBannerCore,
