@@ -1,23 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 
 import type { Config } from './config';
 import { openDb, type DB } from './db';
+import { heartbeat } from './events';
+import { capConnections, Limited, registerRateLimit, TargetGuard } from './limits';
 import { Live } from './live';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
 import { pushRoom, SocketPushSender } from './push/sender';
 import { accountRoutes } from './routes/account';
 import { controlRoutes } from './routes/control';
-import { type Ctx } from './routes/kit';
+import { cause, type Ctx } from './routes/kit';
 import { menuRoutes } from './routes/menu';
 import { reportRoutes } from './routes/report';
 import { restaurantRoutes } from './routes/restaurant';
+import { hashGate } from './util/password';
 
 export type Service = {
   app: FastifyInstance;
@@ -28,29 +33,110 @@ export type Service = {
 };
 
 const JSON_LIMIT = 64 * 1024;
+/** Enough for a socket.io handshake with a push token; the app sends no events. */
+const SOCKET_BUFFER = 8 * 1024;
+const YEAR_S = 365 * 24 * 3600;
+
+/** Runs a background step; a fault is logged with its cause and the service goes on. */
+export function guarded(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error(`${what} failed: ${cause(err)}`);
+  }
+}
+
+/** A socket that sends anything after its handshake is not the app: it is dropped. */
+function dropOnEvents(socket: Socket): void {
+  socket.onAny(() => socket.disconnect(true));
+}
+
+/** The page may load from its own origin only, plus its socket and the pictures it makes itself. */
+function contentSecurity() {
+  const host = (req: { headers: { host?: string } }) => {
+    const h = req.headers.host ?? '';
+    return /^[\w.:[\]-]+$/.test(h) ? h : '';
+  };
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      // react-native-web writes its styles into the page.
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      // Dish photos come from the service; a picked or captured photo is previewed from blob: or data:.
+      imgSrc: ["'self'", 'blob:', 'data:'],
+      mediaSrc: ["'self'", 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: [
+        "'self'",
+        (req: { headers: { host?: string } }) => (host(req) ? `ws://${host(req)}` : "'self'"),
+        (req: { headers: { host?: string } }) => (host(req) ? `wss://${host(req)}` : "'self'"),
+      ],
+      workerSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'self'"],
+    },
+  };
+}
 
 /** Builds the service on an opened (or new) database and starts listening. */
 export async function startService(
   config: Config,
   opts: { db?: DB; prepare?: (db: DB) => void } = {},
 ): Promise<Service> {
-  const db = opts.db ?? openDb(config.dbPath);
+  const db = opts.db ?? openDb(config.dbPath, { busyMs: config.dbBusyMs });
   opts.prepare?.(db);
+  hashGate.limit = config.hashConcurrency;
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_LIMIT });
-  const io = new Server(app.server, { transports: ['websocket'], serveClient: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    // A stalled client is let go: the whole request, its headers and a silent connection are timed.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: Math.min(config.idleTimeoutMs || 72000, 72000),
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs || Infinity),
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(30000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
+      ),
+    },
+  });
+  capConnections(app.server, config.connectionsPerAddress);
+  const io = new Server(app.server, {
+    transports: ['websocket'],
+    serveClient: false,
+    maxHttpBufferSize: SOCKET_BUFFER,
+  });
+  io.on('connection', dropOnEvents);
   const pushNs = io.of('/push');
   const push = new PushOutbox(db, new SocketPushSender(pushNs));
-  const ctx: Ctx = { db, config, live: new Live(io), push, mail: new LocalMailbox() };
+  const ctx: Ctx = {
+    db,
+    config,
+    live: new Live(io),
+    push,
+    mail: new LocalMailbox(),
+    guard: {
+      email: new TargetGuard(config.rateTargetFails, config.rateTargetWindowMs),
+      pid: new TargetGuard(config.rateTargetFails, config.rateTargetWindowMs),
+    },
+  };
 
   pushNs.on('connection', (socket) => {
+    dropOnEvents(socket);
     const token = socket.handshake.auth?.token;
     if (typeof token !== 'string' || token.length === 0 || token.length > 512) {
       socket.disconnect(true);
       return;
     }
     void socket.join(pushRoom(token));
-    push.flush(token);
+    guarded('push flush', () => push.flush(token));
   });
 
   if (config.logRequests) {
@@ -61,6 +147,13 @@ export async function startService(
     });
   }
 
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: contentSecurity(),
+    // Served over plain HTTP on a local network: no HTTPS pinning.
+    hsts: false,
+  });
+  await app.register(fastifyCompress, { global: true });
+  await registerRateLimit(app, config);
   await app.register(fastifyMultipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -69,6 +162,9 @@ export async function startService(
       req.url.startsWith('/v1/online/upload_img_menu')
         ? 'result'
         : 'success';
+    if (err instanceof Limited) {
+      return reply.code(429).send({ [flag]: 0, message: err.message });
+    }
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send({ [flag]: 0, message: 'Dữ liệu gửi lên quá lớn' });
     }
@@ -77,13 +173,20 @@ export async function startService(
         .code(err.statusCode)
         .send({ [flag]: 0, message: 'Dữ liệu gửi lên không hợp lệ' });
     }
-    console.error(`${req.method} ${req.url.split('?')[0]} failed: ${err.message}`);
+    console.error(`${req.method} ${req.url.split('?')[0]} failed: ${cause(err)}`);
     return reply.code(500).send({ [flag]: 0, message: 'Hệ thống đang bận, hãy thử lại sau' });
   });
 
   accountRoutes(app, ctx);
   restaurantRoutes(app, ctx);
-  reportRoutes(app, ctx);
+  // Reports read many rows: an address gets a bounded number of them per window.
+  await app.register(async (scope) => {
+    scope.addHook(
+      'onRequest',
+      scope.rateLimit({ max: config.rateReportMax, timeWindow: config.rateWindowMs }),
+    );
+    reportRoutes(scope, ctx);
+  });
   menuRoutes(app, ctx);
   if (config.controlApi) controlRoutes(app, ctx);
 
@@ -94,23 +197,35 @@ export async function startService(
       root: config.webDir,
       index: ['index.html'],
       cacheControl: false,
+      // Build output under /_expo/ and /assets/ is named by its content: it never changes.
+      setHeaders: (res, file) => {
+        const rel = path.relative(config.webDir, file).split(path.sep)[0];
+        res.header(
+          'cache-control',
+          rel === '_expo' || rel === 'assets' ? `public, max-age=${YEAR_S}, immutable` : 'no-cache',
+        );
+      },
     });
   }
   app.setNotFoundHandler((req, reply) => {
     const api = /^\/(v1|menu|control|socket\.io)(\/|$)/.test(req.url);
     if (req.method === 'GET' && !api && hasWeb && fs.existsSync(index)) {
       // The app's own paths (a reload on a scene) get the app.
-      return reply.type('text/html').send(fs.createReadStream(index));
+      return reply
+        .type('text/html')
+        .header('cache-control', 'no-cache')
+        .send(fs.createReadStream(index));
     }
     return reply.code(404).send({ success: 0, message: 'Không tìm thấy' });
   });
 
   const timers: NodeJS.Timeout[] = [];
-  if (config.serverSendMs > 0) {
-    timers.push(
-      setInterval(() => ctx.live.serverSend({ time: Date.now() }), config.serverSendMs).unref(),
-    );
-  }
+  const every = (ms: number, what: string, fn: () => void) => {
+    if (ms > 0) timers.push(setInterval(() => guarded(what, fn), ms).unref());
+  };
+  every(config.serverSendMs, 'server_send', () => ctx.live.serverSend({ time: Date.now() }));
+  every(config.heartbeatMs, 'cashier heartbeat', () => heartbeat(ctx));
+  every(config.outboxSweepMs, 'push outbox sweep', () => push.sweep());
 
   await app.listen({ host: config.host, port: config.port });
   const addr = app.server.address();

@@ -18,6 +18,34 @@ export type Config = {
   photoMaxBytes: number;
   /** One line per request (method, path, status, time); never bodies. */
   logRequests: boolean;
+  /** How long a statement waits for a database locked by another process, in ms. */
+  dbBusyMs: number;
+  /** Period in ms at which the service refreshes the last contact of cashiers in contact; 0 = off. */
+  heartbeatMs: number;
+  /** Whole request (headers and body), header, and idle connection time limits in ms. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Open connections per peer address; further ones are closed at once. */
+  connectionsPerAddress: number;
+  /** Window of the request limits below, in ms. */
+  rateWindowMs: number;
+  /** Requests per address and window that check an account password or the recovery text. */
+  ratePasswordMax: number;
+  /** Requests per address and window that check a restaurant's Pass. */
+  ratePassMax: number;
+  /** Report requests per address and window. */
+  rateReportMax: number;
+  /** Wrong guesses per e-mail or Pid within `rateTargetWindowMs`, after which that target is closed for the rest of the window. */
+  rateTargetFails: number;
+  rateTargetWindowMs: number;
+  /** Password hashes computed at once; more wait their turn, address by address. */
+  hashConcurrency: number;
+  /** Push tokens kept per restaurant and per account; the oldest go first. */
+  tokensPerRestaurant: number;
+  tokensPerAccount: number;
+  /** Period in ms of the removal of expired push notices. */
+  outboxSweepMs: number;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -43,10 +71,30 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoPassword: env.DEMO_PASSWORD || 'tovi1234',
     photoMaxBytes: int(env.PHOTO_MAX_BYTES, 5 * 1024 * 1024),
     logRequests: env.LOG_REQUESTS !== '0',
+    dbBusyMs: int(env.DB_BUSY_MS, 5000),
+    heartbeatMs: int(env.HEARTBEAT_MS, 60000),
+    // A slow phone on 3G (about 40 KB/s up) sends a 5 MB photo in about two minutes.
+    requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 300000),
+    headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20000),
+    idleTimeoutMs: int(env.IDLE_TIMEOUT_MS, 30000),
+    connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
+    rateWindowMs: int(env.RATE_WINDOW_MS, 60000),
+    ratePasswordMax: int(env.RATE_PASSWORD_MAX, 20),
+    ratePassMax: int(env.RATE_PASS_MAX, 300),
+    rateReportMax: int(env.RATE_REPORT_MAX, 120),
+    rateTargetFails: int(env.RATE_TARGET_FAILS, 10),
+    rateTargetWindowMs: int(env.RATE_TARGET_WINDOW_MS, 15 * 60000),
+    hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
+    tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
+    tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
+    outboxSweepMs: int(env.OUTBOX_SWEEP_MS, 10 * 60000),
   };
 }
 
-/** Settings for tests: in memory, quiet, no simulator, control API on. */
+/**
+ * Settings for tests: in memory, quiet, no simulator, no timers, control API on, and request
+ * limits far above what a test sends (the tests of the limits set their own).
+ */
 export function testConfig(over: Partial<Config> = {}): Config {
   return {
     ...loadConfig({}),
@@ -55,7 +103,13 @@ export function testConfig(over: Partial<Config> = {}): Config {
     simRate: 0,
     controlApi: true,
     serverSendMs: 0,
+    heartbeatMs: 0,
+    outboxSweepMs: 0,
     logRequests: false,
+    ratePasswordMax: 100000,
+    ratePassMax: 100000,
+    rateReportMax: 100000,
+    rateTargetFails: 100000,
     ...over,
   };
 }

@@ -32,3 +32,12 @@ export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastpin
 export function notifyFollowers(ctx: Ctx, restaurantId: number, data: PushData): void {
   ctx.push.toDevices(noticeTokens(ctx.db, restaurantId), data);
 }
+
+/**
+ * The cashier programs in contact keep their last contact fresh, the simulator on or off.
+ * Silent: the app reads the time when it loads a table map; a contact lost stays lost.
+ */
+export function heartbeat(ctx: Ctx, now = Date.now()): number {
+  return ctx.db.prepare('UPDATE restaurants SET lastping = ? WHERE pavo_flag != 0').run(now)
+    .changes;
+}

@@ -2,6 +2,7 @@ import { changeContact, changeTable, notifyFollowers } from './events';
 import type { Ctx } from './routes/kit';
 import { type Bill, billContent, idleContent } from './store/bill';
 import { addActivity, moveStock, refreshToday, writeInvoice } from './store/cashier';
+import { cause } from './routes/kit';
 import { allRestaurants, setContact, type Restaurant } from './store/restaurants';
 import type { DishSeed } from './store/setup';
 import type { TableRow } from './store/tables';
@@ -24,7 +25,11 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
       timers.delete(t);
-      fn();
+      try {
+        fn();
+      } catch (err) {
+        console.error(`simulator step failed: ${cause(err)}`);
+      }
     }, ms);
     timers.add(t);
   };
@@ -218,23 +223,20 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
   ];
 
   function step() {
-    const now = Date.now();
-    const online = allRestaurants(db).filter((r) => r.pavo_flag !== 0);
-    if (online.length === 0) return;
-    const r = rng.pick(online);
-    const act = actions[rng.weighted(actions.map(([w]) => w))][1];
     try {
+      const now = Date.now();
+      const online = allRestaurants(db).filter((r) => r.pavo_flag !== 0);
+      if (online.length === 0) return;
+      const r = rng.pick(online);
+      const act = actions[rng.weighted(actions.map(([w]) => w))][1];
       act(r, now);
     } catch (err) {
-      console.error('simulator step failed:', (err as Error).message);
+      // A locked or damaged database fails this step only; the evening goes on.
+      console.error(`simulator step failed: ${cause(err)}`);
     }
   }
 
-  // The cashier programs in contact keep their last contact fresh.
-  const heartbeat = () => {
-    const now = Date.now();
-    for (const r of allRestaurants(db)) if (r.pavo_flag !== 0) setContact(db, r.id, 1, now);
-  };
+  // The service itself keeps the last contact of the programs in contact fresh (its heartbeat).
   // On start every program is back in contact, whatever state a previous run left.
   // The day's figures are rewritten too, so a database seeded on an earlier day shows today's.
   for (const r of allRestaurants(db)) {
@@ -242,12 +244,10 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     refreshToday(db, r.id, Date.now());
   }
   const every = setInterval(step, Math.max(50, 60000 / rate));
-  const beat = setInterval(heartbeat, 60000);
   return {
     step,
     stop() {
       clearInterval(every);
-      clearInterval(beat);
       for (const t of timers) clearTimeout(t);
       timers.clear();
     },

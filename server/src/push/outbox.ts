@@ -19,28 +19,42 @@ export class PushOutbox {
 
   /** Queues one notification per token of the account; gives the number queued. */
   toAccount(accountId: number, data: PushData): number {
-    const tokens = tokensOf(this.db, accountId);
-    for (const t of tokens) this.queue(accountId, t, data);
-    return tokens.length;
+    return this.queue(
+      tokensOf(this.db, accountId).map((token) => ({ accountId, token })),
+      data,
+    );
   }
 
   /** Queues one notification per listed device. */
   toDevices(devices: Device[], data: PushData): number {
-    for (const d of devices) this.queue(d.accountId, d.token, data);
-    return devices.length;
+    return this.queue(devices, data);
   }
 
   toToken(token: string, data: PushData): void {
-    this.queue(null, token, data);
+    this.queue([{ accountId: null, token }], data);
   }
 
-  private queue(accountId: number | null, token: string, data: PushData): void {
-    const res = this.db
-      .prepare(
-        'INSERT INTO push_outbox (account_id, token, titles, content, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(accountId, token, data.titles, data.content, Date.now());
-    if (this.sender.deliver(token, data)) this.markDelivered(Number(res.lastInsertRowid));
+  /** All rows of one notice go in one commit; then each reachable device gets it at once. */
+  private queue(devices: Device[], data: PushData): number {
+    if (devices.length === 0) return 0;
+    const insert = this.db.prepare(
+      'INSERT INTO push_outbox (account_id, token, titles, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const now = Date.now();
+    const ids = this.db.transaction(() =>
+      devices.map((d) =>
+        Number(insert.run(d.accountId, d.token, data.titles, data.content, now).lastInsertRowid),
+      ),
+    )();
+    const delivered = ids.filter((_, i) => this.sender.deliver(devices[i].token, data));
+    if (delivered.length > 0) this.markDelivered(delivered);
+    return devices.length;
+  }
+
+  /** Removes the notices past their time, delivered or not; gives the number removed. */
+  sweep(now = Date.now()): number {
+    return this.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(now - PUSH_TTL_MS)
+      .changes;
   }
 
   /** Sends what waits for a token that has just become reachable, oldest first; stale notices are dropped. */
@@ -55,13 +69,13 @@ export class PushOutbox {
         'SELECT id, titles, content FROM push_outbox WHERE token = ? AND delivered_at IS NULL ORDER BY id',
       )
       .all(token) as Array<{ id: number; titles: string; content: string }>;
-    let sent = 0;
+    const sent: number[] = [];
     for (const r of rows) {
       if (!this.sender.deliver(token, { titles: r.titles, content: r.content })) break;
-      this.markDelivered(r.id);
-      sent++;
+      sent.push(r.id);
     }
-    return sent;
+    if (sent.length > 0) this.markDelivered(sent);
+    return sent.length;
   }
 
   pending(token: string): number {
@@ -74,7 +88,11 @@ export class PushOutbox {
     ).n;
   }
 
-  private markDelivered(id: number): void {
-    this.db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ?').run(Date.now(), id);
+  private markDelivered(ids: number[]): void {
+    const mark = this.db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ?');
+    const now = Date.now();
+    this.db.transaction(() => {
+      for (const id of ids) mark.run(now, id);
+    })();
   }
 }

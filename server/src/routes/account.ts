@@ -7,65 +7,99 @@ import { hashPassword, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
 import { code, int, isEmail, text } from '../util/validate';
 
+import { perAddress } from '../limits';
+
 import { type Ctx, ok, post, refuse } from './kit';
 
 const MAX_PASS = 128;
 const WRONG_LOGIN = 'Email hoặc mật khẩu không đúng';
 const RESET_MS = 30 * 60 * 1000;
 
+/** The unique index on the e-mail refused the row: the address is taken. */
+const isTaken = (err: unknown) =>
+  (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+  (err as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const limit = perAddress(ctx.config, ctx.config.ratePasswordMax);
+  const guard = ctx.guard.email;
+  const target = (email: string) => email.trim().toLowerCase();
 
-  post(app, 'login/', async (b) => {
-    const mode = int(b, 'login', [0, 1]);
-    const username = text(b, 'username', { max: 254 });
-    const password = text(b, 'password', { max: MAX_PASS });
-    if (mode === 0) {
-      // Registration: the app sends both trimmed.
-      const email = username.trim();
-      if (!isEmail(email)) return refuse('Email không đúng định dạng');
-      if (password.trim() === '') return refuse('Nhập mật khẩu');
-      if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
-      const hash = await hashPassword(password);
-      try {
-        accounts.createAccount(db, email, hash);
-      } catch {
-        // A concurrent registration of the same address won the unique index.
-        return refuse('Email này đã được đăng ký');
+  post(
+    app,
+    'login/',
+    async (b, req) => {
+      const mode = int(b, 'login', [0, 1]);
+      const username = text(b, 'username', { max: 254 });
+      const password = text(b, 'password', { max: MAX_PASS });
+      if (mode === 0) {
+        // Registration: the app sends both trimmed.
+        const email = username.trim();
+        if (!isEmail(email)) return refuse('Email không đúng định dạng');
+        if (password.trim() === '') return refuse('Nhập mật khẩu');
+        if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
+        const hash = await hashPassword(password, req.ip);
+        try {
+          accounts.createAccount(db, email, hash);
+        } catch (err) {
+          // A concurrent registration of the same address won the unique index; any other
+          // failure is the service's own and says so.
+          if (isTaken(err)) return refuse('Email này đã được đăng ký');
+          throw err;
+        }
+        return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
       }
-      return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
-    }
-    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-    const acc = accounts.byEmail(db, username);
-    let good = await verifyPassword(password, acc?.pass_hash ?? null);
-    if (!good && acc && acc.reset_hash && (acc.reset_until ?? 0) > Date.now()) {
-      // The password sent by recovery becomes the account password on its first use.
-      good = await verifyPassword(password, acc.reset_hash);
-      if (good) accounts.setPassword(db, acc.id, acc.reset_hash);
-    }
-    if (!acc || !good) return refuse(WRONG_LOGIN);
-    accounts.rememberToken(db, acc.id, tokenid);
-    return ok('Đăng nhập thành công', { user: acc.uid });
-  });
+      const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+      guard.check(target(username), req.ip);
+      const acc = accounts.byEmail(db, username);
+      let good = await verifyPassword(password, acc?.pass_hash ?? null, req.ip);
+      if (!good && acc && acc.reset_hash && (acc.reset_until ?? 0) > Date.now()) {
+        // The password sent by recovery becomes the account password on its first use.
+        good = await verifyPassword(password, acc.reset_hash, req.ip);
+        if (good) accounts.setPassword(db, acc.id, acc.reset_hash);
+      }
+      if (!acc || !good) {
+        guard.fail(target(username));
+        return refuse(WRONG_LOGIN);
+      }
+      guard.succeed(target(username), req.ip);
+      accounts.rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
+      return ok('Đăng nhập thành công', { user: acc.uid });
+    },
+    'success',
+    limit,
+  );
 
-  post(app, 'forgot_password/', async (b) => {
-    const email = text(b, 'email', { max: 254 });
-    const secret = text(b, 'secret', { max: 64 });
-    if (!sameSecret(secret, ctx.config.forgotSecret)) return refuse('Yêu cầu không hợp lệ');
-    if (!isEmail(email)) return refuse('Email không đúng định dạng');
-    const acc = accounts.byEmail(db, email);
-    if (acc) {
+  post(
+    app,
+    'forgot_password/',
+    async (b, req) => {
+      const email = text(b, 'email', { max: 254 });
+      const secret = text(b, 'secret', { max: 64 });
+      if (!sameSecret(secret, ctx.config.forgotSecret)) return refuse('Yêu cầu không hợp lệ');
+      if (!isEmail(email)) return refuse('Email không đúng định dạng');
+      // Every recovery mails a letter: an address takes only a few of them in a window.
+      guard.check(target(email), req.ip);
+      guard.fail(target(email));
+      const acc = accounts.byEmail(db, email);
+      // A known and an unknown address cost the same hashing, so the time does not tell them apart.
       const temp = randomBytes(6).toString('base64url');
-      accounts.setReset(db, acc.id, await hashPassword(temp), Date.now() + RESET_MS);
-      ctx.mail.send(
-        acc.email,
-        'Tovi Admin - Lấy lại mật khẩu',
-        `Mật khẩu tạm thời của bạn: ${temp}\nMật khẩu có hiệu lực trong 30 phút. Hãy đăng nhập và đổi mật khẩu.`,
-      );
-    }
-    // The same answer for any address, so the form does not tell which e-mails have accounts.
-    return ok('Nếu email đã đăng ký, mật khẩu tạm thời đã được gửi tới email của bạn');
-  });
+      const hash = await hashPassword(temp, req.ip);
+      if (acc) {
+        accounts.setReset(db, acc.id, hash, Date.now() + RESET_MS);
+        ctx.mail.send(
+          acc.email,
+          'Tovi Admin - Lấy lại mật khẩu',
+          `Mật khẩu tạm thời của bạn: ${temp}\nMật khẩu có hiệu lực trong 30 phút. Hãy đăng nhập và đổi mật khẩu.`,
+        );
+      }
+      // The same answer for any address, so the form does not tell which e-mails have accounts.
+      return ok('Nếu email đã đăng ký, mật khẩu tạm thời đã được gửi tới email của bạn');
+    },
+    'success',
+    limit,
+  );
 
   post(app, 'logout/', (b) => {
     const userid = code(b, 'userid');
@@ -78,15 +112,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Đăng xuất thành công');
   });
 
-  post(app, 'changepassuser/', async (b) => {
-    const passold = text(b, 'passold', { max: MAX_PASS });
-    const passnew = text(b, 'passnew', { max: MAX_PASS });
-    const user = text(b, 'user', { max: 254 });
-    if (passnew.trim() === '') return refuse('Nhập mật khẩu mới');
-    const acc = accounts.byEmail(db, user);
-    const good = await verifyPassword(passold, acc?.pass_hash ?? null);
-    if (!acc || !good) return refuse('Mật khẩu hiện tại không đúng');
-    accounts.setPassword(db, acc.id, await hashPassword(passnew));
-    return ok('Đổi mật khẩu thành công');
-  });
+  post(
+    app,
+    'changepassuser/',
+    async (b, req) => {
+      const passold = text(b, 'passold', { max: MAX_PASS });
+      const passnew = text(b, 'passnew', { max: MAX_PASS });
+      const user = text(b, 'user', { max: 254 });
+      if (passnew.trim() === '') return refuse('Nhập mật khẩu mới');
+      guard.check(target(user), req.ip);
+      const acc = accounts.byEmail(db, user);
+      const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.ip);
+      if (!acc || !good) {
+        guard.fail(target(user));
+        return refuse('Mật khẩu hiện tại không đúng');
+      }
+      guard.succeed(target(user), req.ip);
+      accounts.setPassword(db, acc.id, await hashPassword(passnew, req.ip));
+      return ok('Đổi mật khẩu thành công');
+    },
+    'success',
+    limit,
+  );
 }

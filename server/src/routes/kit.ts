@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Config } from '../config';
 import type { DB } from '../db';
+import { Limited, type TargetGuard } from '../limits';
 import type { Live } from '../live';
 import type { LocalMailbox } from '../mail';
 import type { PushOutbox } from '../push/outbox';
+import { GateFull } from '../util/gate';
 import { asBody, BadInput, type Body } from '../util/validate';
 
 export type Ctx = {
@@ -13,23 +15,35 @@ export type Ctx = {
   live: Live;
   push: PushOutbox;
   mail: LocalMailbox;
+  /** Wrong guesses per e-mail and per Pid. */
+  guard: { email: TargetGuard; pid: TargetGuard };
 };
 
 export type Reply = Record<string, unknown>;
 
 export const SERVER_ERROR = 'Hệ thống đang bận, hãy thử lại sau';
 
+/** A fault's cause for the log: its class, code and message, never the request. */
+export function cause(err: unknown): string {
+  if (!(err instanceof Error)) return String(err);
+  const code = (err as { code?: unknown }).code;
+  return `${err.name}${typeof code === 'string' ? ` ${code}` : ''}: ${err.message}`;
+}
+
 /**
  * A POST endpoint under /v1/: the body is checked to be an object, a BadInput becomes a refusal
- * with its message, and any other fault a refusal that says nothing about the inside.
+ * with its message, a Limited one with the limit's message, and any other fault a refusal that
+ * says nothing about the inside (its cause goes to the log). `config` is the route's config
+ * (for example its per-address request limit).
  */
 export function post(
   app: FastifyInstance,
   path: string,
   handler: (body: Body, req: FastifyRequest) => Reply | Promise<Reply>,
   flag: 'success' | 'result' = 'success',
+  config: Record<string, unknown> = {},
 ): void {
-  app.post('/v1/' + path, async (req, reply) => {
+  app.post('/v1/' + path, { config }, async (req, reply) => {
     try {
       return await handler(asBody(req.body), req);
     } catch (err) {
@@ -37,7 +51,16 @@ export function post(
         reply.code(400);
         return { [flag]: 0, message: err.message };
       }
-      req.log.error({ path: req.routeOptions.url, err: (err as Error).message }, 'handler failed');
+      if (err instanceof Limited) {
+        reply.code(429);
+        return { [flag]: 0, message: err.message };
+      }
+      if (err instanceof GateFull) {
+        // One address has more waiting than its share; the others are not held up by it.
+        reply.code(503);
+        return { [flag]: 0, message: SERVER_ERROR };
+      }
+      console.error(`POST /v1/${path} failed: ${cause(err)}`);
       reply.code(500);
       return { [flag]: 0, message: SERVER_ERROR };
     }

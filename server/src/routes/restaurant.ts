@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DB } from '../db';
+import { perAddress } from '../limits';
 import * as accounts from '../store/accounts';
 import { listRevenue } from '../store/cashier';
 import * as loyalty from '../store/loyalty';
@@ -15,12 +15,21 @@ import { type Ctx, ok, post, refuse } from './kit';
 const NO_ACCOUNT = 'Tài khoản không tồn tại, hãy đăng nhập lại';
 const WRONG_PID = 'Pid hoặc Pass không đúng';
 
-function pidPass(db: DB, b: Record<string, unknown>) {
-  return byPidPass(db, code(b, 'pid'), code(b, 'pass'));
-}
-
 export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, config } = ctx;
+  const limit = perAddress(config, config.ratePassMax);
+  const guard = ctx.guard.pid;
+
+  /** The restaurant when Pid and Pass match; every miss counts as a guess at that Pid. */
+  function pidPass(b: Record<string, unknown>, req: FastifyRequest) {
+    const pid = code(b, 'pid');
+    const pass = code(b, 'pass');
+    guard.check(pid, req.ip);
+    const r = byPidPass(db, pid, pass);
+    if (r) guard.succeed(pid, req.ip);
+    else guard.fail(pid);
+    return r;
+  }
 
   post(app, 'listrest/', (b) => {
     const acc = accounts.byUid(db, code(b, 'user_id'));
@@ -34,18 +43,24 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Tải danh sách quán thành công', { sub });
   });
 
-  post(app, 'addrest/', (b) => {
-    const pid = code(b, 'pid');
-    const pass = code(b, 'pass');
-    const acc = accounts.byUid(db, code(b, 'user_id'));
-    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-    if (!acc) return refuse(NO_ACCOUNT);
-    const r = byPidPass(db, pid, pass);
-    if (!r) return refuse(WRONG_PID);
-    accounts.rememberToken(db, acc.id, tokenid);
-    const f = accounts.follow(db, acc.id, r.id);
-    return ok(f.created ? `Đã thêm ${r.name}` : `${r.name} đã có trong danh sách`);
-  });
+  post(
+    app,
+    'addrest/',
+    (b, req) => {
+      code(b, 'pid');
+      code(b, 'pass');
+      const acc = accounts.byUid(db, code(b, 'user_id'));
+      const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+      if (!acc) return refuse(NO_ACCOUNT);
+      const r = pidPass(b, req);
+      if (!r) return refuse(WRONG_PID);
+      accounts.rememberToken(db, acc.id, tokenid, config.tokensPerAccount);
+      const f = accounts.follow(db, acc.id, r.id);
+      return ok(f.created ? `Đã thêm ${r.name}` : `${r.name} đã có trong danh sách`);
+    },
+    'success',
+    limit,
+  );
 
   post(app, 'delrest/', (b) => {
     const sid = code(b, 'sid');
@@ -54,50 +69,64 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!sameSecret(key, ctx.config.delrestKey)) return refuse('Yêu cầu không hợp lệ');
     const f = accounts.followBySid(db, sid);
     if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
-    accounts.rememberToken(db, f.account_id, tokenid);
+    accounts.rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
     accounts.unfollow(db, sid);
     unwatchToken(db, tokenid, f.restaurant_id);
     return ok('Đã bỏ theo dõi quán');
   });
 
-  post(app, 'table/listw/', (b) => {
-    const r = pidPass(db, b);
-    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-    if (!r) return refuse(WRONG_PID);
-    if (tokenid) {
-      // A first sign-in carries no token yet; this is where the service learns it.
-      watchToken(db, r.id, tokenid);
-      db.prepare(
-        `UPDATE push_tokens SET seen_at = ? WHERE token = ?
+  post(
+    app,
+    'table/listw/',
+    (b, req) => {
+      code(b, 'pid');
+      code(b, 'pass');
+      const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+      const r = pidPass(b, req);
+      if (!r) return refuse(WRONG_PID);
+      if (tokenid) {
+        // A first sign-in carries no token yet; this is where the service learns it.
+        watchToken(db, r.id, tokenid, config.tokensPerRestaurant);
+        db.prepare(
+          `UPDATE push_tokens SET seen_at = ? WHERE token = ?
            AND account_id IN (SELECT account_id FROM follows WHERE restaurant_id = ?)`,
-      ).run(Date.now(), tokenid, r.id);
-    }
-    return ok('Đã cập nhật sơ đồ bàn', {
-      tables: tableMap(db, r.id),
-      info: {
-        name: r.name,
-        address: r.address,
-        pavo_flag: r.pavo_flag,
-        lastping: isoLocal(r.lastping),
-      },
-    });
-  });
+        ).run(Date.now(), tokenid, r.id);
+      }
+      return ok('Đã cập nhật sơ đồ bàn', {
+        tables: tableMap(db, r.id),
+        info: {
+          name: r.name,
+          address: r.address,
+          pavo_flag: r.pavo_flag,
+          lastping: isoLocal(r.lastping),
+        },
+      });
+    },
+    'success',
+    limit,
+  );
 
-  post(app, 'getrestinfo/', (b) => {
-    const r = pidPass(db, b);
-    if (!r) return refuse(WRONG_PID);
-    return ok('Thành công', {
-      info: {
-        name: r.name,
-        address: r.address,
-        pavo_flag: r.pavo_flag,
-        lastping: isoLocal(r.lastping),
-        revenue: r.day_revenue,
-        activity: r.day_activity,
-        repo: r.day_repo,
-      },
-    });
-  });
+  post(
+    app,
+    'getrestinfo/',
+    (b, req) => {
+      const r = pidPass(b, req);
+      if (!r) return refuse(WRONG_PID);
+      return ok('Thành công', {
+        info: {
+          name: r.name,
+          address: r.address,
+          pavo_flag: r.pavo_flag,
+          lastping: isoLocal(r.lastping),
+          revenue: r.day_revenue,
+          activity: r.day_activity,
+          repo: r.day_repo,
+        },
+      });
+    },
+    'success',
+    limit,
+  );
 
   post(app, 'online/danh_gia/', (b) => {
     const acc = accounts.byUid(db, code(b, 'userid'));
@@ -109,9 +138,15 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  post(app, 'online/danh_gia_pid/', (b) => {
-    const r = pidPass(db, b);
-    if (!r) return refuse(WRONG_PID);
-    return ok('Thành công', { lb: loyalty.ofRestaurant(db, r.id) });
-  });
+  post(
+    app,
+    'online/danh_gia_pid/',
+    (b, req) => {
+      const r = pidPass(b, req);
+      if (!r) return refuse(WRONG_PID);
+      return ok('Thành công', { lb: loyalty.ofRestaurant(db, r.id) });
+    },
+    'success',
+    limit,
+  );
 }

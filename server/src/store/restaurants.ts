@@ -36,13 +36,22 @@ export function setContact(db: DB, id: number, pavoFlag: number, lastping: numbe
   );
 }
 
-/** Ties a device token to a restaurant whose table map it opened; empty tokens are skipped. */
-export function watchToken(db: DB, restaurantId: number, token: string): void {
+/**
+ * Ties a device token to a restaurant whose table map it opened; empty tokens are skipped.
+ * A restaurant keeps its `max` most recently seen tokens.
+ */
+export function watchToken(db: DB, restaurantId: number, token: string, max = 200): void {
   if (!token) return;
-  db.prepare(
-    `INSERT INTO restaurant_tokens (restaurant_id, token, seen_at) VALUES (?, ?, ?)
-     ON CONFLICT (restaurant_id, token) DO UPDATE SET seen_at = excluded.seen_at`,
-  ).run(restaurantId, token, Date.now());
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO restaurant_tokens (restaurant_id, token, seen_at) VALUES (?, ?, ?)
+       ON CONFLICT (restaurant_id, token) DO UPDATE SET seen_at = excluded.seen_at`,
+    ).run(restaurantId, token, Date.now());
+    db.prepare(
+      `DELETE FROM restaurant_tokens WHERE restaurant_id = @r AND rowid NOT IN
+         (SELECT rowid FROM restaurant_tokens WHERE restaurant_id = @r ORDER BY seen_at DESC, rowid DESC LIMIT @max)`,
+    ).run({ r: restaurantId, max });
+  })();
 }
 
 /** Unties a token from one restaurant, or from all of them when none is named. */

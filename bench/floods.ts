@@ -1,0 +1,264 @@
+/**
+ * Flood benchmark (not a test): what an ordinary owner's request takes while one address floods
+ * the service. The service runs in its own process with the demo seed in memory and at most
+ * SERVER_NOFILE open files; the floods come from 127.0.0.1 (and for the tokens from 127.0.1.x),
+ * the owner from 127.0.0.2.
+ *   npm run bench:floods
+ *   SERVER_ROOT=<another checkout> npm run bench:floods    (the service of that checkout)
+ *
+ *   stalled bodies   STALLS connections that send half a request body and wait
+ *   wrong sign-ins   2 500 concurrent wrong passwords for the demo account
+ *   big reports      20 clients asking for invoice reports from 1900 to 9999, for a while
+ *   push tokens      TOKENS devices open one table map, then its cashier loses contact (a notice)
+ */
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(process.env.SERVER_ROOT || path.join(__dirname, '..'));
+const STALLS = Number(process.env.STALLS || 5000);
+const TOKENS = Number(process.env.TOKENS || 20000);
+const NOFILE = Number(process.env.SERVER_NOFILE || 4096);
+const OWNER = '127.0.0.2';
+const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
+const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
+const R = { pid: '100245', pass: '1357' };
+
+function startServer(): Promise<{ url: string; port: number; stop: () => void }> {
+  const cmd = `ulimit -n ${NOFILE}; exec "${process.execPath}" --import tsx server/src/start.ts`;
+  const child = spawn('sh', ['-c', cmd], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_PATH: ':memory:',
+      SIM_RATE: '0',
+      CONTROL_API: '1',
+      LOG_REQUESTS: '0',
+      SKIP_WEB_BUILD: '1',
+      SERVER_SEND_MS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stderr.on('data', () => undefined);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /service: (http:\/\/[^\s:]+:(\d+))/.exec(out);
+      if (m) resolve({ url: m[1], port: Number(m[2]), stop: () => child.kill('SIGKILL') });
+    });
+    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
+  });
+}
+
+type Res = { status: number; json: any; ms: number };
+
+/** One request on its own connection, from the given local address. */
+function post(
+  port: number,
+  p: string,
+  body: unknown,
+  from = OWNER,
+  limit = OWNER_LIMIT_MS,
+): Promise<Res> {
+  const text = JSON.stringify(body);
+  const t0 = performance.now();
+  return new Promise((resolve) => {
+    const done = (status: number, json: any) =>
+      resolve({ status, json, ms: performance.now() - t0 });
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: p,
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (d) => (data += d));
+        res.on('end', () => {
+          let json: any = null;
+          try {
+            json = JSON.parse(data);
+          } catch {
+            json = null;
+          }
+          done(res.statusCode ?? 0, json);
+        });
+        res.on('error', () => done(0, null));
+      },
+    );
+    req.setTimeout(limit, () => req.destroy(new Error('timeout')));
+    req.on('error', () => done(0, null));
+    req.end(text);
+  });
+}
+
+/** The owner's request, every 250 ms while `busy` runs. */
+async function ownerDuring(
+  name: string,
+  request: () => Promise<Res>,
+  good: (r: Res) => boolean,
+  busy: () => Promise<string>,
+) {
+  const times: Array<{ ms: number; ok: boolean }> = [];
+  let running = true;
+  const owner = (async () => {
+    await new Promise((r) => setTimeout(r, 300));
+    while (running || times.length === 0) {
+      const r = await request();
+      times.push({ ms: r.ms, ok: good(r) });
+      await new Promise((res) => setTimeout(res, 250));
+    }
+  })();
+  const note = await busy();
+  running = false;
+  await owner;
+  const ms = times.map((t) => t.ms).sort((a, b) => a - b);
+  const failed = times.filter((t) => !t.ok).length;
+  console.log(
+    `${name}: owner's request median ${ms[Math.floor(ms.length / 2)].toFixed(0)} ms, ` +
+      `max ${ms[ms.length - 1].toFixed(0)} ms, failed ${failed} of ${times.length}; ${note}`,
+  );
+}
+
+const ownerMap = (port: number) => () =>
+  post(port, '/v1/table/listw/', { ...R, tokenid: 'owner-device' });
+const mapOk = (r: Res) => r.json?.success === 1;
+
+async function stalledBodies(port: number) {
+  await ownerDuring('stalled bodies', ownerMap(port), mapOk, async () => {
+    const sockets: net.Socket[] = [];
+    let refused = 0;
+    for (let i = 0; i < STALLS; i++) {
+      const s = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.0.1' });
+      s.on('error', () => refused++);
+      s.on('connect', () =>
+        s.write(
+          'POST /v1/login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 1000\r\n\r\n{"username":',
+        ),
+      );
+      sockets.push(s);
+      if (i % 500 === 499) await new Promise((r) => setTimeout(r, 50));
+    }
+    await new Promise((r) => setTimeout(r, 5000));
+    const open = sockets.filter((s) => !s.destroyed && s.readyState === 'open').length;
+    for (const s of sockets) s.destroy();
+    return `${STALLS} stalled connections, ${open} still held after 5 s, ${refused} errors`;
+  });
+}
+
+async function wrongSignIns(port: number) {
+  await ownerDuring(
+    'wrong sign-ins',
+    () => post(port, '/v1/login/', { username: DEMO.email, password: DEMO.password, login: 1 }),
+    (r) => r.json?.success === 1,
+    async () => {
+      const t0 = performance.now();
+      const all = await Promise.all(
+        Array.from({ length: 2500 }, (_, i) =>
+          post(
+            port,
+            '/v1/login/',
+            { username: DEMO.email, password: `sai${i}`, login: 1, tokenid: '' },
+            '127.0.0.1',
+            60000,
+          ),
+        ),
+      );
+      const limited = all.filter((r) => r.json?.success === 0 && r.status === 429).length;
+      const dropped = all.filter((r) => r.status === 0).length;
+      const s = ((performance.now() - t0) / 1000).toFixed(1);
+      return `2500 wrong sign-ins over ${s} s, ${limited} refused as too many, ${dropped} dropped`;
+    },
+  );
+}
+
+async function bigReports(port: number) {
+  await ownerDuring('big reports', ownerMap(port), mapOk, async () => {
+    const until = Date.now() + 6000;
+    let sent = 0;
+    let bytes = 0;
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (Date.now() < until) {
+          const r = await post(
+            port,
+            '/v1/online/hoa_don/',
+            { type: 0, pid: R.pid, date_s: '1900-01-01', date_e: '9999-12-31' },
+            '127.0.0.1',
+            60000,
+          );
+          sent++;
+          bytes += JSON.stringify(r.json ?? '').length;
+        }
+      }),
+    );
+    return `${sent} reports of 1900 to 9999 by 20 clients over 6 s, ${(bytes / sent / 1e6).toFixed(2)} MB each`;
+  });
+}
+
+async function pushTokens(port: number) {
+  let stored = 0;
+  for (let i = 0; i < TOKENS; i += 200) {
+    const batch = await Promise.all(
+      Array.from({ length: Math.min(200, TOKENS - i) }, (_, j) =>
+        post(
+          port,
+          '/v1/table/listw/',
+          { ...R, tokenid: `flood-${i + j}` },
+          `127.0.1.${1 + ((i + j) % 250)}`,
+          60000,
+        ),
+      ),
+    );
+    stored += batch.filter(mapOk).length;
+  }
+  await ownerDuring('push tokens', ownerMap(port), mapOk, async () => {
+    const notices: number[] = [];
+    for (let k = 0; k < 4; k++) {
+      const lost = await post(port, '/control/pavo', { pid: R.pid, pavo_flag: 0 }, '127.0.0.1');
+      notices.push(lost.ms);
+      await post(port, '/control/pavo', { pid: R.pid, pavo_flag: 1 }, '127.0.0.1');
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    const max = Math.max(...notices).toFixed(0);
+    return `${TOKENS} tokens sent with table/listw/ (${stored} accepted), 4 lost-contact notices took up to ${max} ms`;
+  });
+}
+
+async function main() {
+  const floods: Record<string, (port: number) => Promise<void>> = {
+    stalls: stalledBodies,
+    signins: wrongSignIns,
+    reports: bigReports,
+    tokens: pushTokens,
+  };
+  const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
+  console.log(`service of ${root}, at most ${NOFILE} open files`);
+  // A fresh service per flood, so one flood's leftovers do not colour the next figure.
+  for (const name of only) {
+    const { port, stop } = await startServer();
+    try {
+      await floods[name](port);
+    } finally {
+      stop();
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
