@@ -1,9 +1,14 @@
 // Stand-ins for the phone's capabilities, installed by the test set-up.
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
 import { setBackKeyImpl, type BackKeyHandler } from './backKey';
 import { createBackKeyStack } from './backKeyStack';
+import { setCameraImpl, type CameraPreviewProps, type Facing, type Flash } from './camera';
 import { setFilesImpl } from './files';
 import { setKeyboardImpl } from './keyboard';
 import { setLinksImpl } from './links';
+import { setPhotosImpl, type UploadablePhoto } from './photos';
 import { setPushImpl, type AppStateName, type PushMessage } from './push';
 import { setReachabilityImpl } from './reachability';
 import { setStorageImpl } from './storage';
@@ -176,6 +181,76 @@ export function fakeLinks() {
   return fake;
 }
 
+type Answer<T> = T | Error | Promise<T>;
+
+async function next<T>(queue: Answer<T>[], none: T): Promise<T> {
+  const a = queue.length ? queue.shift()! : none;
+  if (a instanceof Error) throw a;
+  return a;
+}
+
+export function fakePhotos() {
+  const fake = {
+    /** What asking for the library answers. */
+    granted: true,
+    asked: 0,
+    /** What the picker answers, one per opening: a location, null (cancelled) or a failure. */
+    picks: [] as Answer<string | null>[],
+    opened: 0,
+    /** The locations turned into upload parts. */
+    prepared: [] as string[],
+    failPrepare: false,
+    requestLibraryPermission: async () => {
+      fake.asked += 1;
+      return fake.granted;
+    },
+    pickFromLibrary: async () => {
+      fake.opened += 1;
+      return next(fake.picks, null);
+    },
+    uploadable: async (location: string): Promise<UploadablePhoto> => {
+      fake.prepared.push(location);
+      if (fake.failPrepare) throw new Error('unreadable photo');
+      return { uri: location };
+    },
+  };
+  return fake;
+}
+
+export function fakeCamera() {
+  const fake = {
+    granted: true,
+    asked: 0,
+    /** What each capture gives: a location, "" or a failure; a promise holds it. */
+    shots: [] as Answer<string>[],
+    qualities: [] as number[],
+    /** What the preview on show was last drawn with; null while none is. */
+    preview: null as { facing: Facing; flash: Flash } | null,
+    requestPermission: async () => {
+      fake.asked += 1;
+      return fake.granted;
+    },
+    Preview(props: CameraPreviewProps) {
+      const { onHandle, facing, flash } = props;
+      fake.preview = { facing, flash };
+      useEffect(() => {
+        onHandle({
+          takePhoto: (quality: number) => {
+            fake.qualities.push(quality);
+            return next(fake.shots, '');
+          },
+        });
+        return () => {
+          onHandle(null);
+          fake.preview = null;
+        };
+      }, [onHandle]);
+      return createElement(View, { testID: 'camera-preview', style: props.style });
+    },
+  };
+  return fake;
+}
+
 export type Fakes = ReturnType<typeof installFakes>;
 
 /** Installs a fresh fake for every seam and gives them back for the test to drive. */
@@ -188,6 +263,8 @@ export function installFakes() {
     reachability: fakeReachability(),
     push: fakePush(),
     links: fakeLinks(),
+    photos: fakePhotos(),
+    camera: fakeCamera(),
   };
   setStorageImpl(fakes.storage);
   setFilesImpl(fakes.files);
@@ -196,5 +273,7 @@ export function installFakes() {
   setPushImpl(fakes.push);
   setLinksImpl(fakes.links);
   setReachabilityImpl(fakes.reachability);
+  setPhotosImpl(fakes.photos);
+  setCameraImpl(fakes.camera);
   return fakes;
 }

@@ -1,0 +1,67 @@
+// A browser picks through a file input, with no crop step of its own. The service keeps JPEGs
+// only, so a picture that is not a whole JPEG is cut to 4:3, scaled down and encoded as one here.
+import * as ImagePicker from 'expo-image-picker';
+
+import { isWholeJpeg, photoFrame } from './photoFrame';
+import type { PhotosSeam, UploadablePhoto } from './photos';
+import { createSeam } from './seam';
+
+export type { PhotosSeam, UploadablePhoto };
+
+const JPG = 'image/jpg';
+const QUALITY = 0.85;
+
+async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function asJpeg(blob: Blob): Promise<Blob | null> {
+  let picture;
+  try {
+    picture = await decode(blob);
+  } catch {
+    return null;
+  }
+  const f = photoFrame(picture.width, picture.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = f.width;
+  canvas.height = f.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  // JPEG has no transparency: a transparent PNG gets a white ground instead of black.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, f.width, f.height);
+  context.drawImage(picture, f.sx, f.sy, f.sw, f.sh, 0, 0, f.width, f.height);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', QUALITY));
+}
+
+const real: PhotosSeam = {
+  // The browser asks nothing before its file picker.
+  requestLibraryPermission: async () => true,
+  async pickFromLibrary() {
+    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    return picked.canceled ? null : (picked.assets?.[0]?.uri ?? null);
+  },
+  async uploadable(location): Promise<UploadablePhoto> {
+    const blob = await (await fetch(location)).blob();
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    if (isWholeJpeg(bytes)) return new Blob([bytes], { type: JPG });
+    const jpeg = await asJpeg(blob);
+    // What the browser cannot read goes as it is, and the service says why it is refused.
+    return jpeg ? new Blob([jpeg], { type: JPG }) : new Blob([bytes], { type: JPG });
+  },
+};
+
+const seam = createSeam<PhotosSeam>(real);
+
+export const photos = seam.use;
+export const setPhotosImpl = seam.setImpl;
