@@ -1,0 +1,69 @@
+import { useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { ChartFrame } from './ChartFrame';
+import {
+  axisLabel,
+  barsText,
+  figuresOf,
+  niceMax,
+  sparseLabels,
+  type ChartPoint,
+  type Unit,
+} from './figures';
+import { chartColors } from './palette';
+import { barLayout, axisText, Y_AXIS_WIDTH } from './layout';
+
+type Props = {
+  /** Read after "Biểu đồ cột", e.g. "doanh thu theo ngày". */
+  title: string;
+  points: readonly ChartPoint[];
+  unit?: Unit;
+  height?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Bars of one series; nothing at all when no point carries a number. */
+export function BarsChart({ title, points, unit = 'money', height = 180, testID, style }: Props) {
+  const figures = useMemo(() => figuresOf(points), [points]);
+  if (!figures.length) return null;
+  const top = niceMax(Math.max(...figures.map((f) => f.value)));
+  return (
+    <ChartFrame label={barsText(title, figures, unit)} testID={testID} style={style}>
+      {(width) => {
+        const { barWidth, spacing, plot } = barLayout(width, figures.length);
+        const labels = sparseLabels(
+          figures.map((f) => f.label),
+          plot,
+        );
+        return (
+          <BarChart
+            data={figures.map((f, i) => ({
+              value: Math.max(0, f.value),
+              label: labels[i],
+              frontColor: chartColors.bar,
+            }))}
+            width={plot}
+            height={height}
+            barWidth={barWidth}
+            spacing={spacing}
+            initialSpacing={spacing / 2}
+            maxValue={top}
+            noOfSections={4}
+            yAxisLabelWidth={Y_AXIS_WIDTH}
+            formatYLabel={axisLabel}
+            yAxisTextStyle={axisText}
+            xAxisLabelTextStyle={axisText}
+            yAxisColor={chartColors.axis}
+            xAxisColor={chartColors.axis}
+            rulesColor={chartColors.axis}
+            roundedTop
+            disableScroll={barWidth * figures.length <= plot}
+          />
+        );
+      }}
+    </ChartFrame>
+  );
+}

@@ -1,0 +1,150 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BarsChart } from '../BarsChart';
+import { BarsLineChart } from '../BarsLineChart';
+import { DonutChart } from '../DonutChart';
+
+// The drawing is hidden from screen readers, so its texts are found with the hidden ones.
+const HIDDEN = { includeHiddenElements: true };
+
+const layout = (id: string, width = 350) =>
+  fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { width, height: 200 } } });
+
+describe('bar chart', () => {
+  it('reads out its figures in Vietnamese and draws once it knows its width', () => {
+    render(
+      <BarsChart
+        testID="bars"
+        title="doanh thu theo ngày"
+        points={[
+          { label: '01/12', value: 1200000 },
+          { label: '02/12', value: 'nhiều' },
+          { label: '03/12', value: 950000 },
+        ]}
+      />,
+    );
+    const frame = screen.getByTestId('bars');
+    expect(frame.props.accessibilityLabel).toBe(
+      'Biểu đồ cột doanh thu theo ngày: 01/12: 1.200.000 đồng; 03/12: 950.000 đồng',
+    );
+    expect(frame.props.accessibilityRole).toBe('image');
+    expect(frame.props.accessible).toBe(true);
+    layout('bars');
+    // The drawing's own labels are there, under the one accessible element.
+    expect(screen.getByText('01/12', HIDDEN)).toBeTruthy();
+    expect(screen.queryByText('02/12', HIDDEN)).toBeNull();
+  });
+
+  it.each([
+    ['no points', []],
+    [
+      'only figures that are not numbers',
+      [
+        { label: 'a', value: null },
+        { label: 'b', value: NaN },
+      ],
+    ],
+  ])('draws nothing with %s', (_name, points) => {
+    render(<BarsChart testID="bars" title="x" points={points} />);
+    expect(screen.queryByTestId('bars')).toBeNull();
+  });
+
+  it('reads counts without the currency', () => {
+    render(
+      <BarsChart
+        testID="bars"
+        title="số hóa đơn"
+        unit="count"
+        points={[{ label: 'T1', value: 1234 }]}
+      />,
+    );
+    expect(screen.getByTestId('bars').props.accessibilityLabel).toBe(
+      'Biểu đồ cột số hóa đơn: T1: 1.234',
+    );
+  });
+});
+
+describe('donut', () => {
+  it('shows only the slices above zero, with their shares, and a legend', () => {
+    render(
+      <DonutChart
+        testID="donut"
+        title="cơ cấu thanh toán"
+        slices={[
+          { label: 'Tiền mặt', value: 300000 },
+          { label: 'Thẻ ngân hàng', value: 0 },
+          { label: 'Ví điện tử', value: 100000 },
+          { label: 'Ghi nợ', value: '5' },
+        ]}
+      />,
+    );
+    expect(screen.getByTestId('donut').props.accessibilityLabel).toBe(
+      'Biểu đồ tròn cơ cấu thanh toán: Tiền mặt: 300.000 đồng (75 %); Ví điện tử: 100.000 đồng (25 %)',
+    );
+    layout('donut');
+    expect(screen.getByText('Tiền mặt', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('300.000 đ', HIDDEN)).toBeTruthy();
+    expect(screen.queryByText('Thẻ ngân hàng', HIDDEN)).toBeNull();
+  });
+
+  it('draws nothing when every slice is zero or not a number', () => {
+    render(
+      <DonutChart
+        testID="donut"
+        title="x"
+        slices={[
+          { label: 'a', value: 0 },
+          { label: 'b', value: {} },
+        ]}
+      />,
+    );
+    expect(screen.queryByTestId('donut')).toBeNull();
+  });
+});
+
+describe('bars with a line', () => {
+  it('names both series and reads each', () => {
+    render(
+      <BarsLineChart
+        testID="mix"
+        title="doanh thu theo giờ"
+        bars={{
+          name: 'Hôm nay',
+          points: [
+            { label: '9h', value: 100000 },
+            { label: '10h', value: 250000 },
+          ],
+        }}
+        line={{ name: 'Tuần trước', points: [{ label: '9h', value: 80000 }] }}
+      />,
+    );
+    expect(screen.getByTestId('mix').props.accessibilityLabel).toBe(
+      'Biểu đồ doanh thu theo giờ. Hôm nay (cột): 9h: 100.000 đồng; 10h: 250.000 đồng. Tuần trước (đường): 9h: 80.000 đồng',
+    );
+    layout('mix');
+    expect(screen.getByText('Tuần trước', HIDDEN)).toBeTruthy();
+  });
+
+  it('leaves a series with no numbers out of the text, and draws nothing when both are empty', () => {
+    const { rerender } = render(
+      <BarsLineChart
+        testID="mix"
+        title="t"
+        bars={{ name: 'Hôm nay', points: [{ label: '9h', value: 5 }] }}
+        line={{ name: 'Tuần trước', points: [{ label: '9h', value: 'x' }] }}
+      />,
+    );
+    expect(screen.getByTestId('mix').props.accessibilityLabel).toBe(
+      'Biểu đồ t. Hôm nay (cột): 9h: 5 đồng',
+    );
+    rerender(
+      <BarsLineChart
+        testID="mix"
+        title="t"
+        bars={{ name: 'a', points: [] }}
+        line={{ name: 'b', points: [] }}
+      />,
+    );
+    expect(screen.queryByTestId('mix')).toBeNull();
+  });
+});
