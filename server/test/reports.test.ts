@@ -269,3 +269,35 @@ describe('online/hoat_dong/', () => {
     assert.equal(r.json.success, 0);
   });
 });
+
+describe('the length of a range', () => {
+  const dated: Array<[string, Record<string, unknown>]> = [
+    ['online/info/', {}],
+    ['online/hoa_don/', { type: 0 }],
+    ['online/doanh_thu/', { type: 2 }],
+    ['online/thu_chi/', { type: 0 }],
+    ['online/hang_ban/', {}],
+    ['online/hoat_dong/', { type: -1 }],
+  ];
+  for (const [path, extra] of dated) {
+    test(`${path}: three years are answered, a day more is refused in Vietnamese`, async () => {
+      const ok = await t.post(path, { ...extra, ...range('2023-01-01', '2026-01-04') });
+      assert.equal(ok.json.success, 1);
+      for (const [s, e] of [
+        ['2023-01-01', '2026-01-05'],
+        ['1900-01-01', '9999-12-31'],
+      ]) {
+        const r = await t.post(path, { ...extra, ...range(s, e) });
+        assert.equal(r.json.success, 0);
+        assert.match(r.json.message, /Khoảng ngày quá dài.*1100 ngày/);
+        assert.equal(r.json.data, undefined);
+      }
+    });
+  }
+
+  test('a reversed range is no work and no figures', async () => {
+    const r = await t.post('online/hoa_don/', { type: 0, ...range('9999-12-31', '1900-01-01') });
+    assert.equal(r.json.success, 1);
+    assert.deepEqual(r.json.data, []);
+  });
+});

@@ -211,4 +211,13 @@ export const migrations: string[] = [
   );
   CREATE INDEX restaurant_tokens_token ON restaurant_tokens(token);
   `,
+  // Reports choose rows by their time in the zone the service runs in, newest first; the dish
+  // lines of an invoice are read from the index alone, in the order they were written.
+  `
+  CREATE INDEX invoices_time ON invoices(restaurant_id, deleted, time);
+  CREATE INDEX invoice_items_lines ON invoice_items(invoice_id, id, code, count, off, price);
+  DROP INDEX invoice_items_invoice;
+  CREATE INDEX entries_time ON entries(restaurant_id, time);
+  CREATE INDEX activities_time ON activities(restaurant_id, time);
+  `,
 ];

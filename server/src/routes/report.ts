@@ -2,20 +2,25 @@ import type { FastifyInstance } from 'fastify';
 
 import * as reports from '../store/reports';
 import { byPid } from '../store/restaurants';
-import { code, date, int, type Body } from '../util/validate';
+import { BadInput, code, date, int, type Body } from '../util/validate';
 
 import { type Ctx, ok, post, refuse } from './kit';
 
 const NO_PID = 'Không tìm thấy quán';
+const TOO_LONG = `Khoảng ngày quá dài: mỗi lần xem được nhiều nhất ${reports.MAX_RANGE_DAYS} ngày (3 năm), hãy chọn khoảng ngắn hơn`;
 
 export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  /** The restaurant and the range of a dated report; an end before the start gives empty figures. */
+  /**
+   * The restaurant and the range of a dated report; an end before the start gives empty
+   * figures, a range longer than the limit is refused before anything is read.
+   */
   function range(b: Body) {
     const pid = code(b, 'pid');
     const from = date(b, 'date_s');
     const to = date(b, 'date_e');
+    if (reports.rangeDays(from, to) > reports.MAX_RANGE_DAYS) throw new BadInput(TOO_LONG);
     const r = byPid(db, pid);
     return r ? { rid: r.id, from, to } : null;
   }

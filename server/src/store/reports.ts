@@ -3,7 +3,62 @@ import { dmyHm, isoLocal } from '../util/text';
 
 /** The figures of the online reports, computed from what is stored for a range of days. */
 
-type Range = { rid: number; from: string; to: string };
+/** A restaurant and a range of day keys (yyyy-MM-dd), both ends included. */
+export type Range = { rid: number; from: string; to: string };
+
+/** Owners compare years, not centuries: a longer range is refused before any work. */
+export const MAX_RANGE_DAYS = 1100;
+
+const parts = (key: string) => key.split('-').map(Number) as [number, number, number];
+
+/** Local midnight of a day key, moved by `add` days (a day may be 23 or 25 hours long). */
+function midnight(key: string, add = 0): number {
+  const [y, m, d] = parts(key);
+  return new Date(y, m - 1, d + add).getTime();
+}
+
+/** Days of a range, both ends counted; 0 when the end comes before the start. */
+export function rangeDays(from: string, to: string): number {
+  const [y0, m0, d0] = parts(from);
+  const [y1, m1, d1] = parts(to);
+  return Math.max(0, (Date.UTC(y1, m1 - 1, d1) - Date.UTC(y0, m0 - 1, d0)) / 86400000 + 1);
+}
+
+/**
+ * The instants of a range in the time zone of the process, from the first local midnight up
+ * to (not including) the one after the last day. Rows are chosen by their time, not by a day
+ * written when they were stored, so a database written under another zone still reads right.
+ */
+export function bounds(r: Range): { start: number; end: number } {
+  return { start: midnight(r.from), end: midnight(r.to, 1) };
+}
+
+/** Each day of a range as [key, start, end). */
+function days(r: Range): Array<[string, number, number]> {
+  const out: Array<[string, number, number]> = [];
+  const n = rangeDays(r.from, r.to);
+  const [y, m, d] = parts(r.from);
+  for (let i = 0; i < n; i++) {
+    const a = new Date(y, m - 1, d + i);
+    const key = `${a.getFullYear()}-${pad(a.getMonth() + 1)}-${pad(a.getDate())}`;
+    out.push([key, a.getTime(), new Date(y, m - 1, d + i + 1).getTime()]);
+  }
+  return out;
+}
+
+const pad = (n: number) => (n < 10 ? '0' + n : String(n));
+
+type Statement = ReturnType<DB['prepare']>;
+
+const statements = new WeakMap<DB, Map<string, Statement>>();
+/** Report queries are compiled once per database. */
+function stmt(db: DB, sql: string): Statement {
+  let m = statements.get(db);
+  if (!m) statements.set(db, (m = new Map()));
+  let s = m.get(sql);
+  if (!s) m.set(sql, (s = db.prepare(sql)));
+  return s;
+}
 
 const HOSPITALITY = 6;
 const PAY_FIELDS: Array<[string, string]> = [
@@ -20,19 +75,22 @@ const PAY_FIELDS: Array<[string, string]> = [
 
 /** Revenue leaves out hospitality bills, as the invoice totals do. */
 const REVENUE = `COALESCE(SUM(CASE WHEN paytype <> ${HOSPITALITY} THEN money ELSE 0 END), 0)`;
+const PAID = 'restaurant_id = @rid AND deleted = 0 AND time >= @start AND time < @end';
+
+const args = (r: Range) => ({ rid: r.rid, ...bounds(r) });
 
 export function overview(db: DB, r: Range): Record<string, number> {
+  const a = args(r);
   const out: Record<string, number> = { num_pays: 0, doanh_thu: 0 };
   for (const [h, m] of PAY_FIELDS) {
     out[h] = 0;
     out[m] = 0;
   }
-  const rows = db
-    .prepare(
-      `SELECT paytype, COUNT(*) AS n, COALESCE(SUM(money), 0) AS m FROM invoices
-        WHERE restaurant_id = ? AND deleted = 0 AND day BETWEEN ? AND ? GROUP BY paytype`,
-    )
-    .all(r.rid, r.from, r.to) as Array<{ paytype: number; n: number; m: number }>;
+  const rows = stmt(
+    db,
+    `SELECT paytype, COUNT(*) AS n, COALESCE(SUM(money), 0) AS m FROM invoices
+      WHERE ${PAID} GROUP BY paytype`,
+  ).all(a) as Array<{ paytype: number; n: number; m: number }>;
   for (const row of rows) {
     out.num_pays += row.n;
     if (row.paytype !== HOSPITALITY) out.doanh_thu += row.m;
@@ -42,79 +100,127 @@ export function overview(db: DB, r: Range): Record<string, number> {
       out[f[1]] = row.m;
     }
   }
-  const d = db
-    .prepare(
-      `SELECT COALESCE(SUM(ext_menu), 0) AS monngoai, COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS giamgia,
-              COALESCE(SUM(discount_money), 0) AS m_giamgia
-         FROM invoices WHERE restaurant_id = ? AND deleted = 0 AND day BETWEEN ? AND ?`,
-    )
-    .get(r.rid, r.from, r.to) as { monngoai: number; giamgia: number; m_giamgia: number };
-  const a = db
-    .prepare(
-      `SELECT COUNT(CASE WHEN type = 11 THEN 1 END) AS stm, COUNT(CASE WHEN type IN (0, 1) THEN 1 END) AS htm,
-              COUNT(CASE WHEN type IN (2, 3) THEN 1 END) AS sxhd
-         FROM activities WHERE restaurant_id = ? AND day BETWEEN ? AND ?`,
-    )
-    .get(r.rid, r.from, r.to) as { stm: number; htm: number; sxhd: number };
-  return { ...out, ...d, ...a };
+  const d = stmt(
+    db,
+    `SELECT COALESCE(SUM(ext_menu), 0) AS monngoai, COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS giamgia,
+            COALESCE(SUM(discount_money), 0) AS m_giamgia
+       FROM invoices WHERE ${PAID}`,
+  ).get(a) as { monngoai: number; giamgia: number; m_giamgia: number };
+  const w = stmt(
+    db,
+    `SELECT COUNT(CASE WHEN type = 11 THEN 1 END) AS stm, COUNT(CASE WHEN type IN (0, 1) THEN 1 END) AS htm,
+            COUNT(CASE WHEN type IN (2, 3) THEN 1 END) AS sxhd
+       FROM activities WHERE restaurant_id = @rid AND time >= @start AND time < @end`,
+  ).get(a) as { stm: number; htm: number; sxhd: number };
+  return { ...out, ...d, ...w };
 }
 
+// One subquery gives the four dish lists of an invoice, in the order the dishes were written,
+// as one text cut apart here: a long range has thousands of invoices, and every column read
+// back costs more than the search itself.
+const SEP = '\u001e';
+const LINES = `(SELECT GROUP_CONCAT(code, ',') || char(30) || GROUP_CONCAT(count, ',') || char(30) ||
+                       GROUP_CONCAT(off, ',') || char(30) || GROUP_CONCAT(price, ',')
+                  FROM (SELECT code, count, off, price FROM invoice_items WHERE invoice_id = i.id ORDER BY id))`;
+
 export function invoices(db: DB, r: Range & { deleted: boolean }) {
-  const rows = db
-    .prepare(
-      `SELECT i.id, i.pay_id, i.time, i.user, i.rawmoney, i.timemoney, i.servicemoney, i.offprice, i.vatprice,
-              i.money, i.paytype, i.area_table,
-              GROUP_CONCAT(it.code, ',') AS item_codes, GROUP_CONCAT(it.count, ',') AS item_counts,
-              GROUP_CONCAT(it.off, ',') AS item_offs, GROUP_CONCAT(it.price, ',') AS item_prices
-         FROM invoices i LEFT JOIN invoice_items it ON it.invoice_id = i.id
-        WHERE i.restaurant_id = ? AND i.deleted = ? AND i.day BETWEEN ? AND ?
-        GROUP BY i.id ORDER BY i.time DESC, i.id DESC`,
-    )
-    .all(r.rid, r.deleted ? 1 : 0, r.from, r.to) as Array<Record<string, any>>;
-  return rows.map(
-    ({ id: _id, time, item_codes, item_counts, item_offs, item_prices, ...rest }) => ({
-      ...rest,
-      time: isoLocal(time),
-      item_codes: item_codes ?? '',
-      item_counts: item_counts ?? '',
-      item_offs: item_offs ?? '',
-      item_prices: item_prices ?? '',
-    }),
-  );
+  const rows = stmt(
+    db,
+    `SELECT pay_id, time, user, rawmoney, timemoney, servicemoney, offprice, vatprice, money, paytype,
+            area_table, ${LINES}
+       FROM invoices i
+      WHERE restaurant_id = @rid AND deleted = @deleted AND time >= @start AND time < @end
+      ORDER BY time DESC, id DESC`,
+  )
+    .raw()
+    .all({ ...args(r), deleted: r.deleted ? 1 : 0 }) as unknown[][];
+  return rows.map((x) => {
+    const [codes = '', counts = '', offs = '', prices = ''] = (
+      (x[11] as string | null) ?? ''
+    ).split(SEP);
+    return {
+      pay_id: x[0],
+      time: isoLocal(x[1] as number),
+      user: x[2],
+      rawmoney: x[3],
+      timemoney: x[4],
+      servicemoney: x[5],
+      offprice: x[6],
+      vatprice: x[7],
+      money: x[8],
+      paytype: x[9],
+      area_table: x[10],
+      item_codes: codes,
+      item_counts: counts,
+      item_offs: offs,
+      item_prices: prices,
+    };
+  });
 }
 
 export function menuCodes(db: DB, rid: number) {
-  return db
-    .prepare('SELECT code, name, unit FROM menu WHERE restaurant_id = ? ORDER BY position, id')
-    .all(rid);
+  return stmt(
+    db,
+    'SELECT code, name, unit FROM menu WHERE restaurant_id = ? ORDER BY position, id',
+  ).all(rid);
 }
 
-const PERIOD: Record<number, { key: string; label: (k: string) => string }> = {
-  0: { key: 'day', label: (k) => `${k.slice(8, 10)}/${k.slice(5, 7)}/${k.slice(0, 4)}` },
-  1: { key: 'substr(day, 1, 7)', label: (k) => `${k.slice(5, 7)}/${k.slice(0, 4)}` },
-  2: { key: 'substr(day, 1, 4)', label: (k) => k },
+type Period = { key: (day: string) => string; label: (k: string) => string };
+const PERIOD: Record<number, Period> = {
+  0: { key: (d) => d, label: (k) => `${k.slice(8, 10)}/${k.slice(5, 7)}/${k.slice(0, 4)}` },
+  1: { key: (d) => d.slice(0, 7), label: (k) => `${k.slice(5, 7)}/${k.slice(0, 4)}` },
+  2: { key: (d) => d.slice(0, 4), label: (k) => k },
 };
+const REVENUE_FIELDS = [
+  'rcount',
+  'money_in',
+  't0count',
+  't1count',
+  't2count',
+  't3count',
+  't4count',
+  't5count',
+  't6count',
+  't7count',
+  't8count',
+  'offcount',
+  'giftcount',
+] as const;
 
+/** One row per day, month or year that has invoices, summed from the local days of the range. */
 export function revenue(db: DB, r: Range & { type: number }) {
   const p = PERIOD[r.type];
   // Columns 4 and 5 count vouchers and VIP cards; the others count invoices of that payment kind.
   const counts = Array.from({ length: 9 }, (_, i) =>
     i === 4
-      ? `COUNT(CASE WHEN discount_kind = 'giftcode' THEN 1 END) AS t4count`
+      ? `COUNT(CASE WHEN discount_kind = 'giftcode' THEN 1 END)`
       : i === 5
-        ? `COUNT(CASE WHEN discount_kind = 'vipcard' THEN 1 END) AS t5count`
-        : `COUNT(CASE WHEN paytype = ${i} THEN 1 END) AS t${i}count`,
+        ? `COUNT(CASE WHEN discount_kind = 'vipcard' THEN 1 END)`
+        : `COUNT(CASE WHEN paytype = ${i} THEN 1 END)`,
   ).join(', ');
-  const rows = db
-    .prepare(
-      `SELECT ${p.key} AS k, COUNT(*) AS rcount, ${REVENUE} AS money_in, ${counts},
-              COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS offcount,
-              COUNT(CASE WHEN discount_kind = 'freeitem' THEN 1 END) AS giftcount
-         FROM invoices WHERE restaurant_id = ? AND deleted = 0 AND day BETWEEN ? AND ?
-        GROUP BY k ORDER BY k`,
-    )
-    .all(r.rid, r.from, r.to) as Array<Record<string, any>>;
-  return rows.map(({ k, ...rest }) => ({ rtime: p.label(k), ...rest }));
+  // The day list goes in as JSON: each local day is one search of the time index.
+  const perDay = stmt(
+    db,
+    `WITH d(k, s, e) AS (SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(@days))
+     SELECT d.k, COUNT(*), ${REVENUE}, ${counts},
+            COUNT(CASE WHEN discount_money > 0 THEN 1 END), COUNT(CASE WHEN discount_kind = 'freeitem' THEN 1 END)
+       FROM d CROSS JOIN invoices i ON i.restaurant_id = @rid AND i.deleted = 0 AND i.time >= d.s AND i.time < d.e
+      GROUP BY d.k ORDER BY d.k`,
+  )
+    .raw()
+    .all({ rid: r.rid, days: JSON.stringify(days(r)) }) as Array<[string, ...number[]]>;
+  const out: Array<Record<string, string | number>> = [];
+  let last: string | null = null;
+  for (const [day, ...sums] of perDay) {
+    const k = p.key(day);
+    if (k !== last) {
+      out.push({ rtime: p.label(k), ...Object.fromEntries(REVENUE_FIELDS.map((f) => [f, 0])) });
+      last = k;
+    }
+    const row = out[out.length - 1];
+    REVENUE_FIELDS.forEach((f, i) => (row[f] = (row[f] as number) + sums[i]));
+  }
+  return out;
 }
 
 const KIND_TEXT: Record<string, string> = { in: 'Nhập', out: 'Xuất', adjust: 'Chỉnh', sell: 'Bán' };
@@ -122,16 +228,15 @@ const KIND_TEXT: Record<string, string> = { in: 'Nhập', out: 'Xuất', adjust:
 /** Stock on hand with the movements of the last seven days. */
 export function warehouse(db: DB, rid: number, now: number) {
   const since = now - 7 * 86400000;
-  const items = db
-    .prepare(
-      `SELECT s.id, s.name, s.unit, s.quantity,
-              COALESCE(SUM(CASE WHEN m.kind = 'in' AND m.time >= @since THEN m.qty END), 0) AS sin,
-              COALESCE(SUM(CASE WHEN m.kind = 'out' AND m.time >= @since THEN m.qty END), 0) AS sout,
-              COALESCE(SUM(CASE WHEN m.kind = 'sell' AND m.time >= @since THEN m.qty END), 0) AS ssell
-         FROM stock_items s LEFT JOIN stock_moves m ON m.stock_id = s.id
-        WHERE s.restaurant_id = @rid GROUP BY s.id ORDER BY s.position, s.id`,
-    )
-    .all({ rid, since }) as Array<{
+  const items = stmt(
+    db,
+    `SELECT s.id, s.name, s.unit, s.quantity,
+            COALESCE(SUM(CASE WHEN m.kind = 'in' THEN m.qty END), 0) AS sin,
+            COALESCE(SUM(CASE WHEN m.kind = 'out' THEN m.qty END), 0) AS sout,
+            COALESCE(SUM(CASE WHEN m.kind = 'sell' THEN m.qty END), 0) AS ssell
+       FROM stock_items s LEFT JOIN stock_moves m ON m.stock_id = s.id AND m.time >= @since
+      WHERE s.restaurant_id = @rid GROUP BY s.id ORDER BY s.position, s.id`,
+  ).all({ rid, since }) as Array<{
     id: number;
     name: string;
     unit: string;
@@ -140,7 +245,8 @@ export function warehouse(db: DB, rid: number, now: number) {
     sout: number;
     ssell: number;
   }>;
-  const last = db.prepare(
+  const last = stmt(
+    db,
     `SELECT kind, qty, time, user FROM stock_moves WHERE stock_id = ? AND kind <> 'sell'
       ORDER BY time DESC, id DESC LIMIT 1`,
   );
@@ -163,34 +269,31 @@ export function warehouse(db: DB, rid: number, now: number) {
 }
 
 export function money(db: DB, r: Range & { type: number }) {
-  const o = db
-    .prepare(
-      `SELECT COUNT(*) AS so_hd, ${REVENUE} AS total_money FROM invoices
-        WHERE restaurant_id = ? AND deleted = 0 AND day BETWEEN ? AND ?`,
-    )
-    .get(r.rid, r.from, r.to) as { so_hd: number; total_money: number };
-  const rows = db
-    .prepare(
-      `SELECT type, time, subtype, money, comment, user FROM entries
-        WHERE restaurant_id = ? AND day BETWEEN ? AND ? ${r.type === 1 ? 'AND purchase = 1' : ''}
-        ORDER BY time DESC, id DESC`,
-    )
-    .all(r.rid, r.from, r.to) as Array<Record<string, any>>;
+  const a = args(r);
+  const o = stmt(
+    db,
+    `SELECT COUNT(*) AS so_hd, ${REVENUE} AS total_money FROM invoices WHERE ${PAID}`,
+  ).get(a) as { so_hd: number; total_money: number };
+  const rows = stmt(
+    db,
+    `SELECT type, time, subtype, money, comment, user FROM entries
+      WHERE restaurant_id = @rid AND time >= @start AND time < @end ${r.type === 1 ? 'AND purchase = 1' : ''}
+      ORDER BY time DESC, id DESC`,
+  ).all(a) as Array<Record<string, any>>;
   return { ...o, data: rows.map((e) => ({ ...e, time: isoLocal(e.time) })) };
 }
 
 export function sold(db: DB, r: Range) {
-  const rows = db
-    .prepare(
-      `SELECT it.code AS key, m.name, m.unit, SUM(it.count) AS count,
-              SUM(CASE WHEN it.off > 0 THEN it.count ELSE 0 END) AS num_off,
-              SUM(CAST(ROUND(it.price * it.count * (100 - it.off) / 100.0) AS INTEGER)) AS total_money
-         FROM invoices i JOIN invoice_items it ON it.invoice_id = i.id
-         LEFT JOIN menu m ON m.restaurant_id = i.restaurant_id AND m.code = it.code
-        WHERE i.restaurant_id = ? AND i.deleted = 0 AND i.day BETWEEN ? AND ?
-        GROUP BY it.code ORDER BY count DESC, it.code`,
-    )
-    .all(r.rid, r.from, r.to) as Array<{
+  const rows = stmt(
+    db,
+    `SELECT it.code AS key, m.name, m.unit, SUM(it.count) AS count,
+            SUM(CASE WHEN it.off > 0 THEN it.count ELSE 0 END) AS num_off,
+            SUM(CAST(ROUND(it.price * it.count * (100 - it.off) / 100.0) AS INTEGER)) AS total_money
+       FROM invoices i JOIN invoice_items it ON it.invoice_id = i.id
+       LEFT JOIN menu m ON m.restaurant_id = i.restaurant_id AND m.code = it.code
+      WHERE i.restaurant_id = @rid AND i.deleted = 0 AND i.time >= @start AND i.time < @end
+      GROUP BY it.code ORDER BY count DESC, it.code`,
+  ).all(args(r)) as Array<{
     key: string;
     name: string | null;
     unit: string | null;
@@ -210,14 +313,11 @@ export function sold(db: DB, r: Range) {
 export const ACTIVITY_TYPES = [-1, 0, 1, 2, 3, 4, 13, 11, 15] as const;
 
 export function activities(db: DB, r: Range & { type: number }) {
-  const rows = db
-    .prepare(
-      `SELECT type, content, user, time FROM activities
-        WHERE restaurant_id = ? AND day BETWEEN ? AND ? ${r.type === -1 ? '' : 'AND type = ?'}
-        ORDER BY time DESC, id DESC`,
-    )
-    .all(...(r.type === -1 ? [r.rid, r.from, r.to] : [r.rid, r.from, r.to, r.type])) as Array<
-    Record<string, any>
-  >;
+  const rows = stmt(
+    db,
+    `SELECT type, content, user, time FROM activities
+      WHERE restaurant_id = @rid AND time >= @start AND time < @end ${r.type === -1 ? '' : 'AND type = @type'}
+      ORDER BY time DESC, id DESC`,
+  ).all(r.type === -1 ? args(r) : { ...args(r), type: r.type }) as Array<Record<string, any>>;
   return rows.map((a) => ({ ...a, time: isoLocal(a.time) }));
 }
