@@ -81,7 +81,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateWindowMs: int(env.RATE_WINDOW_MS, 60000),
     ratePasswordMax: int(env.RATE_PASSWORD_MAX, 20),
     ratePassMax: int(env.RATE_PASS_MAX, 300),
-    rateReportMax: int(env.RATE_REPORT_MAX, 120),
+    rateReportMax: int(env.RATE_REPORT_MAX, 60),
     rateTargetFails: int(env.RATE_TARGET_FAILS, 10),
     rateTargetWindowMs: int(env.RATE_TARGET_WINDOW_MS, 15 * 60000),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),

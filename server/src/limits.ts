@@ -17,7 +17,7 @@ export class Limited extends Error {
   }
 }
 
-/** Registers the per-address request limiter; routes opt in through `perAddress`. */
+/** Registers the per-address request limiter; routes opt in through `addressLimit`. */
 export async function registerRateLimit(app: FastifyInstance, config: Config): Promise<void> {
   await app.register(fastifyRateLimit, {
     global: false,
@@ -26,9 +26,12 @@ export async function registerRateLimit(app: FastifyInstance, config: Config): P
   });
 }
 
-/** Route config: at most `max` requests per peer address in the limiter's window. */
-export const perAddress = (config: Config, max: number) => ({
-  rateLimit: { max, timeWindow: config.rateWindowMs },
+/**
+ * Route options: the routes given one of these share at most `max` requests per peer address in
+ * the limiter's window.
+ */
+export const addressLimit = (app: FastifyInstance, config: Config, max: number) => ({
+  onRequest: app.rateLimit({ max, timeWindow: config.rateWindowMs }),
 });
 
 /**

@@ -7,7 +7,7 @@ import { hashPassword, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
 import { code, int, isEmail, text } from '../util/validate';
 
-import { perAddress } from '../limits';
+import { addressLimit } from '../limits';
 
 import { type Ctx, ok, post, refuse } from './kit';
 
@@ -22,7 +22,7 @@ const isTaken = (err: unknown) =>
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const limit = perAddress(ctx.config, ctx.config.ratePasswordMax);
+  const limit = addressLimit(app, ctx.config, ctx.config.ratePasswordMax);
   const guard = ctx.guard.email;
   const target = (email: string) => email.trim().toLowerCase();
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { Config } from '../config';
 import type { DB } from '../db';
@@ -33,17 +33,17 @@ export function cause(err: unknown): string {
 /**
  * A POST endpoint under /v1/: the body is checked to be an object, a BadInput becomes a refusal
  * with its message, a Limited one with the limit's message, and any other fault a refusal that
- * says nothing about the inside (its cause goes to the log). `config` is the route's config
- * (for example its per-address request limit).
+ * says nothing about the inside (its cause goes to the log). `opts` may carry the route's
+ * per-address request limit.
  */
 export function post(
   app: FastifyInstance,
   path: string,
   handler: (body: Body, req: FastifyRequest) => Reply | Promise<Reply>,
   flag: 'success' | 'result' = 'success',
-  config: Record<string, unknown> = {},
+  opts: { onRequest?: onRequestHookHandler } = {},
 ): void {
-  app.post('/v1/' + path, { config }, async (req, reply) => {
+  app.post('/v1/' + path, opts, async (req, reply) => {
     try {
       return await handler(asBody(req.body), req);
     } catch (err) {

@@ -26,8 +26,19 @@ export function parsePhotoName(name: string): { code: string; pid: string } | nu
   return m ? { code: m[1], pid: m[2] } : null;
 }
 
+/** A whole JPEG: its start-of-image marker first and its end-of-image marker last (padding aside). */
 export function isJpeg(buf: Buffer): boolean {
-  return buf.length >= 4 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff;
+  let end = buf.length;
+  // Some encoders pad the file after the end marker.
+  while (end > 0 && buf[end - 1] === 0x00) end--;
+  return (
+    end >= 6 &&
+    buf[0] === 0xff &&
+    buf[1] === 0xd8 &&
+    buf[2] === 0xff &&
+    buf[end - 2] === 0xff &&
+    buf[end - 1] === 0xd9
+  );
 }
 
 export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -83,15 +94,20 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
       return refuseUpload('Dữ liệu gửi lên không hợp lệ');
     }
     if (!part || part.fieldname !== 'image') return refuseUpload('Thiếu ảnh: image');
+    const tooBig = () =>
+      refuseUpload(
+        `Ảnh quá lớn (tối đa ${Math.floor(ctx.config.photoMaxBytes / 1048576)} MB)`,
+        413,
+      );
     let buf: Buffer;
     try {
       buf = await part.toBuffer();
     } catch {
-      return refuseUpload(
-        `Ảnh quá lớn (tối đa ${Math.floor(ctx.config.photoMaxBytes / 1048576)} MB)`,
-        413,
-      );
+      return tooBig();
     }
+    // A stream cut at the size limit holds only the photo's first part: it is refused, and the
+    // stored photo stays as it was.
+    if (part.file.truncated || buf.length > ctx.config.photoMaxBytes) return tooBig();
     if (!isJpeg(buf)) return refuseUpload(NOT_A_PHOTO, 415);
     // The stored name comes from the dish and the restaurant found, never from the client's path.
     const named = parsePhotoName(part.filename ?? '');
@@ -123,6 +139,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     reply
       .header('content-type', 'image/jpeg')
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'no-cache')
       .header('last-modified', new Date(row.updated_at).toUTCString());
     return reply.send(row.data);

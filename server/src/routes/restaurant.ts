@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { perAddress } from '../limits';
+import { addressLimit } from '../limits';
 import * as accounts from '../store/accounts';
 import { listRevenue } from '../store/cashier';
 import * as loyalty from '../store/loyalty';
@@ -17,7 +17,7 @@ const WRONG_PID = 'Pid hoặc Pass không đúng';
 
 export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, config } = ctx;
-  const limit = perAddress(config, config.ratePassMax);
+  const limit = addressLimit(app, config, config.ratePassMax);
   const guard = ctx.guard.pid;
 
   /** The restaurant when Pid and Pass match; every miss counts as a guess at that Pid. */

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { R1 } from './fixture';
+import { startTestService, type TestService } from './harness';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-web-'));
+const SCRIPT = '/_expo/static/js/web/index-0123abcd.js';
+const FONT = '/assets/node_modules/x/Fonts/AntDesign.4567cdef.ttf';
+for (const [file, body] of [
+  ['index.html', '<!doctype html><html><body><div id="root"></div></body></html>'],
+  [SCRIPT, 'var app = "' + 'react-native-web '.repeat(5000) + '";'],
+  [FONT, 'font '.repeat(2000)],
+  ['favicon.ico', 'icon'],
+] as const) {
+  fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+  fs.writeFileSync(path.join(dir, file), body);
+}
+
+let t: TestService;
+before(async () => {
+  t = await startTestService({ webDir: dir, photoMaxBytes: 4000 });
+});
+after(async () => {
+  await t.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (p: string, headers: Record<string, string> = {}) => fetch(t.url + p, { headers });
+
+describe('the web build', () => {
+  test('hashed files are compressed and immutable for a year', async () => {
+    for (const p of [SCRIPT, FONT]) {
+      const r = await get(p, { 'accept-encoding': 'br, gzip' });
+      assert.equal(r.status, 200);
+      assert.match(r.headers.get('content-encoding') ?? '', /^(br|gzip)$/, p);
+      assert.equal(r.headers.get('cache-control'), 'public, max-age=31536000, immutable', p);
+      assert.ok((await r.text()).length > 1000, 'decoded as sent');
+    }
+  });
+
+  const pages = ['/', '/index.html', '/some/scene'];
+  for (const p of pages) {
+    test(`${p} is checked with the service on every visit`, async () => {
+      const r = await get(p);
+      assert.equal(r.status, 200);
+      assert.match(r.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal(r.headers.get('cache-control'), 'no-cache');
+    });
+  }
+
+  test('pages carry the security headers and a policy of the own origin, its socket and photos', async () => {
+    const r = await get('/');
+    const host = new URL(t.url).host;
+    assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+    assert.ok(r.headers.get('x-frame-options'));
+    const csp = Object.fromEntries(
+      (r.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    assert.deepEqual(csp['default-src'], ["'self'"]);
+    assert.deepEqual(csp['script-src'], ["'self'"]);
+    assert.deepEqual(csp['img-src'], ["'self'", 'blob:', 'data:']);
+    assert.deepEqual(csp['connect-src'], ["'self'", `ws://${host}`, `wss://${host}`]);
+    assert.ok(csp['style-src'].includes("'unsafe-inline'"));
+    assert.equal(csp['upgrade-insecure-requests'], undefined, 'plain HTTP on a local network');
+  });
+});
+
+describe('dish photos', () => {
+  const jpeg = (n: number) =>
+    Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.alloc(n, 7),
+      Buffer.from([0xff, 0xd9]),
+    ]);
+
+  async function upload(bytes: Buffer) {
+    const form = new FormData();
+    form.append(
+      'image',
+      new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }),
+      `A1_${R1.pid}.jpg`,
+    );
+    const res = await fetch(`${t.url}/v1/online/upload_img_menu/`, { method: 'POST', body: form });
+    return (await res.json()) as { result: number; message: string };
+  }
+  const stored = async () => {
+    const r = await get(`/menu/A1_${R1.pid}.jpg`);
+    assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+    return Buffer.from(await r.arrayBuffer());
+  };
+
+  test('an oversize upload is refused with the size message and the stored photo is kept', async () => {
+    const first = jpeg(1000);
+    assert.equal((await upload(first)).result, 1);
+    for (const size of [4100, 6000, 20000]) {
+      const r = await upload(jpeg(size));
+      assert.equal(r.result, 0, String(size));
+      assert.match(r.message, /quá lớn/);
+      assert.deepEqual(await stored(), first);
+    }
+  });
+
+  const cut: Array<[string, Buffer]> = [
+    ['without its end marker', jpeg(1000).subarray(0, 900)],
+    ['of three bytes only', Buffer.from([0xff, 0xd8, 0xff])],
+  ];
+  for (const [name, bytes] of cut) {
+    test(`a JPEG ${name} is refused`, async () => {
+      const before = await stored();
+      const r = await upload(bytes);
+      assert.equal(r.result, 0);
+      assert.equal(r.message, 'Ảnh phải là tệp JPEG');
+      assert.deepEqual(await stored(), before);
+    });
+  }
+});

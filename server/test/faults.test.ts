@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test, type TestContext } from 'node:test';
+
+import Database from 'better-sqlite3';
+import { io, type Socket } from 'socket.io-client';
+
+import { startService, type Service } from '../src/app';
+import { repoRoot, testConfig } from '../src/config';
+import { DamagedDb, openDb } from '../src/db';
+import { startSimulator } from '../src/simulator';
+import { SERVER_ERROR } from '../src/routes/kit';
+
+import { A, loadFixture, R1 } from './fixture';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-faults-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A service on a database file that another connection can lock, as a backup or the shell would. */
+async function onFile(name: string, over: Parameters<typeof testConfig>[0] = {}) {
+  const file = path.join(dir, name);
+  const db = openDb(file, { busyMs: 30 });
+  await loadFixture(db);
+  const svc = await startService(testConfig({ dbPath: file, dbBusyMs: 30, ...over }), { db });
+  const other = new Database(file);
+  const post = async (p: string, body: unknown) => {
+    const res = await fetch(`${svc.url}/v1/${p}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json()) as any };
+  };
+  return {
+    svc,
+    post,
+    lock: () => other.exec('BEGIN EXCLUSIVE'),
+    unlock: () => other.exec('COMMIT'),
+    close: async () => {
+      if (other.inTransaction) other.exec('COMMIT');
+      other.close();
+      await svc.close();
+    },
+  };
+}
+
+function connect(svc: Service, nsp = '', opts: Record<string, unknown> = {}): Promise<Socket> {
+  const s = io(svc.url + nsp, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    ...opts,
+  });
+  return new Promise((resolve, reject) => {
+    s.once('connect', () => resolve(s));
+    s.once('connect_error', reject);
+  });
+}
+
+const logged = (t: TestContext) => t.mock.method(console, 'error', () => undefined);
+const lines = (m: ReturnType<typeof logged>) => m.mock.calls.map((c) => c.arguments.join(' '));
+
+describe('a database locked by another process', () => {
+  let s: Awaited<ReturnType<typeof onFile>>;
+  before(async () => {
+    s = await onFile('locked.db', { heartbeatMs: 20, outboxSweepMs: 20 });
+  });
+  after(() => s.close());
+
+  test('background work fails, is logged with its cause, and the service goes on', async (t) => {
+    const log = logged(t);
+    const sim = startSimulator(s.svc.ctx, 60000);
+    s.lock();
+    try {
+      // A push socket flushes its outbox at once; the heartbeat and the sweep write on their timers.
+      const push = await connect(s.svc, '/push', { auth: { token: 'tok-locked' } });
+      for (let i = 0; i < 5; i++) sim.step();
+      await sleep(150);
+      push.close();
+    } finally {
+      sim.stop();
+      s.unlock();
+    }
+    const all = lines(log);
+    for (const what of ['push flush', 'cashier heartbeat', 'push outbox sweep', 'simulator step']) {
+      assert.ok(
+        all.some((l) => l.includes(what) && /SQLITE_BUSY|locked/.test(l)),
+        `${what}: ${all.join('\n')}`,
+      );
+    }
+    const r = await s.post('getrestinfo/', R1);
+    assert.equal(r.json.success, 1);
+  });
+
+  test('a registration that fails for another reason than a taken address says the service is busy', async (t) => {
+    const log = logged(t);
+    s.lock();
+    try {
+      const r = await s.post('login/', {
+        username: 'moi@test.vn',
+        password: 'bimat-123',
+        login: 0,
+      });
+      assert.equal(r.json.success, 0);
+      assert.equal(r.json.message, SERVER_ERROR);
+    } finally {
+      s.unlock();
+    }
+    const line = lines(log).find((l) => l.includes('login/'));
+    assert.ok(line && /SQLITE_BUSY/.test(line), 'the cause reaches the log');
+    assert.ok(!line.includes('bimat-123'), 'never the body');
+    const again = await s.post('login/', { username: A.email, password: 'x', login: 0 });
+    assert.equal(again.json.message, 'Email này đã được đăng ký');
+  });
+});
+
+describe('the socket server', () => {
+  let svc: Service;
+  before(async () => {
+    const db = openDb(':memory:');
+    await loadFixture(db);
+    svc = await startService(testConfig(), { db });
+  });
+  after(() => svc.close());
+
+  const closes = (s: Socket) =>
+    new Promise<string>((resolve) => {
+      const timer = setTimeout(() => resolve('still connected'), 2000);
+      s.once('disconnect', (why) => {
+        clearTimeout(timer);
+        resolve(why);
+      });
+    });
+
+  const cases: Array<[string, string, unknown]> = [
+    ['a small event on the live channel', '', { hello: 1 }],
+    ['a 1 MB message on the live channel', '', 'x'.repeat(1024 * 1024)],
+    ['an event on /push', '/push', { hello: 1 }],
+  ];
+  for (const [name, nsp, payload] of cases) {
+    test(`drops a socket that sends ${name}`, async () => {
+      const s = await connect(svc, nsp, nsp ? { auth: { token: 'tok-1' } } : {});
+      const closed = closes(s);
+      s.emit('anything', payload);
+      assert.notEqual(await closed, 'still connected');
+      s.close();
+    });
+  }
+
+  test('a socket that only listens stays', async () => {
+    const s = await connect(svc);
+    assert.equal(await closes(s), 'still connected');
+    s.close();
+  });
+});
+
+describe('a damaged database', () => {
+  function damaged(name: string): string {
+    const file = path.join(dir, name);
+    const db = openDb(file);
+    const add = db.prepare('INSERT INTO members (mid, name) VALUES (?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < 5000; i++) add.run(`m${i}`, `Khách hàng số ${i} `.repeat(4));
+    })();
+    db.close();
+    const fd = fs.openSync(file, 'r+');
+    const size = fs.fstatSync(fd).size;
+    fs.writeSync(fd, Buffer.alloc(8192, 0x5a), 0, 8192, Math.floor(size / 2 / 4096) * 4096);
+    fs.closeSync(fd);
+    return file;
+  }
+
+  test('is refused at opening, naming the file and what to do', () => {
+    const file = damaged('open.db');
+    assert.throws(
+      () => openDb(file),
+      (err: Error) =>
+        err instanceof DamagedDb &&
+        err.message.includes(file) &&
+        /restore|delete/.test(err.message),
+    );
+  });
+
+  test('stops the service at start with that message', () => {
+    const file = damaged('start.db');
+    const res = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, DB_PATH: file, PORT: '0', SKIP_WEB_BUILD: '1', SIM_RATE: '0' },
+      encoding: 'utf8',
+      timeout: 20000,
+    });
+    assert.equal(res.status, 1);
+    assert.ok(res.stderr.includes(file), res.stderr);
+    assert.match(res.stderr, /damaged/);
+  });
+});

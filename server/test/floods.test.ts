@@ -1,0 +1,336 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { FairGate } from '../src/util/gate';
+import { TOO_MANY } from '../src/limits';
+import { hashGate } from '../src/util/password';
+
+import { A, R1, R2 } from './fixture';
+import { startTestService, type TestService } from './harness';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One POST on its own connection from a given loopback address. */
+function postFrom(
+  t: TestService,
+  from: string,
+  p: string,
+  body: unknown,
+): Promise<{ status: number; json: any }> {
+  const text = JSON.stringify(body);
+  const url = new URL(t.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: '/v1/' + p,
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (d) => (data += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(data) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+/** Resolves when the peer closes the socket, or with false after `ms`. */
+const closedWithin = (s: net.Socket, ms: number) =>
+  new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    s.once('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+
+function rawSocket(t: TestService, first: string, from = '127.0.0.1'): Promise<net.Socket> {
+  const url = new URL(t.url);
+  return new Promise((resolve) => {
+    const s = net.connect(
+      { host: url.hostname, port: Number(url.port), localAddress: from },
+      () => {
+        if (first) s.write(first);
+        resolve(s);
+      },
+    );
+    s.on('error', () => undefined);
+  });
+}
+
+describe('stalled requests', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startTestService({
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 800,
+      idleTimeoutMs: 300,
+      connectionsPerAddress: 4,
+    });
+  });
+  after(() => t.close());
+
+  const stalls: Array<[string, string]> = [
+    ['half-sent headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a half-sent body',
+      'POST /v1/login/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"user',
+    ],
+    ['a silent connection', ''],
+  ];
+  for (const [name, bytes] of stalls) {
+    test(`${name} is let go`, async () => {
+      const s = await rawSocket(t, bytes);
+      assert.equal(await closedWithin(s, 3000), true);
+    });
+  }
+
+  test('an address gets a bounded number of open connections; another address is still served', async () => {
+    const held = await Promise.all([1, 2, 3, 4].map(() => rawSocket(t, '', '127.0.0.3')));
+    const extra = await rawSocket(t, '', '127.0.0.3');
+    assert.equal(await closedWithin(extra, 1000), true);
+    const r = await postFrom(t, '127.0.0.4', 'getrestinfo/', R1);
+    assert.equal(r.json.success, 1);
+    for (const s of held) s.destroy();
+  });
+});
+
+describe('guessing', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startTestService({
+      ratePasswordMax: 3,
+      ratePassMax: 5,
+      rateTargetFails: 3,
+    });
+  });
+  after(() => t.close());
+
+  const limitedReply = (r: { status: number; json: any }) => {
+    assert.equal(r.json.success, 0);
+    assert.equal(r.json.message, TOO_MANY);
+  };
+
+  test('an address gets a few password checks per window, then a Vietnamese refusal', async () => {
+    const from = '127.0.1.1';
+    for (let i = 0; i < 3; i++) {
+      const r = await postFrom(t, from, 'login/', {
+        username: 'x@test.vn',
+        password: 'p',
+        login: 1,
+      });
+      assert.equal(r.json.message, 'Email hoặc mật khẩu không đúng');
+    }
+    for (const [p, body] of [
+      ['login/', { username: A.email, password: A.password, login: 1 }],
+      ['changepassuser/', { passold: 'a', passnew: 'b', user: A.email }],
+      ['forgot_password/', { email: A.email, secret: t.ctx.config.forgotSecret }],
+    ] as const) {
+      limitedReply(await postFrom(t, from, p, body));
+    }
+    const other = await postFrom(t, '127.0.1.2', 'login/', {
+      username: A.email,
+      password: A.password,
+      login: 1,
+    });
+    assert.equal(other.json.success, 1);
+  });
+
+  test('an address gets a bounded number of Pass checks per window', async () => {
+    const from = '127.0.2.1';
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await postFrom(t, from, 'getrestinfo/', R2)).json.success, 1);
+    }
+    for (const p of ['getrestinfo/', 'table/listw/', 'online/danh_gia_pid/']) {
+      limitedReply(await postFrom(t, from, p, { ...R2, tokenid: '' }));
+    }
+  });
+
+  test("a Pid takes a few wrong Passes from anywhere, then only its owners' addresses", async () => {
+    const owner = '127.0.3.1';
+    assert.equal(
+      (await postFrom(t, owner, 'table/listw/', { ...R1, tokenid: '' })).json.success,
+      1,
+    );
+    for (let i = 0; i < 3; i++) {
+      const r = await postFrom(t, `127.0.3.${10 + i}`, 'getrestinfo/', {
+        pid: R1.pid,
+        pass: `${i}`,
+      });
+      assert.equal(r.json.message, 'Pid hoặc Pass không đúng');
+    }
+    // Even the right Pass from a new address is refused now: guessing has to stop.
+    limitedReply(await postFrom(t, '127.0.3.20', 'getrestinfo/', R1));
+    assert.equal((await postFrom(t, owner, 'getrestinfo/', R1)).json.success, 1);
+  });
+
+  test('an e-mail takes a few wrong passwords from anywhere, then only its owners’ addresses', async () => {
+    const owner = '127.0.4.1';
+    const good = { username: 'b@test.vn', password: 'matkhau2', login: 1 };
+    assert.equal((await postFrom(t, owner, 'login/', good)).json.success, 1);
+    for (let i = 0; i < 3; i++) {
+      await postFrom(t, `127.0.4.${10 + i}`, 'login/', { ...good, password: `sai${i}` });
+    }
+    limitedReply(await postFrom(t, '127.0.4.20', 'login/', good));
+    assert.equal((await postFrom(t, owner, 'login/', good)).json.success, 1);
+  });
+});
+
+describe('password hashing under a flood', () => {
+  test('the gate takes waiting work address by address', async () => {
+    const gate = new FairGate(1);
+    const order: string[] = [];
+    let release!: () => void;
+    const first = gate.run('flood', () => new Promise<void>((r) => (release = r)));
+    const flood = Array.from({ length: 10 }, (_, i) =>
+      gate.run('flood', async () => void order.push(`flood${i}`)),
+    );
+    const owner = gate.run('owner', async () => void order.push('owner'));
+    release();
+    await Promise.all([first, owner, ...flood]);
+    assert.ok(order.indexOf('owner') <= 1, order.join(' '));
+  });
+
+  test('an address with too much waiting is refused rather than queued', async () => {
+    const gate = new FairGate(1, 2);
+    let release!: () => void;
+    const first = gate.run('a', () => new Promise<void>((r) => (release = r)));
+    const waiting = [gate.run('a', async () => 1), gate.run('a', async () => 2)];
+    await assert.rejects(gate.run('a', async () => 3));
+    release();
+    assert.deepEqual(await Promise.all(waiting), [1, 2]);
+    await first;
+  });
+
+  test('an owner signing in from another address is served before most of a wrong-password flood', async () => {
+    const t = await startTestService({ hashConcurrency: 1 });
+    try {
+      let done = 0;
+      const flood = Array.from({ length: 30 }, (_, i) =>
+        postFrom(t, '127.0.5.1', 'login/', {
+          username: A.email,
+          password: `sai${i}`,
+          login: 1,
+        }).then((r) => (done++, r)),
+      );
+      await sleep(20);
+      const owner = await postFrom(t, '127.0.5.2', 'login/', {
+        username: A.email,
+        password: A.password,
+        login: 1,
+      });
+      const before = done;
+      assert.equal(owner.json.success, 1);
+      await Promise.all(flood);
+      assert.ok(before < 15, `${before} of 30 flood replies came first`);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('recovery costs one password hash whether the address is known or not', async (tc) => {
+    const t = await startTestService();
+    try {
+      const run = tc.mock.method(hashGate, 'run');
+      for (const email of [A.email, 'nobody@test.vn']) {
+        const n = run.mock.callCount();
+        const r = await t.post('forgot_password/', { email, secret: t.ctx.config.forgotSecret });
+        assert.equal(r.json.success, 1);
+        assert.equal(run.mock.callCount() - n, 1, email);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('reports, push tokens and notices', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startTestService({
+      rateReportMax: 3,
+      tokensPerRestaurant: 3,
+      tokensPerAccount: 2,
+      outboxSweepMs: 30,
+    });
+  });
+  after(() => t.close());
+
+  test('an address gets a bounded number of reports per window', async () => {
+    const body = { pid: R1.pid, date_s: '2026-03-01', date_e: '2026-03-02' };
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await postFrom(t, '127.0.6.1', 'online/info/', body)).json.success, 1);
+    }
+    const r = await postFrom(t, '127.0.6.1', 'online/hoa_don/', { ...body, type: 0 });
+    assert.equal(r.json.success, 0);
+    assert.equal(r.json.message, TOO_MANY);
+    assert.equal((await postFrom(t, '127.0.6.2', 'online/info/', body)).json.success, 1);
+  });
+
+  test('a restaurant and an account keep only their latest tokens', async () => {
+    for (let i = 0; i < 6; i++) {
+      await t.post('table/listw/', { ...R2, tokenid: `map-${i}` });
+      await t.post('login/', {
+        username: A.email,
+        password: A.password,
+        login: 1,
+        tokenid: `acc-${i}`,
+      });
+      await sleep(2);
+    }
+    const tokens = (sql: string, id: number) =>
+      (t.ctx.db.prepare(sql).all(id) as Array<{ token: string }>).map((r) => r.token).sort();
+    assert.deepEqual(
+      tokens('SELECT token FROM restaurant_tokens WHERE restaurant_id = ?', t.fx.r2),
+      ['map-3', 'map-4', 'map-5'],
+    );
+    assert.deepEqual(tokens('SELECT token FROM push_tokens WHERE account_id = ?', t.fx.accountA), [
+      'acc-4',
+      'acc-5',
+    ]);
+  });
+
+  test("a notice's rows are written in one transaction", () => {
+    const seen: boolean[] = [];
+    t.ctx.db.function('seen_tx', () => (seen.push(t.ctx.db.inTransaction), 1));
+    t.ctx.db.exec(
+      'CREATE TEMP TRIGGER outbox_seen AFTER INSERT ON push_outbox BEGIN SELECT seen_tx(); END',
+    );
+    try {
+      const devices = Array.from({ length: 5 }, (_, i) => ({ accountId: null, token: `d${i}` }));
+      assert.equal(t.ctx.push.toDevices(devices, { titles: 'T', content: 'C' }), 5);
+      assert.deepEqual(seen, [true, true, true, true, true]);
+    } finally {
+      t.ctx.db.exec('DROP TRIGGER outbox_seen');
+    }
+  });
+
+  test('expired notices go on a timer, also for tokens that never connect', async () => {
+    const old = Date.now() - 2 * 3600 * 1000;
+    const add = t.ctx.db.prepare(
+      'INSERT INTO push_outbox (token, titles, content, created_at, delivered_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    add.run('gone', 'T', 'C', old, null);
+    add.run('gone', 'T', 'C', old, old);
+    add.run('fresh', 'T', 'C', Date.now(), null);
+    const left = () =>
+      (
+        t.ctx.db
+          .prepare("SELECT token FROM push_outbox WHERE token IN ('gone', 'fresh')")
+          .all() as Array<{
+          token: string;
+        }>
+      ).map((r) => r.token);
+    for (let i = 0; i < 100 && left().includes('gone'); i++) await sleep(20);
+    assert.deepEqual(left(), ['fresh']);
+  });
+});
