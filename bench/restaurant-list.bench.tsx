@@ -5,17 +5,10 @@ import { performance } from 'node:perf_hooks';
 
 import { installFakes } from '../app/platform/fakes';
 import * as totals from '../app/screens/restaurants/totals';
-import {
-  fakeService,
-  held,
-  reply,
-  startSignedIn,
-} from '../app/screens/restaurants/__fixtures__/harness';
+import { fakeService, held, reply, startSignedIn } from '../test/harness';
 import { AppSettings } from '../app/service/settings';
 
-jest.mock('socket.io-client', () =>
-  require('../app/screens/restaurants/__fixtures__/socket').fakeSocketModule(),
-);
+jest.mock('socket.io-client', () => require('../test/socket').fakeSocketModule());
 
 const COUNT = 200;
 

@@ -1,14 +1,17 @@
-// Helpers shared by the screen tests that run the whole app.
-import { act, render, waitFor } from '@testing-library/react-native';
+// The one harness of the screen tests: the whole app over the fakes, a stand-in service, and
+// the few moves a test makes (press, type, advance, answer a sheet).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ActionSheetIOS } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppRoot } from '../app/core/AppRoot';
-import { currentScene } from '../app/core/navigation';
+import { currentScene, openScene } from '../app/core/navigation';
 import { getState, initStore } from '../app/core/store';
 import { STORAGE_KEY } from '../app/core/store/persist';
 import type { Fakes } from '../app/platform/fakes';
+import { AppSettings } from '../app/service/settings';
 
 /** A reply the test settles when it wants, to order replies by hand. */
 export function held() {
@@ -17,11 +20,83 @@ export function held() {
   return { promise, settle };
 }
 
+export type Call = { path: string; body: Record<string, any> };
+export type Answer = string | Error | Promise<string>;
+
+/**
+ * Stands in for the service. A request takes the next answer queued for its path (`answer`),
+ * else the next one queued for any path (`answerNext`): a reply text, a thrown failure, or a
+ * promise the test settles. With nothing queued it waits until `release`. Requests whose
+ * address `record` matches (all by default) are kept in `calls`; the others, such as the
+ * list's load behind a sign-in test, are neither kept nor given the shared answers.
+ */
+export function fakeService(record: RegExp = /./) {
+  const calls: Call[] = [];
+  const queues = new Map<string, Answer[]>();
+  const shared: Answer[] = [];
+  const waiting: ((text: string) => void)[] = [];
+  global.fetch = jest.fn(async (url: string, init: { body: string }) => {
+    const path = url.startsWith(AppSettings.base_url)
+      ? url.slice(AppSettings.base_url.length)
+      : url;
+    const ours = record.test(url);
+    if (ours) calls.push({ path, body: JSON.parse(init.body) });
+    const next = queues.get(path)?.shift() ?? (ours ? shared.shift() : undefined);
+    let text: string;
+    if (next === undefined) {
+      const later = held();
+      waiting.push(later.settle);
+      text = await later.promise;
+    } else if (next instanceof Error) {
+      throw next;
+    } else {
+      text = await next;
+    }
+    return { text: async () => text };
+  }) as any;
+  return {
+    calls,
+    sent: (path: string) => calls.filter((c) => c.path === path),
+    answer(path: string, ...answers: Answer[]) {
+      queues.set(path, [...(queues.get(path) ?? []), ...answers]);
+    },
+    answerNext(...answers: Answer[]) {
+      shared.push(...answers);
+    },
+    /** Answers what is still waiting, so no request timer outlives the test. */
+    release() {
+      waiting.splice(0).forEach((settle) => settle('{}'));
+    },
+  };
+}
+
+export type Service = ReturnType<typeof fakeService>;
+
+/** The account screens' own requests, for a fake that leaves the list's load behind them alone. */
+export const ACCOUNT_REQUESTS = /\/v1\/(login|forgot_password|changepassuser)\/$/;
+
+export const reply = (o: object) => JSON.stringify(o);
+
+export const ACCOUNT = { username: 'chu@quan.vn', userid: 42 };
+
 /** Starts the whole app with what the device has stored, and waits for `scene`. */
 export async function startApp(fakes: Fakes, scene: string, stored?: object) {
   if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));
   initStore();
   const view = render(<AppRoot />);
+  await waitFor(() => expect(currentScene()).toBe(scene));
+  return view;
+}
+
+/** Starts the whole app signed in, with the stored push token, and waits for the list. */
+export async function startSignedIn(fakes: Fakes, token = 'tok-1') {
+  return startApp(fakes, 'index', { dataAuth: ACCOUNT, tokenPushNotification: token });
+}
+
+/** Starts signed in and opens one of the screens stacked over the list. */
+export async function openOverList(fakes: Fakes, scene: 'about' | 'change_pass') {
+  const view = await startApp(fakes, 'index', { dataAuth: ACCOUNT });
+  act(() => openScene(scene));
   await waitFor(() => expect(currentScene()).toBe(scene));
   return view;
 }
@@ -34,6 +109,38 @@ export async function settle() {
 }
 
 export const toast = () => getState().toast.message;
+
+/** Presses the icon-only control labelled `name`, or else the control that shows `name`. */
+export async function press(name: string) {
+  const target = screen.queryByLabelText(name) ?? screen.getByText(name);
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+export function type(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Catches the phone's action sheet so the test can answer it. */
+export function catchSheet() {
+  const shown: { options: any; answer: (i: number) => Promise<void> }[] = [];
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, cb) => {
+    shown.push({
+      options,
+      answer: async (i) => {
+        await act(async () => cb(i));
+      },
+    });
+  });
+  return shown;
+}
 
 /** Draws one overlay over a fresh store on a phone-sized screen with a status bar 20 high. */
 export function renderOverlay(ui: ReactElement, bottomInset = 0) {

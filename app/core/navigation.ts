@@ -69,3 +69,20 @@ export function refresh(params: Record<string, unknown>) {
 export function currentScene(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+/**
+ * Leaves `key` of the group `modal` as the only scene of the app: every other scene (and all
+ * it holds: listeners, timers) is gone.
+ */
+export function openAlone(key: SceneKey) {
+  if (!navigationRef.isReady()) {
+    logger.warn(`navigation not ready for ${key}`);
+    return;
+  }
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: 'modal', state: { index: 0, routes: [{ name: key }] } }],
+    }),
+  );
+}

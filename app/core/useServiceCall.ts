@@ -11,6 +11,12 @@ export type RunOptions<T> = CallOptions<T> & {
   toastRefusal?: boolean;
   /** Toast `text_err_fetch` on failure (default true). */
   toastFailure?: boolean;
+  /**
+   * Hand back a reply that came after the screen closed instead of null, for work that outlives
+   * the screen (the list's reload after a follow). Flags and toasts are left alone then; the
+   * caller tests `isOpen()` before touching the screen. A changed account still drops it.
+   */
+  keepLate?: boolean;
 };
 
 export type ServiceCall = {
@@ -30,6 +36,10 @@ export type ServiceCall = {
   later: (ms: number, fn: () => void, key?: string) => void;
   /** True while the screen is open. */
   isOpen: () => boolean;
+  /** True while a request of this screen is on its way (two presses in one frame see it). */
+  busy: () => boolean;
+  /** The screen is leaving (a sign-in led on, a form closed itself): later replies and timers are dropped. */
+  leave: () => void;
 };
 
 const account = () => String(getState().dataAuth?.userid ?? '');
@@ -41,6 +51,7 @@ export function useServiceCall(initialLoading = false): ServiceCall {
   const open = useRef(true);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const seq = useRef(0);
+  const inFlight = useRef(0);
 
   useEffect(() => {
     open.current = true;
@@ -58,9 +69,12 @@ export function useServiceCall(initialLoading = false): ServiceCall {
       if (show === 'loading') setLoading(true);
       if (show === 'refreshing') setRefreshing(true);
       const who = account();
+      inFlight.current += 1;
       const result = await callService<T>(send, options);
+      inFlight.current -= 1;
       // A reply for a closed screen or a signed-out account changes nothing.
-      if (!open.current || account() !== who) return null;
+      if (account() !== who) return null;
+      if (!open.current) return options.keepLate ? result : null;
       if (show === 'loading') setLoading(false);
       if (show !== 'none') setRefreshing(false);
       if (result.kind === 'refused' && options.toastRefusal !== false) {
@@ -86,9 +100,15 @@ export function useServiceCall(initialLoading = false): ServiceCall {
   }, []);
 
   const isOpen = useCallback(() => open.current, []);
+  const busy = useCallback(() => inFlight.current > 0, []);
+  const leave = useCallback(() => {
+    open.current = false;
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+  }, []);
 
   return useMemo(
-    () => ({ loading, refreshing, setLoading, setRefreshing, run, later, isOpen }),
-    [loading, refreshing, run, later, isOpen],
+    () => ({ loading, refreshing, setLoading, setRefreshing, run, later, isOpen, busy, leave }),
+    [loading, refreshing, run, later, isOpen, busy, leave],
   );
 }

@@ -4,6 +4,7 @@ import { pop } from '../../core/navigation';
 import { usePopOnBack } from '../../core/useBackKey';
 import { Header } from '../../ui/Header';
 import { appVersion, buildNumber } from './identity';
+import { colors } from '../../ui/theme';
 
 /** The app's version and build number, and whom the app is for. */
 export function AboutScreen() {
@@ -32,10 +33,10 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
-  line: { fontSize: 15, color: '#222', marginBottom: 10 },
+  line: { fontSize: 15, color: colors.text, marginBottom: 10 },
   value: { fontWeight: 'bold' },
-  tip: { marginTop: 14, padding: 14, borderRadius: 8, backgroundColor: '#f0f0f0' },
-  tipText: { color: '#777', fontSize: 14 },
+  tip: { marginTop: 14, padding: 14, borderRadius: 8, backgroundColor: colors.tipBackground },
+  tipText: { color: colors.textMuted, fontSize: 14 },
 });

@@ -1,8 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-
-import { AppSettings } from '../../service/settings';
+import { colors } from '../../ui/theme';
 
 type Props = TextInputProps & {
   icon?: ComponentProps<typeof Feather>['name'];
@@ -14,10 +13,10 @@ type Props = TextInputProps & {
 export function AccountField({ icon, trailing, style, ...input }: Props) {
   return (
     <View style={styles.row}>
-      {icon ? <Feather name={icon} size={18} color="#777" style={styles.icon} /> : null}
+      {icon ? <Feather name={icon} size={18} color={colors.textMuted} style={styles.icon} /> : null}
       <TextInput
-        placeholderTextColor={AppSettings.placeholderColor}
-        selectionColor={AppSettings.selectionColor}
+        placeholderTextColor={colors.placeholder}
+        selectionColor={colors.selection}
         autoCorrect={false}
         underlineColorAndroid="transparent"
         style={[styles.input, style]}
@@ -32,7 +31,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     height: 46,
     marginBottom: 12,
@@ -40,5 +39,12 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   // The browser's focus ring would draw over the rounded row.
-  input: { flex: 1, height: 46, fontSize: 15, color: '#222', paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: 46,
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
 });

@@ -1,16 +1,16 @@
 import { Feather } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
+import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
 import { postChangePass } from '../../service/endpoints';
-import { isSuccess, parseReply, replyMessage } from '../../service/request';
-import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors } from '../../ui/theme';
 import { AccountField } from './AccountField';
 
 /** The signed-in owner sets a new password for the account. */
@@ -18,16 +18,8 @@ export function ChangePassScreen() {
   const [passold, setPassold] = useState('');
   const [passnew, setPassnew] = useState('');
   const [re_passnew, setRePassnew] = useState('');
-  const [showLoading, setShowLoading] = useState(false);
-
-  // A reply that arrives after the screen closed must not move another screen.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // A reply that arrives after the screen closed comes back as null and moves nothing.
+  const call = useServiceCall();
 
   const _onPreBackPress = () => pop();
   usePopOnBack();
@@ -42,26 +34,17 @@ export function ChangePassScreen() {
     if (re_passnew.trim() !== typedNew.trim()) {
       return set_displayInfo('Nhập lại mật khẩu mới không trùng khớp');
     }
-    setShowLoading(true);
     const username = getState().dataAuth?.username;
-    let reply: Record<string, any> | null = null;
-    try {
-      reply = parseReply(
-        await postChangePass(typedOld, typedNew, typeof username === 'string' ? username : ''),
-      );
-    } catch {
-      reply = null;
-    }
-    if (!alive.current) return;
-    setShowLoading(false);
+    const result = await call.run(() =>
+      postChangePass(typedOld, typedNew, typeof username === 'string' ? username : ''),
+    );
+    if (!result) return;
     keyboard.dismiss();
-    if (!reply) return set_displayInfo(AppSettings.text_err_fetch);
-    if (isSuccess(reply)) {
-      alive.current = false;
+    // Refusals and failures are told by the toast already; a change closes the screen silently.
+    if (result.kind === 'ok') {
+      call.leave();
       pop();
-      return;
     }
-    set_displayInfo(replyMessage(reply));
   };
 
   const fieldProps = {
@@ -100,27 +83,33 @@ export function ChangePassScreen() {
         />
         <Pressable onPress={_onSubmit} accessibilityRole="button" style={styles.button}>
           {/* Decoration: the button is named by its text alone. */}
-          <Feather name="check" size={18} color="#fff" style={styles.buttonIcon} aria-hidden />
+          <Feather
+            name="check"
+            size={18}
+            color={colors.white}
+            style={styles.buttonIcon}
+            aria-hidden
+          />
           <Text style={styles.buttonText}>Xác nhận</Text>
         </Pressable>
       </ScrollView>
-      <LoadingOverlay showLoading={showLoading} />
+      <LoadingOverlay showLoading={call.loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { flex: 1, backgroundColor: colors.backgroundGrey },
   content: { padding: 20 },
   button: {
     flexDirection: 'row',
     height: 46,
     borderRadius: 6,
-    backgroundColor: AppSettings.primaryColor,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
   buttonIcon: { marginRight: 8 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

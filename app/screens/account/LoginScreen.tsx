@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Platform,
@@ -12,17 +12,19 @@ import {
 } from 'react-native';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { openScene } from '../../core/navigation';
 import { getState, set_dataAuth, set_displayInfo } from '../../core/store';
 import { useBackKey } from '../../core/useBackKey';
+import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
 import { postForgot, postLogin, postRegister } from '../../service/endpoints';
-import { isSuccess, parseReply, replyMessage } from '../../service/request';
+import { replyMessage, type Reply, type ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { validateEmail } from '../../service/text';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
+import { colors } from '../../ui/theme';
 import { AccountField } from './AccountField';
 
 type FormNo = 1 | 2 | 3;
@@ -37,14 +39,16 @@ const formHints: Record<FormNo, string> = {
 const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
   Platform.OS === 'web' ? 'default' : 'email-address';
 
-/** The reply text as an object, or null when the request failed or the text is not JSON. */
-async function send(request: () => Promise<string>) {
-  try {
-    return parseReply(await request());
-  } catch {
-    return null;
-  }
-}
+// Every reply of this screen is told in the toast and the hint line together.
+const QUIET = { toastRefusal: false, toastFailure: false } as const;
+
+/** The text a finished request tells the owner: the service's words, or the connection text. */
+const replyText = (result: ServiceResult<Reply>) =>
+  result.kind === 'failed'
+    ? AppSettings.text_err_fetch
+    : result.kind === 'refused'
+      ? result.message
+      : replyMessage(result.reply);
 
 /** Sign-in, registration and password recovery in one screen. */
 export function LoginScreen() {
@@ -56,13 +60,10 @@ export function LoginScreen() {
   const [showKeyboard, setShowKeyboard] = useState(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [txtHint, setTxtHint] = useState(formHints[1]);
-  const [showLoading, setShowLoading] = useState(false);
-
-  // Replies that arrive after the screen has gone (or after a sign-in already led on) are dropped.
-  const alive = useRef(true);
+  // Replies after the screen has gone, or after a sign-in already led on, come back as null.
+  const call = useServiceCall();
 
   useEffect(() => {
-    alive.current = true;
     const stop = keyboard.listen(
       (height) => {
         setShowKeyboard(1);
@@ -73,11 +74,7 @@ export function LoginScreen() {
         setKeyboardHeight(0);
       },
     );
-    return () => {
-      alive.current = false;
-      stop();
-      setShowLoading(false);
-    };
+    return stop;
   }, []);
 
   const _onPreBackPress = onDoubleBackExit;
@@ -99,8 +96,8 @@ export function LoginScreen() {
 
   const _on_ShowPassword = () => setTypeInputPass((hidden) => !hidden);
 
-  const _onSave_dataAuth = (username: string, reply: Record<string, any>) => {
-    alive.current = false;
+  const _onSave_dataAuth = (username: string, reply: Reply) => {
+    call.leave();
     set_dataAuth({ username, userid: reply.user });
     setPasswordAccount('');
     openScene('index');
@@ -113,17 +110,15 @@ export function LoginScreen() {
     if (email === '') return _onNotify('Nhập email để đăng nhập');
     if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
     if (password === '') return _onNotify('Nhập mật khẩu');
-    setShowLoading(true);
     const token = getState().tokenPushNotification;
-    const reply = await send(() =>
-      postLogin(email, password, typeof token === 'string' ? token : ''),
+    const result = await call.run(
+      () => postLogin(email, password, typeof token === 'string' ? token : ''),
+      QUIET,
     );
-    if (!alive.current) return;
-    setShowLoading(false);
+    if (!result) return;
     keyboard.dismiss();
-    if (!reply) return _onNotify(AppSettings.text_err_fetch);
-    if (isSuccess(reply)) return _onSave_dataAuth(email, reply);
-    _onNotify(replyMessage(reply));
+    if (result.kind === 'ok') return _onSave_dataAuth(email, result.reply);
+    _onNotify(replyText(result));
   };
 
   const _onSubmitRegister = async () => {
@@ -136,13 +131,10 @@ export function LoginScreen() {
     if (password === '') return _onNotify('Nhập mật khẩu');
     if (again === '') return _onNotify('Nhập lại mật khẩu của bạn');
     if (password !== again) return _onNotify('Nhập lại mật khẩu không trùng khớp');
-    setShowLoading(true);
-    const reply = await send(() => postRegister(email, password));
-    if (!alive.current) return;
-    setShowLoading(false);
-    if (!reply) return _onNotify(AppSettings.text_err_fetch);
-    _onNotify(replyMessage(reply));
-    if (isSuccess(reply)) {
+    const result = await call.run(() => postRegister(email, password), QUIET);
+    if (!result) return;
+    _onNotify(replyText(result));
+    if (result.kind === 'ok') {
       // Straight to the sign-in form, keeping the e-mail and the service's words as the hint.
       setStatusForm(1);
       setPasswordAccount('');
@@ -155,14 +147,11 @@ export function LoginScreen() {
     const email = emailAccount;
     if (email === '') return _onNotify('Nhập email để đăng nhập');
     if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
-    setShowLoading(true);
-    const reply = await send(() => postForgot(email));
-    if (!alive.current) return;
-    setShowLoading(false);
+    const result = await call.run(() => postForgot(email), QUIET);
+    if (!result) return;
     keyboard.dismiss();
-    if (!reply) return _onNotify(AppSettings.text_err_fetch);
-    _onNotify(replyMessage(reply));
-    if (isSuccess(reply)) _changeForm(1);
+    _onNotify(replyText(result));
+    if (result.kind === 'ok') _changeForm(1);
   };
 
   const eye = (
@@ -173,7 +162,7 @@ export function LoginScreen() {
       hitSlop={8}
       style={styles.eye}
     >
-      <Feather name={typeInputPass ? 'eye' : 'eye-off'} size={18} color="#777" />
+      <Feather name={typeInputPass ? 'eye' : 'eye-off'} size={18} color={colors.textMuted} />
     </Pressable>
   );
 
@@ -286,7 +275,7 @@ export function LoginScreen() {
       <Text style={styles.hint} testID="login-hint">
         {txtHint}
       </Text>
-      <LoadingOverlay showLoading={showLoading} />
+      <LoadingOverlay showLoading={call.loading} />
     </View>
   );
 }
@@ -300,7 +289,7 @@ function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppSettings.primaryColor },
+  page: { flex: 1, backgroundColor: colors.primary },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   header: {
@@ -310,24 +299,24 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   logo: { width: 50, height: 50, marginRight: 12 },
-  title: { color: '#fff', fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.white, fontSize: 26, fontWeight: 'bold' },
   form: { width: '100%' },
-  label: { color: '#fff', fontSize: 18, fontWeight: '600', marginBottom: 14 },
+  label: { color: colors.white, fontSize: 18, fontWeight: '600', marginBottom: 14 },
   eye: { paddingLeft: 10, paddingVertical: 8 },
   button: {
     height: 46,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,
   },
-  buttonText: { color: AppSettings.primaryColor, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.primary, fontSize: 15, fontWeight: 'bold' },
   links: { marginTop: 22, alignItems: 'center' },
   link: { paddingVertical: 8 },
-  linkText: { color: '#fff', fontSize: 14 },
+  linkText: { color: colors.white, fontSize: 14 },
   hint: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 12,
     fontStyle: 'italic',
     textAlign: 'center',

@@ -1,5 +1,5 @@
 import { AntDesign } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,15 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
+import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
 import { postAddRes } from '../../service/endpoints';
-import { isSuccess, parseReply, replyMessage } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors } from '../../ui/theme';
 
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
@@ -37,8 +38,8 @@ function CodeField({ placeholder, value, onChange, onDone }: CodeFieldProps) {
     <TextInput
       style={styles.input}
       placeholder={placeholder}
-      placeholderTextColor={AppSettings.placeholderColor}
-      selectionColor={AppSettings.selectionColor}
+      placeholderTextColor={colors.placeholder}
+      selectionColor={colors.selection}
       keyboardType="numeric"
       returnKeyType="done"
       value={value}
@@ -52,49 +53,30 @@ function CodeField({ placeholder, value, onChange, onDone }: CodeFieldProps) {
 export function AddRestaurantScreen() {
   const [pid, setPid] = useState('');
   const [pass, setPass] = useState('');
-  const [loading, setLoading] = useState(false);
-  // A ref, not the state: two presses in one frame must still send one request.
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const call = useServiceCall();
 
   usePopOnBack();
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const _onSubmitAddRes = () => {
+  const _onSubmitAddRes = async () => {
     keyboard.dismiss();
-    if (busy.current) return;
+    // The hook's count, not the overlay's state: two presses in one frame still send one request.
+    if (call.busy()) return;
     if (pid.trim() === '') return set_displayInfo('Nhập Pid');
     if (pass.trim() === '') return set_displayInfo('Nhập Pass');
-    busy.current = true;
-    setLoading(true);
     const { dataAuth, tokenPushNotification } = getState();
-    const done = () => {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    };
-    postAddRes(pid, pass, dataAuth.userid ?? '', tokenPushNotification).then(
-      (text) => {
-        done();
-        const reply = parseReply(text);
-        if (!reply) return set_displayInfo(AppSettings.text_err_fetch);
-        if (isSuccess(reply)) {
-          AppSettings.refreshListRes?.();
-          // Closed already by the cross or the back key: going back again would leave the list.
-          if (alive.current) pop();
-        } else {
-          set_displayInfo(replyMessage(reply));
-        }
-      },
-      () => {
-        done();
-        set_displayInfo(AppSettings.text_err_fetch);
-      },
+    // The follow is made on the service even when the screen was closed meanwhile: the list
+    // still reloads then.
+    const result = await call.run(
+      () => postAddRes(pid, pass, dataAuth.userid ?? '', tokenPushNotification),
+      { keepLate: true },
     );
+    if (result?.kind !== 'ok') return;
+    AppSettings.refreshListRes?.();
+    // Closed already by the cross or the back key: going back again would leave the list.
+    if (call.isOpen()) {
+      call.leave();
+      pop();
+    }
   };
 
   return (
@@ -109,7 +91,7 @@ export function AddRestaurantScreen() {
           <CodeField placeholder="Pass" value={pass} onChange={setPass} onDone={_onSubmitAddRes} />
           <Pressable style={styles.button} onPress={_onSubmitAddRes} accessibilityRole="button">
             {/* Decoration: the button is named by its text alone. */}
-            <AntDesign name="check" size={18} color="#fff" aria-hidden />
+            <AntDesign name="check" size={18} color={colors.white} aria-hidden />
             <Text style={styles.buttonText}> Xác thực</Text>
           </Pressable>
           <View style={styles.tip}>
@@ -117,41 +99,41 @@ export function AddRestaurantScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <LoadingOverlay showLoading={loading} />
+      <LoadingOverlay showLoading={call.loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
   form: { padding: 20 },
   input: {
     height: 46,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.borderStrong,
     borderRadius: 6,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#222',
+    color: colors.text,
     marginBottom: 12,
   },
   button: {
     height: 46,
     borderRadius: 6,
-    backgroundColor: AppSettings.primaryColor,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   tip: {
     marginTop: 20,
     padding: 12,
     borderWidth: 1,
-    borderColor: '#cfe3f3',
+    borderColor: colors.tableBorder,
     borderRadius: 6,
-    backgroundColor: '#f2f8fd',
+    backgroundColor: colors.tableHeader,
   },
-  tipText: { color: '#345', fontSize: 14, lineHeight: 20 },
+  tipText: { color: colors.tipText, fontSize: 14, lineHeight: 20 },
 });

@@ -5,6 +5,7 @@ import { logger } from '../../platform/logger';
 import { set_displayInfo, set_tokenPushNotification } from '../../core/store';
 import { links } from '../../platform/links';
 import { push, type AppStateName } from '../../platform/push';
+import { colors } from '../../ui/theme';
 
 const TOKEN_DELAY = 1500;
 const SETTINGS_LINK = 'app-settings:';
@@ -108,17 +109,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#333',
+    backgroundColor: colors.banner,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { flex: 1, color: '#fff', fontSize: 13 },
+  text: { flex: 1, color: colors.white, fontSize: 13 },
   allow: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 13,
     fontWeight: '600',
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { AntDesign, Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { AntDesign } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,182 +11,102 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { logger } from '../../platform/logger';
 import { openScene } from '../../core/navigation';
+import { isSignedIn, signedIn, signOut } from '../../core/session';
 import {
   getState,
-  set_dataAuth,
   set_dataListRes,
   set_dataPidPassResCurrent,
-  set_dataResCurrent,
-  set_displayInfo,
   type RootState,
 } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { useBackKey } from '../../core/useBackKey';
+import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { links } from '../../platform/links';
+import { logger } from '../../platform/logger';
 import { postDelRes, postGetListrest, postLogout } from '../../service/endpoints';
 import { _init_Socket } from '../../service/live/channel';
-import { isSuccess, parseReply, replyMessage } from '../../service/request';
 import { AppSettings } from '../../service/settings';
-import { formatMoney } from '../../service/text';
+import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
-import { StatusStrip } from '../../ui/StatusStrip';
+import { Header, HeaderButton } from '../../ui/Header';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors, sizes, text } from '../../ui/theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
-import { _cal_Total_Res, noTotals, parseRevenue, type Totals } from './totals';
-
-type RestaurantRecord = {
-  _id?: string;
-  pid?: string | number;
-  pass?: string | number;
-  _info?: { name?: unknown; address?: unknown; revenue?: unknown };
-  [extra: string]: unknown;
-};
+import { RestaurantRow } from './RestaurantRow';
+import {
+  _cal_Total_Res,
+  currentOf,
+  noTotals,
+  partialNote,
+  readRestaurantList,
+  summaryLine,
+  type RestaurantRecord,
+  type Totals,
+} from './restaurants';
 
 const OPEN_DELAY = 250;
-const LOGIN_DELAY = 1000;
 const NO_ROWS: RestaurantRecord[] = [];
+// One button on the left, three on the right: both sides as wide as three, so the title is
+// in the middle of the bar.
+const SIDES = 130;
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isSignedIn = (auth: object | null | undefined) => !!auth && Object.keys(auth).length > 0;
-
-export function summaryLine(t: Totals): string {
-  return `Hôm nay: ${t.totalNumHD} h/đơn, ${formatMoney(t.totalCountHD, 0, ',', '.')} đ`;
-}
-
-export function partialNote(t: Totals, rows: number): string | null {
-  return rows > 1 && t.totalCountRes !== rows
-    ? `chỉ tính ${t.totalCountRes}/${rows} địa điểm`
-    : null;
-}
-
+/** The list as last seen while signed in: between a sign-out and sign-in it keeps its picture. */
 function makeRowsSelector() {
   let last: RestaurantRecord[] = NO_ROWS;
   return (s: RootState) => {
-    if (isSignedIn(s.dataAuth)) last = Array.isArray(s.dataListRes) ? s.dataListRes : NO_ROWS;
+    if (isSignedIn(s.dataAuth)) last = s.dataListRes;
     return last;
   };
 }
 
-type RowProps = {
-  item: RestaurantRecord;
-  onChoose: (item: RestaurantRecord) => void;
-  onSettings: (item: RestaurantRecord) => void;
-};
-
-const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }: RowProps) {
-  const revenue = parseRevenue(item);
-  // A garbled element of the reply (null, a number) draws an empty row instead of crashing.
-  const info = item?._info;
-  const name = asText(info?.name);
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onChoose(item)}
-      onLongPress={() => onSettings(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <View style={styles.rowLeft}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.address} numberOfLines={2}>
-          {asText(info?.address)}
-        </Text>
-      </View>
-      <View style={styles.rowRight}>
-        <Text style={styles.figure}>{asText(revenue.num) + ' h/đơn'}</Text>
-        <Text style={[styles.figure, styles.total]}>{asText(revenue.total)}</Text>
-        <Text style={styles.to}>{asText(revenue.to)}</Text>
-      </View>
-      <Ionicons name="ellipsis-vertical" size={16} color="#999" style={styles.dots} />
-    </Pressable>
-  );
-});
-
-function HeaderButton({ label, icon, onPress }: { label: string; icon: any; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.headerButton}
-    >
-      <AntDesign name={icon} size={21} color="#fff" />
-    </Pressable>
-  );
-}
+const listOf = (reply: { sub?: unknown }) => readRestaurantList(reply.sub);
 
 /** The home screen: the followed restaurants with today's figures. */
 export function RestaurantListScreen() {
   const { showActionSheetWithOptions } = useActionSheet();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const insets = useSafeAreaInsets();
+  const call = useServiceCall(true);
   const [totals, setTotals] = useState<Totals>(noTotals);
-  // Between a sign-out and the sign-in scene the list keeps its last picture.
   const [selectRows] = useState(makeRowsSelector);
   const rows = useAppSelector(selectRows);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // From a confirmed sign-out until sign-in replaces the app, nothing here takes a press.
+  const active = useAppSelector((s) => isSignedIn(s.dataAuth));
   const chosen = useRef<RestaurantRecord | null>(null);
+  const { run, later, setLoading, setRefreshing } = call;
 
-  const later = useCallback((ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  const _load = useCallback(
+    async (show: 'loading' | 'refreshing' | 'none') => {
+      const result = await run(() => postGetListrest(getState().dataAuth.userid ?? ''), {
+        show,
+        shape: listOf,
+      });
+      if (!result) return;
+      // Either request of a pull-down during a load ends both indicators.
+      setLoading(false);
+      setRefreshing(false);
+      if (result.kind !== 'ok') return;
+      set_dataListRes(result.value);
+      setTotals(_cal_Total_Res(result.value));
+    },
+    [run, setLoading, setRefreshing],
+  );
 
-  const failed = useCallback(() => {
-    setLoading(false);
-    setRefreshing(false);
-    set_displayInfo(AppSettings.text_err_fetch);
-  }, []);
-
-  const _load = useCallback(() => {
-    postGetListrest(getState().dataAuth.userid ?? '').then(
-      (text) => {
-        // A late reply after sign-out must not bring the list back.
-        if (!alive.current || !isSignedIn(getState().dataAuth)) return;
-        const reply = parseReply(text);
-        if (!reply || (isSuccess(reply) && !Array.isArray(reply.sub))) return failed();
-        setLoading(false);
-        setRefreshing(false);
-        if (isSuccess(reply)) {
-          set_dataListRes(reply.sub);
-          setTotals(_cal_Total_Res(reply.sub));
-        } else {
-          set_displayInfo(replyMessage(reply));
-        }
-      },
-      () => alive.current && failed(),
-    );
-  }, [failed]);
-
-  const _onInit_Data = useCallback(() => {
-    setLoading(true);
-    _load();
-  }, [_load]);
+  const _onInit_Data = useCallback(() => void _load('loading'), [_load]);
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
     AppSettings.refreshListRes = _onInit_Data;
-    // Loading is on from creation already.
-    _load();
+    // Loading is on from creation already, so this load sets no flag until its reply.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load('none');
     return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
       if (AppSettings.refreshListRes === _onInit_Data) AppSettings.refreshListRes = null;
     };
   }, [_onInit_Data, _load]);
@@ -196,48 +116,37 @@ export function RestaurantListScreen() {
   const _onRefresh = useCallback(() => {
     setRefreshing(true);
     _onInit_Data();
-  }, [_onInit_Data]);
+  }, [_onInit_Data, setRefreshing]);
 
   const _gotoDetailRes = useCallback(
     (item: RestaurantRecord) => {
-      set_dataPidPassResCurrent({
-        pid: item?.pid ?? '',
-        pass: item?.pass ?? '',
-        title: asText(item?._info?.name),
-        address: asText(item?._info?.address),
-      });
-      later(OPEN_DELAY, () => openScene('main'));
+      if (!signedIn()) return;
+      set_dataPidPassResCurrent(currentOf(item));
+      later(OPEN_DELAY, () => signedIn() && openScene('main'));
     },
     [later],
   );
 
   const _onDelRes = useCallback(
-    (item: RestaurantRecord) => {
-      setLoading(true);
-      postDelRes(asText(item?._id), getState().tokenPushNotification).then(
-        (text) => {
-          if (!alive.current) return;
-          const reply = parseReply(text);
-          if (!reply) return failed();
-          setLoading(false);
-          setRefreshing(false);
-          if (isSuccess(reply)) AppSettings.refreshListRes?.();
-          else set_displayInfo(replyMessage(reply));
-        },
-        () => alive.current && failed(),
+    async (item: RestaurantRecord) => {
+      const result = await run(() =>
+        postDelRes(asText(item._id), getState().tokenPushNotification),
       );
+      if (!result) return;
+      setRefreshing(false);
+      if (result.kind === 'ok') AppSettings.refreshListRes?.();
     },
-    [failed],
+    [run, setRefreshing],
   );
 
   const _confirmDelRes = useCallback(
     (item: RestaurantRecord) => {
       showDialog({
         title: 'Xác nhận',
-        message: 'Bạn có chắc bỏ theo dõi \n ' + asText(item?._info?.name) + '?',
+        message: 'Bạn có chắc bỏ theo dõi \n ' + asText(item._info?.name) + '?',
         buttons: [
           { text: 'Hủy', style: 'cancel' },
-          { text: 'Đồng ý', onPress: () => _onDelRes(item) },
+          { text: 'Đồng ý', onPress: () => void _onDelRes(item) },
         ],
       });
     },
@@ -246,6 +155,7 @@ export function RestaurantListScreen() {
 
   const _openSettings = useCallback(
     (item: RestaurantRecord) => {
+      if (!signedIn()) return;
       chosen.current = item;
       showActionSheetWithOptions(
         {
@@ -264,25 +174,11 @@ export function RestaurantListScreen() {
     [showActionSheetWithOptions, _confirmDelRes],
   );
 
-  const _onLogout = useCallback(() => {
-    setLoading(true);
+  const _onLogout = useCallback(async () => {
     const { dataAuth, tokenPushNotification } = getState();
-    postLogout(dataAuth.userid ?? '', tokenPushNotification).then(
-      (text) => {
-        if (!alive.current) return;
-        const reply = parseReply(text);
-        if (!reply) return failed();
-        setLoading(false);
-        if (!isSuccess(reply)) return set_displayInfo(replyMessage(reply));
-        set_dataAuth({});
-        set_dataPidPassResCurrent({});
-        set_dataResCurrent([]);
-        set_dataListRes([]);
-        later(LOGIN_DELAY, () => openScene('login'));
-      },
-      () => alive.current && failed(),
-    );
-  }, [failed, later]);
+    const result = await run(() => postLogout(dataAuth.userid ?? '', tokenPushNotification));
+    if (result?.kind === 'ok') signOut();
+  }, [run]);
 
   const _confirmLogout = useCallback(() => {
     showDialog({
@@ -290,7 +186,7 @@ export function RestaurantListScreen() {
       message: 'Bạn có chắc muốn đăng xuất?',
       buttons: [
         { text: 'Hủy', style: 'cancel' },
-        { text: 'Đồng ý', onPress: _onLogout },
+        { text: 'Đồng ý', onPress: () => void _onLogout() },
       ],
     });
   }, [_onLogout]);
@@ -309,23 +205,30 @@ export function RestaurantListScreen() {
   const note = partialNote(totals, rows.length);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} pointerEvents={active ? 'auto' : 'none'}>
       <PushNotificationListener />
-      <StatusStrip />
-      <View style={styles.header}>
-        {/* Sides of equal width keep the title in the middle of the bar, not of the space left. */}
-        <View style={styles.headerSide}>
+      <Header
+        title="Tovi Admin"
+        sides={SIDES}
+        left={
           <HeaderButton label="Giới thiệu" icon="info-circle" onPress={() => openScene('about')} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Tovi Admin
-        </Text>
-        <View style={[styles.headerSide, styles.headerRight]}>
-          <HeaderButton label="Thêm quán" icon="plus" onPress={() => openScene('add_restaurant')} />
-          <HeaderButton label="Đổi mật khẩu" icon="key" onPress={() => openScene('change_pass')} />
-          <HeaderButton label="Đăng xuất" icon="logout" onPress={_confirmLogout} />
-        </View>
-      </View>
+        }
+        right={
+          <>
+            <HeaderButton
+              label="Thêm quán"
+              icon="plus"
+              onPress={() => openScene('add_restaurant')}
+            />
+            <HeaderButton
+              label="Đổi mật khẩu"
+              icon="key"
+              onPress={() => openScene('change_pass')}
+            />
+            <HeaderButton label="Đăng xuất" icon="logout" onPress={_confirmLogout} />
+          </>
+        }
+      />
       <PushPermissionBanner />
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{summaryLine(totals)}</Text>
@@ -334,87 +237,81 @@ export function RestaurantListScreen() {
       <FlatList
         style={styles.list}
         data={rows}
-        keyExtractor={(item, i) => asText(item?._id) || String(i)}
+        keyExtractor={(item, i) => asText(item._id) || String(i)}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
         ListEmptyComponent={
-          loading ? null : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
+          call.loading ? null : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
         }
       />
-      <Pressable style={styles.loyalty} onPress={_openPointra} accessibilityLabel="Pointra">
-        <Image source={images.pointra} style={styles.loyaltyLogo} resizeMode="contain" />
-        <View style={styles.loyaltyText}>
-          <Text style={styles.loyaltyTitle}>Pointra dành cho khách hàng thân thiết</Text>
-          <Text style={styles.loyaltyLine}>
-            Ứng dụng tích điểm và ưu đãi thành viên với nhiều ưu điểm vượt trội so với thẻ
-          </Text>
-        </View>
+      <View style={[styles.loyalty, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          style={styles.loyaltyLink}
+          onPress={_openPointra}
+          accessibilityRole="link"
+          accessibilityLabel={`${LOYALTY_TITLE}. ${LOYALTY_LINE}`}
+        >
+          <Image source={images.pointra} style={styles.loyaltyLogo} resizeMode="contain" />
+          <View style={styles.loyaltyText}>
+            <Text style={styles.loyaltyTitle}>{LOYALTY_TITLE}</Text>
+            <Text style={styles.loyaltyLine}>{LOYALTY_LINE}</Text>
+          </View>
+        </Pressable>
         <Pressable
           style={styles.report}
           onPress={() => openScene('history_transaction')}
           accessibilityRole="button"
         >
           {/* Decoration: the button is named by its text alone. */}
-          <AntDesign name="rise" size={16} color="#fff" aria-hidden />
+          <AntDesign name="rise" size={16} color={colors.white} aria-hidden />
           <Text style={styles.reportText}>Báo cáo</Text>
         </Pressable>
-      </Pressable>
-      <LoadingOverlay showLoading={loading} />
+      </View>
+      <LoadingOverlay showLoading={call.loading} />
     </View>
   );
 }
 
+const LOYALTY_TITLE = 'Pointra dành cho khách hàng thân thiết';
+const LOYALTY_LINE =
+  'Ứng dụng tích điểm và ưu đãi thành viên với nhiều ưu điểm vượt trội so với thẻ';
+
 const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: 50,
-    flexDirection: 'row',
+  page: { flex: 1, backgroundColor: colors.background },
+  summary: {
     alignItems: 'center',
-    backgroundColor: AppSettings.primaryColor,
-    paddingHorizontal: 4,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
   },
-  headerSide: { flex: 1, flexDirection: 'row' },
-  headerRight: { justifyContent: 'flex-end' },
-  headerButton: { padding: 10 },
-  title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  summary: { alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderColor: '#eee' },
-  summaryText: { fontSize: 16, fontWeight: '600', color: '#222', textAlign: 'center' },
-  note: { fontSize: 12, color: '#D0312D', marginTop: 2 },
+  summaryText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  note: { fontSize: 12, color: colors.negative, marginTop: 2 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
-  rowLeft: { flex: 1, paddingRight: 8 },
-  name: { fontSize: 15, fontWeight: '600', color: '#222' },
-  address: { fontSize: 13, color: '#777', marginTop: 2 },
-  rowRight: { alignItems: 'flex-end' },
-  figure: { fontSize: 14, color: '#222', textAlign: 'right' },
-  total: { color: '#1E9E3E', fontWeight: '600' },
-  to: { fontSize: 12, color: '#888', textAlign: 'right' },
-  dots: { paddingHorizontal: 8 },
-  separator: { height: 1, backgroundColor: '#eee', marginLeft: 12 },
-  empty: { textAlign: 'center', color: '#999', marginTop: 30 },
+  separator: { height: 1, backgroundColor: colors.border, marginLeft: 12 },
+  empty: { ...text.empty, marginTop: 30 },
   loyalty: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
     borderTopWidth: 1,
-    borderColor: '#e5e5e5',
-    backgroundColor: '#fafafa',
+    borderColor: colors.borderSoft,
+    backgroundColor: colors.backgroundSoft,
   },
+  loyaltyLink: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
   loyaltyLogo: { width: 40, height: 40, marginRight: 10 },
   loyaltyText: { flex: 1 },
-  loyaltyTitle: { fontSize: 14, fontWeight: '600', color: '#222' },
-  loyaltyLine: { fontSize: 12, color: '#666', marginTop: 2 },
+  loyaltyTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
+  loyaltyLine: { fontSize: 12, color: colors.textDim, marginTop: 2 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppSettings.primaryColor,
-    borderRadius: 4,
+    backgroundColor: colors.primary,
+    borderRadius: sizes.radius,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    marginLeft: 8,
+    marginRight: 10,
   },
-  reportText: { color: '#fff', fontSize: 13, marginLeft: 4 },
+  reportText: { color: colors.white, fontSize: 13, marginLeft: 4 },
 });

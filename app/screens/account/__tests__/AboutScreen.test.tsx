@@ -3,14 +3,20 @@ import { Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { installFakes, type Fakes } from '../../../platform/fakes';
-import { fakeService, openOverList, press } from '../__fixtures__/harness';
+import {
+  fakeService,
+  openOverList,
+  press,
+  ACCOUNT_REQUESTS,
+  type Service,
+} from '../../../../test/harness';
 
 let fakes: Fakes;
-let service: ReturnType<typeof fakeService>;
+let service: Service;
 
 beforeEach(async () => {
   fakes = installFakes();
-  service = fakeService();
+  service = fakeService(ACCOUNT_REQUESTS);
   await openOverList(fakes, 'about');
 });
 

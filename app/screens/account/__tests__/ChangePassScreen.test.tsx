@@ -11,16 +11,18 @@ import {
   settle,
   toast,
   type,
-} from '../__fixtures__/harness';
+  ACCOUNT_REQUESTS,
+  type Service,
+} from '../../../../test/harness';
 
 const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 
 let fakes: Fakes;
-let service: ReturnType<typeof fakeService>;
+let service: Service;
 
 beforeEach(async () => {
   fakes = installFakes();
-  service = fakeService();
+  service = fakeService(ACCOUNT_REQUESTS);
   await openOverList(fakes, 'change_pass');
 });
 
@@ -61,7 +63,7 @@ describe('checks', () => {
     fill(' cu ', 'moi ', 'moi');
     await press('Xác nhận');
     expect(service.calls).toHaveLength(1);
-    expect(service.calls[0].url).toMatch(/\/v1\/changepassuser\/$/);
+    expect(service.calls[0].path).toBe('changepassuser/');
     expect(service.calls[0].body).toEqual({
       passold: ' cu ',
       passnew: 'moi ',
@@ -83,7 +85,7 @@ describe('checks', () => {
 describe('the reply', () => {
   test('success closes the screen silently and shows the list again', async () => {
     const before = toast();
-    service.answer(JSON.stringify({ success: 1, message: 'Đổi mật khẩu thành công' }));
+    service.answerNext(JSON.stringify({ success: 1, message: 'Đổi mật khẩu thành công' }));
     fill('cu', 'moi', 'moi');
     await press('Xác nhận');
     await settle();
@@ -102,7 +104,7 @@ describe('the reply', () => {
     ['a reply that is not JSON', 'Bad Gateway', ERR],
     ['a failed request', new TypeError('Network request failed'), ERR],
   ])('%s keeps the screen and the fields', async (_name, answer, message) => {
-    service.answer(answer);
+    service.answerNext(answer);
     fill('cu', 'moi', 'moi');
     await press('Xác nhận');
     await settle();
@@ -116,7 +118,7 @@ describe('the reply', () => {
   test('a second success after the screen closed does not move the list', async () => {
     const first = held();
     const second = held();
-    service.answer(first.promise, second.promise);
+    service.answerNext(first.promise, second.promise);
     fill('cu', 'moi', 'moi');
     await press('Xác nhận');
     await press('Xác nhận');

@@ -5,17 +5,27 @@ import { currentScene } from '../../../core/navigation';
 import { getState, initStore, set_tokenPushNotification } from '../../../core/store';
 import { STORAGE_KEY } from '../../../core/store/persist';
 import { installFakes, type Fakes } from '../../../platform/fakes';
-import { fakeService, held, press, settle, startApp, toast, type } from '../__fixtures__/harness';
+import {
+  fakeService,
+  held,
+  press,
+  settle,
+  startApp,
+  toast,
+  type,
+  ACCOUNT_REQUESTS,
+  type Service,
+} from '../../../../test/harness';
 
 const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const SIGN_IN_HINT = 'Tài khoản đăng nhập dùng để lưu và quản lý các quán của bạn';
 
 let fakes: Fakes;
-let service: ReturnType<typeof fakeService>;
+let service: Service;
 
 beforeEach(async () => {
   fakes = installFakes();
-  service = fakeService();
+  service = fakeService(ACCOUNT_REQUESTS);
   await startApp(fakes, 'login');
 });
 
@@ -189,7 +199,7 @@ describe('sign-in checks', () => {
     fireEvent(screen.getByPlaceholderText('Email đăng nhập...'), 'submitEditing');
     fireEvent(screen.getByPlaceholderText('Mật khẩu đăng nhập...'), 'submitEditing');
     expect(service.calls).toHaveLength(2);
-    expect(service.calls[0].url).toMatch(/\/v1\/login\/$/);
+    expect(service.calls[0].path).toBe('login/');
     expect(service.calls[1].body.tokenid).toBe('ExponentPushToken[abc]');
   });
 });
@@ -261,7 +271,7 @@ describe('recovery checks', () => {
     await press('LẤY LẠI MẬT KHẨU');
     fireEvent(screen.getByPlaceholderText('Email tài khoản của bạn...'), 'submitEditing');
     expect(service.calls).toHaveLength(2);
-    expect(service.calls[0].url).toMatch(/\/v1\/forgot_password\/$/);
+    expect(service.calls[0].path).toBe('forgot_password/');
     expect(service.calls[0].body).toEqual({ email: 'chu@quan.vn', secret: 'TVa7f3K9q' });
   });
 });
@@ -280,7 +290,7 @@ describe('a successful sign-in', () => {
   ])('stores the account with `user` as %s and opens index', async (_kind, user) => {
     const log = jest.spyOn(console, 'log');
     const info = jest.spyOn(console, 'info');
-    service.answer(JSON.stringify({ success: 1, user, message: 'ok' }));
+    service.answerNext(JSON.stringify({ success: 1, user, message: 'ok' }));
     await signIn();
     await waitFor(() => expect(currentScene()).toBe('index'));
     expect(getState().dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: user });
@@ -296,7 +306,7 @@ describe('a successful sign-in', () => {
   });
 
   test('"1" as text counts as success, and the next start goes straight to index', async () => {
-    service.answer(JSON.stringify({ success: '1', user: 7 }));
+    service.answerNext(JSON.stringify({ success: '1', user: 7 }));
     await signIn();
     await waitFor(() => expect(currentScene()).toBe('index'));
     await waitFor(() => expect(fakes.storage.data.get(STORAGE_KEY)).toContain('Chu@Quan.vn'));
@@ -310,7 +320,7 @@ describe('a successful sign-in', () => {
   test('a second reply after the first led on is dropped', async () => {
     const first = held();
     const second = held();
-    service.answer(first.promise, second.promise);
+    service.answerNext(first.promise, second.promise);
     type('Email đăng nhập...', 'chu@quan.vn');
     type('Mật khẩu đăng nhập...', 'bimat');
     await press('ĐĂNG NHẬP');
@@ -337,7 +347,7 @@ describe('refusals and failures keep the form', () => {
   const shown = (name: string) => (name === 'a refusal' ? 'Sai mật khẩu' : ERR);
 
   test.each(failures)('sign-in: %s', async (name, answer) => {
-    service.answer(answer());
+    service.answerNext(answer());
     await signIn('chu@quan.vn', 'bimat');
     expect(toast()).toBe(shown(name));
     hint(shown(name));
@@ -350,7 +360,7 @@ describe('refusals and failures keep the form', () => {
 
   test.each(failures)('registration: %s', async (name, answer) => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
-    service.answer(answer());
+    service.answerNext(answer());
     type('Email...', 'moi@quan.vn');
     type('Mật khẩu...', 'bimat');
     type('Nhập lại mật khẩu...', 'bimat');
@@ -366,7 +376,7 @@ describe('refusals and failures keep the form', () => {
 
   test.each(failures)('recovery: %s', async (name, answer) => {
     await toForm('Quên mật khẩu?');
-    service.answer(answer());
+    service.answerNext(answer());
     type('Email tài khoản của bạn...', 'chu@quan.vn');
     await press('LẤY LẠI MẬT KHẨU');
     await settle();
@@ -399,7 +409,7 @@ describe('refusals and failures keep the form', () => {
 describe('successful registration and recovery', () => {
   test('registration returns to sign-in keeping the e-mail, with the message as hint', async () => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
-    service.answer(JSON.stringify({ success: 1, message: 'Đăng ký thành công' }));
+    service.answerNext(JSON.stringify({ success: 1, message: 'Đăng ký thành công' }));
     type('Email...', 'moi@quan.vn');
     type('Mật khẩu...', 'bimat');
     type('Nhập lại mật khẩu...', 'bimat');
@@ -418,7 +428,7 @@ describe('successful registration and recovery', () => {
 
   test('recovery returns to an empty sign-in form with its hint; the toast keeps the message', async () => {
     await toForm('Quên mật khẩu?');
-    service.answer(JSON.stringify({ success: 1, message: 'Đã gửi email' }));
+    service.answerNext(JSON.stringify({ success: 1, message: 'Đã gửi email' }));
     type('Email tài khoản của bạn...', 'chu@quan.vn');
     await press('LẤY LẠI MẬT KHẨU');
     await settle();
@@ -432,7 +442,7 @@ describe('successful registration and recovery', () => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
     const first = held();
     const second = held();
-    service.answer(first.promise, second.promise);
+    service.answerNext(first.promise, second.promise);
     type('Email...', 'moi@quan.vn');
     type('Mật khẩu...', 'bimat');
     type('Nhập lại mật khẩu...', 'bimat');

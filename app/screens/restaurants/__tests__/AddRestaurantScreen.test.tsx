@@ -13,9 +13,9 @@ import {
   startSignedIn,
   toast,
   type Service,
-} from '../__fixtures__/harness';
+} from '../../../../test/harness';
 
-jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
 const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 

@@ -18,9 +18,9 @@ import {
   startSignedIn,
   toast,
   type Service,
-} from '../__fixtures__/harness';
+} from '../../../../test/harness';
 
-jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
 const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 
@@ -64,6 +64,9 @@ async function startWith(...answers: string[]) {
   await startSignedIn(fakes);
   await settle();
 }
+
+/** A row, found as a screen reader finds it: its label starts with the name. */
+const row = (name: string) => screen.getByLabelText(new RegExp(`^${name}, `));
 
 const summary = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
@@ -166,7 +169,7 @@ describe('choosing and unfollowing', () => {
   test('the sheet: "Hủy" sends nothing; a later long press opens it for that row', async () => {
     const sheets = catchSheet();
     await startWith(listReply(A(), B()));
-    await act(async () => fireEvent(screen.getByLabelText('Quán A'), 'longPress'));
+    await act(async () => fireEvent(row('Quán A'), 'longPress'));
     expect(sheets[0].options).toMatchObject({
       title: 'Cài đặt',
       options: ['Bỏ theo dõi quán', 'Hủy'],
@@ -176,7 +179,7 @@ describe('choosing and unfollowing', () => {
     await sheets[0].answer(1);
     expect(screen.queryByText('Xác nhận')).toBeNull();
 
-    await act(async () => fireEvent(screen.getByLabelText('Quán B'), 'longPress'));
+    await act(async () => fireEvent(row('Quán B'), 'longPress'));
     await sheets[1].answer(0);
     expect(screen.getByText('Xác nhận')).toBeTruthy();
     expect(screen.getByText('Bạn có chắc bỏ theo dõi \n Quán B?')).toBeTruthy();
@@ -187,7 +190,7 @@ describe('choosing and unfollowing', () => {
 
   async function unfollowB() {
     const sheets = catchSheet();
-    await act(async () => fireEvent(screen.getByLabelText('Quán B'), 'longPress'));
+    await act(async () => fireEvent(row('Quán B'), 'longPress'));
     await sheets[sheets.length - 1].answer(0);
     await press('Đồng ý');
     await settle();

@@ -1,4 +1,4 @@
-import { partialNote, summaryLine } from '../RestaurantListScreen';
+import { partialNote, summaryLine } from '../restaurants';
 import { _cal_Total_Res, dayOf, readTotal } from '../totals';
 
 // 14 March 2025, mid-morning, local time.

@@ -1,0 +1,37 @@
+// Signing out, in one place: what the account leaves behind, and the way back to sign-in.
+import { openAlone } from './navigation';
+import {
+  getState,
+  set_dataAuth,
+  set_dataListRes,
+  set_dataPidPassResCurrent,
+  set_dataResCurrent,
+} from './store';
+import type { AccountRecord } from './store/types';
+
+export const SIGN_IN_DELAY = 1000;
+
+/** An account counts as signed in when its record has at least one field. */
+export const isSignedIn = (auth: AccountRecord | null | undefined) =>
+  !!auth && Object.keys(auth).length > 0;
+
+export const signedIn = () => isSignedIn(getState().dataAuth);
+
+let toSignIn: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Empties the account, the current restaurant, the table map and the list, and 1000 ms later
+ * leaves the sign-in scene alone in the app, so nothing of the old session stays mounted.
+ * The push token stays.
+ */
+export function signOut() {
+  set_dataAuth({});
+  set_dataPidPassResCurrent({});
+  set_dataResCurrent([]);
+  set_dataListRes([]);
+  if (toSignIn) clearTimeout(toSignIn);
+  toSignIn = setTimeout(() => {
+    toSignIn = null;
+    openAlone('login');
+  }, SIGN_IN_DELAY);
+}

@@ -1,0 +1,57 @@
+// The followed restaurants as the store keeps them, and the pure functions over them. Today's
+// totals are in totals.ts and come through here too.
+import type { CurrentRestaurant } from '../../core/store/types';
+import type { RestaurantRecord } from '../../service/records';
+import { asText, formatMoney } from '../../service/text';
+import { parseRevenue, type Totals } from './totals';
+
+export type { RestaurantRecord };
+export * from './totals';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * A reply's `sub` as the list; null when it is not an array. A garbled element (null, a number)
+ * stands as an empty record, so it keeps its place, draws an empty row and counts as a row.
+ */
+export function readRestaurantList(sub: unknown): RestaurantRecord[] | null {
+  if (!Array.isArray(sub)) return null;
+  return sub.map((r) => (isObject(r) ? (r as RestaurantRecord) : {}));
+}
+
+/** What a row shows, every value as received. */
+export function rowTexts(record: RestaurantRecord) {
+  const info = isObject(record._info) ? record._info : {};
+  const revenue = parseRevenue(record);
+  return {
+    name: asText(info.name),
+    address: asText(info.address),
+    num: asText(revenue.num) + ' h/đơn',
+    total: asText(revenue.total),
+    to: asText(revenue.to),
+  };
+}
+
+/** A screen reader hears the whole row: name, address and the day's figures. */
+export function rowLabel(t: ReturnType<typeof rowTexts>): string {
+  const figures = t.num === ' h/đơn' ? '' : t.num;
+  return [t.name, t.address, figures, t.total, t.to].filter((p) => p !== '').join(', ');
+}
+
+/** The restaurant being viewed, written when a row is chosen. */
+export function currentOf(record: RestaurantRecord): CurrentRestaurant {
+  const t = rowTexts(record);
+  const code = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '');
+  return { pid: code(record.pid), pass: code(record.pass), title: t.name, address: t.address };
+}
+
+export function summaryLine(t: Totals): string {
+  return `Hôm nay: ${t.totalNumHD} h/đơn, ${formatMoney(t.totalCountHD, 0, ',', '.')} đ`;
+}
+
+export function partialNote(t: Totals, rows: number): string | null {
+  return rows > 1 && t.totalCountRes !== rows
+    ? `chỉ tính ${t.totalCountRes}/${rows} địa điểm`
+    : null;
+}
