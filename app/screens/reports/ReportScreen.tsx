@@ -1,5 +1,86 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+// The tabs come from REPORT_TABS in ./reportTabs.tsx: { key, heading, View }, in tab order.
+// A view is a component without props; it builds on useReportView (./useReportView.ts),
+// DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ReportTable, ReportEmpty and
+// ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePopOnBack } from '../../core/useBackKey';
+import { colors } from '../../ui/theme';
+import { ReportFrame } from './ReportParts';
+import { ReportHeader } from './ReportHeader';
+import { REPORT_TABS } from './reportTabs';
 
 export function ReportScreen() {
-  return <PlaceholderScreen title="Báo cáo" left="close" />;
+  usePopOnBack();
+  const [selected, setSelected] = useState(0);
+  // Each view is created when its tab is first chosen and kept from then on.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [top, setTop] = useState(0);
+
+  const choose = (i: number) => {
+    setSelected(i);
+    setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
+  };
+
+  return (
+    <View style={styles.page}>
+      <ReportHeader heading={REPORT_TABS[selected].heading} />
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+          {REPORT_TABS.map((t, i) => (
+            <Pressable
+              key={t.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === selected }}
+              style={[styles.tab, i === selected && styles.tabSelected]}
+              onPress={() => choose(i)}
+            >
+              <Text style={[styles.tabText, i === selected && styles.tabTextSelected]}>
+                {t.heading}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <ReportFrame.Provider value={top}>
+        <View style={styles.pages} onLayout={(e) => setTop(e.nativeEvent.layout.y)}>
+          {REPORT_TABS.map((t, i) =>
+            opened.has(i) ? (
+              <View
+                key={t.key}
+                style={[styles.view, i !== selected && styles.hidden]}
+                testID={`report-view-${t.key}`}
+              >
+                <t.View />
+              </View>
+            ) : null,
+          )}
+        </View>
+      </ReportFrame.Provider>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  tabBar: {
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+    backgroundColor: colors.white,
+  },
+  tab: {
+    height: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.primary },
+  tabText: { fontSize: 14, color: colors.textSoft },
+  tabTextSelected: { color: colors.primary, fontWeight: '600' },
+  pages: { flex: 1 },
+  view: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

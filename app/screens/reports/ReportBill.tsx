@@ -1,0 +1,168 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { postReportBill } from '../../service/endpoints/report';
+import { asText } from '../../service/text';
+import { colors } from '../../ui/theme';
+import {
+  BILL_TYPES,
+  billMoney,
+  billTotals,
+  detailLines,
+  detailTitle,
+  EMPTY_BILL,
+  invoiceNumber,
+  payKindText,
+  percentText,
+  readBill,
+  type DetailLine,
+  type Row,
+} from './bill';
+import { money } from './bill';
+import { DateRangeBar, TypeButton } from './DateRangeBar';
+import { ModalCalendar } from './ModalCalendar';
+import { ModalDetailBill } from './ModalDetailBill';
+import { typeLabel, rowTime } from './range';
+import { ReportEmpty, ReportLoading } from './ReportParts';
+import { ReportTable, type Column, type TotalCell } from './ReportTable';
+import { useReportView } from './useReportView';
+import { useTypeSheet } from './useTypeSheet';
+
+type Detail = { lines: DetailLine[]; title: string };
+
+function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
+  return [
+    {
+      key: 'pay_id',
+      title: 'Số HĐ',
+      width: 90,
+      headerAlign: 'center',
+      align: 'center',
+      text: (r) => invoiceNumber(r.pay_id),
+    },
+    {
+      key: 'time',
+      title: 'Thời gian',
+      width: 155,
+      headerAlign: 'center',
+      align: 'center',
+      text: (r) => rowTime(r.time),
+    },
+    {
+      key: 'user',
+      title: 'Nhân viên',
+      width: 100,
+      headerAlign: 'left',
+      align: 'left',
+      text: (r) => asText(r.user),
+    },
+    { key: 'rawmoney', title: 'Tiền món', width: 110, text: (r) => billMoney(r, 'rawmoney') },
+    { key: 'timemoney', title: 'Tiền giờ', width: 100, text: (r) => billMoney(r, 'timemoney') },
+    { key: 'servicemoney', title: 'Phụ thu', width: 100, text: (r) => percentText(r.servicemoney) },
+    { key: 'offprice', title: 'Giảm giá', width: 100, text: (r) => percentText(r.offprice) },
+    { key: 'vatprice', title: 'VAT', width: 100, text: (r) => percentText(r.vatprice) },
+    { key: 'money', title: 'Thành tiền', width: 100, text: (r) => billMoney(r, 'money') },
+    {
+      key: 'paytype',
+      title: 'Kiểu thanh toán',
+      width: 120,
+      headerAlign: 'left',
+      align: 'left',
+      indent: 15,
+      text: (r) => payKindText(r.paytype),
+    },
+    {
+      key: 'area_table',
+      title: 'Khu vực - Điểm bán',
+      width: 180,
+      headerAlign: 'left',
+      align: 'left',
+      text: (r) => asText(r.area_table),
+    },
+    {
+      key: 'detail',
+      title: 'Món',
+      width: 100,
+      headerAlign: 'center',
+      align: 'right',
+      render: (r) => (
+        <Pressable accessibilityRole="button" style={styles.see} onPress={() => onDetail(r)}>
+          <Text style={styles.seeText}>Xem</Text>
+        </Pressable>
+      ),
+    },
+  ];
+}
+
+function billTotalCells(rows: readonly Row[]): TotalCell[] {
+  const t = billTotals(rows);
+  return [
+    { width: 345, text: `Tổng cộng (${t.count} HD)`, align: 'center' },
+    { width: 110, text: money(t.rawmoney) },
+    { width: 100, text: money(t.timemoney) },
+    { width: 100, text: '' },
+    { width: 100, text: '' },
+    { width: 100, text: '' },
+    { width: 100, text: money(t.money) },
+    { width: 120, text: '' },
+    { width: 180, text: '' },
+    { width: 100, text: '' },
+  ];
+}
+
+export function ReportBill() {
+  const view = useReportView({
+    send: (q) => postReportBill(q.type, q.pid, q.date_s, q.date_e),
+    read: readBill,
+    initial: EMPTY_BILL,
+    initialType: 0,
+  });
+  const openSheet = useTypeSheet('Loại hóa đơn', BILL_TYPES, view.chooseType);
+  const [detail, setDetail] = useState<Detail | null>(null);
+  const [detailShown, setDetailShown] = useState(false);
+
+  // The detail is built from the row and the dishes of the same reply.
+  const { rows, menus } = view.data;
+  const columns = useMemo(
+    () =>
+      billColumns((row) => {
+        const lines = detailLines(row, menus);
+        if (!lines) return;
+        setDetail({ lines, title: detailTitle(row) });
+        setDetailShown(true);
+      }),
+    [menus],
+  );
+  const totals = useMemo(() => billTotalCells(rows), [rows]);
+
+  return (
+    <View style={styles.page}>
+      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
+        <TypeButton label={typeLabel(BILL_TYPES, view.type)} onPress={openSheet} />
+      </DateRangeBar>
+      {rows.length > 0 ? <ReportTable columns={columns} rows={rows} totals={totals} /> : null}
+      <ReportEmpty show={rows.length === 0 && !view.loading} />
+      <ModalCalendar {...view.calendar} />
+      <ModalDetailBill
+        visible={detailShown}
+        lines={detail?.lines ?? []}
+        title={detail?.title ?? ''}
+        onClose={() => setDetailShown(false)}
+      />
+      <ReportLoading show={view.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  see: {
+    width: 80,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  seeText: { color: colors.white, fontSize: 13, fontWeight: '600' },
+});

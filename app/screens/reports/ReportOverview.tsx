@@ -1,0 +1,91 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { postReportDashboards } from '../../service/endpoints/report';
+import { colors } from '../../ui/theme';
+import { DateRangeBar } from './DateRangeBar';
+import { ModalCalendar } from './ModalCalendar';
+import { eventLines, headlineSize, money, payLines, readOverview, type Overview } from './overview';
+import { ReportLoading } from './ReportParts';
+import { useReportView } from './useReportView';
+
+const EMPTY: Overview = {};
+
+export function ReportOverview() {
+  const view = useReportView({
+    send: (q) => postReportDashboards(q.pid, q.date_s, q.date_e),
+    read: readOverview,
+    initial: EMPTY,
+  });
+  const d = view.data;
+  const size = { fontSize: headlineSize(d) };
+  return (
+    <View style={styles.page}>
+      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.headline}>
+          <View style={styles.invoices}>
+            <Text style={styles.label}>Hóa đơn</Text>
+            <Text style={[styles.figure, size]} testID="overview-invoices">
+              {money(d.num_pays)}
+            </Text>
+          </View>
+          <View style={styles.revenue}>
+            <Text style={styles.label}>Doanh thu</Text>
+            <Text style={[styles.figure, size]} testID="overview-revenue">
+              {money(d.doanh_thu) + ' đ'}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.block}>
+          {payLines(d).map((line) => (
+            <View key={line.label} style={styles.line} testID="overview-pay-line">
+              <Text style={styles.lineLabel}>{line.label}</Text>
+              <Text style={styles.lineCount}>{line.count}</Text>
+              <Text style={styles.lineAmount}>{line.amount}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.block}>
+          {eventLines(d).map((sentence, i) => (
+            <Text key={i} style={styles.sentence}>
+              {sentence}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+      <ModalCalendar {...view.calendar} />
+      <ReportLoading show={view.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 60 },
+  headline: {
+    flexDirection: 'row',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  invoices: {
+    width: 120,
+    alignItems: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.borderStrong,
+  },
+  revenue: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 14, color: colors.textMuted, marginBottom: 4 },
+  figure: { color: colors.primary, fontWeight: '600' },
+  block: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  lineLabel: { width: 140, fontSize: 14, color: colors.text },
+  lineCount: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.text },
+  lineAmount: { flex: 2, textAlign: 'right', fontSize: 14, color: colors.text },
+  sentence: { fontSize: 14, color: colors.text, paddingVertical: 6 },
+});

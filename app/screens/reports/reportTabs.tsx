@@ -1,0 +1,20 @@
+// The seven tabs of the report screen, in order. A view is a component without props that
+// reads the current restaurant itself; swap a ReportPending line for the view once it exists.
+import type { ComponentType } from 'react';
+
+import { ReportBill } from './ReportBill';
+import { ReportOverview } from './ReportOverview';
+import { ReportPending } from './ReportPending';
+import { ReportRevenue } from './ReportRevenue';
+
+export type ReportTab = { key: string; heading: string; View: ComponentType };
+
+export const REPORT_TABS: readonly ReportTab[] = [
+  { key: 'overview', heading: 'Tổng quan', View: ReportOverview },
+  { key: 'bill', heading: 'Hóa đơn', View: ReportBill },
+  { key: 'revenue', heading: 'Doanh thu', View: ReportRevenue },
+  { key: 'warehouse', heading: 'Kho hàng', View: ReportPending },
+  { key: 'money', heading: 'Thu chi', View: ReportPending },
+  { key: 'sold', heading: 'Hàng bán', View: ReportPending },
+  { key: 'activity', heading: 'Hoạt động quan trọng', View: ReportPending },
+];

@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { backKey } from '../../platform/backKey';
+
+/**
+ * While a dialog is shown, the back key closes it before the screen under it sees the key.
+ * The returned close runs once per showing, however many of the back key, the dialog's own
+ * dismissal and a button report it.
+ */
+export function useDialogBack(visible: boolean, onClose: () => void): () => void {
+  const latest = useRef(onClose);
+  const open = useRef(visible);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+
+  const close = useCallback(() => {
+    if (!open.current) return;
+    open.current = false;
+    latest.current();
+  }, []);
+
+  useEffect(() => {
+    open.current = visible;
+    if (!visible) return;
+    return backKey.add(() => {
+      close();
+      return true;
+    });
+  }, [visible, close]);
+
+  return close;
+}

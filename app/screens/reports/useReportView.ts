@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getState } from '../../core/store';
+import { useServiceCall } from '../../core/useServiceCall';
+import type { Reply } from '../../service/request';
+import {
+  applyDay,
+  RELOAD_MS,
+  requestDates,
+  todayRange,
+  type DateRange,
+  type RangeEnd,
+  type RequestDates,
+} from './range';
+
+export type ReportQuery = RequestDates & { pid: string | number; type: number };
+
+export type ReportViewOptions<T> = {
+  /** Sends the view's request. */
+  send: (q: ReportQuery) => Promise<string>;
+  /** Draws the view's data from a done reply; must accept any reply (a missing `data` included). */
+  read: (reply: Reply) => T;
+  /** The data before the first done reply. */
+  initial: T;
+  /** `typeReport` when the view is created; views without a type filter leave it out. */
+  initialType?: number;
+};
+
+export type ReportView<T> = {
+  data: T;
+  range: DateRange;
+  type: number;
+  loading: boolean;
+  /** The picker's props: shown, the day it opens on, and its two answers. */
+  calendar: {
+    visible: boolean;
+    dateInit: Date;
+    onComfirmModalCalendar: (day: Date) => void;
+    onCancelModalCalendar: () => void;
+  };
+  openStart: () => void;
+  openEnd: () => void;
+  /** A type chosen in the sheet (the one in force too): set it and reload 300 ms later. */
+  chooseType: (code: number) => void;
+};
+
+const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
+
+/**
+ * The shared life of a report view: today→today at first, one load on creation, a reload 300 ms
+ * after a confirmed day or a chosen type, and the last rows kept when a load fails.
+ */
+export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
+  const call = useServiceCall(true);
+  const [data, setData] = useState<T>(options.initial);
+  const [range, setRange] = useState<DateRange>(() => todayRange());
+  const [type, setType] = useState(options.initialType ?? 0);
+  const [visible, setVisible] = useState(false);
+  const [dateInit, setDateInit] = useState(() => new Date());
+
+  // The load reads the latest range and type, whatever render scheduled it.
+  const latest = useRef<{
+    range: DateRange;
+    type: number;
+    pickerEnd: RangeEnd;
+    options: ReportViewOptions<T>;
+  }>({
+    range,
+    type,
+    pickerEnd: 'START',
+    options,
+  });
+  useEffect(() => {
+    latest.current.options = options;
+  });
+
+  const load = useCallback(async () => {
+    const { range: r, type: t, options: o } = latest.current;
+    const result = await call.run(() => o.send({ pid: currentPid(), type: t, ...requestDates(r) }));
+    if (result?.kind !== 'ok') return;
+    let next: T;
+    try {
+      next = o.read(result.value);
+    } catch {
+      next = o.initial;
+    }
+    setData(next);
+  }, [call.run]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const reloadSoon = useCallback(() => call.later(RELOAD_MS, load, 'reload'), [call, load]);
+
+  const open = useCallback((end: RangeEnd) => {
+    latest.current.pickerEnd = end;
+    setDateInit(end === 'START' ? latest.current.range.dateStart : latest.current.range.dateEnd);
+    setVisible(true);
+  }, []);
+
+  const onComfirmModalCalendar = useCallback(
+    (day: Date) => {
+      const next = applyDay(latest.current.range, latest.current.pickerEnd, day);
+      latest.current.range = next;
+      latest.current.pickerEnd = '';
+      setRange(next);
+      setVisible(false);
+      reloadSoon();
+    },
+    [reloadSoon],
+  );
+
+  const onCancelModalCalendar = useCallback(() => {
+    latest.current.pickerEnd = '';
+    setVisible(false);
+  }, []);
+
+  const chooseType = useCallback(
+    (code: number) => {
+      latest.current.type = code;
+      setType(code);
+      reloadSoon();
+    },
+    [reloadSoon],
+  );
+
+  return {
+    data,
+    range,
+    type,
+    loading: call.loading,
+    calendar: { visible, dateInit, onComfirmModalCalendar, onCancelModalCalendar },
+    openStart: useCallback(() => open('START'), [open]),
+    openEnd: useCallback(() => open('END'), [open]),
+    chooseType,
+  };
+}
