@@ -11,6 +11,7 @@ import { setLinksImpl } from './links';
 import { setPhotosImpl, type UploadablePhoto } from './photos';
 import { setPushImpl, type AppStateName, type PushMessage } from './push';
 import { setReachabilityImpl } from './reachability';
+import { setShareImpl } from './share';
 import { setStorageImpl } from './storage';
 
 export function fakeStorage(initial: Record<string, string> = {}) {
@@ -251,6 +252,18 @@ export function fakeCamera() {
   return fake;
 }
 
+export function fakeShare() {
+  const fake = {
+    fail: false,
+    shared: [] as { fileName: string; text: string; mimeType: string }[],
+    shareFile: async (fileName: string, text: string, mimeType: string) => {
+      if (fake.fail) throw new Error('cannot share');
+      fake.shared.push({ fileName, text, mimeType });
+    },
+  };
+  return fake;
+}
+
 export type Fakes = ReturnType<typeof installFakes>;
 
 /** Installs a fresh fake for every seam and gives them back for the test to drive. */
@@ -265,6 +278,7 @@ export function installFakes() {
     links: fakeLinks(),
     photos: fakePhotos(),
     camera: fakeCamera(),
+    share: fakeShare(),
   };
   setStorageImpl(fakes.storage);
   setFilesImpl(fakes.files);
@@ -275,5 +289,6 @@ export function installFakes() {
   setReachabilityImpl(fakes.reachability);
   setPhotosImpl(fakes.photos);
   setCameraImpl(fakes.camera);
+  setShareImpl(fakes.share);
   return fakes;
 }

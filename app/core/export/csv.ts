@@ -1,0 +1,112 @@
+// A report table written as CSV text for spreadsheet programs: UTF-8 with a byte-order mark (so
+// Vietnamese letters show), a header row, amounts as plain integers, dates as dd/MM/yyyy, the
+// totals row last. Quoting is left to papaparse.
+import Papa from 'papaparse';
+
+import { asText } from '../../service/text';
+
+export const BOM = '\uFEFF';
+const NEWLINE = '\r\n';
+
+/**
+ * How a column's values are written: `text` as received, `money` as a whole number, `number` as
+ * the number received, `date` as dd/MM/yyyy and `datetime` as dd/MM/yyyy HH:mm.
+ */
+export type CsvKind = 'text' | 'money' | 'number' | 'date' | 'datetime';
+export type CsvColumn = { header: string; kind?: CsvKind };
+
+export type CsvTable = {
+  columns: readonly CsvColumn[];
+  /** One value per column, in column order. */
+  rows: readonly (readonly unknown[])[];
+  /** The totals row, one value per column (empty text under the columns it leaves blank). */
+  totals?: readonly unknown[] | null;
+};
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+function instant(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  // Only ISO texts are parsed: "01/12/2026" would be read month first.
+  if (typeof value === 'string' && !/^\d{4}-\d{2}-\d{2}/.test(value)) return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const d = new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** One cell's text. A figure that is not a number is written as 0. */
+export function cellText(value: unknown, kind: CsvKind = 'text'): string {
+  switch (kind) {
+    case 'money':
+      return typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '0';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+    case 'date':
+    case 'datetime': {
+      const d = instant(value);
+      // A date the service wrote in a form of its own goes out as it came.
+      if (!d) return asText(value);
+      const day = `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
+      return kind === 'date' ? day : `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+    }
+    default:
+      return asText(value);
+  }
+}
+
+function rowTexts(columns: readonly CsvColumn[], row: readonly unknown[] | unknown): string[] {
+  const cells = Array.isArray(row) ? row : [];
+  return columns.map((c, i) => cellText(cells[i], c.kind));
+}
+
+const unparse = (rows: string[][]) => Papa.unparse(rows, { newline: NEWLINE, header: false });
+
+/** The whole CSV text at once; for small tables. */
+export function toCsv(table: CsvTable): string {
+  const rows = [table.columns.map((c) => c.header)];
+  for (const r of table.rows) rows.push(rowTexts(table.columns, r));
+  if (table.totals) rows.push(rowTexts(table.columns, table.totals));
+  return BOM + unparse(rows) + NEWLINE;
+}
+
+export const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same text as `toCsv`, built a slice of rows at a time with a pause between slices, so a
+ * long range does not hold up the page.
+ */
+export async function toCsvInSlices(
+  table: CsvTable,
+  { slice = 1000, pause = yieldToPage }: { slice?: number; pause?: () => Promise<void> } = {},
+): Promise<string> {
+  const parts = [BOM + unparse([table.columns.map((c) => c.header)]) + NEWLINE];
+  const step = Math.max(1, Math.floor(slice));
+  for (let i = 0; i < table.rows.length; i += step) {
+    const texts = table.rows.slice(i, i + step).map((r) => rowTexts(table.columns, r));
+    parts.push(unparse(texts) + NEWLINE);
+    await pause();
+  }
+  if (table.totals) parts.push(unparse([rowTexts(table.columns, table.totals)]) + NEWLINE);
+  return parts.join('');
+}
+
+const yyyyMMdd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/**
+ * A part of a file name: letters (Vietnamese ones too) and digits kept, every other run of
+ * characters (slashes, dots, spaces, control characters) one "-", so a restaurant's name can
+ * never reach outside the folder it is written to.
+ */
+export function namePart(text: unknown): string {
+  const cleaned = asText(text)
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
+  return cleaned || 'quan';
+}
+
+/** `<view>_<restaurant>_<from>_<to>.csv`, the days as yyyy-MM-dd. */
+export function csvFileName(view: string, restaurant: unknown, from: Date, to: Date): string {
+  return `${namePart(view)}_${namePart(restaurant)}_${yyyyMMdd(from)}_${yyyyMMdd(to)}.csv`;
+}
