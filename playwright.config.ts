@@ -62,6 +62,11 @@ export default defineConfig({
       CONTROL_API: '1',
       SIM_RATE: '0',
       LOG_REQUESTS: '0',
+      // Journeys sign in and open maps many times from 127.0.0.1, side by side.
+      RATE_PASSWORD_MAX: '100000',
+      RATE_PASS_MAX: '100000',
+      RATE_REPORT_MAX: '100000',
+      RATE_TARGET_FAILS: '100000',
     },
   },
 });
