@@ -77,7 +77,7 @@ export const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resol
  */
 export async function toCsvInSlices(
   table: CsvTable,
-  { slice = 1000, pause = yieldToPage }: { slice?: number; pause?: () => Promise<void> } = {},
+  { slice = 500, pause = yieldToPage }: { slice?: number; pause?: () => Promise<void> } = {},
 ): Promise<string> {
   const parts = [BOM + unparse([table.columns.map((c) => c.header)]) + NEWLINE];
   const step = Math.max(1, Math.floor(slice));
