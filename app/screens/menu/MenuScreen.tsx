@@ -1,5 +1,291 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MenuScreen() {
-  return <PlaceholderScreen title="Thực đơn" left="close" />;
+import { openScene } from '../../core/navigation';
+import { getState, set_displayInfo } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { usePopOnBack } from '../../core/useBackKey';
+import { useServiceCall } from '../../core/useServiceCall';
+import { photos } from '../../platform/photos';
+import {
+  makeMenuImageForm,
+  postReportMenu,
+  postUpdate_Flag_Menu,
+  postUpdate_Image_Menu,
+} from '../../service/endpoints';
+import { replyMessage } from '../../service/request';
+import { AppSettings } from '../../service/settings';
+import { asText } from '../../service/text';
+import { showDialog } from '../../ui/Dialog';
+import { Header } from '../../ui/Header';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors, text } from '../../ui/theme';
+import {
+  cellText,
+  codeText,
+  COLUMNS,
+  isFeatured,
+  menuOf,
+  photoUrl,
+  TABLE_WIDTH,
+  toggleFeatured,
+  type Column,
+  type DishRecord,
+  type Menu,
+} from './menu';
+
+const REDRAW_AFTER_UPLOAD = 2000;
+const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
+
+type Props = { route: { params?: { data_image?: unknown; refresh?: unknown } } };
+
+const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
+
+function HeaderRow() {
+  return (
+    <View style={[styles.row, styles.headRow]}>
+      {COLUMNS.map((c) => (
+        <Text
+          key={String(c.key)}
+          style={[text.cellHeader, styles.cell, { width: c.width, textAlign: c.align }]}
+          numberOfLines={2}
+        >
+          {c.title}
+        </Text>
+      ))}
+    </View>
+  );
 }
+
+type RowProps = {
+  dish: DishRecord;
+  featured: boolean;
+  pid: unknown;
+  onToggle: (dish: DishRecord) => void;
+  onPhoto: (dish: DishRecord) => void;
+};
+
+// Not memoised: every drawing of the table gives each photo a fresh address.
+function DishRow({ dish, featured, pid, onToggle, onPhoto }: RowProps) {
+  const cell = (c: Column) => {
+    if (c.key === 'featured') {
+      return (
+        <Pressable
+          key="featured"
+          style={[styles.cell, styles.centred, { width: c.width }]}
+          onPress={() => onToggle(dish)}
+          accessibilityRole="checkbox"
+          accessibilityLabel="Món nổi bật"
+          accessibilityState={{ checked: featured }}
+          hitSlop={4}
+        >
+          <Ionicons
+            name={featured ? 'checkmark-circle' : 'checkmark-circle-outline'}
+            size={26}
+            color={featured ? colors.primary : colors.borderStrong}
+          />
+        </Pressable>
+      );
+    }
+    if (c.key === 'photo') {
+      return (
+        <Pressable
+          key="photo"
+          style={[styles.cell, styles.centred, { width: c.width }]}
+          onPress={() => onPhoto(dish)}
+          accessibilityRole="button"
+          accessibilityLabel="Ảnh món"
+        >
+          <View style={styles.photo}>
+            <FontAwesome name="image" size={24} color={colors.textFaint} />
+            <Image
+              // A new address on every drawing is the point: the photo is fetched afresh.
+              // eslint-disable-next-line react-hooks/purity
+              source={{ uri: photoUrl(AppSettings.assest_url, dish.code, pid, Math.random()) }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+            />
+          </View>
+        </Pressable>
+      );
+    }
+    return (
+      <Text
+        key={String(c.key)}
+        style={[text.cell, styles.cell, { width: c.width, textAlign: c.cellAlign ?? c.align }]}
+        numberOfLines={2}
+      >
+        {cellText(dish, c.key)}
+      </Text>
+    );
+  };
+  return <View style={styles.row}>{COLUMNS.map(cell)}</View>;
+}
+
+/** The restaurant's menu: featured flags and dish photos. */
+export function MenuScreen({ route }: Props) {
+  const call = useServiceCall(true);
+  const { showActionSheetWithOptions } = useActionSheet();
+  const current = useAppSelector((s) => s.dataPidPassResCurrent);
+  const [menu, setMenu] = useState<Menu>({ dishes: [], featured: [] });
+  // Bumped to draw the table again, so that every photo address is new.
+  const [, setDrawing] = useState(0);
+  // The dish whose photo is being chosen; kept across drawings of the table.
+  const chosen = useRef<DishRecord | null>(null);
+
+  usePopOnBack();
+
+  const { run, later, isOpen } = call;
+
+  const _onInit_Data = useCallback(async () => {
+    const result = await run(() => postReportMenu(currentPid()), { shape: menuOf });
+    if (result?.kind === 'ok') setMenu(result.value);
+  }, [run]);
+
+  useEffect(() => {
+    // The overlay is on from the first drawing; the load only turns it off when it answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    _onInit_Data();
+  }, [_onInit_Data]);
+
+  const _onToggle = useCallback(
+    async (dish: DishRecord) => {
+      const result = await run(() => postUpdate_Flag_Menu(dish, currentPid()), {
+        field: 'result',
+      });
+      if (result?.kind !== 'ok') return;
+      // The service flipped the flag; mirror it here.
+      setMenu((m) => ({ ...m, featured: toggleFeatured(m.featured, dish.code) }));
+      set_displayInfo(replyMessage(result.reply));
+    },
+    [run],
+  );
+
+  const _upload = useCallback(
+    async (location: string) => {
+      const dish = chosen.current;
+      if (!dish) return;
+      const pid = currentPid();
+      const result = await run(
+        async () =>
+          postUpdate_Image_Menu(
+            makeMenuImageForm(codeText(dish.code), pid, await photos.uploadable(location)),
+          ),
+        { field: 'result' },
+      );
+      if (result?.kind !== 'ok') return;
+      if (chosen.current === dish) chosen.current = null;
+      set_displayInfo(replyMessage(result.reply));
+      later(REDRAW_AFTER_UPLOAD, () => setDrawing((n) => n + 1), 'redraw');
+    },
+    [run, later],
+  );
+
+  const _openLibrary = useCallback(async () => {
+    const granted = await photos.requestLibraryPermission().catch(() => false);
+    if (!isOpen()) return;
+    if (!granted) {
+      showDialog({
+        title: 'Cảnh báo',
+        message: NO_LIBRARY,
+        buttons: [{ text: 'Đóng', style: 'cancel' }],
+      });
+      return;
+    }
+    let location: string | null;
+    try {
+      location = await photos.pickFromLibrary();
+    } catch {
+      // The picker would not take the file (not a picture).
+      if (isOpen()) set_displayInfo(AppSettings.text_err_fetch);
+      return;
+    }
+    if (location && isOpen()) _upload(location);
+  }, [isOpen, _upload]);
+
+  const _onPhoto = useCallback(
+    (dish: DishRecord) => {
+      chosen.current = dish;
+      showActionSheetWithOptions(
+        {
+          title: 'Chọn hình ảnh thực đơn',
+          options: ['Thư viện hình ảnh', 'Camera', 'Hủy'],
+          destructiveButtonIndex: 1,
+          cancelButtonIndex: 2,
+        },
+        (index) => {
+          if (index === 0) _openLibrary();
+          else if (index === 1) openScene('camera');
+        },
+      );
+    },
+    [showActionSheetWithOptions, _openLibrary],
+  );
+
+  // The camera hands its photo back as a new `data_image`.
+  const image = route.params?.data_image;
+  const lastImage = useRef(image);
+  useEffect(() => {
+    if (typeof image !== 'string' || image === '' || image === lastImage.current) return;
+    lastImage.current = image;
+    _upload(image);
+  }, [image, _upload]);
+
+  return (
+    <View style={styles.page}>
+      <Header title="Thực đơn" subtitle={asText(current?.title)} left="close" />
+      {menu.dishes.length > 0 ? (
+        <ScrollView horizontal style={styles.body} contentContainerStyle={styles.sideways}>
+          <View style={styles.table}>
+            <HeaderRow />
+            <FlatList
+              data={menu.dishes}
+              // A new object each drawing: every visible row is drawn again with it.
+              extraData={{}}
+              keyExtractor={(d, i) => `${codeText(d.code)}#${i}`}
+              renderItem={({ item }) => (
+                <DishRow
+                  dish={item}
+                  featured={isFeatured(menu.featured, item.code)}
+                  pid={current?.pid}
+                  onToggle={_onToggle}
+                  onPhoto={_onPhoto}
+                />
+              )}
+              contentContainerStyle={styles.tail}
+            />
+          </View>
+        </ScrollView>
+      ) : null}
+      <LoadingOverlay showLoading={call.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  sideways: { flexGrow: 1 },
+  table: { width: TABLE_WIDTH, flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.tableBorder,
+  },
+  headRow: { backgroundColor: colors.tableHeader, minHeight: 40 },
+  cell: { paddingHorizontal: 6 },
+  centred: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  photo: {
+    width: 48,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 3,
+  },
+  tail: { paddingBottom: 60 },
+});

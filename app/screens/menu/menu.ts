@@ -1,0 +1,95 @@
+// The menu's records and the pure rules of the menu screen.
+import type { Reply } from '../../service/request';
+import { asText, formatMoney } from '../../service/text';
+
+/** One dish as the service lists it; kept whole, since the featured toggle sends it back. */
+export type DishRecord = {
+  code?: unknown;
+  name?: unknown;
+  unit?: unknown;
+  price1?: unknown;
+  price2?: unknown;
+  price3?: unknown;
+  kind?: unknown;
+  category?: unknown;
+  [field: string]: unknown;
+};
+
+export type FeaturedEntry = { code?: unknown; [field: string]: unknown };
+
+export type Menu = { dishes: DishRecord[]; featured: FeaturedEntry[] };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A list field of the reply: absent means none; anything but a list does not count as a menu. */
+function listOf(value: unknown): Record<string, unknown>[] | null {
+  if (value == null) return [];
+  if (!Array.isArray(value)) return null;
+  // A garbled element draws no row instead of breaking the table.
+  return value.filter(isRecord);
+}
+
+/** The menu of a done `online/thuc_don/` reply, or null when its lists are not lists. */
+export function menuOf(reply: Reply): Menu | null {
+  const dishes = listOf(reply.data);
+  const featured = listOf(reply.noibat);
+  return dishes && featured ? { dishes, featured } : null;
+}
+
+/** A code read as text, so that the number 12 and the text "12" are the same dish. */
+export const codeText = (code: unknown): string => asText(code);
+
+export function isFeatured(featured: FeaturedEntry[], code: unknown): boolean {
+  const c = codeText(code);
+  return featured.some((e) => codeText(e.code) === c);
+}
+
+/** The featured list after the service flipped `code`: its entry removed, or one appended. */
+export function toggleFeatured(featured: FeaturedEntry[], code: unknown): FeaturedEntry[] {
+  const c = codeText(code);
+  return isFeatured(featured, c)
+    ? featured.filter((e) => codeText(e.code) !== c)
+    : [...featured, { code }];
+}
+
+/** The file a dish's photo is kept in: code, "_", the restaurant's Pid, ".jpg". */
+export const photoName = (code: unknown, pid: unknown) => `${codeText(code)}_${asText(pid)}.jpg`;
+
+/** Where the photo is fetched; `rd` makes each drawing fetch it afresh. */
+export const photoUrl = (base: string, code: unknown, pid: unknown, rd: number) =>
+  `${base}menu/${encodeURIComponent(photoName(code, pid))}?rd=${rd}`;
+
+/** A price as the table shows it; a missing or non-numeric price shows 0. */
+export const priceText = (price: unknown) => formatMoney(price, 0, ',', '.');
+
+export type Column = {
+  key: keyof DishRecord | 'featured' | 'photo';
+  title: string;
+  width: number;
+  align: 'left' | 'center' | 'right';
+  /** How the cell's text sits, where it differs from the header's. */
+  cellAlign?: 'left' | 'right';
+};
+
+export const COLUMNS: Column[] = [
+  { key: 'featured', title: '', width: 40, align: 'center' },
+  { key: 'code', title: 'Mã món', width: 80, align: 'center', cellAlign: 'left' },
+  { key: 'photo', title: '', width: 60, align: 'center' },
+  { key: 'name', title: 'Tên món', width: 160, align: 'center', cellAlign: 'left' },
+  { key: 'unit', title: 'Đơn vị tính', width: 80, align: 'center', cellAlign: 'left' },
+  { key: 'price1', title: 'Đơn giá', width: 100, align: 'right' },
+  { key: 'price2', title: 'Đơn giá 2', width: 100, align: 'right' },
+  { key: 'price3', title: 'Đơn giá 3', width: 100, align: 'right' },
+  { key: 'kind', title: 'Loại món', width: 150, align: 'left' },
+  { key: 'category', title: 'Hạng mục', width: 150, align: 'left' },
+];
+
+export const TABLE_WIDTH = COLUMNS.reduce((sum, c) => sum + c.width, 0);
+
+/** The text of a dish's cell in a column that shows text. */
+export function cellText(dish: DishRecord, key: Column['key']): string {
+  if (key === 'price1' || key === 'price2' || key === 'price3') return priceText(dish[key]);
+  if (key === 'featured' || key === 'photo') return '';
+  return asText(dish[key]);
+}
