@@ -6,11 +6,11 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { TransactionsScreen } from '../screens/loyalty/TransactionsScreen';
 import { CameraScreen } from '../screens/menu/CameraScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
-import { ActivityScreen } from '../screens/monitor/ActivityScreen';
-import { SalesScreen } from '../screens/monitor/SalesScreen';
+import { LiveActivityScreen } from '../screens/monitor/LiveActivityScreen';
+import { LiveSalesScreen } from '../screens/monitor/LiveSalesScreen';
+import { LiveStockScreen } from '../screens/monitor/LiveStockScreen';
 import { TableBillScreen } from '../screens/monitor/TableBillScreen';
 import { TableMapScreen } from '../screens/monitor/TableMapScreen';
-import { WarehouseScreen } from '../screens/monitor/WarehouseScreen';
 import { ReportScreen } from '../screens/reports/ReportScreen';
 import { AddRestaurantScreen } from '../screens/restaurants/AddRestaurantScreen';
 import { RestaurantListScreen } from '../screens/restaurants/RestaurantListScreen';
@@ -28,9 +28,9 @@ export const sceneScreens: Record<SceneKey, ComponentType<any>> = {
   history_transaction: TransactionsScreen,
   detail_table: TableBillScreen,
   main1: TableMapScreen,
-  sales: SalesScreen,
-  activity: ActivityScreen,
-  warehouse: WarehouseScreen,
+  sales: LiveSalesScreen,
+  activity: LiveActivityScreen,
+  warehouse: LiveStockScreen,
   report: ReportScreen,
   history_transaction_rest: TransactionsScreen,
   menu: MenuScreen,

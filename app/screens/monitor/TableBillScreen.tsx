@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function TableBillScreen() {
-  return <PlaceholderScreen title="Thông tin điểm bán" left="back" />;
+import { useAppSelector } from '../../core/store/hooks';
+import { usePopOnBack } from '../../core/useBackKey';
+import { ConnectionBanner } from '../../ui/ConnectionBanner';
+import { Header } from '../../ui/Header';
+import { colors } from '../../ui/theme';
+import { billView, type BillItemRow } from './bill';
+import { makeBillTableSelector, parseContent } from './tables';
+
+function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.total]}>{value}</Text>
+    </View>
+  );
 }
+
+function ItemRow({ item }: { item: BillItemRow }) {
+  return (
+    <View style={styles.itemRow}>
+      <View style={styles.itemName}>
+        <Text style={styles.cell}>{item.name}</Text>
+        {item.more ? <Text style={styles.more}>{item.more}</Text> : null}
+      </View>
+      <Text style={[styles.cell, styles.price]}>{item.price}</Text>
+      <Text style={[styles.cell, styles.off]}>{item.discount}</Text>
+      <Text style={[styles.cell, styles.count]}>{item.count}</Text>
+    </View>
+  );
+}
+
+/** The open bill of one table, following the table map in the store. */
+export function TableBillScreen() {
+  const route = useRoute();
+  const id = (route.params as { _id_table?: unknown } | undefined)?._id_table;
+  const select = useMemo(() => makeBillTableSelector(id), [id]);
+  const record = useAppSelector(select);
+  const bill = useMemo(() => billView(parseContent(record?.content)), [record]);
+  usePopOnBack();
+
+  return (
+    <View style={styles.page}>
+      <Header title="Thông tin điểm bán" left="back" />
+      <ConnectionBanner />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>
+          <Text style={styles.tableName}>{bill.name}</Text> ({bill.area})
+        </Text>
+        <View style={styles.block}>
+          <Line label="Vào:" value={bill.time} />
+          <Line label="Khách:" value={bill.customer} />
+          <Line label="Nhân viên:" value={bill.staff} />
+        </View>
+        {bill.items ? (
+          <View style={styles.block}>
+            <View style={[styles.itemRow, styles.itemHeader]}>
+              <Text style={[styles.cellHeader, styles.itemName]}>Món</Text>
+              <Text style={[styles.cellHeader, styles.price]}>Đơn giá</Text>
+              <Text style={[styles.cellHeader, styles.off]}>Giảm(%)</Text>
+              <Text style={[styles.cellHeader, styles.count]}>S/L</Text>
+            </View>
+            {bill.items.map((item, i) => (
+              <ItemRow key={i} item={item} />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.block}>
+          {bill.amounts.map(([label, value]) => (
+            <Line key={label} label={label} value={value} />
+          ))}
+          <View style={styles.totalGap} />
+          <Line label="THÀNH TIỀN:" value={bill.total} strong />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const LABEL_WIDTH = 110;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { padding: 14, paddingBottom: 40 },
+  heading: { fontSize: 16, color: colors.text, marginBottom: 8 },
+  tableName: { fontWeight: '700', color: colors.appColor },
+  block: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: 8 },
+  line: { flexDirection: 'row', paddingVertical: 3 },
+  label: { width: LABEL_WIDTH, fontSize: 14, color: colors.textMuted },
+  strongLabel: { fontWeight: '700', color: colors.text },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+  total: { fontWeight: '700', color: colors.appColor, fontSize: 16 },
+  totalGap: { height: 10 },
+  itemHeader: { borderBottomWidth: 1, borderColor: colors.border, paddingBottom: 4 },
+  itemRow: { flexDirection: 'row', paddingVertical: 4, alignItems: 'flex-start' },
+  itemName: { flex: 1, paddingRight: 6 },
+  cell: { fontSize: 13, color: colors.text },
+  cellHeader: { fontSize: 13, color: colors.text, fontWeight: '700' },
+  more: { fontSize: 12, color: colors.textFaint, fontStyle: 'italic' },
+  price: { width: 80, textAlign: 'right' },
+  off: { width: 62, textAlign: 'right' },
+  count: { width: 40, textAlign: 'right' },
+});

@@ -1,7 +1,315 @@
-import { useAppSelector } from '../../core/store/hooks';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
 
-export function TableMapScreen() {
-  const title = useAppSelector((s) => s.dataPidPassResCurrent.title as string | undefined);
-  return <PlaceholderScreen title={title || 'Tovi Admin'} left="back" />;
+import { navigationRef, openScene, pop } from '../../core/navigation';
+import {
+  getState,
+  set_dataPidPassResCurrent,
+  set_dataResCurrent,
+  set_displayInfo,
+} from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { useBackKey } from '../../core/useBackKey';
+import { useServiceCall } from '../../core/useServiceCall';
+import { postGetDetailRest } from '../../service/endpoints';
+import { replyMessage, type Reply } from '../../service/request';
+import { AppSettings } from '../../service/settings';
+import { asText } from '../../service/text';
+import { ConnectionBanner } from '../../ui/ConnectionBanner';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { StatusStrip } from '../../ui/StatusStrip';
+import { colors } from '../../ui/theme';
+import { afterOpening } from './afterOpening';
+import {
+  FRESH_CONTACT,
+  LOST_TITLE,
+  _onCheckLastPing,
+  lastUpdateText,
+  lostNoticeText,
+  type ContactState,
+} from './contact';
+import { TableListener } from './TableListener';
+import { TableMapBottomBar } from './TableMapBottomBar';
+import {
+  makeLayoutSelector,
+  readTableMap,
+  tapOf,
+  type LayoutSection,
+  type TableMap,
+  type TableRecord,
+  type TileRow,
+} from './tables';
+import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
+
+const shapeTables = (reply: Reply): TableMap | null => readTableMap(reply.tables);
+const infoOf = (reply: Reply) => {
+  const info = reply.info;
+  return info !== null && typeof info === 'object' ? (info as Record<string, unknown>) : {};
+};
+
+function sendListw() {
+  const { dataPidPassResCurrent: current, tokenPushNotification } = getState();
+  return postGetDetailRest(
+    (current?.pid ?? '') as string,
+    (current?.pass ?? '') as string,
+    tokenPushNotification,
+  );
 }
+
+/** Back to the restaurant list, whatever the group `main` holds on top of the map. */
+function backToList() {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.navigate('modal', undefined, { pop: true }));
+  }
+}
+
+type RowProps = { row: TileRow; onPress: (record: TableRecord | undefined) => void };
+
+const TableRow = memo(function TableRow({ row, onPress }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {row.tiles.map((tile, i) => (
+        <UIBlockTable key={i} tile={tile} onPress={onPress} />
+      ))}
+    </View>
+  );
+});
+
+const keyOfRow = (row: TileRow) => row.key;
+
+/** The home of one restaurant: its tables by area, live, and the way to its other screens. */
+export function TableMapScreen() {
+  const navigation = useNavigation();
+  const call = useServiceCall();
+  const [contact, setContact] = useState<ContactState>(FRESH_CONTACT);
+  const contactRef = useRef<ContactState>(FRESH_CONTACT);
+  const [selectLayout] = useState(makeLayoutSelector);
+  const sections = useAppSelector(selectLayout);
+  const current = useAppSelector((s) => s.dataPidPassResCurrent);
+
+  const check = useCallback((pavo_flag: unknown, lastping: unknown, notify: boolean) => {
+    const { next, notice } = _onCheckLastPing(
+      contactRef.current,
+      pavo_flag,
+      lastping,
+      notify,
+      Date.now(),
+      AppSettings.time_check_lastping,
+    );
+    contactRef.current = next;
+    setContact(next);
+    if (notice) AppSettings.stackNotify?.(LOST_TITLE, lostNoticeText(lastping));
+  }, []);
+
+  const own = useRef<(() => void) | null>(null);
+
+  const _leave = useCallback(() => {
+    call.setLoading(false);
+    set_dataResCurrent([]);
+    set_dataPidPassResCurrent({});
+    if (AppSettings.refreshCurrentRes === own.current) AppSettings.refreshCurrentRes = null;
+    backToList();
+  }, [call]);
+
+  const _onInit_Data = useCallback(async () => {
+    const result = await call.run(sendListw, {
+      show: 'none',
+      shape: shapeTables,
+      toastRefusal: false,
+    });
+    if (!result) return;
+    call.setLoading(false);
+    call.setRefreshing(false);
+    if (result.kind === 'failed') return;
+    if (result.kind === 'ok') {
+      set_dataResCurrent(result.value);
+      const info = infoOf(result.reply);
+      check(info.pavo_flag, info.lastping, true);
+    } else {
+      _leave();
+    }
+    set_displayInfo(replyMessage(result.reply));
+  }, [call, check, _leave]);
+
+  const _onGetLastPing = useCallback(async () => {
+    call.setLoading(true);
+    const result = await call.run(sendListw, {
+      show: 'none',
+      shape: shapeTables,
+      toastRefusal: false,
+    });
+    if (!result) return;
+    call.setLoading(false);
+    call.setRefreshing(false);
+    if (result.kind !== 'ok') return;
+    set_dataResCurrent(result.value);
+    const info = infoOf(result.reply);
+    check(info.pavo_flag, info.lastping, false);
+    set_displayInfo(lastUpdateText(info.lastping));
+  }, [call, check]);
+
+  const _onRefresh = useCallback(() => {
+    call.setRefreshing(true);
+    void _onInit_Data();
+  }, [call, _onInit_Data]);
+
+  // The slot holds one function for the screen's life; it always runs the latest load.
+  const latestLoad = useRef(_onInit_Data);
+  useEffect(() => {
+    latestLoad.current = _onInit_Data;
+  });
+  useEffect(() => {
+    const reload = () => void latestLoad.current();
+    own.current = reload;
+    AppSettings.refreshCurrentRes = reload;
+    const cancel = afterOpening(navigation, () => {
+      call.setLoading(true);
+      set_dataResCurrent([]);
+      reload();
+    });
+    return () => {
+      cancel();
+      if (AppSettings.refreshCurrentRes === reload) AppSettings.refreshCurrentRes = null;
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onPreBackPress = useCallback(() => {
+    _leave();
+    return true;
+  }, [_leave]);
+  useBackKey(_onPreBackPress);
+
+  const _onPressTable = useCallback((record: TableRecord | undefined) => {
+    const tap = tapOf(record);
+    if (!tap) return;
+    if ('toast' in tap) set_displayInfo(tap.toast);
+    else openScene('detail_table', { _id_table: tap.open });
+  }, []);
+
+  const renderItem: SectionListRenderItem<TileRow, LayoutSection> = useCallback(
+    ({ item }) => <TableRow row={item} onPress={_onPressTable} />,
+    [_onPressTable],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: LayoutSection }) => (
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {section.title}
+        </Text>
+      </View>
+    ),
+    [],
+  );
+
+  const title = asText(current?.title);
+  const address = asText(current?.address);
+
+  return (
+    <View style={styles.page}>
+      <TableListener />
+      <StatusStrip />
+      <View style={styles.header}>
+        <Pressable
+          onPress={pop}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          hitSlop={10}
+          style={styles.side}
+        >
+          <Ionicons name="arrow-back" size={24} color="#fff" />
+        </Pressable>
+        <Pressable
+          style={styles.center}
+          onPress={_onGetLastPing}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint="Cập nhật lần cuối"
+        >
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <View
+              testID="contact-dot"
+              style={[
+                styles.dot,
+                {
+                  backgroundColor: contact.checkOld_LastPing
+                    ? colors.contactLost
+                    : colors.contactOn,
+                },
+              ]}
+            />
+          </View>
+          <Text style={styles.address} numberOfLines={1}>
+            {address}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={_onGetLastPing}
+          accessibilityRole="button"
+          accessibilityLabel="Làm mới"
+          hitSlop={10}
+          style={[styles.side, styles.right]}
+        >
+          <Ionicons name="refresh" size={22} color="#fff" />
+        </Pressable>
+      </View>
+      <ConnectionBanner />
+      <SectionList
+        style={styles.list}
+        sections={sections}
+        keyExtractor={keyOfRow}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled
+        initialNumToRender={16}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
+      />
+      <TableMapBottomBar />
+      <LoadingOverlay showLoading={call.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+  },
+  side: { width: 52, height: 50, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 3, marginTop: 2 },
+  address: { color: colors.white, fontSize: 11, opacity: 0.9 },
+  list: { flex: 1 },
+  sectionHeader: {
+    backgroundColor: colors.tableHeader,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: colors.tableBorder,
+  },
+  sectionTitle: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  row: { flexDirection: 'row', height: ROW_HEIGHT },
+});

@@ -79,15 +79,40 @@ export function replaceTable(map: readonly unknown[], record: TableRecord): Tabl
   });
 }
 
+// One index per stored map: every tile looks its table up at each store change, and a scan of
+// a 2 000-table map per tile would not keep up with a busy evening.
+const indexes = new WeakMap<object, Map<string, TableRecord>>();
+
+function indexOf(map: unknown[]): Map<string, TableRecord> {
+  let index = indexes.get(map);
+  if (index) return index;
+  index = new Map();
+  for (const section of map) {
+    for (const t of firstList(section)) {
+      const key = String(t._id);
+      if (!index.has(key)) index.set(key, t);
+    }
+  }
+  indexes.set(map, index);
+  return index;
+}
+
 /** The first table with this id in any first block; undefined when there is none. */
 export function findTable(map: unknown, id: unknown): TableRecord | undefined {
   if (!Array.isArray(map) || !isId(id)) return undefined;
+  return indexOf(map).get(String(id));
+}
+
+/** The table with this id in the last area whose first block holds it (the bill's reading). */
+export function findLastTable(map: unknown, id: unknown): TableRecord | undefined {
+  if (!Array.isArray(map) || !isId(id)) return undefined;
   const key = String(id);
+  let found: TableRecord | undefined;
   for (const section of map) {
     const hit = firstList(section).find((t) => String(t._id) === key);
-    if (hit) return hit;
+    if (hit) found = hit;
   }
-  return undefined;
+  return found;
 }
 
 /** A table's `content` parsed; null when it is not a JSON object. */
@@ -111,6 +136,19 @@ export function statusOf(record: TableRecord | undefined): number {
 /** Statuses 0 to 3 have no open bill: a tap shows `content` → `status`. */
 export const hasNoBill = (status: number) => status >= 0 && status <= 3;
 
+/**
+ * What a tap on a tile does: a toast with the table's note for statuses 0 to 3 (nothing when its
+ * `content` is unreadable or carries no note), else the bill of the table.
+ */
+export function tapOf(
+  record: TableRecord | undefined,
+): { toast: string } | { open: string } | null {
+  if (!record) return null;
+  if (!hasNoBill(statusOf(record))) return { open: String(record._id) };
+  const note = asText(parseContent(record.content)?.status);
+  return note ? { toast: note } : null;
+}
+
 type MapState = { dataResCurrent: TableMap };
 
 /**
@@ -118,3 +156,89 @@ type MapState = { dataResCurrent: TableMap };
  * the same object, so a component subscribed through it does not redraw.
  */
 export const selectTable = (id: unknown) => (s: MapState) => findTable(s.dataResCurrent, id);
+
+/**
+ * The bill's selector: the table from the map in the store, or the one it gave last when the
+ * table is no longer there, so the bill keeps what it showed.
+ */
+export function makeBillTableSelector(id: unknown) {
+  let kept: TableRecord | undefined;
+  return (s: MapState) => {
+    const found = findLastTable(s.dataResCurrent, id);
+    if (found) kept = found;
+    return kept;
+  };
+}
+
+/** A tile on the map: first-block tables follow the store by id, the others draw as loaded. */
+export type TileRef = { id: string; record?: TableRecord };
+export type TileRow = { key: string; tiles: TileRef[] };
+export type LayoutSection = { key: string; title: string; data: TileRow[] };
+
+export const TILES_PER_ROW = 5;
+
+/** The map as the list draws it: one section per area, each block cut into rows of five. */
+export function layoutOf(map: unknown): LayoutSection[] {
+  if (!Array.isArray(map)) return [];
+  return map.map((section, s) => {
+    const rows: TileRow[] = [];
+    blocksOf(section).forEach((list, b) => {
+      for (let i = 0; i < list.length; i += TILES_PER_ROW) {
+        rows.push({
+          key: `${s}-${b}-${i}`,
+          tiles: list
+            .slice(i, i + TILES_PER_ROW)
+            .map((t) => (b === 0 ? { id: String(t._id) } : { id: String(t._id), record: t })),
+        });
+      }
+    });
+    return {
+      key: `${s}:${asText((section as AreaSection | null)?._id)}`,
+      title: sectionTitle(section),
+      data: rows,
+    };
+  });
+}
+
+const sameRow = (a: TileRow, b: TileRow) =>
+  a.key === b.key &&
+  a.tiles.length === b.tiles.length &&
+  a.tiles.every((t, i) => t.id === b.tiles[i].id && t.record === b.tiles[i].record);
+
+/**
+ * The layout of `next`, keeping every section and row of `prev` that did not change, and `prev`
+ * itself when nothing did: a live change of one table moves no row, so the list does not redraw.
+ */
+export function keepLayout(prev: LayoutSection[], next: LayoutSection[]): LayoutSection[] {
+  let same = prev.length === next.length;
+  const merged = next.map((section, i) => {
+    const old = prev[i];
+    if (!old || old.key !== section.key || old.title !== section.title) {
+      same = false;
+      return section;
+    }
+    let rowsSame = old.data.length === section.data.length;
+    const data = section.data.map((row, r) => {
+      const was = old.data[r];
+      if (was && sameRow(was, row)) return was;
+      rowsSame = false;
+      return row;
+    });
+    if (rowsSame) return old;
+    same = false;
+    return { ...section, data };
+  });
+  return same ? prev : merged;
+}
+
+/** A selector of the map's layout that gives the same object while the layout stays the same. */
+export function makeLayoutSelector() {
+  let lastMap: unknown = undefined;
+  let last: LayoutSection[] = [];
+  return (s: MapState) => {
+    if (s.dataResCurrent === lastMap) return last;
+    lastMap = s.dataResCurrent;
+    last = keepLayout(last, layoutOf(s.dataResCurrent));
+    return last;
+  };
+}

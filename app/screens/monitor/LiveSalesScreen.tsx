@@ -1,0 +1,86 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../core/store/hooks';
+import type { Reply } from '../../service/request';
+import { formatMoney } from '../../service/text';
+import { Header } from '../../ui/Header';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors } from '../../ui/theme';
+import { LiveFooter } from './LiveFooter';
+import { _cal_dataResCurrent, readInfoPart, salesView } from './liveInfo';
+import { useRestInfo } from './useRestInfo';
+
+const readRevenue = (reply: Reply) => readInfoPart(reply, 'revenue');
+
+const B = ({ children }: { children: string }) => <Text style={styles.bold}>{children}</Text>;
+
+/** The day's sales so far, with the unpaid bills of the tables as they are now. */
+export function LiveSalesScreen() {
+  const info = useRestInfo(readRevenue);
+  const map = useAppSelector((s) => s.dataResCurrent);
+  const sales = salesView(info.value);
+  const unpaid = _cal_dataResCurrent(map);
+
+  return (
+    <View style={styles.page}>
+      <Header title="Doanh số lúc này" left="close" />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={info.refreshing} onRefresh={info._onRefresh} />}
+      >
+        <View style={styles.block}>
+          <Text style={styles.text}>Tính đến: {sales.to}</Text>
+          <Text style={styles.text}>
+            Tổng số hóa đơn: <B>{sales.num}</B>
+          </Text>
+          <Text style={styles.text}>
+            Tổng số tiền: <B>{sales.total}</B>
+          </Text>
+        </View>
+        <View style={styles.block}>
+          {sales.payments.map((p) => (
+            <View key={p.label} style={styles.payment}>
+              <Text style={[styles.text, styles.label]}>{p.label}</Text>
+              <Text style={[styles.text, styles.figure]}>
+                <Text style={styles.count}>{p.count}</Text> ({p.amount} đ)
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.text}>
+            <B>{sales.extmenunum}</B> hóa đơn gọi món ngoài
+          </Text>
+          <Text style={[styles.text, styles.sentence]}>
+            <B>{sales.discountnum}</B> hóa đơn giảm giá (<B>{sales.giftcode}</B> mã giảm,{' '}
+            <B>{sales.vipcard}</B> thẻ vip, <B>{sales.freeitem}</B> tặng món) - Giảm{' '}
+            <B>{sales.discountmoney}</B>
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.text} testID="unpaid-line">
+            Chưa thanh toán <B>{String(unpaid.count)}</B> hóa đơn - Tạm tính{' '}
+            <Text style={styles.count}>{formatMoney(unpaid.sum, 0, ',', '.') + ' đ'}</Text>
+          </Text>
+        </View>
+      </ScrollView>
+      <LiveFooter lastping={info.lastping} />
+      <LoadingOverlay showLoading={info.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { padding: 14, paddingBottom: 30 },
+  block: { paddingVertical: 8, borderBottomWidth: 1, borderColor: colors.border },
+  text: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  bold: { fontWeight: '700' },
+  payment: { flexDirection: 'row' },
+  label: { width: 190 },
+  figure: { flex: 1 },
+  count: { fontWeight: '700', color: colors.appColor },
+  sentence: { marginTop: 4 },
+});

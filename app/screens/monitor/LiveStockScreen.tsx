@@ -1,0 +1,74 @@
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { Reply } from '../../service/request';
+import { Header } from '../../ui/Header';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { colors } from '../../ui/theme';
+import { LiveFooter } from './LiveFooter';
+import { readInfoPart, stockRows, type StockRow } from './liveInfo';
+import { useRestInfo } from './useRestInfo';
+
+const readStock = (reply: Reply) => stockRows(readInfoPart(reply, 'repo'));
+
+const NO_ROWS: StockRow[] = [];
+
+function HeaderRow() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <Text style={[styles.head, styles.name]}>Mặt hàng</Text>
+      <Text style={[styles.head, styles.amount]}>Lượng tồn</Text>
+      <Text style={[styles.head, styles.unit]}>ĐVT</Text>
+    </View>
+  );
+}
+
+function Row({ item }: { item: StockRow }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.cell, styles.name]}>{item.name}</Text>
+      <Text style={[styles.cell, styles.amount, styles.figure]}>{item.amount}</Text>
+      <Text style={[styles.cell, styles.unit]}>{item.unit}</Text>
+    </View>
+  );
+}
+
+/** The stock on hand as the cashier program last reported it. */
+export function LiveStockScreen() {
+  const info = useRestInfo(readStock);
+  return (
+    <View style={styles.page}>
+      <Header title="Tồn kho lúc này" left="close" />
+      <FlatList
+        style={styles.body}
+        data={info.value ?? NO_ROWS}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={HeaderRow}
+        stickyHeaderIndices={[0]}
+        renderItem={({ item }) => <Row item={item} />}
+        refreshControl={<RefreshControl refreshing={info.refreshing} onRefresh={info._onRefresh} />}
+      />
+      <LiveFooter lastping={info.lastping} />
+      <LoadingOverlay showLoading={info.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  headerRow: { backgroundColor: colors.tableHeader, borderColor: colors.tableBorder },
+  head: { fontSize: 13, fontWeight: '700', color: colors.text },
+  cell: { fontSize: 14, color: colors.text },
+  name: { flex: 1, paddingRight: 8 },
+  amount: { width: 84, textAlign: 'right' },
+  unit: { width: 56, textAlign: 'right' },
+  figure: { color: colors.appColor, fontWeight: '600' },
+});

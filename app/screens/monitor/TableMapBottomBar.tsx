@@ -1,0 +1,64 @@
+import { AntDesign, Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openScene } from '../../core/navigation';
+import { colors } from '../../ui/theme';
+
+type Entry = { label: string; icon: ReactNode; open: () => void };
+
+const ICON = 20;
+const tint = colors.primary;
+
+const ENTRIES: Entry[] = [
+  {
+    label: 'Doanh số',
+    icon: <MaterialCommunityIcons name="cash" size={ICON + 2} color={tint} aria-hidden />,
+    open: () => openScene('sales'),
+  },
+  {
+    label: 'Hoạt động',
+    icon: <Feather name="star" size={ICON} color={tint} aria-hidden />,
+    open: () => openScene('activity'),
+  },
+  {
+    label: 'Tồn kho',
+    icon: <Feather name="layers" size={ICON} color={tint} aria-hidden />,
+    open: () => openScene('warehouse'),
+  },
+  {
+    label: 'Báo cáo',
+    icon: <Feather name="activity" size={ICON} color={tint} aria-hidden />,
+    open: () => openScene('report'),
+  },
+  {
+    label: 'Pointra',
+    icon: <AntDesign name="star" size={ICON} color={tint} aria-hidden />,
+    open: () => openScene('history_transaction_rest', { pass_type: 'REST' }),
+  },
+];
+
+/** The table map's way to the live screens, the reports and the restaurant's loyalty. */
+export function TableMapBottomBar() {
+  return (
+    <View style={styles.bar}>
+      {ENTRIES.map((e) => (
+        <Pressable key={e.label} style={styles.entry} onPress={e.open} accessibilityRole="button">
+          {e.icon}
+          <Text style={styles.label}>{e.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.white,
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
+  label: { fontSize: 11, color: colors.text, marginTop: 2 },
+});

@@ -1,0 +1,73 @@
+import { memo, useMemo } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppSelector } from '../../core/store/hooks';
+import { images } from '../../images';
+import { asText } from '../../service/text';
+import { countRender } from './renderCount';
+import { selectTable, statusOf, type TableRecord, type TileRef } from './tables';
+
+// One fifth of the screen, rounded down, taken once at start.
+export const TILE_WIDTH = Math.floor(Dimensions.get('window').width / 5);
+export const TILE_HEIGHT = 50;
+export const TILE_GAP = 12;
+export const ROW_HEIGHT = TILE_HEIGHT + 2 * TILE_GAP;
+
+const PICTURES = [
+  images.table3,
+  images.table_grey,
+  images.table_hide,
+  images.table_pink,
+  images.table,
+  images.table1,
+  images.table2,
+];
+
+type Props = { tile: TileRef; onPress: (record: TableRecord | undefined) => void };
+
+/** One table on the map. It follows its own record in the store, so another table's change leaves it alone. */
+export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props) {
+  const select = useMemo(() => selectTable(tile.id), [tile.id]);
+  const live = useAppSelector(select);
+  const record = tile.record ?? live;
+  countRender(tile.id);
+  const picture = PICTURES[statusOf(record)];
+  const name = asText(record?.name);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={() => onPress(record)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      {picture ? <Image source={picture} style={styles.picture} /> : null}
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_WIDTH,
+    height: TILE_HEIGHT,
+    marginVertical: TILE_GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: {
+    position: 'absolute',
+    width: 50,
+    height: 50,
+    left: (TILE_WIDTH - 50) / 2,
+    top: 0,
+  },
+  name: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#222',
+    textAlign: 'center',
+    maxWidth: TILE_WIDTH,
+  },
+});
