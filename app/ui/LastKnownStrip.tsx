@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** "Dữ liệu lúc 21:30 23/12/2026"; empty for a time that cannot be read. */
+export function lastKnownText(at: unknown): string {
+  if (typeof at !== 'number' || !Number.isFinite(at)) return '';
+  const d = new Date(at);
+  return (
+    `Dữ liệu lúc ${pad2(d.getHours())}:${pad2(d.getMinutes())} ` +
+    `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`
+  );
+}
+
+/** Under the connection banner while a screen shows what it kept from an earlier reply. */
+export function LastKnownStrip({ at }: { at: number | null | undefined }) {
+  const text = lastKnownText(at);
+  if (!text) return null;
+  return (
+    <View style={styles.strip} testID="last-known-strip" accessibilityLiveRegion="polite">
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: '100%',
+    paddingVertical: 5,
+    backgroundColor: '#FFF4D6',
+    borderBottomWidth: 1,
+    borderColor: '#F1DDA4',
+    alignItems: 'center',
+  },
+  text: { fontSize: 12, color: colors.textSoft },
+});
