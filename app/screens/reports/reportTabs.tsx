@@ -2,10 +2,13 @@
 // reads the current restaurant itself; swap a ReportPending line for the view once it exists.
 import type { ComponentType } from 'react';
 
+import { ReportActivity } from './ReportActivity';
 import { ReportBill } from './ReportBill';
+import { ReportMoney } from './ReportMoney';
 import { ReportOverview } from './ReportOverview';
-import { ReportPending } from './ReportPending';
 import { ReportRevenue } from './ReportRevenue';
+import { ReportSold } from './ReportSold';
+import { ReportWarehouse } from './ReportWarehouse';
 
 export type ReportTab = { key: string; heading: string; View: ComponentType };
 
@@ -13,8 +16,8 @@ export const REPORT_TABS: readonly ReportTab[] = [
   { key: 'overview', heading: 'Tổng quan', View: ReportOverview },
   { key: 'bill', heading: 'Hóa đơn', View: ReportBill },
   { key: 'revenue', heading: 'Doanh thu', View: ReportRevenue },
-  { key: 'warehouse', heading: 'Kho hàng', View: ReportPending },
-  { key: 'money', heading: 'Thu chi', View: ReportPending },
-  { key: 'sold', heading: 'Hàng bán', View: ReportPending },
-  { key: 'activity', heading: 'Hoạt động quan trọng', View: ReportPending },
+  { key: 'warehouse', heading: 'Kho hàng', View: ReportWarehouse },
+  { key: 'money', heading: 'Thu chi', View: ReportMoney },
+  { key: 'sold', heading: 'Hàng bán', View: ReportSold },
+  { key: 'activity', heading: 'Hoạt động quan trọng', View: ReportActivity },
 ];

@@ -1,0 +1,88 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { postReportActivity } from '../../service/endpoints/report';
+import { asText } from '../../service/text';
+import { colors, sizes } from '../../ui/theme';
+import { ACTIVITY_TYPES, ALL_ACTIVITIES, readActivities, type ActivityRow } from './activity';
+import { ActivityIcon } from './ActivityIcon';
+import { DateRangeBar, TypeButton } from './DateRangeBar';
+import { ModalCalendar } from './ModalCalendar';
+import { rowTime, typeLabel } from './range';
+import { ReportEmpty, ReportLoading } from './ReportParts';
+import { useReportView } from './useReportView';
+import { useTypeSheet } from './useTypeSheet';
+
+const NO_ROWS: ActivityRow[] = [];
+
+function EntryView({ row }: { row: ActivityRow }) {
+  return (
+    <View style={styles.entry} testID="activity-entry">
+      <ActivityIcon type={row.type} />
+      <View style={styles.texts}>
+        <Text style={styles.content}>{asText(row.content)}</Text>
+        <Text style={styles.meta}>{`${asText(row.user)} - ${rowTime(row.time)}`}</Text>
+      </View>
+    </View>
+  );
+}
+const Entry = memo(EntryView);
+
+const keyOf = (_: ActivityRow, index: number) => String(index);
+
+/** The staff's important actions over the range, all kinds or one. */
+export function ReportActivity() {
+  const view = useReportView({
+    send: (q) => postReportActivity(q.type, q.pid, q.date_s, q.date_e),
+    read: readActivities,
+    initial: NO_ROWS,
+    initialType: ALL_ACTIVITIES,
+  });
+  const openSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, view.chooseType);
+  const rows = view.data;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ActivityRow>) => <Entry row={item} />,
+    [],
+  );
+  return (
+    <View style={styles.page}>
+      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
+        <TypeButton label={typeLabel(ACTIVITY_TYPES, view.type)} onPress={openSheet} />
+      </DateRangeBar>
+      {rows.length > 0 ? (
+        <FlatList
+          style={styles.list}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          initialNumToRender={15}
+          maxToRenderPerBatch={20}
+          windowSize={7}
+          contentContainerStyle={styles.tail}
+          testID="activity-list"
+        />
+      ) : null}
+      <ReportEmpty show={rows.length === 0 && !view.loading} />
+      <ModalCalendar {...view.calendar} />
+      <ReportLoading show={view.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  tail: { paddingBottom: sizes.listTail },
+  entry: {
+    minHeight: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  content: { fontSize: 16, color: colors.black },
+  meta: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+});

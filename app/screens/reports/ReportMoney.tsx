@@ -1,0 +1,121 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { postReportMoney } from '../../service/endpoints/report';
+import { asText } from '../../service/text';
+import { colors } from '../../ui/theme';
+import { DateRangeBar, TypeButton } from './DateRangeBar';
+import {
+  EMPTY_MONEY,
+  kindText,
+  money,
+  MONEY_TYPES,
+  moneyTotals,
+  readMoney,
+  totalsText,
+  type Entry,
+} from './incomeExpense';
+import { ModalCalendar } from './ModalCalendar';
+import { rowTime, typeLabel } from './range';
+import { ReportLoading } from './ReportParts';
+import { ReportTable, type Column, type TotalCell } from './ReportTable';
+import { useReportView } from './useReportView';
+import { useTypeSheet } from './useTypeSheet';
+
+const COLUMNS: readonly Column<Entry>[] = [
+  {
+    key: 'time',
+    title: 'Thời điểm',
+    width: 160,
+    headerAlign: 'center',
+    align: 'center',
+    text: (e) => rowTime(e.time),
+  },
+  {
+    key: 'type',
+    title: 'Loại thu chi',
+    width: 90,
+    headerAlign: 'left',
+    align: 'left',
+    text: kindText,
+  },
+  {
+    key: 'subtype',
+    title: 'Thể loại',
+    width: 150,
+    headerAlign: 'left',
+    align: 'left',
+    text: (e) => asText(e.subtype),
+  },
+  { key: 'money', title: 'Số tiền', width: 120, indent: 15, text: (e) => money(e.money) },
+  {
+    key: 'comment',
+    title: 'Diễn giải',
+    width: 350,
+    headerAlign: 'left',
+    align: 'left',
+    text: (e) => asText(e.comment),
+  },
+  {
+    key: 'user',
+    title: 'Người ghi',
+    width: 100,
+    headerAlign: 'left',
+    align: 'left',
+    text: (e) => asText(e.user),
+  },
+];
+
+/** Two lines need a taller totals row than the header's. */
+const TOTALS_HEIGHT = 65;
+
+function moneyTotalCells(entries: readonly Entry[], soHD: unknown, totalMoney: unknown) {
+  const t = moneyTotals(entries, totalMoney);
+  const cells: TotalCell[] = [
+    { width: 160, text: '' },
+    { width: 240, text: totalsText(t, soHD), align: 'left', style: styles.totalsText },
+    { width: 120, text: money(t.balance), indent: 15 },
+    { width: 350, text: '' },
+    { width: 100, text: '' },
+  ];
+  return cells;
+}
+
+/** Income and expense entries of the range, set against the range's sales in the totals row. */
+export function ReportMoney() {
+  const view = useReportView({
+    send: (q) => postReportMoney(q.type, q.pid, q.date_s, q.date_e),
+    read: readMoney,
+    initial: EMPTY_MONEY,
+    initialType: 0,
+  });
+  const openSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
+  const { entries, soHD, totalMoney } = view.data;
+  const totals = useMemo(
+    () => moneyTotalCells(entries ?? [], soHD, totalMoney),
+    [entries, soHD, totalMoney],
+  );
+  return (
+    <View style={styles.page}>
+      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
+        <TypeButton label={typeLabel(MONEY_TYPES, view.type)} onPress={openSheet} />
+      </DateRangeBar>
+      {/* Drawn with its totals even without entries; only a reply without a list hides it. */}
+      {entries ? (
+        <ReportTable
+          columns={COLUMNS}
+          rows={entries}
+          totals={totals}
+          totalsHeight={TOTALS_HEIGHT}
+        />
+      ) : null}
+      <ModalCalendar {...view.calendar} />
+      <ReportLoading show={view.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  totalsText: { fontSize: 13, lineHeight: 20 },
+});

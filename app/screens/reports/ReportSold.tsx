@@ -1,0 +1,93 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { postReportSold } from '../../service/endpoints/report';
+import { asText, formatMoney } from '../../service/text';
+import { colors } from '../../ui/theme';
+import { DateRangeBar } from './DateRangeBar';
+import { ModalCalendar } from './ModalCalendar';
+import { ModalHelpSold } from './ModalHelpSold';
+import { asReceived } from './range';
+import { ReportEmpty, ReportLoading } from './ReportParts';
+import { ReportTable, type Column } from './ReportTable';
+import { readSold, soldRows, type SoldElement, type SoldRow } from './sold';
+import { useReportView } from './useReportView';
+
+const NO_ELEMENTS: SoldElement[] = [];
+
+const COLUMNS: readonly Column<SoldRow>[] = [
+  {
+    key: 'key',
+    title: 'Mã món',
+    width: 100,
+    headerAlign: 'center',
+    align: 'center',
+    text: (r) => asText(r.key),
+  },
+  {
+    key: 'name',
+    title: 'Tên món',
+    width: 160,
+    headerAlign: 'center',
+    align: 'left',
+    text: (r) => r.name,
+  },
+  {
+    key: 'unit',
+    title: 'Đơn vị tính',
+    width: 80,
+    headerAlign: 'center',
+    align: 'center',
+    text: (r) => r.unit,
+  },
+  { key: 'count', title: 'Số lượng', width: 80, text: (r) => asReceived(r.count) },
+  { key: 'num_off', title: 'Số giảm', width: 80, text: (r) => asReceived(r.num_off) },
+  // Counted per dish only: the discount in money is not known here.
+  { key: 'off_money', title: 'Tiền giảm', width: 100, text: () => '0' },
+  {
+    key: 'total_money',
+    title: 'Doanh thu',
+    width: 100,
+    text: (r) => formatMoney(r.total_money, 0, ',', '.'),
+  },
+];
+
+/** Dishes sold over the range; the question mark explains what the figures leave out. */
+export function ReportSold() {
+  const view = useReportView({
+    send: (q) => postReportSold(q.pid, q.date_s, q.date_e),
+    read: readSold,
+    initial: NO_ELEMENTS,
+  });
+  const [help, setHelp] = useState(false);
+  const list = view.data;
+  // Elements whose dish cannot be read are left out, but the table stays for the others.
+  const rows = useMemo(() => soldRows(list), [list]);
+  return (
+    <View style={styles.page}>
+      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Giải thích"
+          hitSlop={8}
+          style={styles.help}
+          onPress={() => setHelp(true)}
+        >
+          <AntDesign name="question-circle" size={22} color={colors.primary} />
+        </Pressable>
+      </DateRangeBar>
+      {list.length > 0 ? <ReportTable columns={COLUMNS} rows={rows} /> : null}
+      <ReportEmpty show={list.length === 0 && !view.loading} />
+      <ModalCalendar {...view.calendar} />
+      <ModalHelpSold visible={help} onClose={() => setHelp(false)} />
+      <ReportLoading show={view.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  // At the bar's right end, leaving the dates centred.
+  help: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+});

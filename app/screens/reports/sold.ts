@@ -1,0 +1,33 @@
+// The items-sold report: one row per dish whose `detail` (JSON text) names it.
+import { listOf } from './range';
+
+export type SoldElement = Record<string, unknown>;
+export type SoldRow = SoldElement & { name: string; unit: string };
+
+export const readSold = (reply: unknown): SoldElement[] => listOf(reply, 'data');
+
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** The dish's name and unit from its `detail`; null when there is none or it is not readable JSON. */
+export function dishOf(element: SoldElement): { name: string; unit: string } | null {
+  if (typeof element.detail !== 'string') return null;
+  let d: unknown;
+  try {
+    d = JSON.parse(element.detail);
+  } catch {
+    return null;
+  }
+  const o = d != null && typeof d === 'object' ? (d as Record<string, unknown>) : {};
+  return { name: textOf(o.name), unit: textOf(o.unit) };
+}
+
+/** The rows to draw, in the reply's order, without the elements whose dish cannot be read. */
+export function soldRows(list: readonly SoldElement[]): SoldRow[] {
+  const rows: SoldRow[] = [];
+  for (const e of list) {
+    const dish = dishOf(e);
+    if (dish) rows.push({ ...e, ...dish });
+  }
+  return rows;
+}
