@@ -80,8 +80,10 @@ function iconUses(): Array<{ family: string; name: string; where: string }> {
   for (const file of walk(path.join(repoRoot, 'app'))) {
     const text = fs.readFileSync(file, 'utf8');
     for (const m of text.matchAll(tag)) {
-      // In `name={cond ? 'a' : 'b'}` the names are the branches, not what the condition compares.
-      const expr = m[3] === undefined ? '' : m[3].slice(m[3].indexOf('?') + 1);
+      // In `name={cond ? 'a' : 'b'}` the names are the branches, not what the condition compares;
+      // a type assertion (`x as Props['name']`) names no icon.
+      const value = (m[3] ?? '').split(/\sas\s/)[0];
+      const expr = value.slice(value.indexOf('?') + 1);
       const names =
         m[2] !== undefined ? [m[2]] : [...expr.matchAll(/(['"`])([^'"`]+)\1/g)].map((x) => x[2]);
       for (const name of names) {

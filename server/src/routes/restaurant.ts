@@ -62,18 +62,24 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     limit,
   );
 
-  post(app, 'delrest/', (b) => {
-    const sid = code(b, 'sid');
-    const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-    const key = text(b, 'key', { max: 64 });
-    if (!sameSecret(key, ctx.config.delrestKey)) return refuse('Yêu cầu không hợp lệ');
-    const f = accounts.followBySid(db, sid);
-    if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
-    accounts.rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
-    accounts.unfollow(db, sid);
-    unwatchToken(db, tokenid, f.restaurant_id);
-    return ok('Đã bỏ theo dõi quán');
-  });
+  post(
+    app,
+    'delrest/',
+    (b) => {
+      const sid = code(b, 'sid');
+      const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
+      const key = text(b, 'key', { max: 64 });
+      if (!sameSecret(key, ctx.config.delrestKey)) return refuse('Yêu cầu không hợp lệ');
+      const f = accounts.followBySid(db, sid);
+      if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
+      accounts.rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
+      accounts.unfollow(db, sid);
+      unwatchToken(db, tokenid, f.restaurant_id);
+      return ok('Đã bỏ theo dõi quán');
+    },
+    'success',
+    limit,
+  );
 
   post(
     app,
