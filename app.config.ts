@@ -39,8 +39,23 @@ const config: ExpoConfig = {
       { image: './splash.png', backgroundColor: '#FFF', imageWidth: 200, resizeMode: 'contain' },
     ],
     ['expo-notifications', { icon: './app/icons/notification-icon.png', color: '#0079BE' }],
-    ['expo-camera', { cameraPermission: 'This app uses the camera to take a photo.' }],
-    ['expo-image-picker', { photosPermission: 'This app uses your photos to make avatar.' }],
+    // The app records no sound: both plugins would otherwise ask for the microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'This app uses the camera to take a photo.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'This app uses your photos to make avatar.',
+        cameraPermission: 'This app uses the camera to take a photo.',
+        microphonePermission: false,
+      },
+    ],
   ],
 };
 

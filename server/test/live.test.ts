@@ -219,6 +219,9 @@ describe('push', () => {
       reconnection: false,
     });
     sockets.push(s);
-    await new Promise<void>((resolve) => s.on('disconnect', () => resolve()));
+    // Turned away by the service itself, not lost: the reason says who closed it.
+    const reason = await next<string>(s, 'disconnect');
+    assert.equal(reason, 'io server disconnect');
+    assert.equal(s.connected, false);
   });
 });

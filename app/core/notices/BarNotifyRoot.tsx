@@ -21,6 +21,7 @@ import {
   type RootState,
 } from '../store';
 import { useAppSelector } from '../store/hooks';
+import { colors } from '../../ui/theme';
 import { nativeDriver } from './motion';
 import { NEXT_SHOW_DELAY, scheduleShow } from './stackBarNotify';
 
@@ -28,13 +29,18 @@ export const BAR_SLIDE_MS = 350;
 export const BAR_SHOW_MS = 5000;
 const SWIPE_VELOCITY = 0.3;
 
-/** Whether a released gesture closes the bar: up or right, fast enough and not drifting off. */
+/**
+ * Whether a released gesture closes the bar: up or right, fast enough and not drifting off.
+ * The larger component says which way it went, so a mostly leftward swipe that also rises
+ * is a swipe to the left, which does nothing.
+ */
 export function isCloseSwipe(
   g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vx' | 'vy'>,
   barHeight: number,
 ) {
-  const up = g.vy <= -SWIPE_VELOCITY && Math.abs(g.dx) <= barHeight;
-  const right = g.vx >= SWIPE_VELOCITY && Math.abs(g.dy) <= barHeight;
+  const vertical = Math.abs(g.dy) >= Math.abs(g.dx);
+  const up = vertical && g.vy <= -SWIPE_VELOCITY && Math.abs(g.dx) <= barHeight;
+  const right = !vertical && g.vx >= SWIPE_VELOCITY && Math.abs(g.dy) <= barHeight;
   return up || right;
 }
 
@@ -53,10 +59,13 @@ export function BarNotifyRoot() {
   const showing = useRef(false);
   const leaving = useRef(false);
   const heightRef = useRef(height);
+  // Off screen, the bar and its close button are hidden from screen readers too.
+  const [onScreen, setOnScreen] = useState(false);
 
   const _on_Check_when_Close = useCallback(() => {
     if (!showing.current) return;
     showing.current = false;
+    setOnScreen(false);
     set_activeBarNotifyRoot(false);
     const rest = [...getState().dataStackBarNotifyRoot];
     if (rest.length > 0) rest.shift();
@@ -89,6 +98,7 @@ export function BarNotifyRoot() {
   const _on_show = useCallback(() => {
     showing.current = true;
     leaving.current = false;
+    setOnScreen(true);
     if (timer.current) clearTimeout(timer.current);
     Animated.timing(offset, {
       toValue: 0,
@@ -144,6 +154,9 @@ export function BarNotifyRoot() {
       testID="bar-notify-slide"
       pointerEvents="box-none"
       style={[styles.bar, { height, transform: [{ translateY: offset }] }]}
+      accessibilityElementsHidden={!onScreen}
+      importantForAccessibility={onScreen ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!onScreen}
     >
       <View pointerEvents="none" style={{ height: statusHeight }} />
       <View testID="bar-notify" style={styles.box} {...pan.panHandlers}>
@@ -162,7 +175,7 @@ export function BarNotifyRoot() {
           hitSlop={10}
           style={styles.close}
         >
-          <AntDesign name="close" size={16} color="#848484" />
+          <AntDesign name="close" size={16} color={colors.closeIcon} />
         </Pressable>
       </View>
       <View style={styles.line} />

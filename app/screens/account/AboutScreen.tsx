@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../core/navigation';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -9,11 +10,15 @@ import { colors } from '../../ui/theme';
 /** The app's version and build number, and whom the app is for. */
 export function AboutScreen() {
   usePopOnBack();
+  const insets = useSafeAreaInsets();
   const _onPreBackPress = () => pop();
   return (
     <View style={styles.page}>
       <Header title="Giới thiệu Tovi Admin" left="close" onLeft={_onPreBackPress} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+        testID="screen-content"
+      >
         <Text style={styles.line}>
           {'Phiên bản: '}
           <Text style={styles.value}>{appVersion}</Text>

@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
@@ -20,6 +21,7 @@ export function ChangePassScreen() {
   const [re_passnew, setRePassnew] = useState('');
   // A reply that arrives after the screen closed comes back as null and moves nothing.
   const call = useServiceCall();
+  const insets = useSafeAreaInsets();
 
   const _onPreBackPress = () => pop();
   usePopOnBack();
@@ -59,7 +61,8 @@ export function ChangePassScreen() {
     <View style={styles.page}>
       <Header title="Đổi mật khẩu Tovi Admin" left="close" onLeft={_onPreBackPress} />
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+        testID="screen-content"
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
       >

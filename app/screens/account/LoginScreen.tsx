@@ -10,6 +10,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
 import { openScene } from '../../core/navigation';
@@ -62,6 +63,7 @@ export function LoginScreen() {
   const [txtHint, setTxtHint] = useState(formHints[1]);
   // Replies after the screen has gone, or after a sign-in already led on, come back as null.
   const call = useServiceCall();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const stop = keyboard.listen(
@@ -272,7 +274,10 @@ export function LoginScreen() {
           </View>
         ) : null}
       </ScrollView>
-      <Text style={styles.hint} testID="login-hint">
+      <Text
+        style={[styles.hint, { paddingBottom: HINT_BOTTOM + (showKeyboard ? 0 : insets.bottom) }]}
+        testID="login-hint"
+      >
         {txtHint}
       </Text>
       <LoadingOverlay showLoading={call.loading} />
@@ -287,6 +292,9 @@ function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
     </Pressable>
   );
 }
+
+// Under the hint line; the home indicator's space comes on top while the keyboard is closed.
+const HINT_BOTTOM = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
@@ -322,6 +330,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 20,
     paddingTop: 8,
-    paddingBottom: 16,
   },
 });

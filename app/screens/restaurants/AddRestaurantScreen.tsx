@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
@@ -54,6 +55,7 @@ export function AddRestaurantScreen() {
   const [pid, setPid] = useState('');
   const [pass, setPass] = useState('');
   const call = useServiceCall();
+  const insets = useSafeAreaInsets();
 
   usePopOnBack();
 
@@ -86,7 +88,11 @@ export function AddRestaurantScreen() {
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.form, { paddingBottom: 20 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          testID="screen-content"
+        >
           <CodeField placeholder="Pid" value={pid} onChange={setPid} onDone={_onSubmitAddRes} />
           <CodeField placeholder="Pass" value={pass} onChange={setPass} onDone={_onSubmitAddRes} />
           <Pressable style={styles.button} onPress={_onSubmitAddRes} accessibilityRole="button">

@@ -245,7 +245,7 @@ export function RestaurantListScreen() {
           call.loading ? null : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
         }
       />
-      <View style={[styles.loyalty, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.loyalty, { paddingBottom: insets.bottom }]} testID="loyalty">
         <Pressable
           style={styles.loyaltyLink}
           onPress={_openPointra}

@@ -26,8 +26,11 @@ const queue = (title: string, content = `${title} nội dung`) =>
   act(() => _initData_stack_barnotify(title, content));
 const shows = () => log.filter((e) => e.event === 'show').map((e) => [e.title, e.at]);
 const offset = () =>
-  (StyleSheet.flatten(screen.getByTestId('bar-notify-slide').props.style).transform as any[])[0]
-    .translateY;
+  (
+    StyleSheet.flatten(
+      screen.getByTestId('bar-notify-slide', { includeHiddenElements: true }).props.style,
+    ).transform as any[]
+  )[0].translateY;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -230,7 +233,9 @@ describe('closing by the owner', () => {
     ${'up'}                                        | ${0}               | ${-60}            | ${true}
     ${'up at exactly 0.3'}                         | ${0}               | ${-30}            | ${true}
     ${'right'}                                     | ${60}              | ${0}              | ${true}
-    ${'up and a little to the left'}               | ${-80}             | ${-60}            | ${true}
+    ${'up and a little to the left'}               | ${-40}             | ${-60}            | ${true}
+    ${'right and a little up'}                     | ${60}              | ${-40}            | ${true}
+    ${'left and a little up'}                      | ${-80}             | ${-60}            | ${false}
     ${'down'}                                      | ${0}               | ${60}             | ${false}
     ${'left'}                                      | ${-60}             | ${0}              | ${false}
     ${'up too slowly'}                             | ${0}               | ${-20}            | ${false}
@@ -242,6 +247,17 @@ describe('closing by the owner', () => {
     swipe(dx, dy, 100);
     until(2400);
     expect(store.getState().activeBarNotifyRoot).toBe(!closes);
+  });
+});
+
+describe('screen readers', () => {
+  test('a hidden bar is hidden from them; a bar on show offers its close button', () => {
+    expect(screen.queryByLabelText('Đóng thông báo')).toBeNull();
+    queue('A');
+    until(1000);
+    expect(screen.getByLabelText('Đóng thông báo')).toBeTruthy();
+    until(6350);
+    expect(screen.queryByLabelText('Đóng thông báo')).toBeNull();
   });
 });
 

@@ -46,19 +46,26 @@ test('the back key goes back and is reported as handled', async () => {
   await waitFor(() => expect(currentScene()).toBe('index'));
 });
 
-describe('on Android', () => {
+describe('the values come from the app config', () => {
   const os = Platform.OS;
-  beforeAll(() => {
-    Platform.OS = 'android';
-  });
-  afterAll(() => {
+  afterEach(() => {
     Platform.OS = os;
   });
 
-  test('the build number is the same', () => {
+  // The build number is the iOS one on every platform; Android's own is the version code 5.
+  const real = require('../../../../app.config').default;
+  const changed = { ...real, version: '2.0.0', ios: { ...real.ios, buildNumber: '3.4.5' } };
+
+  test.each([
+    ['ios', real, ['1.0.3', '1.19.6']],
+    ['android', real, ['1.0.3', '1.19.6']],
+    ['android', changed, ['2.0.0', '3.4.5']],
+  ])('on %s', (platform, config, shown) => {
+    Platform.OS = platform as typeof Platform.OS;
     jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
       const { buildNumber, appVersion } = require('../identity');
-      expect([appVersion, buildNumber]).toEqual(['1.0.3', '1.19.6']);
+      expect([appVersion, buildNumber]).toEqual(shown);
     });
   });
 });

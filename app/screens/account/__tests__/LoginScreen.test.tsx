@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppRoot } from '../../../core/AppRoot';
 import { currentScene } from '../../../core/navigation';
-import { getState, initStore, set_tokenPushNotification } from '../../../core/store';
+import { getState, initStore, set_hideToast, set_tokenPushNotification } from '../../../core/store';
 import { STORAGE_KEY } from '../../../core/store/persist';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
@@ -488,6 +488,9 @@ describe('the back key', () => {
       fakes.backKey.press();
     });
     act(() => jest.advanceTimersByTime(3000));
+    // The first hint's toast is gone, so the second press must raise its own.
+    act(() => set_hideToast());
+    expect(toast()).toBeUndefined();
     act(() => {
       fakes.backKey.press();
     });

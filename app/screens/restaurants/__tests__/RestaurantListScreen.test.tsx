@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FlatList } from 'react-native';
 
-import { currentScene, pop } from '../../../core/navigation';
-import { getState } from '../../../core/store';
+import { currentScene, navigationRef, openScene, pop } from '../../../core/navigation';
+import { getState, set_hideToast } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
@@ -287,6 +287,47 @@ describe('signing out', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  test('in the second before sign-in nothing takes a press; then sign-in is the only scene', async () => {
+    await startWith(listReply(A(), B()));
+    expect(fakes.push.subscribers.received).toBe(1);
+    service.answer('logout/', reply({ success: 1 }));
+    await press('Đăng xuất');
+    await press('Đồng ý');
+    await settle();
+    for (const name of ['Giới thiệu', 'Thêm quán', 'Đổi mật khẩu', 'Báo cáo', 'Quán B']) {
+      await press(name);
+    }
+    await act(async () => fireEvent(row('Quán A'), 'longPress'));
+    await advance(999);
+    expect(currentScene()).toBe('index');
+    expect(getState().dataPidPassResCurrent).toEqual({});
+    expect(screen.queryByText('Cài đặt')).toBeNull();
+    expect(fakes.links.opened).toEqual([]);
+    await advance(1);
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    const root = navigationRef.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual(['modal']);
+    expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['login']);
+    // Nothing of the old list is left: its push listener is gone with it.
+    expect(fakes.push.subscribers.received).toBe(0);
+    expect(screen.queryByText('Quán A')).toBeNull();
+  });
+
+  test('sign-out from under a screen stacked over the list leaves sign-in alone too', async () => {
+    await startWith(listReply(A()));
+    service.answer('logout/', reply({ success: 1 }));
+    await press('Đăng xuất');
+    await press('Đồng ý');
+    await settle();
+    // Opened by other means than a press (a notice, a late timer): still swept away.
+    act(() => openScene('about'));
+    await waitFor(() => expect(currentScene()).toBe('about'));
+    await advance(1000);
+    await waitFor(() => expect(currentScene()).toBe('login'));
+    const modal = navigationRef.getRootState().routes[0].state;
+    expect(modal?.routes.map((r) => r.name)).toEqual(['login']);
+  });
+
   test('a list reply that arrives after sign-out does not bring the list back', async () => {
     const late = held();
     await startWith(listReply(A()));
@@ -299,6 +340,28 @@ describe('signing out', () => {
     late.settle(listReply(A(), B()));
     await settle();
     expect(getState().dataListRes).toEqual([]);
+  });
+});
+
+describe('screen readers', () => {
+  test('a row is read whole: name, address and the day’s figures', async () => {
+    const bad = restaurant('c', 'Quán C', 'không phải JSON');
+    await startWith(listReply(A(), bad));
+    expect(
+      screen.getByLabelText(`Quán A, Quán A, Hà Nội, 12 h/đơn, 1.250.000 đ, ${today()} 09:00`),
+    ).toBeTruthy();
+    // A row without figures is read without them.
+    expect(screen.getByLabelText('Quán C, Quán C, Hà Nội')).toBeTruthy();
+  });
+
+  test('the loyalty block is read with its heading and its text', async () => {
+    await startWith(listReply());
+    expect(
+      screen.getByLabelText(
+        'Pointra dành cho khách hàng thân thiết. Ứng dụng tích điểm và ưu đãi thành viên với nhiều ưu điểm vượt trội so với thẻ',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Báo cáo' })).toBeTruthy();
   });
 });
 
@@ -328,8 +391,10 @@ describe('header, loyalty block and back key', () => {
     act(() => void fakes.backKey.press());
     expect(toast()).toBe(TEXT);
     await advance(3001);
+    act(() => set_hideToast());
     await act(async () => void fakes.backKey.press());
     expect(fakes.backKey.exits).toBe(0);
+    expect(toast()).toBe(TEXT);
     await advance(2999);
     await act(async () => void fakes.backKey.press());
     expect(fakes.backKey.exits).toBe(1);
