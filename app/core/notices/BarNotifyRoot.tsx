@@ -59,13 +59,13 @@ export function BarNotifyRoot() {
   const showing = useRef(false);
   const leaving = useRef(false);
   const heightRef = useRef(height);
-  // Off screen, the bar and its close button are hidden from screen readers too.
-  const [onScreen, setOnScreen] = useState(false);
+  // The flag is up from the start of the slide-in to the end of the slide-out. Off screen, the
+  // bar and its close button are hidden from screen readers too.
+  const onScreen = useAppSelector((s) => s.activeBarNotifyRoot === true);
 
   const _on_Check_when_Close = useCallback(() => {
     if (!showing.current) return;
     showing.current = false;
-    setOnScreen(false);
     set_activeBarNotifyRoot(false);
     const rest = [...getState().dataStackBarNotifyRoot];
     if (rest.length > 0) rest.shift();
@@ -98,7 +98,6 @@ export function BarNotifyRoot() {
   const _on_show = useCallback(() => {
     showing.current = true;
     leaving.current = false;
-    setOnScreen(true);
     if (timer.current) clearTimeout(timer.current);
     Animated.timing(offset, {
       toValue: 0,
