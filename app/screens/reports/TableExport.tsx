@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { csvFileName } from '../../core/export/csv';
+import { useAppSelector } from '../../core/store/hooks';
+import { ExportCsvButton } from '../../ui/ExportCsvButton';
+import type { DateRange } from './range';
+import type { Column, TotalCell } from './ReportTable';
+import { csvOfTable } from './tableCsv';
+
+type Props<R> = {
+  /** The file name's first part, e.g. "hoa_don". */
+  view: string;
+  /** The view's range; a view without one (the stock) exports as of today. */
+  range?: DateRange;
+  columns: readonly Column<R>[];
+  rows: readonly R[];
+  totals?: readonly TotalCell[] | null;
+};
+
+/** The toolbar of a report table: its "Xuất CSV" button at the right. */
+export function TableExport<R>({ view, range, columns, rows, totals }: Props<R>) {
+  const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
+  return (
+    <View style={styles.bar}>
+      <ExportCsvButton
+        table={() => (rows.length ? csvOfTable(columns, rows, totals) : null)}
+        fileName={() => {
+          const today = new Date();
+          return csvFileName(view, title, range?.dateStart ?? today, range?.dateEnd ?? today);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, height: 38 },
+});
