@@ -185,6 +185,7 @@ async function bigReports(port: number) {
   await ownerDuring('big reports', ownerMap(port), mapOk, async () => {
     const until = Date.now() + 6000;
     let sent = 0;
+    let served = 0;
     let bytes = 0;
     await Promise.all(
       Array.from({ length: 20 }, async () => {
@@ -197,11 +198,15 @@ async function bigReports(port: number) {
             60000,
           );
           sent++;
-          bytes += JSON.stringify(r.json ?? '').length;
+          if (r.json?.success === 1) {
+            served++;
+            bytes += JSON.stringify(r.json).length;
+          }
         }
       }),
     );
-    return `${sent} reports of 1900 to 9999 by 20 clients over 6 s, ${(bytes / sent / 1e6).toFixed(2)} MB each`;
+    const each = served ? `${(bytes / served / 1e6).toFixed(2)} MB each` : 'none served';
+    return `${sent} reports of 1900 to 9999 asked by 20 clients over 6 s, ${served} served, ${each}`;
   });
 }
 
