@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentScene, openScene } from '../../../core/navigation';
+import { set_dataPidPassResCurrent } from '../../../core/store';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { settle, startSignedIn } from '../../../../test/harness';
+import { fakeService, reply, RESTAURANT, type Service } from '../__fixtures__/view';
+
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
+
+let fakes: Fakes;
+let service: Service;
+
+beforeEach(() => {
+  fakes = installFakes();
+  service = fakeService();
+});
+
+async function openReports() {
+  service.answer('online/info/', reply({ success: 1, data: { num_pays: 12 } }));
+  service.answer(
+    'online/hoa_don/',
+    reply({ success: 1, data: [{ pay_id: 1, user: 'Lan' }], menus: [] }),
+  );
+  await startSignedIn(fakes);
+  set_dataPidPassResCurrent(RESTAURANT);
+  await act(async () => openScene('report'));
+  await waitFor(() => expect(currentScene()).toBe('report'));
+  await settle();
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const choose = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(tab(name));
+  });
+  await settle();
+};
+const heading = () => screen.getByRole('header', { name: /./ });
+
+test('seven tabs in order; the first is chosen and loaded, the header names it over the restaurant', async () => {
+  await openReports();
+  const names = screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected);
+  expect(names).toEqual([true, false, false, false, false, false, false]);
+  for (const name of [
+    'Tổng quan',
+    'Hóa đơn',
+    'Doanh thu',
+    'Kho hàng',
+    'Thu chi',
+    'Hàng bán',
+    'Hoạt động quan trọng',
+  ])
+    expect(tab(name)).toBeTruthy();
+  expect(screen.getByText('Nhà hàng Sen Vàng')).toBeTruthy();
+  expect(heading()).toHaveTextContent('Tổng quan');
+  expect(service.sent('online/info/')).toHaveLength(1);
+});
+
+test('switching tabs renames the header and never reloads a view', async () => {
+  await openReports();
+  await choose('Hóa đơn');
+  expect(heading()).toHaveTextContent('Hóa đơn');
+  expect(screen.getByText('Lan')).toBeTruthy();
+  await choose('Tổng quan');
+  await choose('Hóa đơn');
+  expect(screen.getByText('Lan')).toBeTruthy();
+  expect(service.sent('online/info/')).toHaveLength(1);
+  expect(service.sent('online/hoa_don/')).toHaveLength(1);
+  expect(tab('Hóa đơn').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('the bowl opens the menu; the back key leaves the screen when no dialog is open', async () => {
+  await openReports();
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Thực đơn'));
+  });
+  await waitFor(() => expect(currentScene()).toBe('menu'));
+  await act(async () => {
+    fakes.backKey.press();
+  });
+  await waitFor(() => expect(currentScene()).toBe('report'));
+  await act(async () => {
+    fakes.backKey.press();
+  });
+  await waitFor(() => expect(currentScene()).not.toBe('report'));
+});
