@@ -129,7 +129,11 @@ describe('opening the menu', () => {
     service.answer(MENU, menuReply());
     act(() => openScene('menu'));
     await waitFor(() => expect(currentScene()).toBe('menu'));
-    expect(fakes.backKey.press()).toBe(true);
+    let took = false;
+    act(() => {
+      took = fakes.backKey.press();
+    });
+    expect(took).toBe(true);
     await settle();
     expect(currentScene()).not.toBe('menu');
   });
@@ -364,7 +368,11 @@ describe('a photo from the camera', () => {
     await pressLabel('Đóng');
     expect(currentScene()).toBe('menu');
     await openCamera(sheets);
-    expect(fakes.backKey.press()).toBe(true);
+    let took = false;
+    act(() => {
+      took = fakes.backKey.press();
+    });
+    expect(took).toBe(true);
     await settle();
     expect(currentScene()).toBe('menu');
     await advance(1000);
@@ -399,9 +407,11 @@ describe('a photo from the camera', () => {
     // No location: the camera stays open.
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakes.camera.shots.push(new Error('camera busy'));
     await pressLabel('Chụp ảnh');
     await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no photo'), 'camera busy');
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(fakes.camera.qualities).toEqual([0.2, 0.2]);
