@@ -137,17 +137,18 @@ describe('the socket server', () => {
       });
     });
 
-  const cases: Array<[string, string, unknown]> = [
-    ['a small event on the live channel', '', { hello: 1 }],
-    ['a 1 MB message on the live channel', '', 'x'.repeat(1024 * 1024)],
-    ['an event on /push', '/push', { hello: 1 }],
+  // A message over the buffer never reaches a handler: the engine closes the transport.
+  const cases: Array<[string, string, unknown, string]> = [
+    ['a small event on the live channel', '', { hello: 1 }, 'io server disconnect'],
+    ['an event on /push', '/push', { hello: 1 }, 'io server disconnect'],
+    ['a 100 KB message', '', 'x'.repeat(100 * 1024), 'transport close'],
   ];
-  for (const [name, nsp, payload] of cases) {
+  for (const [name, nsp, payload, why] of cases) {
     test(`drops a socket that sends ${name}`, async () => {
       const s = await connect(svc, nsp, nsp ? { auth: { token: 'tok-1' } } : {});
       const closed = closes(s);
       s.emit('anything', payload);
-      assert.notEqual(await closed, 'still connected');
+      assert.equal(await closed, why);
       s.close();
     });
   }
