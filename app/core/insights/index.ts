@@ -17,9 +17,17 @@ export const fetchPaidInvoices = (pid: string, day: string) =>
 
 export const weekCache = createWeekCache(fetchPaidInvoices);
 
+/** The time the comparisons run to; tests set their own. */
+export const clock = { now: () => Date.now() };
+
+/** Redraws the caller whenever last week's figures of any restaurant arrive. */
+export function useWeekCacheVersion(): number {
+  return useSyncExternalStore(weekCache.subscribe, weekCache.version);
+}
+
 /** Last week's invoices of a restaurant (asked for when missing or older than an hour). */
 export function useLastWeek(pid: unknown): SlimInvoice[] | null {
-  useSyncExternalStore(weekCache.subscribe, weekCache.version);
+  useWeekCacheVersion();
   useEffect(() => {
     weekCache.ensure(pid);
   }, [pid]);

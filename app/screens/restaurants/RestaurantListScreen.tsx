@@ -39,6 +39,7 @@ import { colors, sizes, text } from '../../ui/theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
+import { SummaryWeekChange } from './SummaryWeekChange';
 import {
   _cal_Total_Res,
   currentOf,
@@ -233,6 +234,7 @@ export function RestaurantListScreen() {
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{summaryLine(totals)}</Text>
         {note ? <Text style={styles.note}>{note}</Text> : null}
+        <SummaryWeekChange rows={rows} />
       </View>
       <FlatList
         style={styles.list}

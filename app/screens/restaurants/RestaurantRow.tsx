@@ -1,9 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clock, useLastWeek } from '../../core/insights';
 import { colors } from '../../ui/theme';
+import { WeekChange } from '../../ui/WeekChange';
 import { rowLabel, rowTexts, type RestaurantRecord } from './restaurants';
+import { rowChange } from './weekFigures';
 
 type Props = {
   item: RestaurantRecord;
@@ -14,13 +17,17 @@ type Props = {
 /** One followed restaurant: name and address, and the day's figures at the right. */
 export const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }: Props) {
   const t = rowTexts(item);
+  const lastWeek = useLastWeek(item?.pid);
+  // Against last week up to the time this row's figures were seen.
+  const week = useMemo(() => rowChange(item, lastWeek, clock.now()), [item, lastWeek]);
+  const spoken = [week?.bills?.spoken, week?.revenue?.spoken].filter(Boolean).join(', ');
   return (
     <Pressable
       style={styles.row}
       onPress={() => onChoose(item)}
       onLongPress={() => onSettings(item)}
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(t)}
+      accessibilityLabel={spoken ? `${rowLabel(t)}, ${spoken}` : rowLabel(t)}
     >
       <View style={styles.left}>
         <Text style={styles.name} numberOfLines={2}>
@@ -31,8 +38,14 @@ export const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSet
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.figure}>{t.num}</Text>
-        <Text style={[styles.figure, styles.total]}>{t.total}</Text>
+        <View style={styles.figureLine}>
+          <WeekChange change={week?.bills} style={styles.change} />
+          <Text style={styles.figure}>{t.num}</Text>
+        </View>
+        <View style={styles.figureLine}>
+          <WeekChange change={week?.revenue} style={styles.change} />
+          <Text style={[styles.figure, styles.total]}>{t.total}</Text>
+        </View>
         <Text style={styles.to}>{t.to}</Text>
       </View>
       <Ionicons name="ellipsis-vertical" size={16} color={colors.textFaint} style={styles.dots} />
@@ -47,6 +60,8 @@ const styles = StyleSheet.create({
   address: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   right: { alignItems: 'flex-end' },
   figure: { fontSize: 14, color: colors.text, textAlign: 'right' },
+  figureLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'flex-end' },
+  change: { marginRight: 6 },
   total: { color: colors.positive, fontWeight: '600' },
   to: { fontSize: 12, color: colors.textHint, textAlign: 'right' },
   dots: { paddingHorizontal: 8 },
