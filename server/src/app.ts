@@ -224,6 +224,7 @@ export async function startService(
     if (ms > 0) timers.push(setInterval(() => guarded(what, fn), ms).unref());
   };
   every(config.serverSendMs, 'server_send', () => ctx.live.serverSend({ time: Date.now() }));
+  if (config.heartbeatMs > 0) guarded('cashier heartbeat', () => heartbeat(ctx, Date.now(), true));
   every(config.heartbeatMs, 'cashier heartbeat', () => heartbeat(ctx));
   every(config.outboxSweepMs, 'push outbox sweep', () => push.sweep());
 

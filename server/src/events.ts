@@ -35,9 +35,16 @@ export function notifyFollowers(ctx: Ctx, restaurantId: number, data: PushData):
 
 /**
  * The cashier programs in contact keep their last contact fresh, the simulator on or off.
- * Silent: the app reads the time when it loads a table map; a contact lost stays lost.
+ * Only a contact that is still fresh is kept so: one that has gone stale (set so through the
+ * control API, or a program that stopped) stays lost until it is set back. At start every
+ * program in contact counts as just heard from (`all`), since the service itself was away.
+ * Silent: the app reads the time when it loads a table map.
  */
-export function heartbeat(ctx: Ctx, now = Date.now()): number {
-  return ctx.db.prepare('UPDATE restaurants SET lastping = ? WHERE pavo_flag != 0').run(now)
-    .changes;
+export const HEARTBEAT_FRESH_MS = 5 * 60 * 1000;
+
+export function heartbeat(ctx: Ctx, now = Date.now(), all = false): number {
+  const since = all ? -Infinity : now - HEARTBEAT_FRESH_MS;
+  return ctx.db
+    .prepare('UPDATE restaurants SET lastping = ? WHERE pavo_flag != 0 AND lastping >= ?')
+    .run(now, since).changes;
 }

@@ -29,7 +29,8 @@ const info = async (r: { pid: string; pass: string }) =>
 
 test('without the simulator, a cashier in contact keeps a fresh last contact; a lost one stays lost', async () => {
   const old = '2026-01-01T08:00:00';
-  assert.equal((await control({ pid: R1.pid, pavo_flag: 1, lastping: old })).success, 1);
+  const fresh = new Date(Date.now() - 60_000).toISOString();
+  assert.equal((await control({ pid: R1.pid, pavo_flag: 1, lastping: fresh })).success, 1);
   assert.equal((await control({ pid: R2.pid, pavo_flag: 0, lastping: old })).success, 1);
   const start = Date.now();
   await sleep(120);
@@ -42,8 +43,13 @@ test('without the simulator, a cashier in contact keeps a fresh last contact; a 
   assert.equal(lost.pavo_flag, 0);
   assert.equal(Date.parse(lost.lastping), Date.parse(old));
 
-  // Set back in contact, it is kept fresh again.
+  // In contact but silent for hours: stale, and the heartbeat leaves it so.
   await control({ pid: R2.pid, pavo_flag: 1, lastping: old });
   await sleep(120);
-  assert.ok(Date.parse((await info(R2)).lastping) >= start - 1000);
+  assert.equal(Date.parse((await info(R2)).lastping), Date.parse(old));
+
+  // Set back in contact (now), it is kept fresh again.
+  await control({ pid: R2.pid, pavo_flag: 1 });
+  await sleep(120);
+  assert.ok(Date.parse((await info(R2)).lastping) >= start);
 });
