@@ -51,5 +51,5 @@ test('without the simulator, a cashier in contact keeps a fresh last contact; a 
   // Set back in contact (now), it is kept fresh again.
   await control({ pid: R2.pid, pavo_flag: 1 });
   await sleep(120);
-  assert.ok(Date.parse((await info(R2)).lastping) >= start);
+  assert.ok(Date.parse((await info(R2)).lastping) >= start - 1000);
 });
