@@ -1,11 +1,21 @@
-import type { AccountRecord, BarNotice, CurrentRestaurant, ImageCache, ViewGlobal } from './types';
+import type {
+  AccountRecord,
+  BarNotice,
+  CurrentRestaurant,
+  ImageCache,
+  NoRestaurant,
+  RestaurantRecord,
+  TableMap,
+  ViewGlobal,
+} from './types';
+import type { StoredSlices } from './persist';
 
 /**
  * An action builder whose action carries its content as named fields beside `type`
  * (`{ type: "SET_dataAuth", data }`), the shape the rest of the app and any sender of a plain
  * action object use. `type` and `match` let the reducers and the listener tasks key on it.
  */
-export type ActionBuilder<T extends string, F extends (...args: any[]) => object> = ((
+export type ActionBuilder<T extends string, F extends (...args: never[]) => object> = ((
   ...args: Parameters<F>
 ) => { type: T } & ReturnType<F>) & {
   type: T;
@@ -15,7 +25,7 @@ export type ActionBuilder<T extends string, F extends (...args: any[]) => object
 
 const nothing = () => ({});
 
-function builder<T extends string, F extends (...args: any[]) => object = typeof nothing>(
+function builder<T extends string, F extends (...args: never[]) => object = typeof nothing>(
   type: T,
   content?: F,
 ): ActionBuilder<T, F> {
@@ -76,12 +86,12 @@ export const setDataStackBarNotifyRoot = builder(
 );
 export const setShowGuide = builder('SET_showGuide', withData<boolean>());
 export const setTokenPushNotification = builder('SET_tokenPushNotification', withData<string>());
-export const setDataListRes = builder('SET_dataListRes', withData<any[]>());
+export const setDataListRes = builder('SET_dataListRes', withData<RestaurantRecord[]>());
 export const setDataAuth = builder('SET_dataAuth', withData<AccountRecord>());
-export const setDataResCurrent = builder('SET_dataResCurrent', withData<any[]>());
+export const setDataResCurrent = builder('SET_dataResCurrent', withData<TableMap>());
 export const setDataPidPassResCurrent = builder(
   'SET_dataPidPassResCurrent',
-  withData<CurrentRestaurant | Record<string, never>>(),
+  withData<CurrentRestaurant | NoRestaurant>(),
 );
 
 // Start and picture cache.
@@ -98,14 +108,4 @@ export const success = builder('image-cache.success', (uri: string, local: strin
 export const error = builder('image-cache.error', (uri: string) => ({ uri }));
 
 // The stored slices read back at start.
-export const restored = builder(
-  'persist.restored',
-  withData<
-    Partial<{
-      showGuide: boolean;
-      tokenPushNotification: string;
-      dataAuth: AccountRecord;
-      imageCache: ImageCache;
-    }>
-  >(),
-);
+export const restored = builder('persist.restored', withData<StoredSlices>());

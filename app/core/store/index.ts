@@ -1,10 +1,17 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import * as A from './actions';
-import { readStored, writeStored } from './persist';
+import { pickStored as pick, readStored, sameStored, writeStored } from './persist';
 import { rootReducer, type RootState } from './reducers';
 import { listener } from './tasks';
-import type { AccountRecord, BarNotice, CurrentRestaurant } from './types';
+import type {
+  AccountRecord,
+  BarNotice,
+  CurrentRestaurant,
+  NoRestaurant,
+  RestaurantRecord,
+  TableMap,
+} from './types';
 
 export * from './types';
 export type { RootState };
@@ -50,19 +57,6 @@ function makePersistor(s: AppStore): Persistor {
   return { restored, isRestored: () => done };
 }
 
-const pick = (st: RootState) => ({
-  showGuide: st.showGuide,
-  tokenPushNotification: st.tokenPushNotification,
-  dataAuth: st.dataAuth,
-  imageCache: st.imageCache,
-});
-
-const sameStored = (a: ReturnType<typeof pick>, b: ReturnType<typeof pick>) =>
-  a.showGuide === b.showGuide &&
-  a.tokenPushNotification === b.tokenPushNotification &&
-  a.dataAuth === b.dataAuth &&
-  a.imageCache === b.imageCache;
-
 export let store: AppStore = makeStore();
 export let persistor: Persistor = makePersistor(store);
 
@@ -93,10 +87,10 @@ export const set_dataBarNotifyRoot = (v: BarNotice | Record<string, never>) =>
 export const set_dataStackBarNotifyRoot = (v: BarNotice[]) => d(A.setDataStackBarNotifyRoot(v));
 export const set_showGuide = (v: boolean) => d(A.setShowGuide(v));
 export const set_tokenPushNotification = (v: string) => d(A.setTokenPushNotification(v));
-export const set_dataListRes = (v: any[]) => d(A.setDataListRes(v));
+export const set_dataListRes = (v: RestaurantRecord[]) => d(A.setDataListRes(v));
 export const set_dataAuth = (v: AccountRecord) => d(A.setDataAuth(v));
-export const set_dataResCurrent = (v: any[]) => d(A.setDataResCurrent(v));
-export const set_dataPidPassResCurrent = (v: CurrentRestaurant | Record<string, never>) =>
+export const set_dataResCurrent = (v: TableMap) => d(A.setDataResCurrent(v));
+export const set_dataPidPassResCurrent = (v: CurrentRestaurant | NoRestaurant) =>
   d(A.setDataPidPassResCurrent(v));
 
 export const getState = () => store.getState();

@@ -1,21 +1,52 @@
 import { logger } from '../../platform/logger';
 import { storage } from '../../platform/storage';
+import type { RootState } from './reducers';
 import type { AccountRecord, ImageCache } from './types';
 
 export const STORAGE_KEY = 'root_RAZOVIRIZ_2';
-
-export type StoredSlices = {
-  showGuide?: boolean;
-  tokenPushNotification?: string;
-  dataAuth?: AccountRecord;
-  imageCache?: ImageCache;
-};
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const isStringMap = (v: unknown): v is Record<string, string> =>
   isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
+
+/** Reads one stored slice back; undefined when what was stored has the wrong shape. */
+type Decoder<T> = (stored: unknown) => T | undefined;
+
+/**
+ * The slices kept between runs, each with the check its stored value must pass. Decode, encode,
+ * restore and the write-back all read this one table: storing another slice is one line here.
+ */
+const STORED = {
+  showGuide: ((v) => (typeof v === 'boolean' ? v : undefined)) as Decoder<boolean>,
+  tokenPushNotification: ((v) => (typeof v === 'string' ? v : undefined)) as Decoder<string>,
+  dataAuth: ((v) => (isRecord(v) ? (v as AccountRecord) : undefined)) as Decoder<AccountRecord>,
+  imageCache: ((v) =>
+    isRecord(v) &&
+    isStringMap(v.loaded) &&
+    Array.isArray(v.loading) &&
+    v.loading.every((u) => typeof u === 'string')
+      ? // Downloads of an earlier run cannot still be running.
+        { loaded: v.loaded, loading: [] }
+      : undefined) as Decoder<ImageCache>,
+} satisfies { [K in keyof RootState]?: Decoder<RootState[K]> };
+
+export type StoredKey = keyof typeof STORED;
+export type StoredSlices = Partial<Pick<RootState, StoredKey>>;
+
+export const STORED_KEYS = Object.keys(STORED) as StoredKey[];
+
+/** The stored slices of a state, as they are written. */
+export function pickStored(state: RootState): Required<StoredSlices> {
+  const out: Partial<Record<StoredKey, unknown>> = {};
+  for (const key of STORED_KEYS) out[key] = state[key];
+  return out as Required<StoredSlices>;
+}
+
+/** Whether two picks hold the same slices (each slice compared by identity). */
+export const sameStored = (a: Required<StoredSlices>, b: Required<StoredSlices>) =>
+  STORED_KEYS.every((key) => a[key] === b[key]);
 
 /**
  * Reads what an earlier run stored. Each slice of the wrong shape is dropped (so it keeps its
@@ -34,44 +65,22 @@ export function decodeStored(text: string | null): StoredSlices {
     logger.warn('stored state is not a record; starting from defaults');
     return {};
   }
-  const out: StoredSlices = {};
+  const out: Partial<Record<StoredKey, unknown>> = {};
   const bad: string[] = [];
-  if ('showGuide' in raw) {
-    if (typeof raw.showGuide === 'boolean') out.showGuide = raw.showGuide;
-    else bad.push('showGuide');
-  }
-  if ('tokenPushNotification' in raw) {
-    if (typeof raw.tokenPushNotification === 'string')
-      out.tokenPushNotification = raw.tokenPushNotification;
-    else bad.push('tokenPushNotification');
-  }
-  if ('dataAuth' in raw) {
-    if (isRecord(raw.dataAuth)) out.dataAuth = raw.dataAuth as AccountRecord;
-    else bad.push('dataAuth');
-  }
-  if ('imageCache' in raw) {
-    const ic = raw.imageCache;
-    if (
-      isRecord(ic) &&
-      isStringMap(ic.loaded) &&
-      Array.isArray(ic.loading) &&
-      ic.loading.every((u) => typeof u === 'string')
-    ) {
-      // Downloads of an earlier run cannot still be running.
-      out.imageCache = { loaded: ic.loaded, loading: [] };
-    } else bad.push('imageCache');
+  for (const key of STORED_KEYS) {
+    if (!(key in raw)) continue;
+    const value = (STORED[key] as Decoder<unknown>)(raw[key]);
+    if (value === undefined) bad.push(key);
+    else out[key] = value;
   }
   if (bad.length) logger.warn(`stored slices of the wrong shape were reset: ${bad.join(', ')}`);
-  return out;
+  return out as StoredSlices;
 }
 
 export function encodeStored(s: Required<StoredSlices>): string {
-  return JSON.stringify({
-    showGuide: s.showGuide,
-    tokenPushNotification: s.tokenPushNotification,
-    dataAuth: s.dataAuth,
-    imageCache: s.imageCache,
-  });
+  const out: Partial<Record<StoredKey, unknown>> = {};
+  for (const key of STORED_KEYS) out[key] = s[key];
+  return JSON.stringify(out);
 }
 
 export async function readStored(): Promise<StoredSlices> {

@@ -1,7 +1,18 @@
-import { combineReducers, createReducer } from '@reduxjs/toolkit';
+import { combineReducers, createReducer, type Action } from '@reduxjs/toolkit';
 
 import * as A from './actions';
-import type { AccountRecord, BarNotice, ImageCache, ToastState, ViewGlobal } from './types';
+import { STORED_KEYS } from './persist';
+import type {
+  AccountRecord,
+  BarNotice,
+  CurrentRestaurant,
+  ImageCache,
+  NoRestaurant,
+  RestaurantRecord,
+  TableMap,
+  ToastState,
+  ViewGlobal,
+} from './types';
 
 const toastDefault: ToastState = {
   message: undefined,
@@ -43,19 +54,10 @@ const viewglobal = createReducer(viewglobalDefault, (b) =>
 );
 
 /** A slice that one "SET_" action replaces whole. */
-function plain<T>(
-  initial: T,
-  action: { match(a: unknown): a is { type: string; data?: T } },
-  restoredKey?: 'showGuide' | 'tokenPushNotification' | 'dataAuth',
-) {
+function plain<T>(initial: T, action: { match(a: unknown): a is { type: string; data?: T } }) {
   return createReducer(initial as T, (b) => {
     // An action without `data` gives no value to take, so the slice keeps what it holds.
-    b.addMatcher(action.match, (s, a) => ('data' in a ? (a.data as any) : s));
-    if (restoredKey) {
-      b.addMatcher(A.restored.match, (s, a) =>
-        a.data && restoredKey in a.data ? (a.data[restoredKey] as any) : s,
-      );
-    }
+    b.addMatcher(action.match, (s, a) => ('data' in a ? (a.data as T) : s));
   });
 }
 
@@ -63,7 +65,6 @@ const imageCacheDefault: ImageCache = { loaded: {}, loading: [] };
 
 const imageCache = createReducer(imageCacheDefault, (b) =>
   b
-    .addCase(A.restored, (s, a) => a.data?.imageCache ?? s)
     .addCase(A.download, (s, a) => {
       if (typeof a.uri === 'string' && !s.loading.includes(a.uri)) s.loading.push(a.uri);
     })
@@ -78,19 +79,31 @@ const imageCache = createReducer(imageCacheDefault, (b) =>
 );
 
 // Declared in this order on purpose: it is the order the app documents its slices in.
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   toast,
   viewglobal,
-  showGuide: plain(false, A.setShowGuide, 'showGuide'),
-  tokenPushNotification: plain('', A.setTokenPushNotification, 'tokenPushNotification'),
+  showGuide: plain(false, A.setShowGuide),
+  tokenPushNotification: plain('', A.setTokenPushNotification),
   activeBarNotifyRoot: plain(false, A.setActiveBarNotifyRoot),
   dataBarNotifyRoot: plain<BarNotice | Record<string, never>>({}, A.setDataBarNotifyRoot),
   dataStackBarNotifyRoot: plain<BarNotice[]>([], A.setDataStackBarNotifyRoot),
-  dataListRes: plain<any[]>([], A.setDataListRes),
-  dataAuth: plain<AccountRecord>({}, A.setDataAuth, 'dataAuth'),
-  dataResCurrent: plain<any[]>([], A.setDataResCurrent),
-  dataPidPassResCurrent: plain<Record<string, any>>({}, A.setDataPidPassResCurrent),
+  dataListRes: plain<RestaurantRecord[]>([], A.setDataListRes),
+  dataAuth: plain<AccountRecord>({}, A.setDataAuth),
+  dataResCurrent: plain<TableMap>([], A.setDataResCurrent),
+  dataPidPassResCurrent: plain<CurrentRestaurant | NoRestaurant>({}, A.setDataPidPassResCurrent),
   imageCache,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/** The slices, and the restore at start: each stored slice found takes the place of its default. */
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  const next = slices(state, action);
+  const found = A.restored.match(action) ? action.data : undefined;
+  if (!found) return next;
+  const restored = { ...next };
+  for (const key of STORED_KEYS) {
+    if (key in found && found[key] !== undefined) Object.assign(restored, { [key]: found[key] });
+  }
+  return restored;
+}

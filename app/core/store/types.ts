@@ -4,12 +4,26 @@ export type AccountRecord = {
   [extra: string]: unknown;
 };
 
+// The service's records the store keeps as they came; their types live with the service so the
+// store can name them without reaching up into the screens.
+export type {
+  AreaSection,
+  RestaurantRecord,
+  TableBlock,
+  TableMap,
+  TableRecord,
+} from '../../service/records';
+
+/** The restaurant being viewed. */
 export type CurrentRestaurant = {
   pid: string | number;
   pass: string | number;
   title: string;
   address: string;
 };
+
+/** `dataPidPassResCurrent` while no restaurant is open: the empty record, every field missing. */
+export type NoRestaurant = { [K in keyof CurrentRestaurant]?: undefined };
 
 export type BarNotice = { title: string; content: string };
 

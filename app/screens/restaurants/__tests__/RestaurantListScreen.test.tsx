@@ -306,8 +306,8 @@ describe('signing out', () => {
     await advance(1);
     await waitFor(() => expect(currentScene()).toBe('login'));
     const root = navigationRef.getRootState();
-    expect(root.routes.map((r) => r.name)).toEqual(['modal']);
-    expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['login']);
+    expect(root?.routes.map((r) => r.name)).toEqual(['modal']);
+    expect(root?.routes[0].state?.routes.map((r) => r.name)).toEqual(['login']);
     // Nothing of the old list is left: its push listener is gone with it.
     expect(fakes.push.subscribers.received).toBe(0);
     expect(screen.queryByText('Quán A')).toBeNull();
@@ -324,7 +324,7 @@ describe('signing out', () => {
     await waitFor(() => expect(currentScene()).toBe('about'));
     await advance(1000);
     await waitFor(() => expect(currentScene()).toBe('login'));
-    const modal = navigationRef.getRootState().routes[0].state;
+    const modal = navigationRef.getRootState()?.routes[0].state;
     expect(modal?.routes.map((r) => r.name)).toEqual(['login']);
   });
 
