@@ -2,7 +2,6 @@ import type {
   AccountRecord,
   BarNotice,
   CurrentRestaurant,
-  ImageCache,
   NoRestaurant,
   RestaurantRecord,
   TableMap,
