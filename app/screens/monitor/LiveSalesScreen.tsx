@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';
 import { LiveFooter } from './LiveFooter';
 import { _cal_dataResCurrent, readInfoPart, salesView } from './liveInfo';
+import { SalesInsights } from './SalesInsights';
 import { useRestInfo } from './useRestInfo';
 
 const readRevenue = (reply: Reply) => readInfoPart(reply, 'revenue');
@@ -37,6 +38,7 @@ export function LiveSalesScreen() {
           <Text style={styles.text}>
             Tổng số tiền: <B>{sales.total}</B>
           </Text>
+          <SalesInsights revenue={info.value} />
         </View>
         <View style={styles.block}>
           {sales.payments.map((p) => (
