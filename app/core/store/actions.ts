@@ -1,3 +1,4 @@
+import type { LastKnownKind } from './lastKnown';
 import type {
   AccountRecord,
   BarNotice,
@@ -105,6 +106,12 @@ export const success = builder('image-cache.success', (uri: string, local: strin
   local,
 }));
 export const error = builder('image-cache.error', (uri: string) => ({ uri }));
+
+// The last good reply of a screen, kept for a start without the service.
+export const keepLastKnown = builder(
+  'lastKnown.keep',
+  (kind: LastKnownKind, key: string, data: unknown, at: number) => ({ kind, key, data, at }),
+);
 
 // The stored slices read back at start.
 export const restored = builder('persist.restored', withData<StoredSlices>());

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import * as A from './actions';
+import type { LastKnownKind } from './lastKnown';
 import { pickStored as pick, readStored, sameStored, writeStored } from './persist';
 import { rootReducer, type RootState } from './reducers';
 import { listener } from './tasks';
@@ -92,6 +93,10 @@ export const set_dataAuth = (v: AccountRecord) => d(A.setDataAuth(v));
 export const set_dataResCurrent = (v: TableMap) => d(A.setDataResCurrent(v));
 export const set_dataPidPassResCurrent = (v: CurrentRestaurant | NoRestaurant) =>
   d(A.setDataPidPassResCurrent(v));
+
+/** Keeps a screen's good reply with the time it came, for a later start without the service. */
+export const keep_lastKnown = (kind: LastKnownKind, key: string, data: unknown) =>
+  d(A.keepLastKnown(kind, key, data, Date.now()));
 
 export const getState = () => store.getState();
 

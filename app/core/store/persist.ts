@@ -1,5 +1,6 @@
 import { logger } from '../../platform/logger';
 import { storage } from '../../platform/storage';
+import { decodeLastKnown, type LastKnown } from './lastKnown';
 import type { RootState } from './reducers';
 import type { AccountRecord, ImageCache } from './types';
 
@@ -30,6 +31,8 @@ const STORED = {
       ? // Downloads of an earlier run cannot still be running.
         { loaded: v.loaded, loading: [] }
       : undefined) as Decoder<ImageCache>,
+  // Unreadable entries are dropped one by one, with a warning; the rest is kept.
+  lastKnown: decodeLastKnown as Decoder<LastKnown>,
 } satisfies { [K in keyof RootState]?: Decoder<RootState[K]> };
 
 export type StoredKey = keyof typeof STORED;

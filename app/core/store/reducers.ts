@@ -1,6 +1,7 @@
 import { combineReducers, createReducer, type Action } from '@reduxjs/toolkit';
 
 import * as A from './actions';
+import { emptyLastKnown, keep, type LastKnown } from './lastKnown';
 import { STORED_KEYS } from './persist';
 import type {
   AccountRecord,
@@ -78,6 +79,21 @@ const imageCache = createReducer(imageCacheDefault, (b) =>
     }),
 );
 
+/** Kept replies; a sign-out (an empty account record) removes them with the account. */
+function lastKnown(state: LastKnown = emptyLastKnown, action: Action): LastKnown {
+  if (A.keepLastKnown.match(action)) {
+    const { kind, key, data, at } = action;
+    if (kind && typeof key === 'string' && typeof at === 'number')
+      return keep(state, kind, key, data, at);
+    return state;
+  }
+  if (A.setDataAuth.match(action) && 'data' in action) {
+    const auth = action.data;
+    if (!auth || typeof auth !== 'object' || Object.keys(auth).length === 0) return emptyLastKnown;
+  }
+  return state;
+}
+
 // Declared in this order on purpose: it is the order the app documents its slices in.
 const slices = combineReducers({
   toast,
@@ -92,6 +108,7 @@ const slices = combineReducers({
   dataResCurrent: plain<TableMap>([], A.setDataResCurrent),
   dataPidPassResCurrent: plain<CurrentRestaurant | NoRestaurant>({}, A.setDataPidPassResCurrent),
   imageCache,
+  lastKnown,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -10,6 +10,9 @@ import {
   reportKey,
   type LastKnown,
 } from '../lastKnown';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { getState, initStore, keep_lastKnown, set_dataAuth } from '..';
+import { STORAGE_KEY } from '../persist';
 
 const fill = (kind: 'map' | 'report', n: number, start: LastKnown = emptyLastKnown) => {
   let s = start;
@@ -109,5 +112,63 @@ describe('reading what an earlier run kept', () => {
   it('keeps no more than its bounds from a stored record that has more', () => {
     const maps = Array.from({ length: 30 }, (_, i) => ({ key: `m${i}`, at: i, data: i }));
     expect(decodeLastKnown({ maps }).maps[0].key).toBe('m10');
+  });
+});
+
+describe('in the store', () => {
+  let fakes: Fakes;
+  beforeEach(() => {
+    fakes = installFakes();
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const saved = () => JSON.parse(fakes.storage.data.get(STORAGE_KEY) ?? '{}');
+
+  it('keeps a reply with its time, writes it to the stored entry and reads it back', async () => {
+    const { persistor } = initStore();
+    await persistor.restored;
+    set_dataAuth({ username: 'a@b.vn', userid: 1 });
+    keep_lastKnown('map', mapKey(100245), [{ _id: 'area' }]);
+    await flush();
+    expect(saved().lastKnown.maps[0]).toMatchObject({ key: 'map|100245', data: [{ _id: 'area' }] });
+
+    const again = initStore();
+    await again.persistor.restored;
+    const kept = lookup(getState().lastKnown, 'map', mapKey('100245'));
+    expect(kept?.data).toEqual([{ _id: 'area' }]);
+    expect(typeof kept?.at).toBe('number');
+  });
+
+  it('sign-out removes it with the account', async () => {
+    const { persistor } = initStore();
+    await persistor.restored;
+    set_dataAuth({ username: 'a@b.vn', userid: 1 });
+    keep_lastKnown('list', listKey(1), [{ _id: 'r' }]);
+    keep_lastKnown('report', 'report|x', { data: 1 });
+    set_dataAuth({});
+    await flush();
+    expect(getState().lastKnown).toEqual(emptyLastKnown);
+    expect(saved().lastKnown).toEqual({ list: null, maps: [], reports: [] });
+  });
+
+  it('an unreadable stored entry is dropped with a warning; the account is still read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakes.storage.data.set(
+      STORAGE_KEY,
+      JSON.stringify({
+        dataAuth: { username: 'a@b.vn', userid: 1 },
+        lastKnown: {
+          maps: [
+            { key: 'map|1', at: 'when?', data: [] },
+            { key: 'map|2', at: 3, data: [] },
+          ],
+        },
+      }),
+    );
+    const { persistor } = initStore();
+    await persistor.restored;
+    expect(getState().dataAuth).toEqual({ username: 'a@b.vn', userid: 1 });
+    expect(getState().lastKnown.maps.map((e) => e.key)).toEqual(['map|2']);
+    expect(warn).toHaveBeenCalledWith('[tovi] unreadable last-known entries dropped: 1', '');
+    warn.mockRestore();
   });
 });

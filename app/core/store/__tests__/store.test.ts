@@ -89,6 +89,7 @@ describe('slices', () => {
       'dataResCurrent',
       'dataPidPassResCurrent',
       'imageCache',
+      'lastKnown',
     ]);
     expect(state.toast).toEqual({
       message: undefined,
@@ -209,7 +210,7 @@ describe('slices', () => {
 });
 
 describe('persistence', () => {
-  test('only the four stored slices are written, to the one entry', async () => {
+  test('only the four stored slices and the last-known data are written, to the one entry', async () => {
     const store = await freshStore();
     store.dispatch(actions.setDataAuth({ username: 'a@b.vn', userid: 1 }));
     store.dispatch(actions.setTokenPushNotification('tok'));
@@ -219,7 +220,7 @@ describe('persistence', () => {
     expect([...fakes.storage.data.keys()]).toEqual([STORAGE_KEY]);
     const saved = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
     expect(Object.keys(saved).sort()).toEqual(
-      ['dataAuth', 'imageCache', 'showGuide', 'tokenPushNotification'].sort(),
+      ['dataAuth', 'imageCache', 'lastKnown', 'showGuide', 'tokenPushNotification'].sort(),
     );
     expect(saved.dataAuth).toEqual({ username: 'a@b.vn', userid: 1 });
     expect(saved.tokenPushNotification).toBe('tok');
