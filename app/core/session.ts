@@ -1,4 +1,5 @@
 // Signing out, in one place: what the account leaves behind, and the way back to sign-in.
+import { weekCache } from './insights';
 import { openAlone } from './navigation';
 import {
   getState,
@@ -29,6 +30,8 @@ export function signOut() {
   set_dataPidPassResCurrent({});
   set_dataResCurrent([]);
   set_dataListRes([]);
+  // Last week's figures belong to the account's restaurants.
+  weekCache.clear();
   if (toSignIn) clearTimeout(toSignIn);
   toSignIn = setTimeout(() => {
     toSignIn = null;
