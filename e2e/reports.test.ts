@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { api, DEMO, DEMO_RESTAURANTS, signInThroughUi } from './fixtures';
+
+const SEN_VANG = DEMO_RESTAURANTS[0];
+const money = (n: number) => n.toLocaleString('de-DE');
+const p2 = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** The page's own today, so the journeys agree with the app whatever the runner's zone. */
+async function pageToday(page: Page) {
+  const parts = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate()];
+  });
+  return new Date(parts[0], parts[1], parts[2], 12);
+}
+
+async function openReports(page: Page) {
+  await page.goto('/');
+  await signInThroughUi(page, DEMO.email, DEMO.password);
+  await page.getByText(SEN_VANG.name, { exact: true }).click();
+  // The table map opens with a slide; a tap during it may be lost, so tap until the reports show.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+}
+
+/** The next reply of `path` whose request carries `fields`. */
+const replyTo = (page: Page, path: string, fields: Record<string, unknown>) =>
+  page.waitForResponse((r) => {
+    if (!r.url().endsWith(`/v1/${path}`)) return false;
+    const body = JSON.parse(r.request().postData() ?? '{}');
+    return Object.entries(fields).every(([k, v]) => body[k] === v);
+  });
+
+const view = (page: Page, key: string) => page.getByTestId(`report-view-${key}`);
+
+/** Opens the picker of one end of a view's range and confirms `day`, going back months as needed. */
+async function pickDay(page: Page, key: string, end: 'start' | 'end', day: Date, today: Date) {
+  await view(page, key).getByTestId(`date-${end}`).click();
+  await expect(page.getByText('Chọn ngày')).toBeVisible();
+  const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
+  for (let i = 0; i < back; i++) await page.getByTestId('calendar.header.leftArrow').click();
+  await expect(page.getByTestId('calendar.header.title')).toHaveText(
+    `${p2(day.getMonth() + 1)}/${day.getFullYear()}`,
+  );
+  await page.getByTestId(`calendar.day_${iso(day)}`).click();
+  await page.getByText('Đồng ý', { exact: true }).click();
+  await expect(page.getByText('Chọn ngày')).toHaveCount(0);
+  await expect(view(page, key).getByTestId(`date-${end}`)).toContainText(dmy(day));
+}
+
+test('today’s overview shows the service’s figures for today', async ({ page }) => {
+  await openReports(page);
+  const today = await pageToday(page);
+  const reply = await api('online/info/', {
+    pid: SEN_VANG.pid,
+    date_s: iso(today),
+    date_e: iso(today),
+  });
+  const d = reply.data;
+  const overview = view(page, 'overview');
+  await expect(overview.getByTestId('date-start')).toContainText(dmy(today));
+  await expect(overview.getByTestId('date-end')).toContainText(dmy(today));
+  await expect(overview.getByTestId('overview-invoices')).toHaveText(money(d.num_pays));
+  await expect(overview.getByTestId('overview-revenue')).toHaveText(`${money(d.doanh_thu)} đ`);
+  await expect(overview.getByText(`(${money(d.m_tk)} đ)`)).toBeVisible();
+  await expect(overview.getByText(`${d.monngoai} hóa đơn gọi món ngoài`)).toBeVisible();
+});
+
+test('a month of invoices with its totals, and one invoice’s dishes', async ({ page }) => {
+  await openReports(page);
+  const today = await pageToday(page);
+  await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Hóa đơn' })).toBeVisible();
+  const first = new Date(
+    today.getFullYear(),
+    today.getMonth() - (today.getDate() < 5 ? 1 : 0),
+    1,
+    12,
+  );
+  const loaded = replyTo(page, 'online/hoa_don/', { date_s: iso(first) });
+  await pickDay(page, 'bill', 'start', first, today);
+  const reply = await (await loaded).json();
+  expect(JSON.parse((await loaded).request().postData() ?? '{}')).toEqual({
+    type: 0,
+    pid: SEN_VANG.pid,
+    date_s: iso(first),
+    date_e: iso(today),
+  });
+  const rows: any[] = reply.data;
+  expect(rows.length).toBeGreaterThan(20);
+  const paid = rows.filter((r) => r.paytype !== 6);
+  const sum = (k: string) => paid.reduce((s, r) => s + r[k], 0);
+  const totals = view(page, 'bill').getByTestId('report-totals');
+  await expect(totals).toContainText(`Tổng cộng (${rows.length} HD)`);
+  await expect(totals).toContainText(money(sum('rawmoney')));
+  await expect(totals).toContainText(money(sum('money')));
+
+  const top = rows[0];
+  const firstRow = view(page, 'bill').getByTestId('report-row').first();
+  await expect(firstRow).toContainText(String(top.pay_id).padStart(5, '0').slice(-5));
+  await firstRow.getByText('Xem').click();
+  await expect(page.getByText('Chi tiết món')).toBeVisible();
+  await expect(page.getByText(`(${top.area_table})`)).toBeVisible();
+  const names = new Map<string, string>(reply.menus.map((m: any) => [String(m.code), m.name]));
+  const codes = String(top.item_codes).split(',').filter(Boolean);
+  const detail = page.getByTestId('detail-table');
+  await expect(detail.getByTestId('report-row')).toHaveCount(codes.length);
+  await expect(detail.getByTestId('report-row').first()).toContainText(
+    names.get(codes[0]) ?? codes[0],
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Chi tiết món')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Hóa đơn', exact: true })).toBeVisible();
+});
+
+test('revenue by month over the seeded 90 days', async ({ page }) => {
+  await openReports(page);
+  const today = await pageToday(page);
+  await page.getByRole('tab', { name: 'Doanh thu', exact: true }).click();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 89, 12);
+  const ranged = replyTo(page, 'online/doanh_thu/', { date_s: iso(start), type: 0 });
+  await pickDay(page, 'revenue', 'start', start, today);
+  await ranged;
+  const loaded = replyTo(page, 'online/doanh_thu/', { type: 1 });
+  await view(page, 'revenue').getByTestId('type-button').click();
+  await page.getByText('Theo tháng', { exact: true }).click();
+  const response = await loaded;
+  expect(JSON.parse(response.request().postData() ?? '{}')).toMatchObject({
+    type: 1,
+    date_s: iso(start),
+    date_e: iso(today),
+  });
+  const rows: any[] = (await response.json()).data;
+  expect(rows.length).toBeGreaterThanOrEqual(3);
+  await expect(view(page, 'revenue').getByTestId('type-button')).toContainText('Theo tháng');
+  const shown = view(page, 'revenue').getByTestId('report-row');
+  await expect(shown).toHaveCount(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    await expect(shown.nth(i)).toContainText(rows[i].rtime);
+    await expect(shown.nth(i)).toContainText(money(rows[i].money_in));
+  }
+  const total = rows.reduce((s, r) => s + r.money_in, 0);
+  await expect(view(page, 'revenue').getByTestId('report-totals')).toContainText(money(total));
+});
+
+test('cancelling the calendar keeps the range and sends nothing', async ({ page }) => {
+  await openReports(page);
+  const today = await pageToday(page);
+  let asked = 0;
+  page.on('request', (r) => r.url().endsWith('/v1/online/info/') && (asked += 1));
+  await view(page, 'overview').getByTestId('date-end').click();
+  const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1, 12);
+  await page.getByTestId(`calendar.day_${iso(other)}`).click();
+  await page.getByText('Hủy', { exact: true }).click();
+  await expect(page.getByText('Chọn ngày')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  expect(asked).toBe(0);
+  await expect(view(page, 'overview').getByTestId('date-end')).toContainText(dmy(today));
+});
