@@ -1,5 +1,5 @@
 import type { PushData } from './push/sender';
-import type { Ctx } from './routes/kit';
+import type { Ctx } from './context';
 import { noticeTokens, setContact, type Restaurant } from './store/restaurants';
 import { saveTable, type TableRow } from './store/tables';
 import { dmyHm, isoLocal } from './util/text';

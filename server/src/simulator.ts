@@ -1,5 +1,5 @@
 import { changeContact, changeTable, notifyFollowers } from './events';
-import type { Ctx } from './routes/kit';
+import type { Ctx } from './context';
 import { type Bill, billContent, idleContent } from './store/bill';
 import { addActivity, moveStock, refreshToday, writeInvoice } from './store/cashier';
 import { cause } from './routes/kit';

@@ -1,23 +1,12 @@
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import type { Config } from '../config';
-import type { DB } from '../db';
-import { Limited, type TargetGuard } from '../limits';
-import type { Live } from '../live';
-import type { LocalMailbox } from '../mail';
-import type { PushOutbox } from '../push/outbox';
+import type { Ctx } from '../context';
+import { Limited } from '../limits';
 import { GateFull } from '../util/gate';
 import { asBody, BadInput, type Body } from '../util/validate';
 
-export type Ctx = {
-  db: DB;
-  config: Config;
-  live: Live;
-  push: PushOutbox;
-  mail: LocalMailbox;
-  /** Wrong guesses per e-mail and per Pid. */
-  guard: { email: TargetGuard; pid: TargetGuard };
-};
+// The routes take the context from here as before.
+export type { Ctx };
 
 export type Reply = Record<string, unknown>;
 

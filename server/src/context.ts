@@ -1,0 +1,17 @@
+import type { Config } from './config';
+import type { DB } from './db';
+import type { TargetGuard } from './limits';
+import type { Live } from './live';
+import type { LocalMailbox } from './mail';
+import type { PushOutbox } from './push/outbox';
+
+/** What every request handler, the live events and the simulator work with. */
+export type Ctx = {
+  db: DB;
+  config: Config;
+  live: Live;
+  push: PushOutbox;
+  mail: LocalMailbox;
+  /** Wrong guesses per e-mail and per Pid. */
+  guard: { email: TargetGuard; pid: TargetGuard };
+};
