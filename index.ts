@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppRoot } from './app/core/AppRoot';
+import { App } from './app/App';
 
 // The init scene hides the splash screen once its pictures and fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-registerRootComponent(AppRoot);
+registerRootComponent(App);

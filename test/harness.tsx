@@ -6,7 +6,7 @@ import { ActionSheetIOS } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AppRoot } from '../app/core/AppRoot';
+import { App } from '../app/App';
 import { currentScene, openScene } from '../app/core/navigation';
 import { getState, initStore } from '../app/core/store';
 import { STORAGE_KEY } from '../app/core/store/persist';
@@ -83,7 +83,7 @@ export const ACCOUNT = { username: 'chu@quan.vn', userid: 42 };
 export async function startApp(fakes: Fakes, scene: string, stored?: object) {
   if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));
   initStore();
-  const view = render(<AppRoot />);
+  const view = render(<App />);
   await waitFor(() => expect(currentScene()).toBe(scene));
   return view;
 }

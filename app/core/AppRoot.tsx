@@ -1,20 +1,27 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { backKey } from '../platform/backKey';
-import { DialogHost } from '../ui/Dialog';
 import { Navigator } from './Navigator';
+import type { SceneScreens } from './scenes';
 import { BarNotifyRoot } from './notices/BarNotifyRoot';
 import { Toast } from './notices/Toast';
 import { ViewGlobal } from './notices/ViewGlobal';
 import { actions, persistor, store } from './store';
 
+type Props = {
+  /** The screen of each scene, from the screens' floor above. */
+  screens: SceneScreens;
+  /** Drawn over the scenes and under the notices (the app's dialogs). */
+  over?: ReactNode;
+};
+
 /** The root view: the navigator with the three notices over it, once the store is restored. */
-export function AppRoot() {
+export function AppRoot({ screens, over }: Props) {
   const [restored, setRestored] = useState(persistor.isRestored());
 
   useEffect(() => {
@@ -36,8 +43,8 @@ export function AppRoot() {
         <SafeAreaProvider>
           <ActionSheetProvider>
             <View style={styles.root}>
-              <Navigator />
-              <DialogHost />
+              <Navigator screens={screens} />
+              {over}
               <BarNotifyRoot />
               <Toast />
               <ViewGlobal />

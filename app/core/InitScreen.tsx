@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppSettings } from '../service/settings';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { logger } from '../platform/logger';
 import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
@@ -30,10 +29,6 @@ export function InitScreen() {
     };
   }, []);
 
-  if (ready) return <View style={{ flex: 1 }} />;
-  return (
-    <View style={{ flex: 1, backgroundColor: '#fff' }}>
-      <LoadingOverlay showLoading={false} />
-    </View>
-  );
+  // The splash screen covers this blank page until the pictures and fonts are in.
+  return <View style={{ flex: 1, backgroundColor: ready ? undefined : '#fff' }} />;
 }

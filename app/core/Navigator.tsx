@@ -3,10 +3,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { navigationRef } from './navigation';
-import { groupScenes, type GroupKey } from './scenes';
-import { sceneScreens } from './screens';
+import { groupScenes, type GroupKey, type SceneScreens } from './scenes';
 
 const Root = createNativeStackNavigator();
 const ModalStack = createNativeStackNavigator();
@@ -14,7 +14,7 @@ const MainStack = createNativeStackNavigator();
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
-function group(key: GroupKey, Stack: typeof ModalStack) {
+function group(key: GroupKey, Stack: typeof ModalStack, screens: SceneScreens) {
   const scenes = groupScenes(key);
   return function Group() {
     return (
@@ -23,7 +23,7 @@ function group(key: GroupKey, Stack: typeof ModalStack) {
           <Stack.Screen
             key={s.key}
             name={s.key}
-            component={sceneScreens[s.key]}
+            component={screens[s.key]}
             options={s.replace ? { gestureEnabled: false, animation: 'fade' } : undefined}
           />
         ))}
@@ -32,17 +32,19 @@ function group(key: GroupKey, Stack: typeof ModalStack) {
   };
 }
 
-const ModalGroup = group('modal', ModalStack);
-const MainGroup = group('main', MainStack);
-
 /** The outer stack `stackmain`: the group `modal`, the scene `detail_table`, the group `main`. */
-export function Navigator() {
+export function Navigator({ screens }: { screens: SceneScreens }) {
+  // Made once per table: a new group component would mount every scene afresh.
+  const groups = useMemo(
+    () => ({ modal: group('modal', ModalStack, screens), main: group('main', MainStack, screens) }),
+    [screens],
+  );
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <Root.Navigator id={undefined} initialRouteName="modal" screenOptions={hidden}>
-        <Root.Screen name="modal" component={ModalGroup} />
-        <Root.Screen name="detail_table" component={sceneScreens.detail_table} />
-        <Root.Screen name="main" component={MainGroup} />
+        <Root.Screen name="modal" component={groups.modal} />
+        <Root.Screen name="detail_table" component={screens.detail_table} />
+        <Root.Screen name="main" component={groups.main} />
       </Root.Navigator>
     </NavigationContainer>
   );

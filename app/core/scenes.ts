@@ -1,4 +1,6 @@
 // The named scenes. Screens open one another only by these keys.
+import type { ComponentType } from 'react';
+
 export type GroupKey = 'modal' | 'main';
 
 export type SceneKey =
@@ -44,6 +46,10 @@ export const sceneTable: SceneEntry[] = [
   { key: 'menu', group: 'main' },
   { key: 'camera', group: 'main' },
 ];
+
+/** The screen each scene shows; made by the screens' floor and handed to the navigator. */
+// Each screen reads its own route parameters, so the table takes any props.
+export type SceneScreens = Record<SceneKey, ComponentType<any>>;
 
 export const sceneOf = (key: string) => sceneTable.find((s) => s.key === key);
 

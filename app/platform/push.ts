@@ -53,6 +53,9 @@ const real: PushSeam = {
   },
 };
 
+/** The phone's push service needs no address of ours; the web build's channel does. */
+export function setPushOrigin(_url: string) {}
+
 const seam = createSeam<PushSeam>(real);
 
 export const push = seam.use;

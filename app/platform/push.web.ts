@@ -4,7 +4,6 @@ import { AppState } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import { logger } from './logger';
-import { AppSettings } from '../service/settings';
 import type { AppStateName, PushMessage, PushSeam } from './push';
 import { createSeam } from './seam';
 
@@ -15,6 +14,13 @@ const TOKEN_KEY = 'tovi.webPushToken';
 const received = new Set<(message: PushMessage) => void>();
 let channel: Socket | null = null;
 let channelToken = '';
+// The service's socket origin, handed down at start: the platform floor reads no settings.
+let origin = '';
+
+/** Where the push channel connects: the service's socket origin, ending in "/". */
+export function setPushOrigin(url: string) {
+  origin = url;
+}
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 
@@ -44,7 +50,7 @@ function listen(token: string) {
   if (channel && channelToken === token) return;
   channel?.close();
   channelToken = token;
-  channel = io(AppSettings.socket_url + 'push', {
+  channel = io(origin + 'push', {
     transports: ['websocket'],
     forceNew: true,
     auth: { token },

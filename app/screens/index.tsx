@@ -1,24 +1,25 @@
-import type { ComponentType } from 'react';
+import { AboutScreen } from './account/AboutScreen';
+import { ChangePassScreen } from './account/ChangePassScreen';
+import { LoginScreen } from './account/LoginScreen';
+import { TransactionsScreen } from './loyalty/TransactionsScreen';
+import { CameraScreen } from './menu/CameraScreen';
+import { MenuScreen } from './menu/MenuScreen';
+import { LiveActivityScreen } from './monitor/LiveActivityScreen';
+import { LiveSalesScreen } from './monitor/LiveSalesScreen';
+import { LiveStockScreen } from './monitor/LiveStockScreen';
+import { TableBillScreen } from './monitor/TableBillScreen';
+import { TableMapScreen } from './monitor/TableMapScreen';
+import { ReportScreen } from './reports/ReportScreen';
+import { AddRestaurantScreen } from './restaurants/AddRestaurantScreen';
+import { RestaurantListScreen } from './restaurants/RestaurantListScreen';
+import { InitScreen } from '../core/InitScreen';
+import type { SceneScreens } from '../core/scenes';
 
-import { AboutScreen } from '../screens/account/AboutScreen';
-import { ChangePassScreen } from '../screens/account/ChangePassScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { TransactionsScreen } from '../screens/loyalty/TransactionsScreen';
-import { CameraScreen } from '../screens/menu/CameraScreen';
-import { MenuScreen } from '../screens/menu/MenuScreen';
-import { LiveActivityScreen } from '../screens/monitor/LiveActivityScreen';
-import { LiveSalesScreen } from '../screens/monitor/LiveSalesScreen';
-import { LiveStockScreen } from '../screens/monitor/LiveStockScreen';
-import { TableBillScreen } from '../screens/monitor/TableBillScreen';
-import { TableMapScreen } from '../screens/monitor/TableMapScreen';
-import { ReportScreen } from '../screens/reports/ReportScreen';
-import { AddRestaurantScreen } from '../screens/restaurants/AddRestaurantScreen';
-import { RestaurantListScreen } from '../screens/restaurants/RestaurantListScreen';
-import { InitScreen } from './InitScreen';
-import type { SceneKey } from './scenes';
-
-/** The screen each scene shows. */
-export const sceneScreens: Record<SceneKey, ComponentType<any>> = {
+/**
+ * The screen each scene shows. It sits on the floor of the screens, so the root hands it to
+ * the navigator below instead of the navigator reaching up for it.
+ */
+export const sceneScreens: SceneScreens = {
   init: InitScreen,
   login: LoginScreen,
   index: RestaurantListScreen,

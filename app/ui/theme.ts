@@ -25,7 +25,6 @@ export const colors = {
   // The cashier program's contact dot.
   contactLost: '#B9BCC1',
   contactOn: '#2CC66C',
-  closeIcon: '#848484',
   // The dark strip of the push permission banner.
   banner: '#333',
   overlay: 'rgba(0,0,0,0.9)',

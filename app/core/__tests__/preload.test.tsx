@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '../AppRoot';
+import { App } from '../../App';
 import { currentScene } from '../navigation';
 import { initStore } from '../store';
 
@@ -15,7 +15,7 @@ test('a font that fails to load is a warning, and start-up goes on', async () =>
   global.fetch = jest.fn(() => new Promise(() => undefined)) as any;
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   initStore();
-  render(<AppRoot />);
+  render(<App />);
   await waitFor(() => expect(currentScene()).toBe('login'));
   const texts = warn.mock.calls.map((c) => String(c[0]));
   expect(texts.filter((t) => t.includes('font failed'))).toHaveLength(8);

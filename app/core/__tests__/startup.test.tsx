@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AppSettings } from '../../service/settings';
-import { AppRoot } from '../AppRoot';
+import { App } from '../../App';
 import { currentScene, navigationRef, openScene, pop, refresh } from '../navigation';
 import { initStore } from '../store';
 import { STORAGE_KEY } from '../store/persist';
@@ -17,7 +17,7 @@ beforeEach(() => {
 async function start(stored?: object) {
   if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));
   initStore();
-  const view = render(<AppRoot />);
+  const view = render(<App />);
   return view;
 }
 
@@ -49,7 +49,7 @@ describe('start-up route', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakes.storage.data.set(STORAGE_KEY, 'not json');
     initStore();
-    render(<AppRoot />);
+    render(<App />);
     await waitFor(() => expect(currentScene()).toBe('login'));
     warn.mockRestore();
   });
@@ -70,7 +70,7 @@ describe('root before the restore', () => {
         finishRead = resolve;
       });
     initStore();
-    const view = render(<AppRoot />);
+    const view = render(<App />);
     // The folder task runs from the start action, while the entry is still being read.
     await waitFor(() => expect(fakes.files.existing.has('file:///cache/tovi-images')).toBe(true));
     expect(view.toJSON()).toBeNull();

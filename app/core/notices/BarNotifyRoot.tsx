@@ -21,7 +21,6 @@ import {
   type RootState,
 } from '../store';
 import { useAppSelector } from '../store/hooks';
-import { colors } from '../../ui/theme';
 import { nativeDriver } from './motion';
 import { NEXT_SHOW_DELAY, scheduleShow } from './stackBarNotify';
 
@@ -174,7 +173,7 @@ export function BarNotifyRoot() {
           hitSlop={10}
           style={styles.close}
         >
-          <AntDesign name="close" size={16} color={colors.closeIcon} />
+          <AntDesign name="close" size={16} color="#848484" />
         </Pressable>
       </View>
       <View style={styles.line} />

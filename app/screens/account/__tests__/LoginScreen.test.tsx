@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot } from '../../../core/AppRoot';
+import { App } from '../../../App';
 import { currentScene } from '../../../core/navigation';
 import { getState, initStore, set_hideToast, set_tokenPushNotification } from '../../../core/store';
 import { STORAGE_KEY } from '../../../core/store/persist';
@@ -312,7 +312,7 @@ describe('a successful sign-in', () => {
     await waitFor(() => expect(fakes.storage.data.get(STORAGE_KEY)).toContain('Chu@Quan.vn'));
     screen.unmount();
     initStore();
-    render(<AppRoot />);
+    render(<App />);
     await waitFor(() => expect(currentScene()).toBe('index'));
     expect(getState().dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: 7 });
   });
