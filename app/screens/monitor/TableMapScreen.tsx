@@ -14,11 +14,13 @@ import {
 import { navigationRef, openScene, pop } from '../../core/navigation';
 import {
   getState,
+  keep_lastKnown,
   set_dataPidPassResCurrent,
   set_dataResCurrent,
   set_displayInfo,
 } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
+import { lookup, mapKey } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { postGetDetailRest } from '../../service/endpoints';
@@ -26,6 +28,7 @@ import { replyMessage, type Reply } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import { ConnectionBanner } from '../../ui/ConnectionBanner';
+import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { colors } from '../../ui/theme';
@@ -96,6 +99,24 @@ export function TableMapScreen() {
   const [selectLayout] = useState(makeLayoutSelector);
   const sections = useAppSelector(selectLayout);
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
+  // While the map shows what an earlier reply left, the time of that reply.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+
+  const keepMap = useCallback((map: TableMap) => {
+    keep_lastKnown('map', mapKey(getState().dataPidPassResCurrent?.pid), map);
+    setKeptAt(null);
+  }, []);
+
+  /** After a failed load of an empty map: the map of the last good reply, if one was kept. */
+  const showKept = useCallback(() => {
+    const s = getState();
+    if (s.dataResCurrent.length > 0) return;
+    const kept = lookup(s.lastKnown, 'map', mapKey(s.dataPidPassResCurrent?.pid));
+    const map = kept ? readTableMap(kept.data) : null;
+    if (!kept || !map || map.length === 0) return;
+    set_dataResCurrent(map);
+    setKeptAt(kept.at);
+  }, []);
 
   const check = useCallback((pavo_flag: unknown, lastping: unknown, notify: boolean) => {
     const { next, notice } = _onCheckLastPing(
@@ -130,16 +151,17 @@ export function TableMapScreen() {
     if (!result) return;
     call.setLoading(false);
     call.setRefreshing(false);
-    if (result.kind === 'failed') return;
+    if (result.kind === 'failed') return showKept();
     if (result.kind === 'ok') {
       set_dataResCurrent(result.value);
+      keepMap(result.value);
       const info = infoOf(result.reply);
       check(info.pavo_flag, info.lastping, true);
     } else {
       _leave();
     }
     set_displayInfo(replyMessage(result.reply));
-  }, [call, check, _leave]);
+  }, [call, check, _leave, keepMap, showKept]);
 
   const _onGetLastPing = useCallback(async () => {
     call.setLoading(true);
@@ -153,10 +175,11 @@ export function TableMapScreen() {
     call.setRefreshing(false);
     if (result.kind !== 'ok') return;
     set_dataResCurrent(result.value);
+    keepMap(result.value);
     const info = infoOf(result.reply);
     check(info.pavo_flag, info.lastping, false);
     set_displayInfo(lastUpdateText(info.lastping));
-  }, [call, check]);
+  }, [call, check, keepMap]);
 
   const _onRefresh = useCallback(() => {
     call.setRefreshing(true);
@@ -247,9 +270,11 @@ export function TableMapScreen() {
               style={[
                 styles.dot,
                 {
-                  backgroundColor: contact.checkOld_LastPing
-                    ? colors.contactLost
-                    : colors.contactOn,
+                  // A kept map is not live: the dot says so too.
+                  backgroundColor:
+                    contact.checkOld_LastPing || keptAt !== null
+                      ? colors.contactLost
+                      : colors.contactOn,
                 },
               ]}
             />
@@ -269,6 +294,7 @@ export function TableMapScreen() {
         </Pressable>
       </View>
       <ConnectionBanner />
+      <LastKnownStrip at={keptAt} />
       <SectionList
         style={styles.list}
         sections={sections}
