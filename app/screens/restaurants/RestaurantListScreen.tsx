@@ -18,11 +18,13 @@ import { openScene } from '../../core/navigation';
 import { isSignedIn, signedIn, signOut } from '../../core/session';
 import {
   getState,
+  keep_lastKnown,
   set_dataListRes,
   set_dataPidPassResCurrent,
   type RootState,
 } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
+import { listKey, lookup } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
@@ -34,6 +36,7 @@ import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
 import { Header, HeaderButton } from '../../ui/Header';
+import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, sizes, text } from '../../ui/theme';
 import { PushNotificationListener } from './PushNotificationListener';
@@ -68,6 +71,20 @@ function makeRowsSelector() {
 
 const listOf = (reply: { sub?: unknown }) => readRestaurantList(reply.sub);
 
+/**
+ * After a failed load of an empty list: the list of the last good reply, if one was kept. The
+ * totals stay as they were; they change only with a good reply.
+ */
+function showKept(setKeptAt: (at: number) => void) {
+  const s = getState();
+  if (s.dataListRes.length > 0) return;
+  const kept = lookup(s.lastKnown, 'list', listKey(s.dataAuth.userid));
+  const rows = kept ? readRestaurantList(kept.data) : null;
+  if (!kept || !rows || rows.length === 0) return;
+  set_dataListRes(rows);
+  setKeptAt(kept.at);
+}
+
 /** The home screen: the followed restaurants with today's figures. */
 export function RestaurantListScreen() {
   const { showActionSheetWithOptions } = useActionSheet();
@@ -79,6 +96,8 @@ export function RestaurantListScreen() {
   // From a confirmed sign-out until sign-in replaces the app, nothing here takes a press.
   const active = useAppSelector((s) => isSignedIn(s.dataAuth));
   const chosen = useRef<RestaurantRecord | null>(null);
+  // While the list shows what an earlier reply left, the time of that reply.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const { run, later, setLoading, setRefreshing } = call;
 
   const _load = useCallback(
@@ -91,8 +110,11 @@ export function RestaurantListScreen() {
       // Either request of a pull-down during a load ends both indicators.
       setLoading(false);
       setRefreshing(false);
+      if (result.kind === 'failed') showKept(setKeptAt);
       if (result.kind !== 'ok') return;
       set_dataListRes(result.value);
+      keep_lastKnown('list', listKey(getState().dataAuth.userid), result.value);
+      setKeptAt(null);
       setTotals(_cal_Total_Res(result.value));
     },
     [run, setLoading, setRefreshing],
@@ -231,6 +253,7 @@ export function RestaurantListScreen() {
         }
       />
       <PushPermissionBanner />
+      <LastKnownStrip at={keptAt} />
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{summaryLine(totals)}</Text>
         {note ? <Text style={styles.note}>{note}</Text> : null}

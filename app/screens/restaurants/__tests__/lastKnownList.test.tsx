@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { getState } from '../../../core/store';
+import { listKey } from '../../../core/store/lastKnown';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { AppSettings } from '../../../service/settings';
+import {
+  ACCOUNT,
+  fakeService,
+  reply,
+  settle,
+  startApp,
+  toast,
+  type Service,
+} from '../../../../test/harness';
+
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
+
+const AT = new Date(2026, 11, 22, 21, 5).getTime();
+const row = (id: string, name: string) => ({
+  _id: id,
+  pid: id,
+  pass: '1',
+  _info: {
+    name,
+    address: 'Huế',
+    revenue: JSON.stringify({ num: 3, total: '300.000 đ', to: '22/12/2026 21:00' }),
+  },
+});
+const KEPT = { list: { key: listKey(ACCOUNT.userid), at: AT, data: [row('a', 'Quán Cũ')] } };
+
+let fakes: Fakes;
+let service: Service;
+
+beforeEach(() => {
+  fakes = installFakes();
+  service = fakeService(/listrest\//);
+});
+
+afterEach(() => service.release());
+
+async function start(lastKnown: unknown) {
+  service.answer('listrest/', new Error('offline'));
+  await startApp(fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
+  await settle();
+}
+
+describe('the list without the service', () => {
+  it('shows the last list with the time it was received, the totals left alone', async () => {
+    await start(KEPT);
+    expect(screen.getByText('Quán Cũ')).toBeTruthy();
+    expect(screen.getByText('Dữ liệu lúc 21:05 22/12/2026')).toBeTruthy();
+    expect(toast()).toBe('Kết nối bị gián đoạn, hãy thử lại lần sau');
+    expect(screen.getByText('Hôm nay: 0 h/đơn, 0 đ')).toBeTruthy();
+  });
+
+  it('the first good reply replaces it, is kept, and the strip goes', async () => {
+    await start(KEPT);
+    service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    await act(async () => AppSettings.refreshListRes?.());
+    await settle();
+    expect(screen.getByText('Quán Mới')).toBeTruthy();
+    expect(screen.queryByText('Quán Cũ')).toBeNull();
+    expect(screen.queryByTestId('last-known-strip')).toBeNull();
+    expect(getState().lastKnown.list?.data).toEqual([row('b', 'Quán Mới')]);
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['the list of another account', { list: { ...KEPT.list, key: listKey(7) } }],
+    [
+      'a kept list that is not a list',
+      { list: { key: listKey(ACCOUNT.userid), at: AT, data: 'x' } },
+    ],
+  ])('with %s it shows the empty list', async (_name, lastKnown) => {
+    await start(lastKnown);
+    expect(screen.queryByText('Quán Cũ')).toBeNull();
+    expect(screen.queryByTestId('last-known-strip')).toBeNull();
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+});
