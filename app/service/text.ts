@@ -1,9 +1,13 @@
 // Text helpers shared by the screens. All pure; service data may arrive with any type, so every
 // input is read defensively and bad input gives an empty or default result instead of a crash.
 
-/** Texts and numbers are read as text; anything else counts as missing. */
-export function asText(value: unknown): string {
+/**
+ * Texts and numbers are read as text; anything else counts as missing. With `any`, every value
+ * that is there is written out as it comes (the notices show whatever an outside sender put in).
+ */
+export function asText(value: unknown, mode: 'text' | 'any' = 'text'): string {
   if (typeof value === 'string') return value;
+  if (mode === 'any') return value == null ? '' : String(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppSettings } from '../service/settings';
+import { colors } from './theme';
 
 export type DialogButton = {
   text: string;
@@ -77,23 +77,29 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.dim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
   },
-  box: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 18, width: '100%', maxWidth: 340 },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingTop: 18,
+    width: '100%',
+    maxWidth: 340,
+  },
   title: {
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#222',
+    color: colors.text,
     paddingHorizontal: 16,
   },
   message: {
     fontSize: 14,
     textAlign: 'center',
-    color: '#444',
+    color: colors.textDark,
     marginTop: 8,
     paddingHorizontal: 16,
   },
@@ -102,10 +108,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.borderStrong,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: AppSettings.primaryColor, fontWeight: '600' },
-  cancel: { fontWeight: '400', color: '#555' },
-  destructive: { color: '#D0312D' },
+  buttonText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  cancel: { fontWeight: '400', color: colors.textSoft },
+  destructive: { color: colors.negative },
 });

@@ -7,6 +7,7 @@ export const colors = {
   white: '#fff',
   black: '#000',
   text: '#222',
+  textDark: '#444',
   textMuted: '#777',
   textSoft: '#555',
   textFaint: '#999',

@@ -4,15 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { set_hideViewGlobal, type RootState, type ViewGlobal as Slice } from '../store';
+import { asText } from '../../service/text';
 import { nativeDriver } from './motion';
 
 const HIDDEN = -100;
 
 type Shown = { title: string; message: string; callback?: () => void };
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-/** The top banner: slides down with a titled message; a press runs its action. */
+/**
+ * The top banner: slides down with a titled message; a press runs its action. Whatever a sender
+ * put in the title and message is shown as text.
+ */
 export function ViewGlobal() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
@@ -22,7 +24,7 @@ export function ViewGlobal() {
 
   useEffect(() => {
     const apply = (slice: Slice) => {
-      const message = asText(slice.message);
+      const message = asText(slice.message, 'any');
       if (message) {
         const duration =
           typeof slice.duration === 'number' && slice.duration >= 0 ? slice.duration : 4000;
@@ -30,7 +32,7 @@ export function ViewGlobal() {
         if (timer.current) clearTimeout(timer.current);
         timer.current = setTimeout(() => set_hideViewGlobal(), duration);
         setShown({
-          title: asText(slice.title),
+          title: asText(slice.title, 'any'),
           message,
           callback: typeof slice.callback === 'function' ? slice.callback : undefined,
         });
@@ -49,7 +51,7 @@ export function ViewGlobal() {
       }
     };
     let last = store.getState().viewglobal;
-    if (asText(last.message)) apply(last);
+    if (asText(last.message, 'any')) apply(last);
     const unsubscribe = store.subscribe(() => {
       const now = store.getState().viewglobal;
       if (now === last) return;

@@ -6,6 +6,7 @@ import {
   store,
   type BarNotice,
 } from '../store';
+import { asText } from '../../service/text';
 
 /** Wait before the first notice of an idle bar comes into view. */
 export const FIRST_SHOW_DELAY = 1000;
@@ -36,12 +37,10 @@ export function scheduleShow(notice: BarNotice, delay: number) {
   pendingShow.set(owner, timer);
 }
 
-// Push data comes from outside: whatever arrives is shown as text and never breaks the bar.
-const asText = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
 /** Queues a notice for the notification bar. */
 export function _initData_stack_barnotify(title: string, content: string) {
-  const notice: BarNotice = { title: asText(title), content: asText(content) };
+  // Push data comes from outside: whatever arrives is shown as text and never breaks the bar.
+  const notice: BarNotice = { title: asText(title, 'any'), content: asText(content, 'any') };
   const queue = [...getState().dataStackBarNotifyRoot, notice];
   // While a showing is already on its way the new notice just waits behind it.
   if (!getState().activeBarNotifyRoot && !isShowPending()) {

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 
 import { push, type PushMessage } from '../../platform/push';
 import { AppSettings } from '../../service/settings';
+import { asText } from '../../service/text';
 
 const NOTICE_DELAY = 500;
-
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 // The phone's side gives an empty object for a notification the sender put no data in.
 function dataOf(message: PushMessage): Record<string, unknown> | null {

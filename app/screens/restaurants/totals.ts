@@ -1,4 +1,5 @@
 // Today's figures over the followed restaurants, as the service reports them per restaurant.
+import { asText } from '../../service/text';
 
 export type RevenueSummary = { num?: unknown; total?: unknown; to?: unknown };
 
@@ -49,14 +50,13 @@ export function dayOf(to: unknown): string | null {
 
 /** The whole number that a text starts with; 0 when it starts otherwise. */
 function leadingWhole(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const digits = /^\d+/.exec(text);
+  const digits = /^\d+/.exec(asText(value));
   return digits ? Number(digits[0]) : 0;
 }
 
 /** The takings of a `total` such as "1.250.000 đ". */
 export function readTotal(total: unknown): number {
-  let text = typeof total === 'number' ? String(total) : typeof total === 'string' ? total : '';
+  let text = asText(total);
   for (let i = 0; i < 5; i += 1) text = text.replace('.', '');
   return leadingWhole(text.replace(' đ', ''));
 }

@@ -1,4 +1,5 @@
 import {
+  asText,
   color_char_string,
   converterUnicode,
   first_char_string,
@@ -318,5 +319,24 @@ describe('uid', () => {
     } finally {
       if (saved) Object.defineProperty(globalThis, 'crypto', saved);
     }
+  });
+});
+
+describe('asText', () => {
+  test.each([
+    ['a text', 'Bàn 5', 'Bàn 5', 'Bàn 5'],
+    ['a number', 42, '42', '42'],
+    ['not a number', NaN, '', 'NaN'],
+    ['a flag', true, '', 'true'],
+    ['nothing', null, '', ''],
+    ['missing', undefined, '', ''],
+    ['a list', [1, 2], '', '1,2'],
+  ])('%s: read as text "%s", shown as it comes "%s"', (_label, value, text, shown) => {
+    expect(asText(value)).toBe(text);
+    expect(asText(value, 'any')).toBe(shown);
+  });
+
+  test('mapped over a list, the index is not taken for a mode', () => {
+    expect([true, 'a', 3].map(asText as (v: unknown) => string)).toEqual(['', 'a', '3']);
   });
 });
