@@ -12,7 +12,7 @@ import { makeBillTableSelector, parseContent } from './tables';
 
 function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} testID={label}>
       <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
       <Text style={[styles.value, strong && styles.total]}>{value}</Text>
     </View>

@@ -18,7 +18,9 @@ import {
   makeBillTableSelector,
   replaceTable,
   tapOf,
+  type AreaSection,
   type TableMap,
+  type TableRecord,
 } from '../tables';
 
 const LIMIT = 360000;
@@ -85,7 +87,7 @@ const table = (id: string, status: unknown, content: unknown = '{}') => ({
   status,
   content,
 });
-const area = (name: string, ...blocks: object[][]) => ({
+const area = (name: string, ...blocks: TableRecord[][]): AreaSection => ({
   _id: name,
   data: blocks.map((list, i) => ({ _id: name + i, list })),
 });

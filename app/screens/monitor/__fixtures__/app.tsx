@@ -1,0 +1,74 @@
+// The monitor's screen tests: the whole app signed in, a restaurant made current, its map open.
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { currentScene, openScene } from '../../../core/navigation';
+import { set_dataPidPassResCurrent } from '../../../core/store';
+import type { Fakes } from '../../../platform/fakes';
+import { AppSettings } from '../../../service/settings';
+import {
+  advance,
+  reply,
+  settle,
+  startSignedIn,
+  type Answer,
+  type Service,
+} from '../../../../test/harness';
+import type { AreaSection, TableRecord } from '../tables';
+import type { FakeSocket } from './socket';
+
+export const CURRENT = {
+  pid: '100245',
+  pass: '1357',
+  title: 'Quán Sen',
+  address: '25 Lý Thường Kiệt',
+};
+export const EVENT = CURRENT.pid + CURRENT.pass;
+
+export const table = (id: string, status: unknown, content: unknown = '{}', name = 'B' + id) => ({
+  _id: id,
+  name,
+  status,
+  content: typeof content === 'string' ? content : JSON.stringify(content),
+});
+
+export const area = (name: string, ...blocks: TableRecord[][]): AreaSection => ({
+  _id: name,
+  data: blocks.map((list, i) => ({ _id: `${name}-${i}`, list })),
+});
+
+export const billOf = (o: object) => JSON.stringify(o);
+
+export const freshPing = () => new Date(Date.now() - 60000).toISOString();
+
+export const mapReply = (tables: unknown, info: object = {}, message = 'Đã cập nhật sơ đồ bàn') =>
+  reply({ success: 1, message, tables, info: { pavo_flag: 1, lastping: freshPing(), ...info } });
+
+/** The live channel the restaurant list made. */
+export function liveSocket(): FakeSocket {
+  return AppSettings.socket as unknown as FakeSocket;
+}
+
+/** Signed in, `CURRENT` made current, the map opened and its first load answered with `answers`. */
+export async function openMap(fakes: Fakes, service: Service, ...answers: Answer[]) {
+  if (answers.length) service.answer('table/listw/', ...answers);
+  const view = await startSignedIn(fakes);
+  act(() => {
+    set_dataPidPassResCurrent(CURRENT);
+    openScene('main');
+  });
+  await waitFor(() => expect(currentScene()).toBe('main1'));
+  // The load waits for the opening animation.
+  await advance(600);
+  await settle();
+  return view;
+}
+
+export async function serverEmit(name: string, payload?: unknown) {
+  await act(async () => {
+    liveSocket().serverEmit(name, payload);
+  });
+  await settle();
+}
+
+export const shown = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
+export const absent = (text: string | RegExp) => expect(screen.queryByText(text)).toBeNull();

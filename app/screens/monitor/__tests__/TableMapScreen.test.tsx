@@ -1,0 +1,328 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { StyleSheet } from 'react-native';
+
+import { currentScene } from '../../../core/navigation';
+import { getState, set_dataResCurrent, set_displayInfo } from '../../../core/store';
+import { installFakes, type Fakes } from '../../../platform/fakes';
+import { AppSettings } from '../../../service/settings';
+import {
+  advance,
+  fakeService,
+  held,
+  reply,
+  settle,
+  toast,
+  type Service,
+} from '../../../../test/harness';
+import {
+  CURRENT,
+  EVENT,
+  absent,
+  area,
+  billOf,
+  freshPing,
+  mapReply,
+  openMap,
+  serverEmit,
+  shown,
+  table,
+} from '../__fixtures__/app';
+
+jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
+
+const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
+const LOST = 'Mất kết nối từ máy thu ngân';
+
+let fakes: Fakes;
+let service: Service;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installFakes();
+  service = fakeService();
+});
+
+afterEach(() => {
+  service.release();
+  jest.useRealTimers();
+});
+
+const MAP = () => [
+  area(
+    'Tầng 1',
+    [
+      table('1', 0, { status: 'Bàn trống' }),
+      table('2', 3, { status: 'Đặt trước 19:30' }),
+      table('3', 4, billOf({ total: '150.000 đ' })),
+      table('4', 7),
+      table('5', 1, '{không phải JSON'),
+      table('6', 2),
+    ],
+    [table('20', 5, '{}', 'Phụ 1')],
+  ),
+  area('Sân vườn', []),
+];
+
+const dotColour = () =>
+  StyleSheet.flatten(screen.getByTestId('contact-dot').props.style).backgroundColor;
+const hasPicture = (name: string) =>
+  screen.getByLabelText(name).findAll((n: { type: unknown }) => n.type === 'Image').length > 0;
+const notices = () => getState().dataStackBarNotifyRoot.map((n: { title: string }) => n.title);
+
+async function pressTile(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(name));
+  });
+}
+
+describe('opening the map', () => {
+  test('empties the stored map, loads with the push token, draws every block by area', async () => {
+    set_dataResCurrent([area('Quán cũ', [table('99', 0, '{}', 'Cũ')])]);
+    service.answer('table/listw/', mapReply(MAP()));
+    await openMap(fakes, service);
+    expect(service.sent('table/listw/')).toEqual([
+      { path: 'table/listw/', body: { pid: CURRENT.pid, pass: CURRENT.pass, tokenid: 'tok-1' } },
+    ]);
+    shown(CURRENT.title);
+    shown(CURRENT.address);
+    shown('Tầng 1 (6)');
+    shown('Sân vườn (0)');
+    for (const name of ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'Phụ 1']) shown(name);
+    absent('Cũ');
+    expect(toast()).toBe('Đã cập nhật sơ đồ bàn');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(dotColour()).toBe('#2CC66C');
+    expect(AppSettings.refreshCurrentRes).toEqual(expect.any(Function));
+    // Status 7 has no picture, only its name.
+    expect(hasPicture('B4')).toBe(false);
+    expect(hasPicture('B3')).toBe(true);
+  });
+
+  test('before the reply: the overlay, and the map already empty', async () => {
+    set_dataResCurrent([area('Quán cũ', [table('99', 0)])]);
+    await openMap(fakes, service);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(getState().dataResCurrent).toEqual([]);
+  });
+});
+
+describe('a tap on a tile', () => {
+  test.each([
+    ['B1', 'Bàn trống'],
+    ['B2', 'Đặt trước 19:30'],
+  ])('%s without a bill shows its note', async (name, note) => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await pressTile(name);
+    expect(toast()).toBe(note);
+    expect(currentScene()).toBe('main1');
+  });
+
+  test.each(['B5', 'B6'])('%s whose content has no note shows nothing', async (name) => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await pressTile(name);
+    expect(toast()).toBe('Đã cập nhật sơ đồ bàn');
+    expect(currentScene()).toBe('main1');
+  });
+
+  test.each([
+    ['B3', '3'],
+    ['B4', '4'],
+  ])('%s opens its bill', async (name, id) => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await pressTile(name);
+    expect(currentScene()).toBe('detail_table');
+  });
+});
+
+describe('a load that is refused or fails', () => {
+  test('a refusal leaves as the back key does, with the reply’s words', async () => {
+    await openMap(fakes, service, reply({ success: 0, message: 'Pid hoặc Pass không đúng' }));
+    expect(currentScene()).toBe('index');
+    expect(toast()).toBe('Pid hoặc Pass không đúng');
+    expect(getState().dataResCurrent).toEqual([]);
+    expect(getState().dataPidPassResCurrent).toEqual({});
+    expect(AppSettings.refreshCurrentRes).toBeNull();
+  });
+
+  test.each([
+    ['not JSON', '<html>502</html>'],
+    ['tables not a list', reply({ success: 1, tables: 'x' })],
+    ['a failed request', new Error('offline')],
+  ])('%s on a reload: the connection text, the map kept', async (_label, answer) => {
+    await openMap(fakes, service, mapReply(MAP()));
+    service.answer('table/listw/', answer);
+    await act(async () => AppSettings.refreshCurrentRes?.());
+    await settle();
+    expect(toast()).toBe(ERR);
+    expect(currentScene()).toBe('main1');
+    shown('Tầng 1 (6)');
+    shown('B3');
+  });
+
+  test('a failed first load leaves an empty list; pulling down tries again', async () => {
+    await openMap(fakes, service, new Error('offline'));
+    expect(toast()).toBe(ERR);
+    absent(/Tầng 1/);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    service.answer('table/listw/', mapReply(MAP()));
+    const list = screen.UNSAFE_getByType(require('react-native').SectionList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await settle();
+    shown('Tầng 1 (6)');
+  });
+
+  test('garbled replies never crash the map; one that is not a map keeps it', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    const kinds = fc.oneof(
+      // A reply that is not a JSON object.
+      fc
+        .anything()
+        .filter((g) => g === null || typeof g !== 'object' || Array.isArray(g))
+        .map((g) => ({ text: JSON.stringify([g]).slice(1, -1) || 'x', map: false })),
+      // success 1 with tables of any other kind.
+      fc
+        .anything()
+        .filter((g) => !Array.isArray(g))
+        .map((g) => ({ text: reply({ success: 1, tables: g, info: g }), map: false })),
+      // A map of anything, with any info: drawn as far as it goes.
+      fc
+        .array(fc.anything(), { maxLength: 4 })
+        .chain((tables) =>
+          fc.anything().map((info) => ({ text: reply({ success: 1, tables, info }), map: true })),
+        ),
+    );
+    await fc.assert(
+      fc.asyncProperty(kinds, async ({ text, map }) => {
+        await act(async () => {
+          set_dataResCurrent(MAP());
+          set_displayInfo('');
+        });
+        service.answer('table/listw/', text);
+        await act(async () => AppSettings.refreshCurrentRes?.());
+        await settle();
+        expect(currentScene()).toBe('main1');
+        expect(screen.getByLabelText('Làm mới')).toBeTruthy();
+        if (!map) {
+          expect(toast()).toBe(ERR);
+          expect(screen.getByText('Tầng 1 (6)')).toBeTruthy();
+        }
+      }),
+      { numRuns: 60, endOnFailure: true },
+    );
+  });
+});
+
+describe('the last contact', () => {
+  test('pavo_flag 0 on opening: grey dot and the lost-contact notice', async () => {
+    const at = new Date(2026, 11, 23, 9, 5).toISOString();
+    await openMap(fakes, service, mapReply(MAP(), { pavo_flag: 0, lastping: at }));
+    expect(dotColour()).toBe('#B9BCC1');
+    expect(getState().dataStackBarNotifyRoot).toEqual([
+      {
+        title: LOST,
+        content:
+          'Hãy đảm bảo quán có internet và Pavo Manager đang bật\nLần cuối kết nối: 23/12/2026 09:05 AM',
+      },
+    ]);
+  });
+
+  test('fresh, then pavo_flag 0 twice through the store-status event: the second queues it', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    expect(notices()).toEqual([]);
+    service.answer('table/listw/', mapReply(MAP(), { pavo_flag: 0 }));
+    await serverEmit(EVENT + 'pavo', { pavo_flag: 0 });
+    expect(dotColour()).toBe('#B9BCC1');
+    expect(notices()).toEqual([]);
+    service.answer('table/listw/', mapReply(MAP(), { pavo_flag: 0 }));
+    await serverEmit(EVENT + 'pavo', 'anything');
+    expect(notices()).toEqual([LOST]);
+    expect(service.sent('table/listw/')).toHaveLength(3);
+  });
+
+  test('the refresh icon with a stale contact: grey dot, no notice, the time in a toast', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    const at = new Date(2026, 11, 22, 21, 40).toISOString();
+    const later = held();
+    service.answer('table/listw/', later.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Làm mới'));
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    later.settle(mapReply(MAP(), { lastping: at }));
+    await settle();
+    expect(toast()).toBe('Cập nhật lần cuối: 22/12/2026 09:40 PM');
+    expect(dotColour()).toBe('#B9BCC1');
+    expect(notices()).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a refused refresh shows nothing and changes nothing', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    service.answer('table/listw/', reply({ success: 0, message: 'Không' }));
+    await act(async () => fireEvent.press(screen.getByLabelText(CURRENT.title)));
+    await settle();
+    expect(toast()).toBe('Đã cập nhật sơ đồ bàn');
+    expect(currentScene()).toBe('main1');
+    shown('B3');
+  });
+
+  test('an unreadable lastping counts as stale', async () => {
+    await openMap(fakes, service, mapReply(MAP(), { lastping: 'hôm qua' }));
+    expect(dotColour()).toBe('#B9BCC1');
+    expect(notices()).toEqual([LOST]);
+  });
+});
+
+describe('live changes', () => {
+  test('a table change redraws its tile; a garbled one changes nothing', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await serverEmit(EVENT, table('1', 4, billOf({ total: '1 đ' }), 'Đổi tên'));
+    shown('Đổi tên');
+    absent('B1');
+    const before = getState().dataResCurrent;
+    for (const garbled of [null, 'x', 5, [], { name: 'no id' }, { _id: {} }]) {
+      await serverEmit(EVENT, garbled);
+    }
+    expect(getState().dataResCurrent).toBe(before);
+    // Events for another restaurant are not heard.
+    await serverEmit('999' + '1', table('2', 0, '{}', 'Khác'));
+    absent('Khác');
+  });
+
+  test('the system back key leaves and forgets the restaurant; the slot is emptied', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await act(async () => {
+      expect(fakes.backKey.press()).toBe(true);
+    });
+    await settle();
+    expect(currentScene()).toBe('index');
+    expect(getState().dataResCurrent).toEqual([]);
+    expect(getState().dataPidPassResCurrent).toEqual({});
+    expect(AppSettings.refreshCurrentRes).toBeNull();
+  });
+
+  test('the header arrow keeps the map and the restaurant', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await act(async () => fireEvent.press(screen.getByLabelText('Quay lại')));
+    await advance(500);
+    expect(currentScene()).toBe('index');
+    expect(getState().dataPidPassResCurrent).toEqual(CURRENT);
+    expect(getState().dataResCurrent).toHaveLength(2);
+    expect(AppSettings.refreshCurrentRes).toBeNull();
+  });
+});
+
+describe('the bottom bar', () => {
+  test.each([
+    ['Doanh số', 'sales'],
+    ['Hoạt động', 'activity'],
+    ['Tồn kho', 'warehouse'],
+    ['Báo cáo', 'report'],
+    ['Pointra', 'history_transaction_rest'],
+  ])('%s opens %s', async (label, scene) => {
+    await openMap(fakes, service, mapReply(MAP(), { lastping: freshPing() }));
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(currentScene()).toBe(scene);
+  });
+});
