@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors } from '../../ui/theme';
+import { KeptView } from './KeptView';
 import { ReportFrame } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
 import { REPORT_TABS } from './reportTabs';
@@ -52,7 +53,9 @@ export function ReportScreen() {
                 style={[styles.view, i !== selected && styles.hidden]}
                 testID={`report-view-${t.key}`}
               >
-                <t.View />
+                <KeptView view={t.key}>
+                  <t.View />
+                </KeptView>
               </View>
             ) : null,
           )}

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { getState } from '../../core/store';
+import { getState, keep_lastKnown } from '../../core/store';
+import { lookup, reportKey } from '../../core/store/lastKnown';
 import { useServiceCall } from '../../core/useServiceCall';
 import type { Reply } from '../../service/request';
+import { KeptViewContext } from './KeptView';
 import {
   applyDay,
   RELOAD_MS,
@@ -52,6 +54,9 @@ const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
  */
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const call = useServiceCall(true);
+  const kept = useContext(KeptViewContext);
+  // Whether a good reply has been shown; until then a failed load may show a kept one.
+  const shownGood = useRef(false);
   const [data, setData] = useState<T>(options.initial);
   const [range, setRange] = useState<DateRange>(() => todayRange());
   const [type, setType] = useState(options.initialType ?? 0);
@@ -76,15 +81,30 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
 
   const load = useCallback(async () => {
     const { range: r, type: t, options: o } = latest.current;
-    const result = await call.run(() => o.send({ pid: currentPid(), type: t, ...requestDates(r) }));
-    if (result?.kind !== 'ok') return;
-    let next: T;
-    try {
-      next = o.read(result.value);
-    } catch {
-      next = o.initial;
+    const query = { pid: currentPid(), type: t, ...requestDates(r) };
+    const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
+    const result = await call.run(() => o.send(query));
+    const readOf = (reply: unknown) => {
+      try {
+        return o.read(reply as Reply);
+      } catch {
+        return o.initial;
+      }
+    };
+    if (result?.kind === 'failed' && key && !shownGood.current) {
+      const k = lookup(getState().lastKnown, 'report', key);
+      if (k) {
+        setData(readOf(k.data));
+        kept.setKeptAt(k.at);
+      }
     }
-    setData(next);
+    if (result?.kind !== 'ok') return;
+    shownGood.current = true;
+    if (key) {
+      keep_lastKnown('report', key, result.value);
+      kept.setKeptAt(null);
+    }
+    setData(readOf(result.value));
   }, [call.run]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {

@@ -1,0 +1,100 @@
+import { screen } from '@testing-library/react-native';
+
+import { getState, keep_lastKnown } from '../../../core/store';
+import { lookup, reportKey } from '../../../core/store/lastKnown';
+import { installFakes } from '../../../platform/fakes';
+import { KeptView } from '../KeptView';
+import { ReportBill } from '../ReportBill';
+import {
+  ERR,
+  fakeService,
+  iso,
+  renderView,
+  reply,
+  RESTAURANT,
+  settle,
+  toast,
+  type Service,
+} from '../__fixtures__/view';
+
+const PATH = 'online/hoa_don/';
+const today = new Date();
+const KEY = reportKey('bill', RESTAURANT.pid, 0, iso(today), iso(today));
+const invoice = (pay_id: number, user: string) => ({
+  pay_id,
+  time: today.toISOString(),
+  user,
+  rawmoney: 100000,
+  timemoney: 0,
+  servicemoney: 0,
+  offprice: 0,
+  vatprice: 0,
+  money: 100000,
+  paytype: 0,
+  area_table: 'Tầng 1 - B1',
+});
+const billReply = (...rows: object[]) => ({ success: 1, data: rows, menus: [] });
+
+let service: Service;
+beforeEach(() => {
+  jest.useFakeTimers();
+  installFakes();
+  service = fakeService();
+});
+afterEach(() => jest.useRealTimers());
+
+/** A failure the test lets happen once the kept reply is in the store. */
+function laterFailure() {
+  let fail!: () => void;
+  const promise = new Promise<string>((_, reject) => (fail = () => reject(new Error('offline'))));
+  return { promise, fail };
+}
+
+async function openKept(kept: unknown) {
+  const failure = laterFailure();
+  service.answer(PATH, failure.promise);
+  renderView(
+    <KeptView view="bill">
+      <ReportBill />
+    </KeptView>,
+  );
+  if (kept !== undefined) keep_lastKnown('report', KEY, kept);
+  failure.fail();
+  await settle();
+}
+
+describe('a report view without the service', () => {
+  it('shows the kept reply of its range and type, with the time it was received', async () => {
+    await openKept(billReply(invoice(7, 'Chị Lan')));
+    expect(screen.getByText('Chị Lan')).toBeTruthy();
+    expect(screen.getByText('00007')).toBeTruthy();
+    expect(screen.getByTestId('last-known-strip')).toBeTruthy();
+    expect(toast()).toBe(ERR);
+  });
+
+  it('with nothing kept shows the empty text, and no strip', async () => {
+    await openKept(undefined);
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    expect(screen.queryByTestId('last-known-strip')).toBeNull();
+  });
+
+  it('a kept reply it cannot read shows as an empty view', async () => {
+    await openKept('garbled');
+    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+
+  it('keeps each good reply under its view, restaurant, type and range', async () => {
+    service.answer(PATH, reply(billReply(invoice(8, 'Anh Nam'))));
+    renderView(
+      <KeptView view="bill">
+        <ReportBill />
+      </KeptView>,
+    );
+    await settle();
+    expect(screen.getByText('Anh Nam')).toBeTruthy();
+    expect(lookup(getState().lastKnown, 'report', KEY)?.data).toEqual(
+      billReply(invoice(8, 'Anh Nam')),
+    );
+    expect(screen.queryByTestId('last-known-strip')).toBeNull();
+  });
+});
