@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppSettings } from './settings';
+import { asText } from './text';
 
 export type TimeoutFailure = { code: 'timeout'; message: string };
 
@@ -81,8 +82,7 @@ export function isSuccess(reply: Record<string, any> | null, field = 'success'):
 
 /** The reply's own words, or "" when it sent none. */
 export function replyMessage(reply: Record<string, any> | null): string {
-  const m = reply?.message;
-  return typeof m === 'string' ? m : m == null ? '' : String(m);
+  return asText(reply?.message, 'any');
 }
 
 export type Reply = Record<string, any>;

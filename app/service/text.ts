@@ -7,7 +7,15 @@
  */
 export function asText(value: unknown, mode: 'text' | 'any' = 'text'): string {
   if (typeof value === 'string') return value;
-  if (mode === 'any') return value == null ? '' : String(value);
+  if (mode === 'any') {
+    if (value == null) return '';
+    // An object from a reply may carry a `toString` that is not a function.
+    try {
+      return String(value);
+    } catch {
+      return '';
+    }
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

@@ -1,5 +1,5 @@
 import * as E from '../endpoints';
-import { isSuccess, parseReply, timeout_fetch } from '../request';
+import { callService, isSuccess, parseReply, postJson, timeout_fetch } from '../request';
 import { AppSettings } from '../settings';
 
 describe('timeout_fetch', () => {
@@ -237,5 +237,99 @@ describe('request functions', () => {
       throw new TypeError('Network request failed');
     }) as any;
     await expect(E.postGetListrest(1)).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('callService', () => {
+  const text = (t: string) => () => Promise.resolve(t);
+  const listOf = (r: Record<string, unknown>) => (Array.isArray(r.sub) ? r.sub : null);
+
+  test.each<[string, () => Promise<string>, object, object]>([
+    [
+      'a thrown network error',
+      () => Promise.reject(new TypeError('Network request failed')),
+      {},
+      { kind: 'failed', reason: 'network' },
+    ],
+    [
+      'a text that is not JSON',
+      text('<html>502</html>'),
+      {},
+      { kind: 'failed', reason: 'not-json' },
+    ],
+    ['JSON that is not an object', text('[1,2]'), {}, { kind: 'failed', reason: 'not-json' }],
+    [
+      'success 1',
+      text('{"success":1,"user":7}'),
+      {},
+      { kind: 'ok', value: { success: 1, user: 7 } },
+    ],
+    ['success "1"', text('{"success":"1"}'), {}, { kind: 'ok', value: { success: '1' } }],
+    [
+      'success 0 with a message',
+      text('{"success":0,"message":"Sai mật khẩu"}'),
+      {},
+      { kind: 'refused', message: 'Sai mật khẩu' },
+    ],
+    ['success 0 without a message', text('{"success":0}'), {}, { kind: 'refused', message: '' }],
+    ['no success field', text('{"message":"x"}'), {}, { kind: 'refused', message: 'x' }],
+    [
+      'a message that cannot be written as text',
+      text('{"success":0,"message":{"toString":1}}'),
+      {},
+      { kind: 'refused', message: '' },
+    ],
+    ['the menu’s field "result"', text('{"result":1}'), { field: 'result' }, { kind: 'ok' }],
+    [
+      '"success" where "result" is the field',
+      text('{"success":1}'),
+      { field: 'result' },
+      { kind: 'refused' },
+    ],
+    [
+      'a shape that fits',
+      text('{"success":1,"sub":[1]}'),
+      { shape: listOf },
+      { kind: 'ok', value: [1] },
+    ],
+    [
+      'a shape that does not fit',
+      text('{"success":1,"sub":"x"}'),
+      { shape: listOf },
+      { kind: 'failed', reason: 'shape' },
+    ],
+    [
+      'a shape check that throws',
+      text('{"success":1}'),
+      {
+        shape: () => {
+          throw new Error('x');
+        },
+      },
+      { kind: 'failed', reason: 'shape' },
+    ],
+    [
+      'a refusal is not shape-checked',
+      text('{"success":0,"message":"m"}'),
+      { shape: listOf },
+      { kind: 'refused', message: 'm' },
+    ],
+  ])('%s', async (_label, send, options, expected) => {
+    expect(await callService(send, options)).toMatchObject(expected);
+  });
+
+  test('the time limit: a request still waiting after 20000 ms fails as "timeout"', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise(() => undefined)) as any;
+    const result = callService(() => postJson('listrest/', {}));
+    jest.advanceTimersByTime(AppSettings.val_timeout - 1);
+    await Promise.resolve();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await result).toEqual({ kind: 'failed', reason: 'timeout' });
+    jest.useRealTimers();
   });
 });

@@ -331,6 +331,7 @@ describe('asText', () => {
     ['nothing', null, '', ''],
     ['missing', undefined, '', ''],
     ['a list', [1, 2], '', '1,2'],
+    ['an object whose toString is no function', { toString: 1 }, '', ''],
   ])('%s: read as text "%s", shown as it comes "%s"', (_label, value, text, shown) => {
     expect(asText(value)).toBe(text);
     expect(asText(value, 'any')).toBe(shown);
