@@ -21,7 +21,9 @@ export function OverviewCharts({ data, range }: { data: unknown; range: DateRang
 
   useEffect(() => {
     const pid = getState().dataPidPassResCurrent?.pid;
-    if (pid == null || pid === '' || data == null) return;
+    // Before the overview's first reply there is nothing to draw beside.
+    if (pid == null || pid === '' || data == null || typeof data !== 'object') return;
+    if (Object.keys(data).length === 0) return;
     const { date_s, date_e } = requestDates(latest.current);
     let alive = true;
     void callService(() => postReportRevenue(0, pid, date_s, date_e), {

@@ -25,6 +25,7 @@ import { ModalDetailBill } from './ModalDetailBill';
 import { typeLabel, rowTime } from './range';
 import { ReportEmpty, ReportLoading } from './ReportParts';
 import { ReportTable, type Column, type TotalCell } from './ReportTable';
+import { TableExport } from './TableExport';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -140,7 +141,22 @@ export function ReportBill() {
       <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
         <TypeButton label={typeLabel(BILL_TYPES, view.type)} onPress={openSheet} />
       </DateRangeBar>
-      {rows.length > 0 ? <ReportTable columns={columns} rows={rows} totals={totals} /> : null}
+      {rows.length > 0 ? (
+        <ReportTable
+          columns={columns}
+          rows={rows}
+          totals={totals}
+          toolbar={
+            <TableExport
+              view="hoa_don"
+              range={view.range}
+              columns={columns}
+              rows={rows}
+              totals={totals}
+            />
+          }
+        />
+      ) : null}
       <ReportEmpty show={rows.length === 0 && !view.loading} />
       <ModalCalendar {...view.calendar} />
       <ModalDetailBill

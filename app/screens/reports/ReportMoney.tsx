@@ -19,6 +19,7 @@ import { ModalCalendar } from './ModalCalendar';
 import { rowTime, typeLabel } from './range';
 import { ReportLoading } from './ReportParts';
 import { ReportTable, type Column, type TotalCell } from './ReportTable';
+import { TableExport } from './TableExport';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -107,6 +108,15 @@ export function ReportMoney() {
           rows={entries}
           totals={totals}
           totalsHeight={TOTALS_HEIGHT}
+          toolbar={
+            <TableExport
+              view="thu_chi"
+              range={view.range}
+              columns={COLUMNS}
+              rows={entries}
+              totals={totals}
+            />
+          }
         />
       ) : null}
       <ModalCalendar {...view.calendar} />

@@ -4,6 +4,7 @@ import { postReportDashboards } from '../../service/endpoints/report';
 import { colors } from '../../ui/theme';
 import { DateRangeBar } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
+import { OverviewCharts } from './OverviewCharts';
 import { eventLines, headlineSize, money, payLines, readOverview, type Overview } from './overview';
 import { ReportLoading } from './ReportParts';
 import { useReportView } from './useReportView';
@@ -36,6 +37,7 @@ export function ReportOverview() {
             </Text>
           </View>
         </View>
+        <OverviewCharts data={d} range={view.range} />
         <View style={styles.block}>
           {payLines(d).map((line) => (
             <View key={line.label} style={styles.line} testID="overview-pay-line">

@@ -7,7 +7,10 @@ import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { asReceived, typeLabel } from './range';
 import { ReportEmpty, ReportLoading } from './ReportParts';
+import { BarsChart } from '../../ui/charts';
+import { periodBars, periodTitle } from './reportCharts';
 import { ReportTable, type Column, type TotalCell } from './ReportTable';
+import { TableExport } from './TableExport';
 import {
   money,
   readRevenue,
@@ -62,7 +65,30 @@ export function ReportRevenue() {
       <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
         <TypeButton label={typeLabel(REVENUE_TYPES, view.type)} onPress={openSheet} />
       </DateRangeBar>
-      {rows.length > 0 ? <ReportTable columns={COLUMNS} rows={rows} totals={totals} /> : null}
+      {rows.length > 0 ? (
+        <ReportTable
+          columns={COLUMNS}
+          rows={rows}
+          totals={totals}
+          toolbar={
+            <>
+              <BarsChart
+                testID="revenue-chart"
+                title={periodTitle(view.type)}
+                points={periodBars(rows, view.type === 0)}
+                height={130}
+              />
+              <TableExport
+                view="doanh_thu"
+                range={view.range}
+                columns={COLUMNS}
+                rows={rows}
+                totals={totals}
+              />
+            </>
+          }
+        />
+      ) : null}
       <ReportEmpty show={rows.length === 0 && !view.loading} />
       <ModalCalendar {...view.calendar} />
       <ReportLoading show={view.loading} />

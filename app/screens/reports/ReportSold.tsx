@@ -11,6 +11,7 @@ import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived } from './range';
 import { ReportEmpty, ReportLoading } from './ReportParts';
 import { ReportTable, type Column } from './ReportTable';
+import { TableExport } from './TableExport';
 import { readSold, soldRows, type SoldElement, type SoldRow } from './sold';
 import { useReportView } from './useReportView';
 
@@ -77,7 +78,13 @@ export function ReportSold() {
           <AntDesign name="question-circle" size={22} color={colors.primary} />
         </Pressable>
       </DateRangeBar>
-      {list.length > 0 ? <ReportTable columns={COLUMNS} rows={rows} /> : null}
+      {list.length > 0 ? (
+        <ReportTable
+          columns={COLUMNS}
+          rows={rows}
+          toolbar={<TableExport view="hang_ban" range={view.range} columns={COLUMNS} rows={rows} />}
+        />
+      ) : null}
       <ReportEmpty show={list.length === 0 && !view.loading} />
       <ModalCalendar {...view.calendar} />
       <ModalHelpSold visible={help} onClose={() => setHelp(false)} />

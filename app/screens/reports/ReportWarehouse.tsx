@@ -6,6 +6,7 @@ import { colors } from '../../ui/theme';
 import { asReceived } from './range';
 import { ReportLoading } from './ReportParts';
 import { ReportTable, type Column } from './ReportTable';
+import { TableExport } from './TableExport';
 import { useReportView } from './useReportView';
 import { readWarehouse, type StockRow } from './warehouse';
 
@@ -47,7 +48,13 @@ export function ReportWarehouse() {
   const rows = view.data;
   return (
     <View style={styles.page}>
-      {rows.length > 0 ? <ReportTable columns={COLUMNS} rows={rows} /> : null}
+      {rows.length > 0 ? (
+        <ReportTable
+          columns={COLUMNS}
+          rows={rows}
+          toolbar={<TableExport view="kho_hang" columns={COLUMNS} rows={rows} />}
+        />
+      ) : null}
       <ReportLoading show={view.loading} />
     </View>
   );
