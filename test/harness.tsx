@@ -142,6 +142,19 @@ export function catchSheet() {
   return shown;
 }
 
+/**
+ * Catches what the app writes to the console through `method` (warn, info) for the test to
+ * assert on, so that only warnings no test expects are printed. Each entry is one call's
+ * arguments joined by spaces.
+ */
+export function catchConsole(method: 'warn' | 'info' | 'error' = 'warn') {
+  const spy = jest.spyOn(console, method).mockImplementation(() => undefined);
+  return {
+    texts: () => spy.mock.calls.map((args) => args.map(String).join(' ').trim()),
+    restore: () => spy.mockRestore(),
+  };
+}
+
 /** Draws one overlay over a fresh store on a phone-sized screen with a status bar 20 high. */
 export function renderOverlay(ui: ReactElement, bottomInset = 0) {
   const { store } = initStore();

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
@@ -42,7 +42,11 @@ test('the cross goes back to the list', async () => {
 });
 
 test('the back key goes back and is reported as handled', async () => {
-  expect(fakes.backKey.press()).toBe(true);
+  let took = false;
+  act(() => {
+    took = fakes.backKey.press();
+  });
+  expect(took).toBe(true);
   await waitFor(() => expect(currentScene()).toBe('index'));
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
@@ -139,7 +139,11 @@ describe('closing', () => {
   });
 
   test('the back key goes back and is reported as handled', async () => {
-    expect(fakes.backKey.press()).toBe(true);
+    let took = false;
+    act(() => {
+      took = fakes.backKey.press();
+    });
+    expect(took).toBe(true);
     await waitFor(() => expect(currentScene()).toBe('index'));
   });
 });

@@ -13,6 +13,7 @@ import {
   startSignedIn,
   toast,
   type Service,
+  catchConsole,
 } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
@@ -138,9 +139,10 @@ describe('the permission banner', () => {
   });
 
   test.each([
-    ['fails', (f: Fakes) => (f.push.failToken = true)],
-    ['is empty', (f: Fakes) => (f.push.token = '')],
-  ])('a token that %s keeps the bar and the token stored before', async (_l, arrange) => {
+    ['fails', (f: Fakes) => (f.push.failToken = true), ['[tovi] push token not obtained no token']],
+    ['is empty', (f: Fakes) => (f.push.token = ''), []],
+  ])('a token that %s keeps the bar and the token stored before', async (_l, arrange, warned) => {
+    const warnings = catchConsole('warn');
     fakes.push.granted = true;
     arrange(fakes);
     await start();
@@ -148,6 +150,8 @@ describe('the permission banner', () => {
     await settle();
     expect(barShown()).toBe(true);
     expect(getState().tokenPushNotification).toBe('tok-old');
+    expect(warnings.texts()).toEqual(warned);
+    warnings.restore();
   });
 
   test('allowed in the settings while away: back in front, the bar goes once the token is stored', async () => {

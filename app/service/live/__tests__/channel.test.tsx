@@ -18,6 +18,7 @@ import { AppSettings } from '../../settings';
 import { _init_Socket } from '../channel';
 import { createTableListener, TableListener } from '../../../screens/monitor/TableListener';
 import { replaceTable } from '../../../screens/monitor/tables';
+import { catchConsole } from '../../../../test/harness';
 
 let srv: Server;
 
@@ -143,12 +144,20 @@ describe('_init_Socket', () => {
     const before = getState().dataResCurrent;
     await bounce(s, 20);
     expect(s.listeners('server_send')).toHaveLength(1);
+    const info = catchConsole('info');
     await send(s, [
       ['server_send', null],
       ['server_send', 'xin chào'],
       ['server_send', { _id: '1' }],
     ]);
     expect(getState().dataResCurrent).toBe(before);
+    // Each is noted by its kind only, never its content.
+    expect(info.texts()).toEqual([
+      '[tovi] server_send object',
+      '[tovi] server_send string',
+      '[tovi] server_send object',
+    ]);
+    info.restore();
   });
 
   test('reconnects by itself after the service drops the connection', async () => {
@@ -306,10 +315,13 @@ describe('TableListener', () => {
     const listener = createTableListener();
     listener._initSocket();
     const before = getState().dataResCurrent;
+    const warned = catchConsole('warn');
 
     await send(s, [['5001238642', payload]]);
     expect(getState().dataResCurrent).toBe(before);
     expect(s.connected).toBe(true);
+    expect(warned.texts()).toEqual(['[tovi] table change ignored: not a table record']);
+    warned.restore();
     listener.stop();
   });
 
