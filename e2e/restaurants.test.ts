@@ -41,7 +41,11 @@ async function expectedSummary(page: Page, sub: Listed[]) {
   return { line: `Hôm nay: ${num} h/đơn, ${shown} đ`, counted };
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A row is read whole (name, address, the day's figures): it is found by the name it starts with.
+const row = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp('^' + name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ', '),
+  });
 
 test('sign in, see today’s totals, follow and unfollow a restaurant, sign out', async ({
   page,

@@ -7,7 +7,7 @@ import { logger } from '../platform/logger';
 import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
-import { getState } from './store';
+import { signedIn } from './session';
 
 /** Keeps the splash up while pictures and fonts load, then opens sign-in or the list. */
 export function InitScreen() {
@@ -20,8 +20,7 @@ export function InitScreen() {
       if (!alive) return;
       setReady(true);
       SplashScreen.hideAsync().catch((e) => logger.warn('splash screen would not hide', e));
-      const auth = getState().dataAuth;
-      openScene(auth && Object.keys(auth).length > 0 ? 'index' : 'login');
+      openScene(signedIn() ? 'index' : 'login');
     };
     preloadAll().then(_finish);
     return () => {

@@ -1,4 +1,5 @@
 // Today's figures over the followed restaurants, as the service reports them per restaurant.
+import { parseReply } from '../../service/request';
 import { asText } from '../../service/text';
 
 export type RevenueSummary = { num?: unknown; total?: unknown; to?: unknown };
@@ -16,14 +17,7 @@ export const noTotals: Totals = { totalCountHD: 0, totalNumHD: 0, totalCountRes:
 
 /** The day's figures of one record; an unreadable text counts as an empty summary. */
 export function parseRevenue(record: unknown): RevenueSummary {
-  const text = (record as { _info?: { revenue?: unknown } } | null)?._info?.revenue;
-  if (typeof text !== 'string') return {};
-  try {
-    const value = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
+  return parseReply((record as { _info?: { revenue?: unknown } } | null)?._info?.revenue) ?? {};
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
