@@ -1,22 +1,12 @@
 // The table map as the store keeps it, and the pure functions over it.
+import type { AreaSection, TableBlock, TableMap, TableRecord } from '../../service/records';
+import { parseReply } from '../../service/request';
 import { asText } from '../../service/text';
 
+// The record types live with the service so the store can name them; they are read here.
+export type { AreaSection, TableBlock, TableMap, TableRecord };
+
 export type TableId = string;
-
-export type TableRecord = {
-  _id: string | number;
-  name?: unknown;
-  status?: unknown;
-  /** JSON text written by the cashier program; the bill for statuses 4 to 6. */
-  content?: unknown;
-  [extra: string]: unknown;
-};
-
-export type TableBlock = { _id?: unknown; list?: TableRecord[] };
-
-export type AreaSection = { _id?: unknown; data?: TableBlock[] };
-
-export type TableMap = AreaSection[];
 
 /** The fields of a table's `content`; every value as the cashier program wrote it. */
 export type BillContent = Record<string, unknown>;
@@ -117,13 +107,7 @@ export function findLastTable(map: unknown, id: unknown): TableRecord | undefine
 
 /** A table's `content` parsed; null when it is not a JSON object. */
 export function parseContent(content: unknown): BillContent | null {
-  if (typeof content !== 'string') return null;
-  try {
-    const value = JSON.parse(content);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
-  } catch {
-    return null;
-  }
+  return parseReply(content);
 }
 
 /** The table's status as a whole number; -1 when it cannot be read. */
