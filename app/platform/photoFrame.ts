@@ -46,3 +46,17 @@ export function isWholeJpeg(bytes: Uint8Array): boolean {
     bytes[n - 1] === 0xd9
   );
 }
+
+/** The bytes of a `data:` address (how a browser's camera hands its photo over), or null. */
+export function dataUrlBytes(url: string): Uint8Array | null {
+  const m = /^data:([^,]*?)(;base64)?,(.*)$/s.exec(url);
+  if (!m) return null;
+  try {
+    const text = m[2] ? atob(m[3]) : decodeURIComponent(m[3]);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+    return bytes;
+  } catch {
+    return null;
+  }
+}

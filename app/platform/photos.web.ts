@@ -2,7 +2,7 @@
 // only, so a picture that is not a whole JPEG is cut to 4:3, scaled down and encoded as one here.
 import * as ImagePicker from 'expo-image-picker';
 
-import { isWholeJpeg, photoFrame } from './photoFrame';
+import { dataUrlBytes, isWholeJpeg, photoFrame } from './photoFrame';
 import type { PhotosSeam, UploadablePhoto } from './photos';
 import { createSeam } from './seam';
 
@@ -10,6 +10,22 @@ export type { PhotosSeam, UploadablePhoto };
 
 const JPG = 'image/jpg';
 const QUALITY = 0.85;
+
+// The page may not fetch its own blob: and data: addresses (the service's content policy allows
+// requests to itself only), so the picked file is kept by its address until it is sent.
+const pickedFiles = new Map<string, Blob>();
+
+async function bytesAt(location: string): Promise<Blob> {
+  const kept = pickedFiles.get(location);
+  if (kept) {
+    pickedFiles.delete(location);
+    URL.revokeObjectURL(location);
+    return kept;
+  }
+  const data = dataUrlBytes(location);
+  if (data) return new Blob([data as BlobPart]);
+  return (await fetch(location)).blob();
+}
 
 async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
   if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
@@ -49,10 +65,13 @@ const real: PhotosSeam = {
   requestLibraryPermission: async () => true,
   async pickFromLibrary() {
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-    return picked.canceled ? null : (picked.assets?.[0]?.uri ?? null);
+    const asset = picked.canceled ? null : picked.assets?.[0];
+    if (!asset?.uri) return null;
+    if (asset.file) pickedFiles.set(asset.uri, asset.file);
+    return asset.uri;
   },
   async uploadable(location): Promise<UploadablePhoto> {
-    const blob = await (await fetch(location)).blob();
+    const blob = await bytesAt(location);
     const bytes = new Uint8Array(await blob.arrayBuffer());
     if (isWholeJpeg(bytes)) return new Blob([bytes], { type: JPG });
     const jpeg = await asJpeg(blob);

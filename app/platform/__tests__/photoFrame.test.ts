@@ -1,4 +1,4 @@
-import { isWholeJpeg, photoFrame } from '../photoFrame';
+import { dataUrlBytes, isWholeJpeg, photoFrame } from '../photoFrame';
 
 describe('the 4:3 cut of a picked picture', () => {
   test.each([
@@ -54,4 +54,21 @@ describe('a whole JPEG', () => {
   ])('%s', (_label, b, whole) => {
     expect(isWholeJpeg(b)).toBe(whole);
   });
+});
+
+describe('the bytes of a data address', () => {
+  test.each([
+    ['data:image/jpeg;base64,/9j/2Q==', [0xff, 0xd8, 0xff, 0xd9]],
+    ['data:,AB%20C', [65, 66, 32, 67]],
+    ['data:image/png;base64,', []],
+  ])('%s', (url, bytes) => {
+    expect(Array.from(dataUrlBytes(url)!)).toEqual(bytes);
+  });
+
+  test.each(['blob:http://h/1', 'file:///a.jpg', 'data:image/png;base64,%%%'])(
+    '%s is not one',
+    (url) => {
+      expect(dataUrlBytes(url)).toBeNull();
+    },
+  );
 });

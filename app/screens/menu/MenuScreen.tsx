@@ -61,14 +61,15 @@ function HeaderRow() {
 
 type RowProps = {
   dish: DishRecord;
+  /** The drawing's random suffix of the photo addresses. */
+  rd: number;
   featured: boolean;
   pid: unknown;
   onToggle: (dish: DishRecord) => void;
   onPhoto: (dish: DishRecord) => void;
 };
 
-// Not memoised: every drawing of the table gives each photo a fresh address.
-function DishRow({ dish, featured, pid, onToggle, onPhoto }: RowProps) {
+function DishRow({ dish, rd, featured, pid, onToggle, onPhoto }: RowProps) {
   const cell = (c: Column) => {
     if (c.key === 'featured') {
       return (
@@ -79,6 +80,8 @@ function DishRow({ dish, featured, pid, onToggle, onPhoto }: RowProps) {
           accessibilityRole="checkbox"
           accessibilityLabel="Món nổi bật"
           accessibilityState={{ checked: featured }}
+          // The browser build reads the checked state from here.
+          aria-checked={featured}
           hitSlop={4}
         >
           <Ionicons
@@ -98,12 +101,11 @@ function DishRow({ dish, featured, pid, onToggle, onPhoto }: RowProps) {
           accessibilityRole="button"
           accessibilityLabel="Ảnh món"
         >
-          <View style={styles.photo}>
+          {/* The press lands on the cell itself, whose node stays while the photo reloads. */}
+          <View style={styles.photo} pointerEvents="none">
             <FontAwesome name="image" size={24} color={colors.textFaint} />
             <Image
-              // A new address on every drawing is the point: the photo is fetched afresh.
-              // eslint-disable-next-line react-hooks/purity
-              source={{ uri: photoUrl(AppSettings.assest_url, dish.code, pid, Math.random()) }}
+              source={{ uri: photoUrl(AppSettings.assest_url, dish.code, pid, rd) }}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
             />
@@ -233,6 +235,10 @@ export function MenuScreen({ route }: Props) {
     _upload(image);
   }, [image, _upload]);
 
+  // Each drawing of the screen gives every photo a new address, so a new photo shows at once.
+  // eslint-disable-next-line react-hooks/purity
+  const rd = Math.random();
+
   return (
     <View style={styles.page}>
       <Header title="Thực đơn" subtitle={asText(current?.title)} left="close" />
@@ -242,12 +248,13 @@ export function MenuScreen({ route }: Props) {
             <HeaderRow />
             <FlatList
               data={menu.dishes}
-              // A new object each drawing: every visible row is drawn again with it.
-              extraData={{}}
+              // Every visible row is drawn again with the new suffix.
+              extraData={rd}
               keyExtractor={(d, i) => `${codeText(d.code)}#${i}`}
               renderItem={({ item }) => (
                 <DishRow
                   dish={item}
+                  rd={rd}
                   featured={isFeatured(menu.featured, item.code)}
                   pid={current?.pid}
                   onToggle={_onToggle}
