@@ -138,7 +138,9 @@ test('"Xem" shows the dishes; the back key closes them before anything else', as
   expect(detail.getByText('Phở bò')).toBeTruthy();
   expect(detail.getByText('50.000')).toBeTruthy();
   expect(detail.getByText('5%')).toBeTruthy();
-  fakes.backKey.press();
+  await act(async () => {
+    fakes.backKey.press();
+  });
   await settle();
   expect(below).not.toHaveBeenCalled();
   expect(screen.queryByText('Chi tiết món')).toBeNull();

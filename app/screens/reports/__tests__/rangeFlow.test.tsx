@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { ReportRevenue } from '../ReportRevenue';
@@ -115,11 +115,19 @@ describe('the range', () => {
     const below = jest.fn(() => true);
     fakes.backKey.add(below);
     await press('date-start');
-    expect(fakes.backKey.press()).toBe(true);
+    let took = false;
+    await act(async () => {
+      took = fakes.backKey.press();
+    });
+    expect(took).toBe(true);
     await settle();
     expect(below).not.toHaveBeenCalled();
     expect(screen.queryByText('Chọn ngày')).toBeNull();
-    fakes.backKey.press();
+    await act(async () => {
+      await act(async () => {
+        fakes.backKey.press();
+      });
+    });
     expect(below).toHaveBeenCalledTimes(1);
     await advance(1000);
     expect(sent()).toHaveLength(1);
