@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppSettings } from './settings';
-import { asText } from './text';
+import { asText, isRecord } from './text';
 
 export type TimeoutFailure = { code: 'timeout'; message: string };
 
@@ -68,7 +68,7 @@ export function parseReply(text: unknown): Record<string, any> | null {
   if (typeof text !== 'string') return null;
   try {
     const value = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,6 +1,10 @@
 // Text helpers shared by the screens. All pure; service data may arrive with any type, so every
 // input is read defensively and bad input gives an empty or default result instead of a crash.
 
+/** A plain record (an object that is not a list): what a reply or one of its fields must be. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
 /**
  * Texts and numbers are read as text; anything else counts as missing. With `any`, every value
  * that is there is written out as it comes (the notices show whatever an outside sender put in).

@@ -1,13 +1,11 @@
 import { logger } from '../../platform/logger';
 import { storage } from '../../platform/storage';
+import { isRecord } from '../../service/text';
 import { decodeLastKnown, type LastKnown } from './lastKnown';
 import type { RootState } from './reducers';
 import type { AccountRecord, ImageCache } from './types';
 
 export const STORAGE_KEY = 'root_RAZOVIRIZ_2';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const isStringMap = (v: unknown): v is Record<string, string> =>
   isRecord(v) && Object.values(v).every((x) => typeof x === 'string');

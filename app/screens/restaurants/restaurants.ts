@@ -2,14 +2,11 @@
 // totals are in totals.ts and come through here too.
 import type { CurrentRestaurant } from '../../core/store/types';
 import type { RestaurantRecord } from '../../service/records';
-import { asText, formatMoney } from '../../service/text';
+import { asText, formatMoney, isRecord } from '../../service/text';
 import { parseRevenue, type Totals } from './totals';
 
 export type { RestaurantRecord };
 export * from './totals';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * A reply's `sub` as the list; null when it is not an array. A garbled element (null, a number)
@@ -17,12 +14,12 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
  */
 export function readRestaurantList(sub: unknown): RestaurantRecord[] | null {
   if (!Array.isArray(sub)) return null;
-  return sub.map((r) => (isObject(r) ? (r as RestaurantRecord) : {}));
+  return sub.map((r) => (isRecord(r) ? (r as RestaurantRecord) : {}));
 }
 
 /** What a row shows, every value as received. */
 export function rowTexts(record: RestaurantRecord) {
-  const info = isObject(record._info) ? record._info : {};
+  const info = isRecord(record._info) ? record._info : {};
   const revenue = parseRevenue(record);
   return {
     name: asText(info.name),
