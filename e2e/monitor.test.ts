@@ -44,7 +44,9 @@ test('the map shows the areas and tiles; a table change reaches the map and an o
   for (const t of list.slice(0, 10)) await expect(tile(page, t.name)).toBeVisible();
   expect(await dotColour(page)).toBe('rgb(44, 198, 108)');
 
-  const open = list.find((t) => t.status >= 4 && t.status <= 6)!;
+  // The seeded statuses depend on the hour the seed ran at: look through every area.
+  const all = map.flatMap((a) => a.data[0]?.list ?? []);
+  const open = all.find((t) => t.status >= 4 && t.status <= 6)!;
   const before = { ...open };
   try {
     await tile(page, open.name).click();
@@ -67,7 +69,7 @@ test('the map shows the areas and tiles; a table change reaches the map and an o
     await expect(tile(page, open.name)).toHaveCount(0);
 
     // A table without a bill shows its note.
-    const idle = list.find((t) => t.status === 0)!;
+    const idle = all.find((t) => t.status >= 0 && t.status <= 3)!;
     await tile(page, idle.name).click();
     await expect(page.getByText(JSON.parse(idle.content).status, { exact: true })).toBeVisible();
   } finally {
