@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: colors.textSoft },
   tabTextSelected: { color: colors.primary, fontWeight: '600' },
   pages: { flex: 1 },
-  view: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  view: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   hidden: { display: 'none' },
 });

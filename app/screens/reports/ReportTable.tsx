@@ -120,7 +120,7 @@ export function ReportTable<R>({
   ) : null;
 
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={styles.frame} testID={testID}>
       {toolbar}
       <ScrollView
         horizontal
@@ -207,6 +207,8 @@ function RowView<R>({ columns, row, index }: RowProps<R>) {
 const Row = memo(RowView) as typeof RowView;
 
 const styles = StyleSheet.create({
+  // Whatever the toolbar holds, nothing here may widen the page.
+  frame: { flex: 1, overflow: 'hidden' },
   root: { flex: 1 },
   hContent: { flexGrow: 1 },
   table: { flex: 1 },
