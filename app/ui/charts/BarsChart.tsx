@@ -13,7 +13,7 @@ import {
   type Unit,
 } from './figures';
 import { chartColors } from './palette';
-import { barLayout, axisText, Y_AXIS_WIDTH } from './layout';
+import { axisText, barLayout, LABEL_WIDTH, Y_AXIS_WIDTH } from './layout';
 
 type Props = {
   /** Read after "Biểu đồ cột", e.g. "doanh thu theo ngày". */
@@ -48,6 +48,7 @@ export function BarsChart({ title, points, unit = 'money', height = 180, testID,
             width={plot}
             height={height}
             barWidth={barWidth}
+            labelWidth={LABEL_WIDTH}
             spacing={spacing}
             initialSpacing={spacing / 2}
             maxValue={top}

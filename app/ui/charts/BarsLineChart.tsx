@@ -14,7 +14,7 @@ import {
   type ChartPoint,
   type Unit,
 } from './figures';
-import { axisText, barLayout, Y_AXIS_WIDTH } from './layout';
+import { axisText, barLayout, LABEL_WIDTH, Y_AXIS_WIDTH } from './layout';
 import { chartColors } from './palette';
 
 type Series = { name: string; points: readonly ChartPoint[] };
@@ -92,6 +92,7 @@ export function BarsLineChart({
               width={plot}
               height={height}
               barWidth={barWidth}
+              labelWidth={LABEL_WIDTH}
               spacing={spacing}
               initialSpacing={spacing / 2}
               maxValue={top}
