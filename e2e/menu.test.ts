@@ -186,6 +186,27 @@ test('replace a dish photo from a file: a PNG goes up as a 4:3 JPEG and shows af
   await page.screenshot({ path: 'test-results/menu-photo.png' });
 });
 
+test('a picked file that is no picture is refused with the service’s words, and nothing changes', async ({
+  page,
+}) => {
+  const dishes = await openMenu(page);
+  const dish = dishes[8];
+  const before = await storedPhoto(dish.code);
+  await page.getByLabel('Ảnh món', { exact: true }).nth(8).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Thư viện hình ảnh', { exact: true }).click();
+  const upload = page.waitForResponse((r) => r.url().endsWith('/v1/online/upload_img_menu/'));
+  const garbage = Buffer.from('not a picture at all, only words');
+  await (await chooser).setFiles({ name: 'mon.png', mimeType: 'image/png', buffer: garbage });
+  const reply = await (await upload).json();
+  expect(reply.result).toBe(0);
+  expect(typeof reply.message).toBe('string');
+  await expect(page.getByText(reply.message, { exact: true })).toBeVisible();
+  const after = await storedPhoto(dish.code);
+  expect(after === null ? before === null : before !== null && after.equals(before)).toBe(true);
+  await expect(page.getByText('Mã món', { exact: true })).toBeVisible();
+});
+
 test('take a dish photo with the camera and see it uploaded', async ({ page }) => {
   const dishes = await openMenu(page);
   const dish = dishes[5];
