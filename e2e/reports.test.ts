@@ -164,3 +164,26 @@ test('cancelling the calendar keeps the range and sends nothing', async ({ page 
   expect(asked).toBe(0);
   await expect(view(page, 'overview').getByTestId('date-end')).toContainText(dmy(today));
 });
+
+test('the loading box sits 100 points above the middle; the empty text at 45 % of the view', async ({
+  page,
+}) => {
+  await openReports(page);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/v1/online/hoa_don/', async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'application/json', body: '{"success":1,"data":[]}' });
+  });
+  await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
+  const box = await view(page, 'bill').getByTestId('loading-overlay').boundingBox();
+  const height = page.viewportSize()!.height;
+  expect(box!.y).toBeCloseTo(height / 2 - 100, 0);
+  release();
+  const empty = view(page, 'bill').getByText('Không có dữ liệu');
+  await expect(empty).toBeVisible();
+  const area = (await view(page, 'bill').boundingBox())!;
+  const text = (await empty.boundingBox())!;
+  expect(text.y - area.y).toBeCloseTo(area.height * 0.45, 0);
+  expect(text.x + text.width / 2).toBeCloseTo(area.x + area.width / 2, 0);
+});
