@@ -2,8 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
-import { currentScene } from '../../../core/navigation';
-import { getState, set_dataResCurrent, set_displayInfo } from '../../../core/store';
+import { currentScene, openScene } from '../../../core/navigation';
+import {
+  getState,
+  set_dataPidPassResCurrent,
+  set_dataResCurrent,
+  set_displayInfo,
+} from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
@@ -22,6 +27,7 @@ import {
   area,
   billOf,
   freshPing,
+  liveSocket,
   mapReply,
   openMap,
   serverEmit,
@@ -310,6 +316,42 @@ describe('live changes', () => {
     expect(getState().dataPidPassResCurrent).toEqual(CURRENT);
     expect(getState().dataResCurrent).toHaveLength(2);
     expect(AppSettings.refreshCurrentRes).toBeNull();
+  });
+});
+
+describe('the live channel while the map is open', () => {
+  test('a reconnect leaves one handler per event and reloads the map once', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    // The banner follows the channel two seconds after it opens.
+    await advance(2000);
+    const socket = liveSocket();
+    expect([socket.handlers(EVENT), socket.handlers(EVENT + 'pavo')]).toEqual([1, 1]);
+    service.answer('table/listw/', mapReply(MAP()));
+    await serverEmit('disconnect');
+    expect([socket.handlers(EVENT), socket.handlers(EVENT + 'pavo')]).toEqual([0, 0]);
+    await serverEmit('connect');
+    expect([socket.handlers(EVENT), socket.handlers(EVENT + 'pavo')]).toEqual([1, 1]);
+    expect(service.sent('table/listw/')).toHaveLength(2);
+  });
+
+  test('after leaving restaurant A for B, only B’s events are heard', async () => {
+    await openMap(fakes, service, mapReply(MAP()));
+    await act(async () => fireEvent.press(screen.getByLabelText('Quay lại')));
+    await advance(500);
+    expect(liveSocket().handlers(EVENT)).toBe(0);
+    const B = { pid: '200', pass: '9', title: 'Quán B', address: 'Huế' };
+    service.answer('table/listw/', mapReply([area('Sân', [table('1', 0, {}, 'B-một')])]));
+    await act(async () => {
+      set_dataPidPassResCurrent(B);
+      openScene('main');
+    });
+    await advance(600);
+    await settle();
+    shown('B-một');
+    await serverEmit(EVENT, table('1', 0, {}, 'Từ quán A'));
+    absent('Từ quán A');
+    await serverEmit('2009', table('1', 0, {}, 'Từ quán B'));
+    shown('Từ quán B');
   });
 });
 
