@@ -1,13 +1,11 @@
 // The items-sold report: one row per dish whose `detail` (JSON text) names it.
+import { asText } from '../../service/text';
 import { listOf } from './range';
 
 export type SoldElement = Record<string, unknown>;
 export type SoldRow = SoldElement & { name: string; unit: string };
 
 export const readSold = (reply: unknown): SoldElement[] => listOf(reply, 'data');
-
-const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** The dish's name and unit from its `detail`; null when there is none or it is not readable JSON. */
 export function dishOf(element: SoldElement): { name: string; unit: string } | null {
@@ -19,7 +17,7 @@ export function dishOf(element: SoldElement): { name: string; unit: string } | n
     return null;
   }
   const o = d != null && typeof d === 'object' ? (d as Record<string, unknown>) : {};
-  return { name: textOf(o.name), unit: textOf(o.unit) };
+  return { name: asText(o.name), unit: asText(o.unit) };
 }
 
 /** The rows to draw, in the reply's order, without the elements whose dish cannot be read. */

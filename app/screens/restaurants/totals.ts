@@ -42,11 +42,14 @@ export function dayOf(to: unknown): string | null {
   return Number.isNaN(date.getTime()) ? null : dayText(date);
 }
 
-/** The whole number that a text starts with; 0 when it starts otherwise. */
-function leadingWhole(value: unknown): number {
+/** The whole number that a text (or a number) starts with; null when it starts otherwise. */
+export function leadingDigits(value: unknown): number | null {
   const digits = /^\d+/.exec(asText(value));
-  return digits ? Number(digits[0]) : 0;
+  return digits ? Number(digits[0]) : null;
 }
+
+/** The whole number that a text starts with; 0 when it starts otherwise. */
+const leadingWhole = (value: unknown) => leadingDigits(value) ?? 0;
 
 /** The takings of a `total` such as "1.250.000 đ". */
 export function readTotal(total: unknown): number {

@@ -8,12 +8,7 @@ import {
   type SlimInvoice,
   type WeekChange,
 } from '../../core/insights/week';
-import { dayOf, dayText, parseRevenue, readTotal } from './totals';
-
-const whole = (v: unknown) => {
-  const m = /^\d+/.exec(typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '');
-  return m ? Number(m[0]) : null;
-};
+import { dayOf, dayText, leadingDigits as whole, parseRevenue, readTotal } from './totals';
 
 /** Today's bills and takings of a row, when its figures are dated today; else null. */
 export function todayFigures(record: unknown, now: number): DayFigures | null {
