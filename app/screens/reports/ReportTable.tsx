@@ -46,7 +46,7 @@ type Props<R> = {
   columns: readonly Column<R>[];
   rows: readonly R[];
   totals?: readonly TotalCell[];
-  /** The totals row is header-high unless a view needs room for two lines. */
+  /** The totals row is header-high unless a view needs room for two lines; long texts make it grow. */
   totalsHeight?: number;
   /**
    * Drawn above the table and outside its sideways scroll: the place for an export button,
@@ -100,7 +100,7 @@ export function ReportTable<R>({
   );
 
   const footer = totals ? (
-    <View style={[styles.row, styles.totals, { height: totalsHeight }]} testID="report-totals">
+    <View style={[styles.row, styles.totals, { minHeight: totalsHeight }]} testID="report-totals">
       {totals.map((t, i) => {
         const align = t.align ?? 'right';
         return (
