@@ -33,7 +33,7 @@ export function BarsChart({ title, points, unit = 'money', height = 180, testID,
   return (
     <ChartFrame label={barsText(title, figures, unit)} testID={testID} style={style}>
       {(width) => {
-        const { barWidth, spacing, plot } = barLayout(width, figures.length);
+        const { barWidth, spacing, plot, initialSpacing } = barLayout(width, figures.length);
         const labels = sparseLabels(
           figures.map((f) => f.label),
           plot,
@@ -50,7 +50,7 @@ export function BarsChart({ title, points, unit = 'money', height = 180, testID,
             barWidth={barWidth}
             labelWidth={LABEL_WIDTH}
             spacing={spacing}
-            initialSpacing={spacing / 2}
+            initialSpacing={initialSpacing}
             maxValue={top}
             noOfSections={4}
             yAxisLabelWidth={Y_AXIS_WIDTH}

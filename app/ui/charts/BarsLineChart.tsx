@@ -62,7 +62,7 @@ export function BarsLineChart({
   return (
     <ChartFrame label={label} testID={testID} style={style}>
       {(width) => {
-        const { barWidth, spacing, plot } = barLayout(width, count);
+        const { barWidth, spacing, plot, initialSpacing } = barLayout(width, count);
         const labels = sparseLabels(
           Array.from({ length: count }, (_, i) =>
             String(bars.points?.[i]?.label ?? line.points?.[i]?.label ?? ''),
@@ -87,14 +87,14 @@ export function BarsLineChart({
                 dataPointsColor: chartColors.line,
                 dataPointsRadius: 3,
                 shiftY: 0,
-                initialSpacing: spacing / 2 + barWidth / 2,
+                initialSpacing: initialSpacing + barWidth / 2,
               }}
               width={plot}
               height={height}
               barWidth={barWidth}
               labelWidth={LABEL_WIDTH}
               spacing={spacing}
-              initialSpacing={spacing / 2}
+              initialSpacing={initialSpacing}
               maxValue={top}
               noOfSections={4}
               yAxisLabelWidth={Y_AXIS_WIDTH}

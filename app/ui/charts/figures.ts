@@ -75,7 +75,7 @@ export function niceMax(max: number, sections = 4): number {
   if (!(max > 0)) return sections;
   const step = max / sections;
   const power = 10 ** Math.floor(Math.log10(step));
-  const nice = [1, 2, 2.5, 5, 10].find((m) => m * power >= step) ?? 10;
+  const nice = [1, 2, 2.5, 3, 4, 5, 10].find((m) => m * power >= step) ?? 10;
   return nice * power * sections;
 }
 

@@ -6,7 +6,8 @@ describe('axis', () => {
     [-5, 4],
     [3, 4],
     [950000, 1000000],
-    [1200000, 2000000],
+    [1200000, 1200000],
+    [10230993, 12000000],
     [8100000, 10000000],
   ])('the top for a largest figure of %p is %p', (max, top) => {
     expect(niceMax(max)).toBe(top);
