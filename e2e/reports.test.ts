@@ -128,6 +128,14 @@ test('revenue by month over the seeded 90 days', async ({ page }) => {
   const ranged = replyTo(page, 'online/doanh_thu/', { date_s: iso(start), type: 0 });
   await pickDay(page, 'revenue', 'start', start, today);
   await ranged;
+  // Escape (the back key) cancels the sheet and leaves the screen where it was.
+  await view(page, 'revenue').getByTestId('type-button').click();
+  await expect(page.getByText('Tổng hợp doanh thu', { exact: true })).toBeVisible();
+  // The sheet ignores keys while it slides in.
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Tổng hợp doanh thu', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Doanh thu', exact: true })).toBeVisible();
   const loaded = replyTo(page, 'online/doanh_thu/', { type: 1 });
   await view(page, 'revenue').getByTestId('type-button').click();
   await page.getByText('Theo tháng', { exact: true }).click();

@@ -182,6 +182,22 @@ describe('the type sheet', () => {
     await advance(300);
     expect(sent()).toHaveLength(2);
   });
+  test('while the sheet is up the back key stays with it; afterwards it reaches the screen', async () => {
+    const sheets = catchSheet();
+    await open(rows());
+    const below = jest.fn(() => true);
+    fakes.backKey.add(below);
+    await press('type-button');
+    await act(async () => {
+      fakes.backKey.press();
+    });
+    expect(below).not.toHaveBeenCalled();
+    await sheets[0].answer(3);
+    await act(async () => {
+      fakes.backKey.press();
+    });
+    expect(below).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('replies', () => {
