@@ -199,7 +199,12 @@ async function openMap(page: Page, base: string, def: RestaurantDef, first: stri
   await page.waitForTimeout(1500);
   return page.evaluate(() => {
     const m = (window as any).__m;
-    return { toDom: m.drawnAt - m.replyAt, toFrame: m.paintAt - m.replyAt };
+    const opening = m.longTasks.filter((l: { start: number }) => l.start >= m.replyAt);
+    return {
+      toDom: m.drawnAt - m.replyAt,
+      toFrame: m.paintAt - m.replyAt,
+      longest: Math.max(0, ...opening.map((l: { duration: number }) => l.duration)),
+    };
   });
 }
 
@@ -317,7 +322,7 @@ async function main() {
       const f = stats(r.framed);
       console.log(`\n${r.tables} tables`);
       console.log(
-        `  first draw after the reply: ${ms(r.firstDraw.toDom)} to the DOM, ${ms(r.firstDraw.toFrame)} to the next frame`,
+        `  first draw after the reply: ${ms(r.firstDraw.toDom)} to the DOM, ${ms(r.firstDraw.toFrame)} to the next frame; longest task from the reply on: ${r.firstDraw.longest ? ms(r.firstDraw.longest) : 'none over 50 ms'}`,
       );
       console.log(
         `  socket frame to changed name: median ${ms(l.median)}, p95 ${ms(l.p95)}; to the next frame median ${ms(f.median)}, p95 ${ms(f.p95)}`,
