@@ -220,4 +220,8 @@ export const migrations: string[] = [
   CREATE INDEX entries_time ON entries(restaurant_id, time);
   CREATE INDEX activities_time ON activities(restaurant_id, time);
   `,
+  // The stock report finds a restaurant's items, in their order, without reading every item.
+  `
+  CREATE INDEX stock_items_restaurant ON stock_items(restaurant_id, position);
+  `,
 ];
