@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { currentScene } from '../../../core/navigation';
-import { set_dataResCurrent } from '../../../core/store';
+import { getState, set_dataResCurrent } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
-import { fakeService, settle, type Service } from '../../../../test/harness';
+import { fakeService, reply, settle, toast, type Service } from '../../../../test/harness';
 import {
   EVENT,
   absent,
@@ -134,6 +134,15 @@ describe('the bill of a table', () => {
       expect(fakes.backKey.press()).toBe(true);
     });
     expect(currentScene()).toBe('main1');
+  });
+
+  test('a refused reload while the bill is open goes back to the restaurant list', async () => {
+    await openBill();
+    service.answer('table/listw/', reply({ success: 0, message: 'Quán đã ngừng' }));
+    await serverEmit(EVENT + 'pavo');
+    expect(currentScene()).toBe('index');
+    expect(toast()).toBe('Quán đã ngừng');
+    expect(getState().dataPidPassResCurrent).toEqual({});
   });
 
   test('garbled content shows the labels and never crashes', async () => {
