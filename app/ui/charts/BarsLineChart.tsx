@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+// The chart's own module: the package's index would bring every other kind of chart along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { colors } from '../theme';
 import { ChartFrame } from './ChartFrame';

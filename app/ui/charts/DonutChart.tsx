@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
+// The chart's own module: the package's index would bring every other kind of chart along.
+import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { formatMoney } from '../../service/text';
 import { colors } from '../theme';
