@@ -51,7 +51,13 @@ export function createWeekCache(fetchDay: WeekFetch, now: () => number = Date.no
     entries.set(key, entry);
     const gen = generation;
     fetchDay(key, day).then(
-      (result) => settle(key, entry, gen, result.kind === 'ok' ? result.value : null),
+      (result) =>
+        settle(
+          key,
+          entry,
+          gen,
+          result?.kind === 'ok' && Array.isArray(result.value) ? result.value : null,
+        ),
       () => settle(key, entry, gen, null),
     );
   }
