@@ -363,8 +363,15 @@ function seedDayExtras(
     const t = at(23);
     if (t < now) move.run(rng.pick(stock), t, 'adjust', rng.int(5, 40), 'Quản lý Bảo');
   }
-  for (const [t, type, content, user] of events)
-    if (t < now) addActivity(db, rid, t, type, content, user);
+  // Today's staff actions spread over the hours gone by, as its invoices do, so the live
+  // activity screen has something to show in the morning too.
+  const today = now - day0 < 86400000;
+  const squeeze = (t: number) =>
+    today ? day0 + Math.floor(((t - day0) * (now - day0)) / 86400000) : t;
+  for (const [t, type, content, user] of events) {
+    const when = squeeze(t);
+    if (when < now) addActivity(db, rid, when, type, content, user);
+  }
 
   for (let i = rng.int(1, 3); i > 0; i--) {
     const [subtype, lo, hi, comment, purchase] = rng.pick(EXPENSES);
