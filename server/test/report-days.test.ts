@@ -306,9 +306,21 @@ describe('range length', () => {
     ['2023-01-01', '2026-01-05', 1101],
     ['2023-01-01', '2026-01-04', 1100],
     ['1900-01-01', '9999-12-31', 2958464],
+    ['0099-12-31', '0100-01-01', 2],
+    ['0050-02-28', '0050-03-01', 2],
   ];
   for (const [from, to, n] of cases)
     test(`${from} to ${to} is ${n} days`, () => {
       assert.equal(reports.rangeDays(from, to), n);
     });
+});
+
+describe('years under 100', () => {
+  test('stay those years, not the twentieth century', () => {
+    useZone('Asia/Ho_Chi_Minh');
+    const { start, end } = reports.bounds({ rid: 1, from: '0050-03-01', to: '0050-03-01' });
+    const d = new Date(start);
+    assert.deepEqual([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()], [50, 2, 1, 0]);
+    assert.equal(new Date(end).getDate(), 2);
+  });
 });

@@ -11,17 +11,30 @@ export const MAX_RANGE_DAYS = 1100;
 
 const parts = (key: string) => key.split('-').map(Number) as [number, number, number];
 
+/** A local calendar day; unlike `new Date(y, m, d)` a year under 100 stays that year. */
+function localDay(y: number, m: number, d: number): Date {
+  const t = new Date(0);
+  t.setFullYear(y, m - 1, d);
+  t.setHours(0, 0, 0, 0);
+  return t;
+}
+
 /** Local midnight of a day key, moved by `add` days (a day may be 23 or 25 hours long). */
 function midnight(key: string, add = 0): number {
   const [y, m, d] = parts(key);
-  return new Date(y, m - 1, d + add).getTime();
+  return localDay(y, m, d + add).getTime();
 }
+
+const utcDay = (key: string) => {
+  const [y, m, d] = parts(key);
+  const t = new Date(0);
+  t.setUTCFullYear(y, m - 1, d);
+  return t.getTime();
+};
 
 /** Days of a range, both ends counted; 0 when the end comes before the start. */
 export function rangeDays(from: string, to: string): number {
-  const [y0, m0, d0] = parts(from);
-  const [y1, m1, d1] = parts(to);
-  return Math.max(0, (Date.UTC(y1, m1 - 1, d1) - Date.UTC(y0, m0 - 1, d0)) / 86400000 + 1);
+  return Math.max(0, (utcDay(to) - utcDay(from)) / 86400000 + 1);
 }
 
 /**
@@ -39,9 +52,9 @@ function days(r: Range): Array<[string, number, number]> {
   const n = rangeDays(r.from, r.to);
   const [y, m, d] = parts(r.from);
   for (let i = 0; i < n; i++) {
-    const a = new Date(y, m - 1, d + i);
-    const key = `${a.getFullYear()}-${pad(a.getMonth() + 1)}-${pad(a.getDate())}`;
-    out.push([key, a.getTime(), new Date(y, m - 1, d + i + 1).getTime()]);
+    const a = localDay(y, m, d + i);
+    const key = `${String(a.getFullYear()).padStart(4, '0')}-${pad(a.getMonth() + 1)}-${pad(a.getDate())}`;
+    out.push([key, a.getTime(), localDay(y, m, d + i + 1).getTime()]);
   }
   return out;
 }
