@@ -50,6 +50,8 @@ export function BarsChart({ title, points, unit = 'money', height = 180, testID,
             height={height}
             barWidth={barWidth}
             labelWidth={LABEL_WIDTH}
+            // The library fades the labels in after this long, on a timer it never clears.
+            animationDuration={0}
             spacing={spacing}
             initialSpacing={initialSpacing}
             maxValue={top}

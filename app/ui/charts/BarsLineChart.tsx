@@ -94,6 +94,8 @@ export function BarsLineChart({
               height={height}
               barWidth={barWidth}
               labelWidth={LABEL_WIDTH}
+              // The library fades the labels in after this long, on a timer it never clears.
+              animationDuration={0}
               spacing={spacing}
               initialSpacing={initialSpacing}
               maxValue={top}
