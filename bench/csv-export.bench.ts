@@ -1,5 +1,6 @@
 // How long the page is held at a time while 10 000 invoice rows are written as CSV, slice by
 // slice. Prints the figures; nothing here is a pass/fail check.
+import { test } from '@jest/globals';
 import { performance } from 'node:perf_hooks';
 
 import { toCsv, toCsvInSlices, type CsvTable } from '../app/core/export/csv';
