@@ -1,4 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ComponentType } from 'react';
 
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { ReportActivity } from '../ReportActivity';
@@ -36,6 +38,25 @@ const rowTexts = () =>
       .queryAllByText(/.*/)
       .map((t) => t.props.children),
   );
+
+/** A done reply whose `data` is anything but a list shows the empty text, whichever view. */
+async function emptyOnAnyData(View: ComponentType, path: string) {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.anything().filter((v) => !Array.isArray(v)),
+      async (data) => {
+        const s = fakeService();
+        s.answer(path, reply({ success: 1, data }));
+        const view = renderView(<View />);
+        await settle();
+        expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+        view.unmount();
+      },
+    ),
+    { numRuns: 30 },
+  );
+}
 
 describe('items sold', () => {
   const PATH = 'online/hang_ban/';
@@ -131,6 +152,10 @@ describe('items sold', () => {
       expect(toast()).toBe(shown);
       expect(rowTexts()).toHaveLength(1);
     }
+  });
+
+  test('a done reply with any data that is not a list shows the empty text', async () => {
+    await emptyOnAnyData(ReportSold, PATH);
   });
 
   test('garbled replies never break the view and keep the rows on failure', async () => {
@@ -241,6 +266,10 @@ describe('important activities', () => {
     await open(reply({ success: 1, data: many }));
     expect(screen.getByText('Việc 0')).toBeTruthy();
     expect(entries().length).toBeLessThan(200);
+  });
+
+  test('a done reply with any data that is not a list shows the empty text', async () => {
+    await emptyOnAnyData(ReportActivity, PATH);
   });
 
   test('garbled replies never break the view and keep the rows on failure', async () => {
