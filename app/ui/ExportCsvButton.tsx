@@ -12,7 +12,7 @@ export const TEXT_EXPORT_FAILED = 'Không xuất được tệp CSV, hãy thử 
 
 type Props = {
   /** The table as shown, built when the button is pressed; null when there is nothing to write. */
-  table: () => CsvTable | null;
+  table: () => CsvTable | null | Promise<CsvTable | null>;
   fileName: () => string;
 };
 
@@ -23,11 +23,11 @@ export function ExportCsvButton({ table, fileName }: Props) {
 
   const onPress = useCallback(async () => {
     if (running.current) return;
-    const t = table();
-    if (!t) return;
     running.current = true;
     setBusy(true);
     try {
+      const t = await table();
+      if (!t) return;
       const text = await toCsvInSlices(t);
       await share.shareFile(fileName(), text, 'text/csv');
     } catch (e) {

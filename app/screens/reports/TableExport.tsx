@@ -5,7 +5,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
 import type { Column, TotalCell } from './ReportTable';
-import { csvOfTable } from './tableCsv';
+import { csvOfTableInSlices } from './tableCsv';
 
 type Props<R> = {
   /** The file name's first part, e.g. "hoa_don". */
@@ -23,7 +23,7 @@ export function TableExport<R>({ view, range, columns, rows, totals }: Props<R>)
   return (
     <View style={styles.bar}>
       <ExportCsvButton
-        table={() => (rows.length ? csvOfTable(columns, rows, totals) : null)}
+        table={() => (rows.length ? csvOfTableInSlices(columns, rows, totals) : null)}
         fileName={() => {
           const today = new Date();
           return csvFileName(view, title, range?.dateStart ?? today, range?.dateEnd ?? today);

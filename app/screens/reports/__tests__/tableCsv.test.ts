@@ -1,6 +1,6 @@
 import { toCsv } from '../../../core/export/csv';
 import type { Column, TotalCell } from '../ReportTable';
-import { csvOfTable, plainAmount } from '../tableCsv';
+import { csvOfTable, csvOfTableInSlices, plainAmount } from '../tableCsv';
 
 type Row = { no: string; name: string; money: string; pct: string };
 
@@ -52,6 +52,16 @@ describe('a report table as CSV', () => {
     const t = csvOfTable(COLUMNS.slice(0, 1), ROWS, null);
     expect(t.rows).toEqual([['00007'], ['00008']]);
     expect(t.totals).toBeNull();
+  });
+
+  it('gives the same table in slices, pausing between them', async () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({ ...ROWS[i % 2], no: String(i) }));
+    const pause = jest.fn(async () => undefined);
+    await expect(csvOfTableInSlices(COLUMNS, many, TOTALS, { slice: 3, pause })).resolves.toEqual(
+      csvOfTable(COLUMNS, many, TOTALS),
+    );
+    // Three slices to work out the texts, three to write them.
+    expect(pause).toHaveBeenCalledTimes(6);
   });
 
   it.each([
