@@ -26,9 +26,9 @@ export const LAST_KNOWN_LIMITS = {
   maps: 20,
   reports: 50,
   /** A reply longer than this as JSON text is not kept at all. */
-  entryChars: 300_000,
+  entryChars: 250_000,
   /** All kept replies together; the oldest maps and reports go first past it. */
-  totalChars: 1_500_000,
+  totalChars: 1_000_000,
 } as const;
 
 export const emptyLastKnown: LastKnown = { list: null, maps: [], reports: [] };
@@ -43,14 +43,45 @@ export const reportKey = (
   dateEnd: string,
 ) => `report|${view}|${String(pid ?? '')}|${String(type ?? '')}|${dateStart}|${dateEnd}`;
 
-function sizeOf(data: unknown): number | null {
-  try {
-    const text = JSON.stringify(data);
-    return typeof text === 'string' ? text.length : null;
-  } catch {
-    return null;
-  }
+/**
+ * The length of `data` as JSON text, counted without writing the text, and given up (null) past
+ * `limit`, so a reply far too large to keep costs little to turn down. Null too for what JSON
+ * cannot hold (a loop, a function at the top).
+ */
+export function sizeWithin(data: unknown, limit: number): number | null {
+  let size = 0;
+  const seen = new Set<object>();
+  const walk = (v: unknown): boolean => {
+    if (size > limit) return false;
+    if (v === null) size += 4;
+    else if (typeof v === 'string') size += v.length + 2;
+    else if (typeof v === 'number') size += Number.isFinite(v) ? String(v).length : 4;
+    else if (typeof v === 'boolean') size += v ? 4 : 5;
+    else if (typeof v === 'object') {
+      if (seen.has(v)) return false;
+      seen.add(v);
+      if (Array.isArray(v)) {
+        size += 2 + Math.max(0, v.length - 1);
+        for (const x of v)
+          if (!walk(x === undefined || typeof x === 'function' ? null : x)) return false;
+      } else {
+        const entries = Object.entries(v).filter(
+          ([, x]) => x !== undefined && typeof x !== 'function',
+        );
+        size += 2 + Math.max(0, entries.length - 1);
+        for (const [k, x] of entries) {
+          size += k.length + 3;
+          if (!walk(x)) return false;
+        }
+      }
+      seen.delete(v);
+    } else return false;
+    return size <= limit;
+  };
+  return walk(data) ? size : null;
 }
+
+const sizeOf = (data: unknown) => sizeWithin(data, LAST_KNOWN_LIMITS.entryChars);
 
 const totalOf = (s: LastKnown) =>
   (s.list?.size ?? 0) +
@@ -66,7 +97,7 @@ export function keep(
   at: number,
 ): LastKnown {
   const size = sizeOf(data);
-  if (size === null || size > LAST_KNOWN_LIMITS.entryChars) return state;
+  if (size === null) return state;
   const entry: Kept = { key, at, data, size };
   let next: LastKnown;
   if (kind === 'list') next = { ...state, list: entry };

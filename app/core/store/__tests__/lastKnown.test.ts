@@ -7,6 +7,7 @@ import {
   listKey,
   lookup,
   mapKey,
+  sizeWithin,
   reportKey,
   type LastKnown,
 } from '../lastKnown';
@@ -70,6 +71,33 @@ describe('bounded last-known data', () => {
     expect(reportKey('hoa_don', 1, 0, '2026-12-01', '2026-12-02')).not.toBe(
       reportKey('hoa_don', 1, 1, '2026-12-01', '2026-12-02'),
     );
+  });
+});
+
+describe('the size of a reply', () => {
+  it.each([
+    [null],
+    [[1, 'hai', true, false, null]],
+    [{ a: 1, b: [{ c: 'Phở' }, {}], d: -2.5 }],
+    [[]],
+    ['x'.repeat(100)],
+  ])('of %j is its length as JSON text', (v) =>
+    expect(sizeWithin(v, Infinity)).toBe(JSON.stringify(v).length),
+  );
+
+  it('leaves out what JSON leaves out', () => {
+    expect(sizeWithin({ a: undefined, b: () => 1, c: 1 }, Infinity)).toBe(
+      JSON.stringify({ c: 1 }).length,
+    );
+  });
+
+  it('gives up past the limit, and on a loop', () => {
+    expect(sizeWithin(['x'.repeat(50)], 40)).toBeNull();
+    const loop: unknown[] = [];
+    loop.push(loop);
+    expect(sizeWithin(loop, Infinity)).toBeNull();
+    const shared = { a: 1 };
+    expect(sizeWithin([shared, shared], Infinity)).toBe(JSON.stringify([shared, shared]).length);
   });
 });
 
