@@ -37,24 +37,28 @@ function totalsUnder<R>(columns: readonly Column<R>[], totals: readonly TotalCel
 const texts = <R>(columns: readonly Column<R>[], row: R, i: number) =>
   columns.map((c) => (c.text ? c.text(row, i) : ''));
 
+const amountish = (t: string) => WHOLE.test(t) || plainAmount(t) !== null;
+// "10%": a surcharge, discount or VAT shown by the percentage rule, beside bare amounts.
+const PERCENT = /^-?\d+(?:[.,]\d+)?%$/;
+
 /**
- * Which columns hold amounts: a column counts as amounts when every text it shows (totals
- * included) is an amount or a bare whole number (counts shown as received sit above totals with
- * separators). Fed row by row, so a long table can be looked at in slices.
+ * Which columns hold amounts: those whose rows show amounts or bare whole numbers (counts shown
+ * as received, above totals with separators) at least as often as anything else. Fed row by
+ * row, so a long table can be looked at in slices.
  */
 function amountColumns(count: number) {
-  const seen = new Array<boolean>(count).fill(false);
-  const ok = new Array<boolean>(count).fill(true);
+  const good = new Array<number>(count).fill(0);
+  const bad = new Array<number>(count).fill(0);
   return {
     add(row: readonly string[]) {
       for (let j = 0; j < count; j++) {
         const t = row[j];
-        if (t === '' || !ok[j]) continue;
-        seen[j] = true;
-        if (!WHOLE.test(t) && plainAmount(t) === null) ok[j] = false;
+        if (t === '' || PERCENT.test(t)) continue;
+        if (amountish(t)) good[j] += 1;
+        else bad[j] += 1;
       }
     },
-    result: () => ok.map((v, j) => v && seen[j]),
+    result: () => good.map((g, j) => g > 0 && g >= bad[j]),
   };
 }
 
@@ -69,9 +73,8 @@ export function csvOfTable<R>(
   const foot = totals ? totalsUnder(columns, totals) : null;
   const amounts = amountColumns(columns.length);
   body.forEach(amounts.add);
-  if (foot) amounts.add(foot);
   const write = writer(columns, amounts.result());
-  return { columns: write.header, rows: body.map(write.row), totals: foot && write.row(foot) };
+  return { columns: write.header, rows: body.map(write.row), totals: foot && write.totals(foot) };
 }
 
 /** The same, worked out a slice of rows at a time with a pause in between, so a long range does not hold up the page. */
@@ -94,22 +97,28 @@ export async function csvOfTableInSlices<R>(
     }
     await pause();
   }
-  if (foot) amounts.add(foot);
   const write = writer(columns, amounts.result());
   const out: string[][] = [];
   for (let i = 0; i < body.length; i += step) {
     for (let j = i; j < Math.min(body.length, i + step); j++) out.push(write.row(body[j]));
     await pause();
   }
-  return { columns: write.header, rows: out, totals: foot && write.row(foot) };
+  return { columns: write.header, rows: out, totals: foot && write.totals(foot) };
 }
 
-/** The header and a row's cells as written: control columns left out, amounts plain. */
+/**
+ * The header and a row's cells as written: control columns left out, amounts plain. In a column
+ * of amounts a row's text that is no number goes out as 0; a totals cell that is none (its
+ * label) as it is.
+ */
 function writer<R>(columns: readonly Column<R>[], amounts: boolean[]) {
   const kept = columns.map((_, j) => j).filter((j) => columns[j].text);
-  const cell = (text: string, j: number) => (amounts[j] ? (plainAmount(text) ?? text) : text);
+  const cell = (t: string, j: number) =>
+    !amounts[j] || t === '' || PERCENT.test(t) ? t : (plainAmount(t) ?? (WHOLE.test(t) ? t : '0'));
+  const total = (t: string, j: number) => (amounts[j] ? (plainAmount(t) ?? t) : t);
   return {
     header: kept.map((j) => ({ header: columns[j].title })),
     row: (r: readonly string[]) => kept.map((j) => cell(r[j], j)),
+    totals: (r: readonly string[]) => kept.map((j) => total(r[j], j)),
   };
 }

@@ -54,6 +54,13 @@ describe('a report table as CSV', () => {
     expect(t.totals).toBeNull();
   });
 
+  it('writes a figure that is not a number as 0 in a column of amounts', () => {
+    const garbled = [...ROWS, { no: '0abc', name: 'Chi', money: 'nhiều', pct: '' }];
+    const t = csvOfTable(COLUMNS, garbled, TOTALS);
+    expect(t.rows[2]).toEqual(['0', 'Chi', '0', '']);
+    expect(t.totals).toEqual(['Tổng cộng (2 HD)', '', '1250000', '']);
+  });
+
   it('gives the same table in slices, pausing between them', async () => {
     const many = Array.from({ length: 7 }, (_, i) => ({ ...ROWS[i % 2], no: String(i) }));
     const pause = jest.fn(async () => undefined);
