@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -8,6 +8,7 @@ import {
   type ListRenderItemInfo,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors, sizes } from '../../ui/theme';
@@ -94,9 +95,12 @@ export function ReportTable<R>({
 }: Props<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
 
+  const looks = useMemo(() => cellLooks(columns), [columns]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<R>) => <Row columns={columns} row={item} index={index} />,
-    [columns],
+    ({ item, index }: ListRenderItemInfo<R>) => (
+      <Row columns={columns} looks={looks} row={item} index={index} />
+    ),
+    [columns, looks],
   );
 
   const footer = totals ? (
@@ -155,7 +159,8 @@ export function ReportTable<R>({
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
             initialNumToRender={20}
-            maxToRenderPerBatch={20}
+            maxToRenderPerBatch={10}
+            updateCellsBatchingPeriod={30}
             windowSize={5}
             ListFooterComponent={footer}
             ListFooterComponentStyle={styles.tail}
@@ -174,32 +179,42 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
-type RowProps<R> = { columns: readonly Column<R>[]; row: R; index: number };
+type RowProps<R> = {
+  columns: readonly Column<R>[];
+  looks: readonly CellLook[];
+  row: R;
+  index: number;
+};
 
-function RowView<R>({ columns, row, index }: RowProps<R>) {
+/** The styles of a column's body cells, made once per table rather than per cell. */
+type CellLook = { text: StyleProp<TextStyle>; box: StyleProp<ViewStyle> };
+
+function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
+  return columns.map((c) => {
+    const align = c.align ?? 'right';
+    const indent = pad(align, c.indent);
+    return {
+      text: [styles.cellText, styles.cell, { width: c.width, textAlign: align }, indent],
+      box: [styles.cell, { width: c.width, alignItems: justify[align] }, indent],
+    };
+  });
+}
+
+// A text cell is a single Text: a long range mounts many rows while it scrolls.
+function RowView<R>({ columns, looks, row, index }: RowProps<R>) {
   return (
     <View style={[styles.row, styles.bodyRow]} testID="report-row">
-      {columns.map((c) => {
-        const align = c.align ?? 'right';
-        return (
-          <View
-            key={c.key}
-            style={[
-              styles.cell,
-              { width: c.width, alignItems: justify[align] },
-              pad(align, c.indent),
-            ]}
-          >
-            {c.render ? (
-              c.render(row, index)
-            ) : (
-              <Text style={[styles.cellText, { textAlign: align }]} numberOfLines={2}>
-                {c.text ? c.text(row, index) : ''}
-              </Text>
-            )}
+      {columns.map((c, i) =>
+        c.render ? (
+          <View key={c.key} style={looks[i].box}>
+            {c.render(row, index)}
           </View>
-        );
-      })}
+        ) : (
+          <Text key={c.key} style={looks[i].text} numberOfLines={2}>
+            {c.text ? c.text(row, index) : ''}
+          </Text>
+        ),
+      )}
     </View>
   );
 }
@@ -227,6 +242,7 @@ const styles = StyleSheet.create({
   },
   bodyRow: {
     height: ROW_HEIGHT,
+    alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
