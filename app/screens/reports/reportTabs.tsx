@@ -1,5 +1,5 @@
 // The seven tabs of the report screen, in order. A view is a component without props that
-// reads the current restaurant itself; swap a ReportPending line for the view once it exists.
+// reads the current restaurant itself.
 import type { ComponentType } from 'react';
 
 import { ReportActivity } from './ReportActivity';
