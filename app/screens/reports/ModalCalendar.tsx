@@ -43,6 +43,14 @@ export function ModalCalendar({
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={cancel}>
       <View style={styles.shade}>
+        {/* A tap beside the dialog dismisses it, as "Hủy" does. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={cancel}
+          testID="calendar-backdrop"
+          accessible={false}
+          importantForAccessibility="no"
+        />
         <View style={styles.box} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             Chọn ngày
@@ -90,6 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   box: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 380 },
   title: {
     fontSize: 17,

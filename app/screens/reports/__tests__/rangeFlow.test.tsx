@@ -110,6 +110,17 @@ describe('the range', () => {
     if (dayIn(2).getDate() !== today.getDate()) expect(marked(dayIn(2))).not.toContain('selected');
   });
 
+  test('a tap beside the picker cancels it like "Hủy"', async () => {
+    await open(rows());
+    await press('date-start');
+    await tapDay(dayIn(2));
+    await press('calendar-backdrop');
+    expect(screen.queryByText('Chọn ngày')).toBeNull();
+    await advance(1000);
+    expect(sent()).toHaveLength(1);
+    expect(screen.getByTestId('date-start')).toHaveTextContent(dmy(today), { exact: false });
+  });
+
   test('the back key closes the picker as "Hủy" does, before the screen sees it', async () => {
     await open(rows());
     const below = jest.fn(() => true);
