@@ -4,6 +4,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../../ui/theme';
 import { money, type DetailLine } from './bill';
 import { HEADER_HEIGHT, ReportTable, ROW_HEIGHT, type Column } from './ReportTable';
+import { EXPORT_BAR_HEIGHT, TableExport } from './TableExport';
 import { useDialogBack } from './useDialogBack';
 
 type Props = { visible: boolean; lines: readonly DetailLine[]; title: string; onClose: () => void };
@@ -35,7 +36,7 @@ const COLUMNS: readonly Column<DetailLine>[] = [
 export function ModalDetailBill({ visible, lines, title, onClose }: Props) {
   const close = useDialogBack(visible, onClose);
   const tableHeight = Math.min(
-    HEADER_HEIGHT + ROW_HEIGHT * lines.length + 60,
+    EXPORT_BAR_HEIGHT + HEADER_HEIGHT + ROW_HEIGHT * lines.length + 60,
     Dimensions.get('window').height * 0.55,
   );
   return (
@@ -50,7 +51,12 @@ export function ModalDetailBill({ visible, lines, title, onClose }: Props) {
           </View>
           {lines.length > 0 ? (
             <View style={{ height: tableHeight }}>
-              <ReportTable columns={COLUMNS} rows={lines} testID="detail-table" />
+              <ReportTable
+                columns={COLUMNS}
+                rows={lines}
+                testID="detail-table"
+                toolbar={<TableExport view="chi_tiet_hoa_don" columns={COLUMNS} rows={lines} />}
+              />
             </View>
           ) : null}
           <Pressable accessibilityRole="button" style={styles.button} onPress={close}>

@@ -7,6 +7,9 @@ import type { DateRange } from './range';
 import type { Column, TotalCell } from './ReportTable';
 import { csvOfTableInSlices } from './tableCsv';
 
+/** Height of the toolbar above a table, for a view that sizes its table itself. */
+export const EXPORT_BAR_HEIGHT = 38;
+
 type Props<R> = {
   /** The file name's first part, e.g. "hoa_don". */
   view: string;
@@ -34,5 +37,10 @@ export function TableExport<R>({ view, range, columns, rows, totals }: Props<R>)
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, height: 38 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 4,
+    height: EXPORT_BAR_HEIGHT,
+  },
 });
