@@ -6,6 +6,15 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
+ * A list field of a reply: absent means none, anything but a list is null. Elements that are
+ * not records are left out, so a garbled one draws no row instead of breaking the list.
+ */
+export function recordsOf(value: unknown): Record<string, unknown>[] | null {
+  if (value == null) return [];
+  return Array.isArray(value) ? value.filter(isRecord) : null;
+}
+
+/**
  * Texts and numbers are read as text; anything else counts as missing. With `any`, every value
  * that is there is written out as it comes (the notices show whatever an outside sender put in).
  */

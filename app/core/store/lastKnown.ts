@@ -43,6 +43,23 @@ export const reportKey = (
   dateEnd: string,
 ) => `report|${view}|${String(pid ?? '')}|${String(type ?? '')}|${dateStart}|${dateEnd}`;
 
+/** The length of `s` as a JSON string: quotes, and the escapes a quote, a backslash, a control
+ * character or a lone surrogate is written with. */
+function quotedLength(s: string): number {
+  let n = s.length + 2;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 34 || c === 92) n += 1;
+    else if (c < 32) n += c === 8 || c === 9 || c === 10 || c === 12 || c === 13 ? 1 : 5;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      const next = s.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+      else n += 5;
+    } else if (c >= 0xdc00 && c <= 0xdfff) n += 5;
+  }
+  return n;
+}
+
 /**
  * The length of `data` as JSON text, counted without writing the text, and given up (null) past
  * `limit`, so a reply far too large to keep costs little to turn down. Null too for what JSON
@@ -54,7 +71,7 @@ export function sizeWithin(data: unknown, limit: number): number | null {
   const walk = (v: unknown): boolean => {
     if (size > limit) return false;
     if (v === null) size += 4;
-    else if (typeof v === 'string') size += v.length + 2;
+    else if (typeof v === 'string') size += quotedLength(v);
     else if (typeof v === 'number') size += Number.isFinite(v) ? String(v).length : 4;
     else if (typeof v === 'boolean') size += v ? 4 : 5;
     else if (typeof v === 'object') {
@@ -70,7 +87,7 @@ export function sizeWithin(data: unknown, limit: number): number | null {
         );
         size += 2 + Math.max(0, entries.length - 1);
         for (const [k, x] of entries) {
-          size += k.length + 3;
+          size += quotedLength(k) + 1;
           if (!walk(x)) return false;
         }
       }

@@ -1,7 +1,7 @@
 import { logger } from '../../platform/logger';
 import { storage } from '../../platform/storage';
 import { isRecord } from '../../service/text';
-import { decodeLastKnown, type LastKnown } from './lastKnown';
+import { decodeLastKnown, emptyLastKnown, type LastKnown } from './lastKnown';
 import type { RootState } from './reducers';
 import type { AccountRecord, ImageCache } from './types';
 
@@ -96,7 +96,15 @@ export async function readStored(): Promise<StoredSlices> {
 export async function writeStored(s: Required<StoredSlices>): Promise<void> {
   try {
     await storage.setItem(STORAGE_KEY, encodeStored(s));
+    return;
   } catch (e) {
     logger.warn('stored state could not be written', e);
+  }
+  if (s.lastKnown.list === null && !s.lastKnown.maps.length && !s.lastKnown.reports.length) return;
+  // A full store must not cost the account: the entry goes again without the kept replies.
+  try {
+    await storage.setItem(STORAGE_KEY, encodeStored({ ...s, lastKnown: emptyLastKnown }));
+  } catch (e) {
+    logger.warn('stored state could not be written without the kept replies', e);
   }
 }
