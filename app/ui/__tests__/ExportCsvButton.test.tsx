@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BOM } from '../../core/export/csv';
 import { getState, initStore } from '../../core/store';
 import { installFakes, type Fakes } from '../../platform/fakes';
+import { catchConsole } from '../../../test/harness';
 import { ExportCsvButton, TEXT_EXPORT_FAILED } from '../ExportCsvButton';
 
 let fakes: Fakes;
@@ -32,9 +33,12 @@ it('hands the CSV file to the sharing seam under its name', async () => {
 
 it('tells the owner when the file could not be shared, and can be pressed again', async () => {
   fakes.share.fail = true;
+  const warned = catchConsole('warn');
   render(<ExportCsvButton table={() => TABLE} fileName={() => 'x.csv'} />);
   fireEvent.press(screen.getByRole('button', { name: 'Xuất CSV' }));
   await waitFor(() => expect(getState().toast.message).toBe(TEXT_EXPORT_FAILED));
+  expect(warned.texts()).toEqual(['[tovi] CSV export failed cannot share']);
+  warned.restore();
   fakes.share.fail = false;
   fireEvent.press(screen.getByRole('button', { name: 'Xuất CSV' }));
   await waitFor(() => expect(fakes.share.shared).toHaveLength(1));

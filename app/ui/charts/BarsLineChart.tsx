@@ -5,17 +5,8 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { colors } from '../theme';
 import { ChartFrame } from './ChartFrame';
-import {
-  axisLabel,
-  barsLineText,
-  figuresOf,
-  niceMax,
-  readFigure,
-  sparseLabels,
-  type ChartPoint,
-  type Unit,
-} from './figures';
-import { axisText, barLayout, LABEL_WIDTH, Y_AXIS_WIDTH } from './layout';
+import { barsLineText, figuresOf, readFigure, type ChartPoint, type Unit } from './figures';
+import { barChartProps } from './layout';
 import { chartColors } from './palette';
 
 type Series = { name: string; points: readonly ChartPoint[] };
@@ -47,8 +38,10 @@ export function BarsLineChart({
   const lineFigures = useMemo(() => figuresOf(line.points), [line.points]);
   const slots = Array.isArray(bars.points) ? bars.points.length : 0;
   if (!barFigures.length && !lineFigures.length) return null;
-  const top = niceMax(
-    Math.max(0, ...barFigures.map((f) => f.value), ...lineFigures.map((f) => f.value)),
+  const largest = Math.max(
+    0,
+    ...barFigures.map((f) => f.value),
+    ...lineFigures.map((f) => f.value),
   );
   const label = barsLineText(
     title,
@@ -63,17 +56,19 @@ export function BarsLineChart({
   return (
     <ChartFrame label={label} testID={testID} style={style}>
       {(width) => {
-        const { barWidth, spacing, plot, initialSpacing } = barLayout(width, count);
-        const labels = sparseLabels(
+        const chart = barChartProps(
+          width,
           Array.from({ length: count }, (_, i) =>
             String(bars.points?.[i]?.label ?? line.points?.[i]?.label ?? ''),
           ),
-          plot,
+          height,
+          largest,
         );
+        const { barWidth, initialSpacing } = chart.layout;
         return (
           <View>
             <BarChart
-              data={labels.map((l, i) => ({
+              data={chart.labels.map((l, i) => ({
                 value: at(bars.points, i),
                 label: l,
                 frontColor: chartColors.bar,
@@ -90,25 +85,7 @@ export function BarsLineChart({
                 shiftY: 0,
                 initialSpacing: initialSpacing + barWidth / 2,
               }}
-              width={plot}
-              height={height}
-              barWidth={barWidth}
-              labelWidth={LABEL_WIDTH}
-              // The library fades the labels in after this long, on a timer it never clears.
-              animationDuration={0}
-              spacing={spacing}
-              initialSpacing={initialSpacing}
-              maxValue={top}
-              noOfSections={4}
-              yAxisLabelWidth={Y_AXIS_WIDTH}
-              formatYLabel={axisLabel}
-              yAxisTextStyle={axisText}
-              xAxisLabelTextStyle={axisText}
-              yAxisColor={chartColors.axis}
-              xAxisColor={chartColors.axis}
-              rulesColor={chartColors.axis}
-              roundedTop
-              disableScroll={barWidth * count <= plot}
+              {...chart.props}
             />
             <View style={styles.legend}>
               <View style={[styles.swatch, { backgroundColor: chartColors.bar }]} />

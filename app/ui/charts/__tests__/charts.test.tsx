@@ -7,6 +7,13 @@ import { DonutChart } from '../DonutChart';
 // The drawing is hidden from screen readers, so its texts are found with the hidden ones.
 const HIDDEN = { includeHiddenElements: true };
 
+// The drawing asks for animation frames that would fire after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 const layout = (id: string, width = 350) =>
   fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { width, height: 200 } } });
 
