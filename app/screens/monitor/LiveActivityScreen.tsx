@@ -1,11 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Reply } from '../../service/request';
-import { Header } from '../../ui/Header';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';
-import { LiveFooter } from './LiveFooter';
 import { _countHd, activityRows, readInfoPart, type ActivityRow } from './liveInfo';
+import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
 
 // The counts are taken once per successful load, with the rows they describe.
@@ -32,35 +30,30 @@ export function LiveActivityScreen() {
   const [returned, edited, prices] = info.value?.counts ?? [0, 0, 0];
 
   return (
-    <View style={styles.page}>
-      <Header title="Hoạt động lúc này" left="close" />
+    <LiveScreen title="Hoạt động lúc này" lastping={info.lastping} loading={info.loading}>
       <View style={styles.band}>
         <Text style={styles.bandText}>
-          <Text style={styles.bold}>{String(prices)}</Text> lần sửa đơn giá/giảm giá món{'\n'}
-          <Text style={styles.bold}>{String(returned)}</Text> lần trả/hủy món,{' '}
-          <Text style={styles.bold}>{String(edited)}</Text> lần sửa/xóa hóa đơn
+          <Text style={liveStyles.bold}>{String(prices)}</Text> lần sửa đơn giá/giảm giá món{'\n'}
+          <Text style={liveStyles.bold}>{String(returned)}</Text> lần trả/hủy món,{' '}
+          <Text style={liveStyles.bold}>{String(edited)}</Text> lần sửa/xóa hóa đơn
         </Text>
       </View>
       <FlatList
-        style={styles.body}
+        style={liveStyles.body}
         contentContainerStyle={rows.length === 0 ? styles.emptyBody : undefined}
         data={rows}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <Entry item={item} />}
-        refreshControl={<RefreshControl refreshing={info.refreshing} onRefresh={info._onRefresh} />}
+        refreshControl={info.refreshControl}
         ListEmptyComponent={
           info.loading ? null : <Text style={styles.empty}>Chưa có hoạt động</Text>
         }
       />
-      <LiveFooter lastping={info.lastping} />
-      <LoadingOverlay showLoading={info.loading} />
-    </View>
+    </LiveScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   band: {
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -69,7 +62,6 @@ const styles = StyleSheet.create({
     borderColor: colors.tableBorder,
   },
   bandText: { textAlign: 'center', fontSize: 14, color: colors.text, lineHeight: 21 },
-  bold: { fontWeight: '700' },
   entry: {
     paddingVertical: 9,
     paddingHorizontal: 14,

@@ -1,19 +1,17 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import type { Reply } from '../../service/request';
 import { formatMoney } from '../../service/text';
-import { Header } from '../../ui/Header';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';
-import { LiveFooter } from './LiveFooter';
 import { _cal_dataResCurrent, readInfoPart, salesView } from './liveInfo';
+import { LiveScreen, liveStyles } from './LiveScreen';
 import { SalesInsights } from './SalesInsights';
 import { useRestInfo } from './useRestInfo';
 
 const readRevenue = (reply: Reply) => readInfoPart(reply, 'revenue');
 
-const B = ({ children }: { children: string }) => <Text style={styles.bold}>{children}</Text>;
+const B = ({ children }: { children: string }) => <Text style={liveStyles.bold}>{children}</Text>;
 
 /** The day's sales so far, with the unpaid bills of the tables as they are now. */
 export function LiveSalesScreen() {
@@ -23,12 +21,11 @@ export function LiveSalesScreen() {
   const unpaid = _cal_dataResCurrent(map);
 
   return (
-    <View style={styles.page}>
-      <Header title="Doanh số lúc này" left="close" />
+    <LiveScreen title="Doanh số lúc này" lastping={info.lastping} loading={info.loading}>
       <ScrollView
-        style={styles.body}
+        style={liveStyles.body}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={info.refreshing} onRefresh={info._onRefresh} />}
+        refreshControl={info.refreshControl}
       >
         <View style={styles.block}>
           <Text style={styles.text}>Tính đến: {sales.to}</Text>
@@ -67,19 +64,14 @@ export function LiveSalesScreen() {
           </Text>
         </View>
       </ScrollView>
-      <LiveFooter lastping={info.lastping} />
-      <LoadingOverlay showLoading={info.loading} />
-    </View>
+    </LiveScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { padding: 14, paddingBottom: 30 },
   block: { paddingVertical: 8, borderBottomWidth: 1, borderColor: colors.border },
   text: { fontSize: 14, color: colors.text, lineHeight: 22 },
-  bold: { fontWeight: '700' },
   payment: { flexDirection: 'row' },
   label: { width: 190 },
   figure: { flex: 1 },

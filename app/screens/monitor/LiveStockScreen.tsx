@@ -1,11 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Reply } from '../../service/request';
-import { Header } from '../../ui/Header';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../ui/theme';
-import { LiveFooter } from './LiveFooter';
 import { readInfoPart, stockRows, type StockRow } from './liveInfo';
+import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
 
 const readStock = (reply: Reply) => stockRows(readInfoPart(reply, 'repo'));
@@ -36,26 +34,21 @@ function Row({ item }: { item: StockRow }) {
 export function LiveStockScreen() {
   const info = useRestInfo(readStock);
   return (
-    <View style={styles.page}>
-      <Header title="Tồn kho lúc này" left="close" />
+    <LiveScreen title="Tồn kho lúc này" lastping={info.lastping} loading={info.loading}>
       <FlatList
-        style={styles.body}
+        style={liveStyles.body}
         data={info.value ?? NO_ROWS}
         keyExtractor={(_, i) => String(i)}
         ListHeaderComponent={HeaderRow}
         stickyHeaderIndices={[0]}
         renderItem={({ item }) => <Row item={item} />}
-        refreshControl={<RefreshControl refreshing={info.refreshing} onRefresh={info._onRefresh} />}
+        refreshControl={info.refreshControl}
       />
-      <LiveFooter lastping={info.lastping} />
-      <LoadingOverlay showLoading={info.loading} />
-    </View>
+    </LiveScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   row: {
     flexDirection: 'row',
     paddingVertical: 8,

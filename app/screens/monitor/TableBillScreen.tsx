@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -41,12 +42,17 @@ export function TableBillScreen() {
   const record = useAppSelector(select);
   const bill = useMemo(() => billView(parseContent(record?.content)), [record]);
   usePopOnBack();
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.page}>
       <Header title="Thông tin điểm bán" left="back" />
       <ConnectionBanner />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: TAIL + insets.bottom }]}
+        testID="screen-content"
+      >
         <Text style={styles.heading}>
           <Text style={styles.tableName}>{bill.name}</Text> ({bill.area})
         </Text>
@@ -81,11 +87,12 @@ export function TableBillScreen() {
 }
 
 const LABEL_WIDTH = 110;
+const TAIL = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  content: { padding: 14, paddingBottom: 40 },
+  content: { padding: 14 },
   heading: { fontSize: 16, color: colors.text, marginBottom: 8 },
   tableName: { fontWeight: '700', color: colors.appColor },
   block: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: 8 },

@@ -1,6 +1,7 @@
 import { AntDesign, Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
 import { colors } from '../../ui/theme';
@@ -40,8 +41,9 @@ const ENTRIES: Entry[] = [
 
 /** The table map's way to the live screens, the reports and the restaurant's loyalty. */
 export function TableMapBottomBar() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="table-map-bar">
       {ENTRIES.map((e) => (
         <Pressable key={e.label} style={styles.entry} onPress={e.open} accessibilityRole="button">
           {e.icon}

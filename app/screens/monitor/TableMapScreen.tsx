@@ -33,6 +33,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { colors } from '../../ui/theme';
 import { afterOpening } from './afterOpening';
+import { infoOf } from './liveInfo';
 import {
   FRESH_CONTACT,
   LOST_TITLE,
@@ -55,10 +56,6 @@ import {
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 
 const shapeTables = (reply: Reply): TableMap | null => readTableMap(reply.tables);
-const infoOf = (reply: Reply) => {
-  const info = reply.info;
-  return info !== null && typeof info === 'object' ? (info as Record<string, unknown>) : {};
-};
 
 function sendListw() {
   const { dataPidPassResCurrent: current, tokenPushNotification } = getState();
@@ -142,44 +139,47 @@ export function TableMapScreen() {
     backToList();
   }, [call]);
 
-  const _onInit_Data = useCallback(async () => {
+  /** Sends `table/listw/`; on a reply both spinners stop. Null for a reply the screen drops. */
+  const loadMap = useCallback(async () => {
     const result = await call.run(sendListw, {
       show: 'none',
       shape: shapeTables,
       toastRefusal: false,
     });
-    if (!result) return;
+    if (!result) return null;
     call.setLoading(false);
     call.setRefreshing(false);
+    return result;
+  }, [call]);
+
+  /** A done reply's map stored and kept, and the last contact checked; gives the reply's `info`. */
+  const takeMap = useCallback(
+    (map: TableMap, reply: Reply, notify: boolean) => {
+      set_dataResCurrent(map);
+      keepMap(map);
+      const info = infoOf(reply);
+      check(info.pavo_flag, info.lastping, notify);
+      return info;
+    },
+    [check, keepMap],
+  );
+
+  const _onInit_Data = useCallback(async () => {
+    const result = await loadMap();
+    if (!result) return;
     if (result.kind === 'failed') return showKept();
-    if (result.kind === 'ok') {
-      set_dataResCurrent(result.value);
-      keepMap(result.value);
-      const info = infoOf(result.reply);
-      check(info.pavo_flag, info.lastping, true);
-    } else {
-      _leave();
-    }
+    if (result.kind === 'ok') takeMap(result.value, result.reply, true);
+    else _leave();
     set_displayInfo(replyMessage(result.reply));
-  }, [call, check, _leave, keepMap, showKept]);
+  }, [loadMap, takeMap, _leave, showKept]);
 
   const _onGetLastPing = useCallback(async () => {
     call.setLoading(true);
-    const result = await call.run(sendListw, {
-      show: 'none',
-      shape: shapeTables,
-      toastRefusal: false,
-    });
-    if (!result) return;
-    call.setLoading(false);
-    call.setRefreshing(false);
-    if (result.kind !== 'ok') return;
-    set_dataResCurrent(result.value);
-    keepMap(result.value);
-    const info = infoOf(result.reply);
-    check(info.pavo_flag, info.lastping, false);
+    const result = await loadMap();
+    if (result?.kind !== 'ok') return;
+    const info = takeMap(result.value, result.reply, false);
     set_displayInfo(lastUpdateText(info.lastping));
-  }, [call, check, keepMap]);
+  }, [call, loadMap, takeMap]);
 
   const _onRefresh = useCallback(() => {
     call.setRefreshing(true);

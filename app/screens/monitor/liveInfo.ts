@@ -1,26 +1,19 @@
 // The day as the cashier program last reported it (getrestinfo/), and the unpaid bills of the map.
-import { asText } from '../../service/text';
-import { firstList, parseContent, statusOf } from './tables';
+import { parseReply } from '../../service/request';
+import { asText, isRecord } from '../../service/text';
+import { firstRecords, parseContent, statusOf } from './tables';
 
 type Obj = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** The reply's `info`; an empty record when it has none. */
+export const infoOf = (reply: unknown): Obj =>
+  isRecord(reply) && isRecord(reply.info) ? reply.info : {};
 
 /** One of the reply's JSON texts under `info`, parsed; null when it is not a JSON object. */
-export function readInfoPart(reply: unknown, field: 'revenue' | 'activity' | 'repo'): Obj | null {
-  const info = isObject(reply) ? reply.info : undefined;
-  const text = isObject(info) ? info[field] : undefined;
-  if (typeof text !== 'string') return null;
-  try {
-    const value = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+export const readInfoPart = (reply: unknown, field: 'revenue' | 'activity' | 'repo'): Obj | null =>
+  parseReply(infoOf(reply)[field]);
 
-export const lastpingOf = (reply: unknown): unknown =>
-  isObject(reply) && isObject(reply.info) ? reply.info.lastping : undefined;
+export const lastpingOf = (reply: unknown): unknown => infoOf(reply).lastping;
 
 // Sales
 
@@ -38,10 +31,6 @@ const PAYMENTS: [string, string, boolean][] = [
   ['Hóa đơn nạp tiền:', 'load', false],
 ];
 
-/** A value as received; the few fields an older cashier program leaves out read 0. */
-const shown = (v: unknown, zeroWhenAbsent = false) =>
-  zeroWhenAbsent && (v === undefined || v === null) ? '0' : asText(v);
-
 export type SalesView = {
   to: string;
   num: string;
@@ -55,8 +44,12 @@ export type SalesView = {
   discountmoney: string;
 };
 
+/** The sales lines; before the first reply (`revenue` null) every value is blank. */
 export function salesView(revenue: Obj | null): SalesView {
+  const loaded = revenue !== null;
   const r = revenue ?? {};
+  const shown = (v: unknown, zeroWhenAbsent = false) =>
+    loaded && zeroWhenAbsent && (v === undefined || v === null) ? '0' : asText(v);
   return {
     to: shown(r.to),
     num: shown(r.num),
@@ -97,7 +90,7 @@ export function _cal_dataResCurrent(map: unknown): { count: number; sum: number 
   let sum = 0;
   if (!Array.isArray(map)) return { count, sum };
   for (const section of map) {
-    for (const t of firstList(section)) {
+    for (const t of firstRecords(section)) {
       if (statusOf(t) <= 3) continue;
       const amount = unpaidAmount(t.content);
       if (amount === null) continue;
@@ -118,7 +111,7 @@ export function activityRows(
 ): { rows: ActivityRow[]; types: unknown[] } | null {
   const logs = activity?.logs;
   if (!Array.isArray(logs)) return null;
-  const records = logs.filter(isObject);
+  const records = logs.filter(isRecord);
   return {
     rows: records.map((l) => ({
       content: asText(l.content),
@@ -152,7 +145,7 @@ export type StockRow = { name: string; amount: string; unit: string };
 export function stockRows(repo: Obj | null): StockRow[] | null {
   const store = repo?.store;
   if (!Array.isArray(store)) return null;
-  return store.filter(isObject).map((r) => ({
+  return store.filter(isRecord).map((r) => ({
     name: asText(r.name),
     amount: asText(r.amount),
     unit: asText(r.unit),

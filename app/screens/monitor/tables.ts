@@ -1,7 +1,7 @@
 // The table map as the store keeps it, and the pure functions over it.
 import type { AreaSection, TableBlock, TableMap, TableRecord } from '../../service/records';
 import { parseReply } from '../../service/request';
-import { asText } from '../../service/text';
+import { asText, isRecord } from '../../service/text';
 
 // The record types live with the service so the store can name them; they are read here.
 export type { AreaSection, TableBlock, TableMap, TableRecord };
@@ -18,8 +18,7 @@ const isId = (v: unknown): v is string | number =>
 
 /** True for a payload that can stand in for a table record: an object with a text or number `_id`. */
 export function isTableRecord(payload: unknown): payload is TableRecord {
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return false;
-  return isId((payload as { _id?: unknown })._id);
+  return isRecord(payload) && isId(payload._id);
 }
 
 /** A reply's `tables` as a map; null when it is not an array. Garbled sections are kept and skipped by readers. */
@@ -27,13 +26,17 @@ export function readTableMap(tables: unknown): TableMap | null {
   return Array.isArray(tables) ? (tables as TableMap) : null;
 }
 
-/** The first block's tables of a section: the ones its title counts and live changes reach. */
-export function firstList(section: unknown): TableRecord[] {
+/** Every record of a section's first block, with or without an `_id` (the unpaid sum reads them all). */
+export function firstRecords(section: unknown): TableRecord[] {
   const data = (section as AreaSection | null)?.data;
   if (!Array.isArray(data) || data.length === 0) return [];
   const list = (data[0] as TableBlock | null)?.list;
-  return Array.isArray(list) ? list.filter(isTableRecord) : [];
+  return Array.isArray(list) ? (list.filter(isRecord) as TableRecord[]) : [];
 }
+
+/** The first block's tables of a section: the ones its title counts and live changes reach. */
+export const firstList = (section: unknown): TableRecord[] =>
+  firstRecords(section).filter(isTableRecord);
 
 /** Every block's tables of a section, for drawing. */
 export function blocksOf(section: unknown): TableRecord[][] {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { getState } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -10,7 +11,7 @@ import { lastpingOf } from './liveInfo';
 /**
  * The load of a live screen: `getrestinfo/` on opening and at each pull-down, `read` drawing the
  * screen's own part of the reply (null when it is unreadable: the connection text, and the screen
- * keeps what it showed).
+ * keeps what it showed). Gives the pull-down control for the screen's list too.
  */
 export function useRestInfo<T>(read: (reply: Reply) => T | null) {
   const call = useServiceCall(true);
@@ -41,5 +42,10 @@ export function useRestInfo<T>(read: (reply: Reply) => T | null) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { value, lastping, loading: call.loading, refreshing: call.refreshing, _onRefresh };
+  const refreshControl = useMemo(
+    () => createElement(RefreshControl, { refreshing: call.refreshing, onRefresh: _onRefresh }),
+    [call.refreshing, _onRefresh],
+  );
+
+  return { value, lastping, loading: call.loading, refreshControl };
 }

@@ -215,6 +215,18 @@ describe('the sales screen', () => {
     shown('3 hóa đơn giảm giá (1 mã giảm, 2 thẻ vip, 0 tặng món) - Giảm 95.000 đ');
   });
 
+  test('before the first reply every value is blank, the e-wallet line and off-menu too', async () => {
+    const later = held();
+    await openLive('Doanh số', later.promise as unknown as string);
+    shown('Tính đến: ');
+    expect(screen.getAllByText('( đ)')).toHaveLength(9);
+    absent(/^0/);
+    shown('hóa đơn gọi món ngoài');
+    await act(async () => later.settle(info()));
+    await settle();
+    shown('0 hóa đơn gọi món ngoài');
+  });
+
   test('the unpaid line follows the tables live, without a reload', async () => {
     await openLive('Doanh số', info());
     shown('Chưa thanh toán 2 hóa đơn - Tạm tính 230.000 đ');

@@ -13,6 +13,7 @@ import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
+  catchConsole,
   fakeService,
   held,
   reply,
@@ -287,9 +288,13 @@ describe('live changes', () => {
     shown('Đổi tên');
     absent('B1');
     const before = getState().dataResCurrent;
-    for (const garbled of [null, 'x', 5, [], { name: 'no id' }, { _id: {} }]) {
-      await serverEmit(EVENT, garbled);
-    }
+    const warned = catchConsole();
+    const garbage = [null, 'x', 5, [], { name: 'no id' }, { _id: {} }];
+    for (const garbled of garbage) await serverEmit(EVENT, garbled);
+    expect(warned.texts()).toEqual(
+      garbage.map(() => '[tovi] table change ignored: not a table record'),
+    );
+    warned.restore();
     expect(getState().dataResCurrent).toBe(before);
     // Events for another restaurant are not heard.
     await serverEmit('999' + '1', table('2', 0, '{}', 'Khác'));

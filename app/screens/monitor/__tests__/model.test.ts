@@ -252,6 +252,13 @@ describe('the unpaid bills', () => {
     expect(_cal_dataResCurrent([])).toEqual({ count: 0, sum: 0 });
   });
 
+  test('a record is counted by its status and total alone, with or without an _id', () => {
+    const map = [
+      { _id: 'A', data: [{ list: [{ status: 4, content: bill({ total: '20.000 đ' }) }] }] },
+    ];
+    expect(_cal_dataResCurrent(map)).toEqual({ count: 1, sum: 20000 });
+  });
+
   test('any map at all gives a count and a sum', () => {
     fc.assert(
       fc.property(fc.anything(), (map) => {
@@ -281,6 +288,19 @@ describe('the live screens’ readings', () => {
     expect([v.to, v.num, v.extmenunum, v.discountnum]).toEqual(['23/12 10:00', '0', '0', '']);
     expect(salesView({ epaynum: 2, extmenunum: 4 })).toMatchObject({ extmenunum: '4' });
     expect(salesView(null).payments).toHaveLength(9);
+  });
+
+  test('sales before the first reply: every value blank, the e-wallet and off-menu too', () => {
+    const v = salesView(null);
+    expect(v.payments.flatMap((p) => [p.count, p.amount]).every((x) => x === '')).toBe(true);
+    expect([v.to, v.num, v.total, v.extmenunum, v.discountnum, v.discountmoney]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   test('activity counts by type; other types are listed, not counted', () => {
