@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
@@ -21,11 +22,13 @@ import {
 type Props = { route: { params?: { pass_type?: unknown } } };
 
 const NO_DATA = 'Chưa có dữ liệu';
+const TAIL = 40;
 
 /** The loyalty transactions and ratings of the account, or of the current restaurant. */
 export function TransactionsScreen({ route }: Props) {
   const restaurantMode = isRestaurantMode(route.params?.pass_type);
   const call = useServiceCall(true);
+  const insets = useSafeAreaInsets();
   const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
   const [chain, setChain] = useState<ChainRecord | null>(null);
   const [list, setList] = useState<TransactionRecord[]>([]);
@@ -76,7 +79,9 @@ export function TransactionsScreen({ route }: Props) {
         keyExtractor={(_item, i) => String(i)}
         renderItem={({ item }) => <TransactionItem item={item} />}
         ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
+        testID="transactions"
+        // The last card scrolls clear of the home indicator.
+        contentContainerStyle={[styles.list, { paddingBottom: TAIL + insets.bottom }]}
       />
     );
   }
@@ -100,6 +105,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: '#eef1f4' },
   note: { marginTop: 30, paddingHorizontal: 20 },
-  list: { paddingTop: 8, paddingBottom: 40 },
+  list: { paddingTop: 8 },
   gap: { height: 6 },
 });

@@ -1,6 +1,6 @@
 // The loyalty transactions: the reply, the header's subtitle and the three bands of a row.
 import type { Reply } from '../../service/request';
-import { asText, formatMoney } from '../../service/text';
+import { asText, formatMoney, isRecord, recordsOf } from '../../service/text';
 
 /** One transaction as the service lists it. */
 export type TransactionRecord = {
@@ -21,20 +21,13 @@ export type Transactions = { list: TransactionRecord[]; chain: ChainRecord | nul
 
 type Obj = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** `pass_type` "REST" shows one restaurant; anything else the whole account. */
 export const isRestaurantMode = (passType: unknown) => passType === 'REST';
 
 /** The list (and chain) of a done reply; null when `lb` is there but not a list. */
 export function transactionsOf(reply: Reply): Transactions | null {
-  const lb = reply.lb;
-  if (lb != null && !Array.isArray(lb)) return null;
-  return {
-    // A garbled element draws no card instead of breaking the list.
-    list: (lb ?? []).filter(isRecord),
-    chain: isRecord(reply.cid) ? reply.cid : null,
-  };
+  const list = recordsOf(reply.lb);
+  return list && { list, chain: isRecord(reply.cid) ? reply.cid : null };
 }
 
 export function subtitleOf(restaurantMode: boolean, title: unknown, chain: ChainRecord | null) {

@@ -14,6 +14,7 @@ import { colors } from '../../ui/theme';
 import { nextFacing, nextFlash, PHOTO_QUALITY, type Facing, type Flash } from './camera';
 
 const HAND_BACK_DELAY = 500;
+const BAR = 120;
 const NO_CAMERA = 'Ứng dụng chưa được cấp quyền truy cập Camera của bạn';
 
 /** Takes one photo for the dish chosen on the menu and hands it back there. */
@@ -95,7 +96,10 @@ export function CameraScreen() {
           </Pressable>
         </View>
       </View>
-      <View style={styles.bar}>
+      <View
+        style={[styles.bar, { height: BAR + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="camera-controls"
+      >
         <Pressable
           onPress={() => setFlash(nextFlash)}
           accessibilityRole="button"
@@ -132,7 +136,6 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   close: { padding: 14, alignSelf: 'flex-start' },
   bar: {
-    height: 120,
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',

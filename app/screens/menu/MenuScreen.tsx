@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
@@ -37,6 +38,7 @@ import {
 } from './menu';
 
 const REDRAW_AFTER_UPLOAD = 2000;
+const TAIL = 60;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
 
 type Props = { route: { params?: { data_image?: unknown; refresh?: unknown } } };
@@ -129,6 +131,7 @@ function DishRow({ dish, rd, featured, pid, onToggle, onPhoto }: RowProps) {
 /** The restaurant's menu: featured flags and dish photos. */
 export function MenuScreen({ route }: Props) {
   const call = useServiceCall(true);
+  const insets = useSafeAreaInsets();
   const { showActionSheetWithOptions } = useActionSheet();
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
   const [menu, setMenu] = useState<Menu>({ dishes: [], featured: [] });
@@ -261,7 +264,9 @@ export function MenuScreen({ route }: Props) {
                   onPhoto={_onPhoto}
                 />
               )}
-              contentContainerStyle={styles.tail}
+              testID="menu-rows"
+              // The last rows scroll clear of the home indicator.
+              contentContainerStyle={{ paddingBottom: TAIL + insets.bottom }}
             />
           </View>
         </ScrollView>
@@ -294,5 +299,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 3,
   },
-  tail: { paddingBottom: 60 },
 });

@@ -1,6 +1,6 @@
 // The menu's records and the pure rules of the menu screen.
 import type { Reply } from '../../service/request';
-import { asText, formatMoney } from '../../service/text';
+import { asText, formatMoney, recordsOf } from '../../service/text';
 
 /** One dish as the service lists it; kept whole, since the featured toggle sends it back. */
 export type DishRecord = {
@@ -19,21 +19,10 @@ export type FeaturedEntry = { code?: unknown; [field: string]: unknown };
 
 export type Menu = { dishes: DishRecord[]; featured: FeaturedEntry[] };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A list field of the reply: absent means none; anything but a list does not count as a menu. */
-function listOf(value: unknown): Record<string, unknown>[] | null {
-  if (value == null) return [];
-  if (!Array.isArray(value)) return null;
-  // A garbled element draws no row instead of breaking the table.
-  return value.filter(isRecord);
-}
-
 /** The menu of a done `online/thuc_don/` reply, or null when its lists are not lists. */
 export function menuOf(reply: Reply): Menu | null {
-  const dishes = listOf(reply.data);
-  const featured = listOf(reply.noibat);
+  const dishes = recordsOf(reply.data);
+  const featured = recordsOf(reply.noibat);
   return dishes && featured ? { dishes, featured } : null;
 }
 

@@ -15,10 +15,10 @@ import {
   settle,
   toast,
   type Service,
-} from '../../menu/__fixtures__/app';
+} from '../../../../test/overRestaurant';
 import { TransactionItem } from '../TransactionItem';
 
-jest.mock('socket.io-client', () => require('../../menu/__fixtures__/app').fakeSocketModule());
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
 const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const CHAIN = 'online/danh_gia/';

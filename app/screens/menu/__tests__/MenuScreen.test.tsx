@@ -7,20 +7,21 @@ import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
+  catchConsole,
   catchSheet,
   fakeService,
   held,
   openWithRestaurant,
-  press,
   pressLabel,
+  pressText,
   reply,
   RESTAURANT,
   settle,
   toast,
   type Service,
-} from '../__fixtures__/app';
+} from '../../../../test/overRestaurant';
 
-jest.mock('socket.io-client', () => require('../__fixtures__/app').fakeSocketModule());
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
 const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const MENU = 'online/thuc_don/';
@@ -265,7 +266,7 @@ describe('a photo from the library', () => {
     expect(screen.getByText('Cảnh báo')).toBeTruthy();
     expect(screen.getByText('Ứng dụng chưa được cấp quyền truy cập thư viện ảnh')).toBeTruthy();
     expect(fakes.photos.opened).toBe(0);
-    await press(screen.getByText('Đóng'));
+    await pressText('Đóng');
     expect(screen.queryByText('Cảnh báo')).toBeNull();
   });
 
@@ -407,11 +408,12 @@ describe('a photo from the camera', () => {
     // No location: the camera stays open.
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = catchConsole();
     fakes.camera.shots.push(new Error('camera busy'));
     await pressLabel('Chụp ảnh');
     await settle();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no photo'), 'camera busy');
+    expect(warned.texts()).toEqual([expect.stringMatching(/\[tovi\].*no photo.*camera busy/)]);
+    warned.restore();
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(fakes.camera.qualities).toEqual([0.2, 0.2]);
@@ -424,7 +426,7 @@ describe('a photo from the camera', () => {
     await openCamera(sheets);
     expect(screen.getByText('Cảnh báo')).toBeTruthy();
     expect(screen.getByText('Ứng dụng chưa được cấp quyền truy cập Camera của bạn')).toBeTruthy();
-    await press(screen.getByText('Đóng'));
+    await pressText('Đóng');
     expect(screen.queryByText('Cảnh báo')).toBeNull();
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('camera-preview')).toBeNull();

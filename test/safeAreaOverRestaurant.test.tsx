@@ -1,0 +1,56 @@
+// The menu, the camera's controls and the loyalty list keep clear of the home indicator.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentScene, openScene } from '../app/core/navigation';
+import { installFakes, type Fakes } from '../app/platform/fakes';
+import { fakeService, openWithRestaurant, reply, settle, type Service } from './overRestaurant';
+
+jest.mock('socket.io-client', () => require('./socket').fakeSocketModule());
+
+const BOTTOM = 34;
+const style = (testID: string, prop: 'style' | 'contentContainerStyle') =>
+  StyleSheet.flatten(screen.getByTestId(testID).props[prop] ?? {});
+
+let fakes: Fakes;
+let service: Service;
+beforeEach(() => {
+  // The lists lay out their rows on timers, which run inside the test's own steps.
+  jest.useFakeTimers();
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: BOTTOM, left: 0, right: 0 });
+  fakes = installFakes();
+  service = fakeService();
+});
+afterEach(() => {
+  service.release();
+  jest.useRealTimers();
+});
+
+const DISH = { code: 'KV01', name: 'Gỏi cuốn', price1: 45000 };
+
+test('the last dishes scroll clear of the home indicator', async () => {
+  service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
+  await openWithRestaurant(fakes, service, 'menu');
+  await settle();
+  expect(style('menu-rows', 'contentContainerStyle').paddingBottom).toBe(60 + BOTTOM);
+});
+
+test('the camera’s controls sit above the home indicator', async () => {
+  service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
+  await openWithRestaurant(fakes, service, 'menu');
+  await settle();
+  act(() => openScene('camera'));
+  await waitFor(() => expect(currentScene()).toBe('camera'));
+  expect(style('camera-controls', 'style')).toMatchObject({
+    height: 120 + BOTTOM,
+    paddingBottom: BOTTOM,
+  });
+});
+
+test('the last transaction scrolls clear of the home indicator', async () => {
+  service.answer('online/danh_gia/', reply({ success: 1, lb: [{ comment: 'Ngon' }] }));
+  await openWithRestaurant(fakes, service, 'history_transaction');
+  await settle();
+  expect(style('transactions', 'contentContainerStyle').paddingBottom).toBe(40 + BOTTOM);
+});
