@@ -6,7 +6,7 @@ import { clock, useLastWeek } from '../../core/insights';
 import { colors } from '../../ui/theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { rowLabel, rowTexts, type RestaurantRecord } from './restaurants';
-import { rowChange } from './weekFigures';
+import { rowChange, todayFigures } from './weekFigures';
 
 type Props = {
   item: RestaurantRecord;
@@ -17,7 +17,8 @@ type Props = {
 /** One followed restaurant: name and address, and the day's figures at the right. */
 export const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }: Props) {
   const t = rowTexts(item);
-  const lastWeek = useLastWeek(item?.pid);
+  // Only a row with figures of today can be compared, so only it asks for last week's.
+  const lastWeek = useLastWeek(todayFigures(item, clock.now()) ? item?.pid : null);
   // Against last week up to the time this row's figures were seen.
   const week = useMemo(() => rowChange(item, lastWeek, clock.now()), [item, lastWeek]);
   const spoken = [week?.bills?.spoken, week?.revenue?.spoken].filter(Boolean).join(', ');
