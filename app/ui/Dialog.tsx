@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogBox, DialogButtons } from './DialogBox';
 import { colors } from './theme';
 
 export type DialogButton = {
@@ -40,55 +41,27 @@ export function DialogHost() {
   );
   if (!current) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={styles.shade}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((b) => (
-              <Pressable
-                key={b.text}
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => {
-                  close(current);
-                  b.onPress?.();
-                }}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    b.style === 'cancel' && styles.cancel,
-                    b.style === 'destructive' && styles.destructive,
-                  ]}
-                >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogBox onRequestClose={() => undefined} margin={30} alert style={styles.box}>
+      <Text style={styles.title}>{current.title}</Text>
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View style={styles.buttons}>
+        <DialogButtons
+          buttons={current.buttons.map((b) => ({
+            text: b.text,
+            tone: b.style,
+            onPress: () => {
+              close(current);
+              b.onPress?.();
+            },
+          }))}
+        />
       </View>
-    </Modal>
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    backgroundColor: colors.dim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-  },
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingTop: 18,
-    width: '100%',
-    maxWidth: 340,
-  },
+  box: { paddingTop: 18, maxWidth: 340 },
   title: {
     fontSize: 17,
     fontWeight: '600',
@@ -103,15 +76,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 16,
   },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 14,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.borderStrong,
-  },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
-  cancel: { fontWeight: '400', color: colors.textSoft },
-  destructive: { color: colors.negative },
+  buttons: { marginTop: 14 },
 });

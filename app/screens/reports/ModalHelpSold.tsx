@@ -1,6 +1,6 @@
-import { AntDesign } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import { colors } from '../../ui/theme';
 import { useDialogBack } from './useDialogBack';
 
@@ -13,44 +13,15 @@ type Props = { visible: boolean; onClose: () => void };
 export function ModalHelpSold({ visible, onClose }: Props) {
   const close = useDialogBack(visible, onClose);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
-      <View style={styles.shade}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <View style={styles.head}>
-            <AntDesign name="question-circle" size={20} color={colors.white} />
-            <Text style={styles.title} accessibilityRole="header">
-              Hàng bán
-            </Text>
-          </View>
-          <Text style={styles.body}>{SOLD_HELP}</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={close}>
-            <AntDesign name="check" size={18} color={colors.primary} />
-            <Text style={styles.buttonText}>Đóng</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogBox visible={visible} onRequestClose={close} margin={24}>
+      <DialogTitle title="Hàng bán" icon="question-circle" bar />
+      <Text style={styles.body}>{SOLD_HELP}</Text>
+      <DialogButtons buttons={[{ text: 'Đóng', icon: 'check', onPress: close }]} />
+    </DialogBox>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    backgroundColor: colors.dim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: { backgroundColor: colors.white, borderRadius: 10, width: '100%', overflow: 'hidden' },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    backgroundColor: colors.primary,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: colors.white },
   body: {
     fontSize: 15,
     lineHeight: 22,
@@ -59,14 +30,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.borderStrong,
-  },
-  buttonText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
 });
