@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postReportActivity } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
@@ -40,6 +41,7 @@ export function ReportActivity() {
   });
   const openSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, view.chooseType);
   const rows = view.data;
+  const tail = sizes.listTail + useSafeAreaInsets().bottom;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ActivityRow>) => <Entry row={item} />,
     [],
@@ -58,7 +60,7 @@ export function ReportActivity() {
           initialNumToRender={15}
           maxToRenderPerBatch={20}
           windowSize={7}
-          contentContainerStyle={styles.tail}
+          contentContainerStyle={{ paddingBottom: tail }}
           testID="activity-list"
         />
       ) : null}
@@ -72,7 +74,6 @@ export function ReportActivity() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  tail: { paddingBottom: sizes.listTail },
   entry: {
     minHeight: 80,
     flexDirection: 'row',

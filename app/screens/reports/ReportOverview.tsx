@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postReportDashboards } from '../../service/endpoints/report';
-import { colors } from '../../ui/theme';
+import { colors, sizes } from '../../ui/theme';
 import { DateRangeBar } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { OverviewCharts } from './OverviewCharts';
@@ -19,10 +20,11 @@ export function ReportOverview() {
   });
   const d = view.data;
   const size = { fontSize: headlineSize(d) };
+  const bottom = sizes.listTail + useSafeAreaInsets().bottom;
   return (
     <View style={styles.page}>
       <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottom }} testID="overview-page">
         <View style={styles.headline}>
           <View style={styles.invoices}>
             <Text style={styles.label}>Hóa đơn</Text>
@@ -63,7 +65,6 @@ export function ReportOverview() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 60 },
   headline: {
     flexDirection: 'row',
     paddingVertical: 16,

@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../../ui/theme';
 
@@ -94,6 +95,8 @@ export function ReportTable<R>({
   testID = 'report-table',
 }: Props<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
+  // The blank space after the last row stays clear of the home indicator too.
+  const tail = sizes.listTail + useSafeAreaInsets().bottom;
 
   const looks = useMemo(() => cellLooks(columns), [columns]);
   const renderItem = useCallback(
@@ -163,7 +166,7 @@ export function ReportTable<R>({
             updateCellsBatchingPeriod={30}
             windowSize={5}
             ListFooterComponent={footer}
-            ListFooterComponentStyle={styles.tail}
+            contentContainerStyle={{ paddingBottom: tail }}
             testID={`${testID}-body`}
           />
         </View>
@@ -249,5 +252,4 @@ const styles = StyleSheet.create({
   cell: { justifyContent: 'center', paddingHorizontal: 4 },
   headerText: { fontSize: 12, fontWeight: '700', color: colors.primary },
   cellText: { fontSize: 13, color: colors.text },
-  tail: { paddingBottom: sizes.listTail },
 });

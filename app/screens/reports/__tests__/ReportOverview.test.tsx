@@ -1,4 +1,6 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReportOverview } from '../ReportOverview';
 import { checkGarbled } from '../__fixtures__/garbled';
@@ -66,4 +68,13 @@ test('garbled replies never break the view and keep the figures on failure', asy
   await checkGarbled(ReportOverview, PATH, { success: 1, data: { num_pays: 4321 } }, '4.321', [
     'data',
   ]);
+});
+
+test('the end of the page scrolls clear of the home indicator', async () => {
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+  fakeService().answer(PATH, reply({ success: 1, data: full }));
+  renderView(<ReportOverview />);
+  await settle();
+  const page = screen.getByTestId('overview-page');
+  expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom).toBe(60 + 34);
 });

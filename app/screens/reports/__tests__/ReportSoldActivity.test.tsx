@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { ReportActivity } from '../ReportActivity';
@@ -183,6 +185,13 @@ describe('important activities', () => {
     renderView(<ReportActivity />);
     await settle();
   }
+
+  test('the list ends 60 points and the home indicator below its last entry', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+    await open(reply({ success: 1, data: [act()] }));
+    const list = screen.getByTestId('activity-list');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(60 + 34);
+  });
 
   test('a new view sends type -1 and shows "Tất cả hoạt động"', async () => {
     await open(reply({ success: 1, data: [] }));

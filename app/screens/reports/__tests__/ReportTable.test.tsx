@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReportTable, tableCells, type Column } from '../ReportTable';
 
@@ -51,13 +52,25 @@ test('fixed widths, the aligned side indented, the header outside the scrolling 
   expect(screen.getByText('Số')).toBeTruthy();
 });
 
-test('the totals row follows the rows, with 60 points after it', () => {
+test('the totals row follows the rows', () => {
   render(
     <ReportTable columns={columns} rows={rows(1)} totals={[{ width: 270, text: 'Tổng 1' }]} />,
   );
   const body = screen.UNSAFE_getByType(FlatList);
   expect(within(body).getByText('Tổng 1')).toBeTruthy();
-  expect(flat(body.props.ListFooterComponentStyle)).toMatchObject({ paddingBottom: 60 });
+});
+
+// The home indicator's inset comes on top of the 60 points, with totals or without.
+test.each([
+  ['with totals', [{ width: 270, text: 'Tổng' }], 0, 60],
+  ['without totals', undefined, 0, 60],
+  ['with totals, over a home indicator', [{ width: 270, text: 'Tổng' }], 34, 94],
+  ['without totals, over a home indicator', undefined, 34, 94],
+])('the body leaves blank space after its end, %s', (_name, totals, inset, space) => {
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, bottom: inset, left: 0, right: 0 });
+  render(<ReportTable columns={columns} rows={rows(1)} totals={totals} />);
+  const body = screen.UNSAFE_getByType(FlatList);
+  expect(flat(body.props.contentContainerStyle)).toMatchObject({ paddingBottom: space });
 });
 
 test('an export reads what is shown: header, the text cells, totals', () => {
