@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -131,8 +131,11 @@ describe('items sold', () => {
     await press('Đóng');
     expect(screen.queryByText(HELP)).toBeNull();
     await press('Giải thích');
-    expect(fakes.backKey.press()).toBe(true);
-    await settle();
+    let took = false;
+    await act(async () => {
+      took = fakes.backKey.press();
+    });
+    expect(took).toBe(true);
     expect(below).not.toHaveBeenCalled();
     expect(screen.queryByText(HELP)).toBeNull();
     await advance(1000);
@@ -169,7 +172,7 @@ describe('items sold', () => {
 
 describe('important activities', () => {
   const PATH = 'online/hoat_dong/';
-  const act = (o: object = {}) => ({
+  const activity = (o: object = {}) => ({
     type: 3,
     content: 'Xóa hóa đơn 00012',
     user: 'Lan',
@@ -188,7 +191,7 @@ describe('important activities', () => {
 
   test('the list ends 60 points and the home indicator below its last entry', async () => {
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
-    await open(reply({ success: 1, data: [act()] }));
+    await open(reply({ success: 1, data: [activity()] }));
     const list = screen.getByTestId('activity-list');
     expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(60 + 34);
   });
@@ -209,9 +212,9 @@ describe('important activities', () => {
       reply({
         success: 1,
         data: [
-          act(),
-          act({ type: 7, content: 'Việc khác', time: 'lúc nào đó' }),
-          act({ type: 0, content: 'Trả món', user: null }),
+          activity(),
+          activity({ type: 7, content: 'Việc khác', time: 'lúc nào đó' }),
+          activity({ type: 0, content: 'Trả món', user: null }),
         ],
       }),
     );
@@ -235,7 +238,10 @@ describe('important activities', () => {
     'option %p, %p, sends type %p and labels the button %p',
     async (index, option, code, label) => {
       const sheets = catchSheet();
-      await open(reply({ success: 1, data: [act()] }), reply({ success: 1, data: [act()] }));
+      await open(
+        reply({ success: 1, data: [activity()] }),
+        reply({ success: 1, data: [activity()] }),
+      );
       await press('type-button');
       expect(sheets[0].options).toMatchObject({
         title: 'Hoạt động quan trọng',
@@ -255,7 +261,7 @@ describe('important activities', () => {
 
   test('"Hủy" in the sheet sends nothing', async () => {
     const sheets = catchSheet();
-    await open(reply({ success: 1, data: [act()] }));
+    await open(reply({ success: 1, data: [activity()] }));
     await press('type-button');
     await sheets[0].answer(9);
     await advance(1000);
@@ -271,7 +277,7 @@ describe('important activities', () => {
   });
 
   test('a long range mounts only the entries near the screen', async () => {
-    const many = Array.from({ length: 5000 }, (_, i) => act({ content: `Việc ${i}` }));
+    const many = Array.from({ length: 5000 }, (_, i) => activity({ content: `Việc ${i}` }));
     await open(reply({ success: 1, data: many }));
     expect(screen.getByText('Việc 0')).toBeTruthy();
     expect(entries().length).toBeLessThan(200);
@@ -285,7 +291,7 @@ describe('important activities', () => {
     await checkGarbled(
       ReportActivity,
       PATH,
-      { success: 1, data: [act({ content: 'Giữ lại' })] },
+      { success: 1, data: [activity({ content: 'Giữ lại' })] },
       'Giữ lại',
       ['data'],
     );
