@@ -6,8 +6,8 @@ import PhoneFormData from 'react-native/Libraries/Network/FormData';
 
 import { currentScene, openScene } from '../app/core/navigation';
 import { set_dataPidPassResCurrent } from '../app/core/store';
-import type { Fakes } from '../app/platform/fakes';
-import { ACCOUNT, fakeService as harnessService, reply, startApp } from './harness';
+import { installFakes, type Fakes } from '../app/platform/fakes';
+import { ACCOUNT, fakeService as harnessService, reply, settle, startApp } from './harness';
 
 export { ACCOUNT, advance, catchConsole, catchSheet, held, reply, settle, toast } from './harness';
 
@@ -42,18 +42,39 @@ export type Service = ReturnType<typeof fakeService>;
 
 export const RESTAURANT = { pid: '100245', pass: '1357', title: 'Quán Sen', address: 'Hà Nội' };
 
-/** Signed in with an empty list, the restaurant chosen, and `scene` opened with `params`. */
+/** The fakes and the stand-in service of the running test, made afresh for each. */
+export type Setup = { fakes: Fakes; service: Service };
+
+/** Fake timers, the fakes and the service for every test of the file that calls it. */
+export function overRestaurant(): Setup {
+  const on = {} as Setup;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    on.fakes = installFakes();
+    on.service = fakeService();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return on;
+}
+
+/**
+ * Signed in with an empty list, the restaurant chosen, and `scene` opened with `params`, its
+ * first replies let in.
+ */
 export async function openWithRestaurant(
-  fakes: Fakes,
-  service: Service,
+  on: Setup,
   scene: 'menu' | 'history_transaction' | 'history_transaction_rest',
   params?: Record<string, unknown>,
 ) {
-  service.answer('listrest/', reply({ success: 1, sub: [] }));
-  const view = await startApp(fakes, 'index', { dataAuth: ACCOUNT });
+  on.service.answer('listrest/', reply({ success: 1, sub: [] }));
+  const view = await startApp(on.fakes, 'index', { dataAuth: ACCOUNT });
   act(() => set_dataPidPassResCurrent(RESTAURANT));
   act(() => openScene(scene, params));
   await waitFor(() => expect(currentScene()).toBe(scene));
+  await settle();
   return view;
 }
 

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentScene, openScene } from '../app/core/navigation';
-import { installFakes, type Fakes } from '../app/platform/fakes';
-import { fakeService, openWithRestaurant, reply, settle, type Service } from './overRestaurant';
+import { openWithRestaurant, overRestaurant, reply } from './overRestaurant';
 
 jest.mock('socket.io-client', () => require('./socket').fakeSocketModule());
 
@@ -13,33 +12,23 @@ const BOTTOM = 34;
 const style = (testID: string, prop: 'style' | 'contentContainerStyle') =>
   StyleSheet.flatten(screen.getByTestId(testID).props[prop] ?? {});
 
-let fakes: Fakes;
-let service: Service;
+// The lists lay out their rows on timers, which run inside the test's own steps.
+const on = overRestaurant();
 beforeEach(() => {
-  // The lists lay out their rows on timers, which run inside the test's own steps.
-  jest.useFakeTimers();
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: BOTTOM, left: 0, right: 0 });
-  fakes = installFakes();
-  service = fakeService();
-});
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
 });
 
 const DISH = { code: 'KV01', name: 'Gỏi cuốn', price1: 45000 };
 
 test('the last dishes scroll clear of the home indicator', async () => {
-  service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
-  await openWithRestaurant(fakes, service, 'menu');
-  await settle();
+  on.service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
+  await openWithRestaurant(on, 'menu');
   expect(style('menu-rows', 'contentContainerStyle').paddingBottom).toBe(60 + BOTTOM);
 });
 
 test('the camera’s controls sit above the home indicator', async () => {
-  service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
-  await openWithRestaurant(fakes, service, 'menu');
-  await settle();
+  on.service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
+  await openWithRestaurant(on, 'menu');
   act(() => openScene('camera'));
   await waitFor(() => expect(currentScene()).toBe('camera'));
   expect(style('camera-controls', 'style')).toMatchObject({
@@ -49,8 +38,7 @@ test('the camera’s controls sit above the home indicator', async () => {
 });
 
 test('the last transaction scrolls clear of the home indicator', async () => {
-  service.answer('online/danh_gia/', reply({ success: 1, lb: [{ comment: 'Ngon' }] }));
-  await openWithRestaurant(fakes, service, 'history_transaction');
-  await settle();
+  on.service.answer('online/danh_gia/', reply({ success: 1, lb: [{ comment: 'Ngon' }] }));
+  await openWithRestaurant(on, 'history_transaction');
   expect(style('transactions', 'contentContainerStyle').paddingBottom).toBe(40 + BOTTOM);
 });

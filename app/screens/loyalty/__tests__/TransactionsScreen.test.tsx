@@ -2,11 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import * as fc from 'fast-check';
 
 import { currentScene, openScene, pop } from '../../../core/navigation';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
   ACCOUNT,
   advance,
-  fakeService,
   held,
   openWithRestaurant,
   pressLabel,
@@ -14,7 +12,7 @@ import {
   RESTAURANT,
   settle,
   toast,
-  type Service,
+  overRestaurant,
 } from '../../../../test/overRestaurant';
 import { TransactionItem } from '../TransactionItem';
 
@@ -36,29 +34,16 @@ const tx = (over: object = {}) => ({
   ...over,
 });
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const on = overRestaurant();
 
 async function openAccount(...answers: string[]) {
-  service.answer(CHAIN, ...answers);
-  await openWithRestaurant(fakes, service, 'history_transaction');
-  await settle();
+  on.service.answer(CHAIN, ...answers);
+  await openWithRestaurant(on, 'history_transaction');
 }
 
 async function openRestaurant(...answers: string[]) {
-  service.answer(REST, ...answers);
-  await openWithRestaurant(fakes, service, 'history_transaction_rest', { pass_type: 'REST' });
-  await settle();
+  on.service.answer(REST, ...answers);
+  await openWithRestaurant(on, 'history_transaction_rest', { pass_type: 'REST' });
 }
 
 const cards = () => screen.queryAllByTestId('transaction');
@@ -66,8 +51,8 @@ const cards = () => screen.queryAllByTestId('transaction');
 describe('the two modes', () => {
   test('account mode asks for the account’s transactions and names the chain', async () => {
     await openAccount(reply({ success: 1, lb: [tx(), tx()], cid: { name: 'Chuỗi Sen' } }));
-    expect(service.sent(CHAIN).map((c) => c.body)).toEqual([{ userid: ACCOUNT.userid }]);
-    expect(service.sent(REST)).toHaveLength(0);
+    expect(on.service.sent(CHAIN).map((c) => c.body)).toEqual([{ userid: ACCOUNT.userid }]);
+    expect(on.service.sent(REST)).toHaveLength(0);
     expect(screen.getByText('Giao dịch - Đánh giá')).toBeTruthy();
     expect(screen.getByText('[Pointra] Chuỗi Sen')).toBeTruthy();
     expect(cards()).toHaveLength(2);
@@ -80,31 +65,30 @@ describe('the two modes', () => {
 
   test('restaurant mode asks with the current Pid and Pass and names the restaurant', async () => {
     await openRestaurant(reply({ success: 1, lb: [tx()] }));
-    expect(service.sent(REST).map((c) => c.body)).toEqual([
+    expect(on.service.sent(REST).map((c) => c.body)).toEqual([
       { pid: RESTAURANT.pid, pass: RESTAURANT.pass },
     ]);
-    expect(service.sent(CHAIN)).toHaveLength(0);
+    expect(on.service.sent(CHAIN)).toHaveLength(0);
     expect(screen.getByText('[Pointra] ' + RESTAURANT.title)).toBeTruthy();
     expect(cards()).toHaveLength(1);
   });
 
   test('the scene of the table map without "REST" still reads the account', async () => {
-    service.answer(CHAIN, reply({ success: 1, lb: [] }));
-    await openWithRestaurant(fakes, service, 'history_transaction_rest');
-    await settle();
-    expect(service.sent(CHAIN)).toHaveLength(1);
+    on.service.answer(CHAIN, reply({ success: 1, lb: [] }));
+    await openWithRestaurant(on, 'history_transaction_rest');
+    expect(on.service.sent(CHAIN)).toHaveLength(1);
   });
 
   test('the close mark and the back key go back', async () => {
     await openAccount(reply({ success: 1, lb: [] }));
     await pressLabel('Đóng');
     expect(currentScene()).toBe('index');
-    service.answer(CHAIN, reply({ success: 1, lb: [] }));
+    on.service.answer(CHAIN, reply({ success: 1, lb: [] }));
     act(() => openScene('history_transaction'));
     await waitFor(() => expect(currentScene()).toBe('history_transaction'));
     let took = false;
     act(() => {
-      took = fakes.backKey.press();
+      took = on.fakes.backKey.press();
     });
     expect(took).toBe(true);
     await settle();
@@ -199,7 +183,7 @@ describe('garbled replies', () => {
       fc.asyncProperty(fc.anything(), async (a) => {
         act(() => pop());
         await waitFor(() => expect(currentScene()).toBe('index'));
-        service.answer(CHAIN, JSON.stringify(a) ?? 'undefined');
+        on.service.answer(CHAIN, JSON.stringify(a) ?? 'undefined');
         act(() => openScene('history_transaction'));
         await waitFor(() => expect(currentScene()).toBe('history_transaction'));
         await settle();

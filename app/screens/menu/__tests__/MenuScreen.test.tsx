@@ -3,13 +3,11 @@ import * as fc from 'fast-check';
 import { Image } from 'react-native';
 
 import { currentScene, openScene, pop, refresh } from '../../../core/navigation';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
   catchConsole,
   catchSheet,
-  fakeService,
   held,
   openWithRestaurant,
   pressLabel,
@@ -18,7 +16,7 @@ import {
   RESTAURANT,
   settle,
   toast,
-  type Service,
+  overRestaurant,
 } from '../../../../test/overRestaurant';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
@@ -47,24 +45,11 @@ const C = dish('DU03', 'Trà đá', 5000);
 const menuReply = (noibat: object[] = [{ code: 12 }]) =>
   reply({ success: 1, data: [A, B, C], noibat });
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const on = overRestaurant();
 
 async function openMenu(...answers: string[]) {
-  service.answer(MENU, ...answers);
-  await openWithRestaurant(fakes, service, 'menu');
-  await settle();
+  on.service.answer(MENU, ...answers);
+  await openWithRestaurant(on, 'menu');
 }
 
 const toggles = () => screen.getAllByLabelText('Món nổi bật');
@@ -78,7 +63,7 @@ const photoUris = () =>
 describe('opening the menu', () => {
   test('loads the current restaurant’s menu and draws one row a dish', async () => {
     await openMenu(menuReply());
-    expect(service.sent(MENU).map((c) => c.body)).toEqual([{ pid: RESTAURANT.pid }]);
+    expect(on.service.sent(MENU).map((c) => c.body)).toEqual([{ pid: RESTAURANT.pid }]);
     expect(screen.getByText('Thực đơn')).toBeTruthy();
     expect(screen.getByText(RESTAURANT.title)).toBeTruthy();
     for (const t of ['Mã món', 'Tên món', 'Đơn vị tính', 'Đơn giá', 'Đơn giá 2', 'Đơn giá 3']) {
@@ -127,12 +112,12 @@ describe('opening the menu', () => {
     await openMenu(menuReply());
     await pressLabel('Đóng');
     expect(currentScene()).not.toBe('menu');
-    service.answer(MENU, menuReply());
+    on.service.answer(MENU, menuReply());
     act(() => openScene('menu'));
     await waitFor(() => expect(currentScene()).toBe('menu'));
     let took = false;
     act(() => {
-      took = fakes.backKey.press();
+      took = on.fakes.backKey.press();
     });
     expect(took).toBe(true);
     await settle();
@@ -143,15 +128,15 @@ describe('opening the menu', () => {
 describe('the featured toggle', () => {
   test('sends the dish as listed and flips its mark when the service did', async () => {
     await openMenu(menuReply());
-    service.answer(FLAG, reply({ result: 1, message: 'Đã bỏ món nổi bật' }));
+    on.service.answer(FLAG, reply({ result: 1, message: 'Đã bỏ món nổi bật' }));
     await pressLabel('Món nổi bật', 1);
     await settle();
-    expect(service.sent(FLAG).map((c) => c.body)).toEqual([{ content: B, pid: RESTAURANT.pid }]);
+    expect(on.service.sent(FLAG).map((c) => c.body)).toEqual([{ content: B, pid: RESTAURANT.pid }]);
     expect(checked()).toEqual([false, false, false]);
     expect(toast()).toBe('Đã bỏ món nổi bật');
 
     // Marked again: an entry holding only the code.
-    service.answer(FLAG, reply({ result: '1', message: 'Đã đặt món nổi bật' }));
+    on.service.answer(FLAG, reply({ result: '1', message: 'Đã đặt món nổi bật' }));
     await pressLabel('Món nổi bật', 1);
     await settle();
     expect(checked()).toEqual([false, true, false]);
@@ -165,7 +150,7 @@ describe('the featured toggle', () => {
     ['a reply that is not JSON', 'oops', ERR],
   ])('%s leaves the marks as they were', async (_label, answer, message) => {
     await openMenu(menuReply());
-    service.answer(FLAG, answer);
+    on.service.answer(FLAG, answer);
     await pressLabel('Món nổi bật', 0);
     await settle();
     expect(checked()).toEqual([false, true, false]);
@@ -177,7 +162,7 @@ describe('the featured toggle', () => {
     await openMenu(menuReply());
     const first = held();
     const second = held();
-    service.answer(FLAG, first.promise, second.promise);
+    on.service.answer(FLAG, first.promise, second.promise);
     await pressLabel('Món nổi bật', 0);
     await pressLabel('Món nổi bật', 2);
     second.settle(reply({ result: 1, message: 'C' }));
@@ -201,8 +186,8 @@ describe('a photo from the library', () => {
       cancelButtonIndex: 2,
     });
     await sheets[0].answer(2);
-    expect(fakes.photos.asked).toBe(0);
-    expect(service.sent(UPLOAD)).toHaveLength(0);
+    expect(on.fakes.photos.asked).toBe(0);
+    expect(on.service.sent(UPLOAD)).toHaveLength(0);
   });
 
   test('is uploaded for the dish tapped, even after the table was drawn again', async () => {
@@ -210,16 +195,16 @@ describe('a photo from the library', () => {
     await openMenu(menuReply());
     await pressLabel('Ảnh món', 2);
     // A toggle of another row draws the table again meanwhile.
-    service.answer(FLAG, reply({ result: 1, message: 'ok' }));
+    on.service.answer(FLAG, reply({ result: 1, message: 'ok' }));
     await pressLabel('Món nổi bật', 0);
     await settle();
-    fakes.photos.picks.push('file:///picked.jpg');
-    service.answer(UPLOAD, reply({ result: 1, message: 'Cập nhật ảnh món thành công' }));
+    on.fakes.photos.picks.push('file:///picked.jpg');
+    on.service.answer(UPLOAD, reply({ result: 1, message: 'Cập nhật ảnh món thành công' }));
     await sheets[0].answer(0);
     await settle();
-    expect(fakes.photos.asked).toBe(1);
-    expect(fakes.photos.prepared).toEqual(['file:///picked.jpg']);
-    expect(service.sent(UPLOAD).map((c) => c.parts)).toEqual([
+    expect(on.fakes.photos.asked).toBe(1);
+    expect(on.fakes.photos.prepared).toEqual(['file:///picked.jpg']);
+    expect(on.service.sent(UPLOAD).map((c) => c.parts)).toEqual([
       [
         expect.objectContaining({
           fieldName: 'image',
@@ -236,8 +221,8 @@ describe('a photo from the library', () => {
     const sheets = catchSheet();
     await openMenu(menuReply());
     await pressLabel('Ảnh món', 0);
-    fakes.photos.picks.push('file:///a.jpg');
-    service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
+    on.fakes.photos.picks.push('file:///a.jpg');
+    on.service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
     await sheets[0].answer(0);
     await settle();
     const before = photoUris();
@@ -253,19 +238,19 @@ describe('a photo from the library', () => {
     // The dish was forgotten: a photo handed back now has no dish to go to.
     await act(async () => refresh({ refresh: 0.7, data_image: 'file:///late.jpg' }));
     await settle();
-    expect(service.sent(UPLOAD)).toHaveLength(1);
+    expect(on.service.sent(UPLOAD)).toHaveLength(1);
   });
 
   test('a refused library shows the warning and opens no picker', async () => {
     const sheets = catchSheet();
-    fakes.photos.granted = false;
+    on.fakes.photos.granted = false;
     await openMenu(menuReply());
     await pressLabel('Ảnh món', 0);
     await sheets[0].answer(0);
     await settle();
     expect(screen.getByText('Cảnh báo')).toBeTruthy();
     expect(screen.getByText('Ứng dụng chưa được cấp quyền truy cập thư viện ảnh')).toBeTruthy();
-    expect(fakes.photos.opened).toBe(0);
+    expect(on.fakes.photos.opened).toBe(0);
     await pressText('Đóng');
     expect(screen.queryByText('Cảnh báo')).toBeNull();
   });
@@ -274,11 +259,11 @@ describe('a photo from the library', () => {
     const sheets = catchSheet();
     await openMenu(menuReply());
     await pressLabel('Ảnh món', 0);
-    fakes.photos.picks.push(null);
+    on.fakes.photos.picks.push(null);
     await sheets[0].answer(0);
     await settle();
-    expect(fakes.photos.opened).toBe(1);
-    expect(service.sent(UPLOAD)).toHaveLength(0);
+    expect(on.fakes.photos.opened).toBe(1);
+    expect(on.service.sent(UPLOAD)).toHaveLength(0);
   });
 
   test.each([
@@ -293,17 +278,17 @@ describe('a photo from the library', () => {
     const sheets = catchSheet();
     await openMenu(menuReply());
     await pressLabel('Ảnh món', 1);
-    fakes.photos.picks.push('file:///one.jpg');
-    service.answer(UPLOAD, answer() as string);
+    on.fakes.photos.picks.push('file:///one.jpg');
+    on.service.answer(UPLOAD, answer() as string);
     await sheets[0].answer(0);
     await settle();
     expect(toast()).toBe(message);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     // The camera's photo goes up for the same dish, without a new tap.
-    service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
+    on.service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
     await act(async () => refresh({ refresh: 0.5, data_image: 'file:///two.jpg' }));
     await settle();
-    const names = service.sent(UPLOAD).map((c) => c.parts?.[0].name);
+    const names = on.service.sent(UPLOAD).map((c) => c.parts?.[0].name);
     expect(names).toEqual([`12_${RESTAURANT.pid}.jpg`, `12_${RESTAURANT.pid}.jpg`]);
   });
 
@@ -311,17 +296,17 @@ describe('a photo from the library', () => {
     const sheets = catchSheet();
     await openMenu(menuReply());
     await pressLabel('Ảnh món', 0);
-    fakes.photos.picks.push(new Error('Unsupported file type'));
+    on.fakes.photos.picks.push(new Error('Unsupported file type'));
     await sheets[0].answer(0);
     await settle();
     expect(toast()).toBe(ERR);
-    fakes.photos.picks.push('file:///x.heic');
-    fakes.photos.failPrepare = true;
+    on.fakes.photos.picks.push('file:///x.heic');
+    on.fakes.photos.failPrepare = true;
     await pressLabel('Ảnh món', 0);
     await sheets[1].answer(0);
     await settle();
     expect(toast()).toBe(ERR);
-    expect(service.sent(UPLOAD)).toHaveLength(0);
+    expect(on.service.sent(UPLOAD)).toHaveLength(0);
   });
 });
 
@@ -337,26 +322,26 @@ describe('a photo from the camera', () => {
     const sheets = catchSheet();
     await openMenu(menuReply());
     await openCamera(sheets, 0);
-    expect(fakes.camera.preview).toEqual({ facing: 'back', flash: 'off' });
-    fakes.camera.shots.push('file:///shot1.jpg', 'file:///shot2.jpg');
-    service.answer(UPLOAD, reply({ result: 0, message: 'Lỗi lưu ảnh' }));
+    expect(on.fakes.camera.preview).toEqual({ facing: 'back', flash: 'off' });
+    on.fakes.camera.shots.push('file:///shot1.jpg', 'file:///shot2.jpg');
+    on.service.answer(UPLOAD, reply({ result: 0, message: 'Lỗi lưu ảnh' }));
     await pressLabel('Chụp ảnh');
-    expect(fakes.camera.qualities).toEqual([0.2]);
+    expect(on.fakes.camera.qualities).toEqual([0.2]);
     expect(currentScene()).toBe('menu');
     await advance(499);
-    expect(service.sent(UPLOAD)).toHaveLength(0);
+    expect(on.service.sent(UPLOAD)).toHaveLength(0);
     await advance(1);
     await settle();
-    expect(service.sent(UPLOAD).map((c) => c.parts?.[0].uri)).toEqual(['file:///shot1.jpg']);
+    expect(on.service.sent(UPLOAD).map((c) => c.parts?.[0].uri)).toEqual(['file:///shot1.jpg']);
     expect(toast()).toBe('Lỗi lưu ảnh');
 
     // A second photo for the same dish is a new location, and goes up too.
     await openCamera(sheets, 0);
-    service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
+    on.service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
     await pressLabel('Chụp ảnh');
     await advance(500);
     await settle();
-    expect(service.sent(UPLOAD).map((c) => [c.parts?.[0].uri, c.parts?.[0].name])).toEqual([
+    expect(on.service.sent(UPLOAD).map((c) => [c.parts?.[0].uri, c.parts?.[0].name])).toEqual([
       ['file:///shot1.jpg', `KV01_${RESTAURANT.pid}.jpg`],
       ['file:///shot2.jpg', `KV01_${RESTAURANT.pid}.jpg`],
     ]);
@@ -371,13 +356,13 @@ describe('a photo from the camera', () => {
     await openCamera(sheets);
     let took = false;
     act(() => {
-      took = fakes.backKey.press();
+      took = on.fakes.backKey.press();
     });
     expect(took).toBe(true);
     await settle();
     expect(currentScene()).toBe('menu');
     await advance(1000);
-    expect(service.sent(UPLOAD)).toHaveLength(0);
+    expect(on.service.sent(UPLOAD)).toHaveLength(0);
   });
 
   test('the flash and the camera switch change the preview at once', async () => {
@@ -385,12 +370,12 @@ describe('a photo from the camera', () => {
     await openMenu(menuReply());
     await openCamera(sheets);
     await pressLabel('Đèn flash');
-    expect(fakes.camera.preview).toEqual({ facing: 'back', flash: 'on' });
+    expect(on.fakes.camera.preview).toEqual({ facing: 'back', flash: 'on' });
     await pressLabel('Đổi camera');
-    expect(fakes.camera.preview).toEqual({ facing: 'front', flash: 'on' });
+    expect(on.fakes.camera.preview).toEqual({ facing: 'front', flash: 'on' });
     await pressLabel('Đèn flash');
     await pressLabel('Đổi camera');
-    expect(fakes.camera.preview).toEqual({ facing: 'back', flash: 'off' });
+    expect(on.fakes.camera.preview).toEqual({ facing: 'back', flash: 'off' });
   });
 
   test('a second tap while a photo is taken is ignored; a failed one turns the overlay off', async () => {
@@ -398,10 +383,10 @@ describe('a photo from the camera', () => {
     await openMenu(menuReply());
     await openCamera(sheets);
     const shot = held();
-    fakes.camera.shots.push(shot.promise);
+    on.fakes.camera.shots.push(shot.promise);
     await pressLabel('Chụp ảnh');
     await pressLabel('Chụp ảnh');
-    expect(fakes.camera.qualities).toEqual([0.2]);
+    expect(on.fakes.camera.qualities).toEqual([0.2]);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     shot.settle('');
     await settle();
@@ -409,19 +394,19 @@ describe('a photo from the camera', () => {
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     const warned = catchConsole();
-    fakes.camera.shots.push(new Error('camera busy'));
+    on.fakes.camera.shots.push(new Error('camera busy'));
     await pressLabel('Chụp ảnh');
     await settle();
     expect(warned.texts()).toEqual([expect.stringMatching(/\[tovi\].*no photo.*camera busy/)]);
     warned.restore();
     expect(currentScene()).toBe('camera');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(fakes.camera.qualities).toEqual([0.2, 0.2]);
+    expect(on.fakes.camera.qualities).toEqual([0.2, 0.2]);
   });
 
   test('a refused camera shows the warning and keeps the screen and its controls', async () => {
     const sheets = catchSheet();
-    fakes.camera.granted = false;
+    on.fakes.camera.granted = false;
     await openMenu(menuReply());
     await openCamera(sheets);
     expect(screen.getByText('Cảnh báo')).toBeTruthy();
@@ -440,18 +425,18 @@ describe('garbled replies', () => {
     await openMenu(menuReply());
     await fc.assert(
       fc.asyncProperty(fc.anything(), fc.anything(), async (a, b) => {
-        service.answer(FLAG, JSON.stringify(a) ?? 'undefined');
+        on.service.answer(FLAG, JSON.stringify(a) ?? 'undefined');
         await pressLabel('Món nổi bật', 0);
         await settle();
         // Only a done reply flips the mark; put it back so each run starts the same.
         if (checked()[0]) {
-          service.answer(FLAG, reply({ result: 1, message: '' }));
+          on.service.answer(FLAG, reply({ result: 1, message: '' }));
           await pressLabel('Món nổi bật', 0);
           await settle();
         }
         expect(typeof toast()).toBe('string');
-        service.answer(UPLOAD, JSON.stringify(b) ?? 'undefined');
-        fakes.photos.picks.push('file:///p.jpg');
+        on.service.answer(UPLOAD, JSON.stringify(b) ?? 'undefined');
+        on.fakes.photos.picks.push('file:///p.jpg');
         await pressLabel('Ảnh món', 1);
         await sheets[sheets.length - 1].answer(0);
         await settle();
@@ -469,7 +454,7 @@ describe('garbled replies', () => {
       fc.asyncProperty(fc.anything(), async (a) => {
         act(() => pop());
         await waitFor(() => expect(currentScene()).not.toBe('menu'));
-        service.answer(MENU, JSON.stringify(a) ?? 'undefined');
+        on.service.answer(MENU, JSON.stringify(a) ?? 'undefined');
         act(() => openScene('menu'));
         await waitFor(() => expect(currentScene()).toBe('menu'));
         await settle();
