@@ -130,12 +130,13 @@ export async function advance(ms: number) {
 
 /** Catches the phone's action sheet so the test can answer it. */
 export function catchSheet() {
-  const shown: { options: any; answer: (i: number) => Promise<void> }[] = [];
+  // An answer of undefined is the sheet dismissed without a choice.
+  const shown: { options: any; answer: (i: number | undefined) => Promise<void> }[] = [];
   jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, cb) => {
     shown.push({
       options,
       answer: async (i) => {
-        await act(async () => cb(i));
+        await act(async () => cb(i as number));
       },
     });
   });
