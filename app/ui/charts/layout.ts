@@ -9,6 +9,8 @@ export const LABEL_WIDTH = 36;
 // The library draws its rules and last labels up to 19 points past the plot's width.
 const RIGHT_ROOM = 20;
 const FIRST_GAP = 8;
+// The last bar's label is centred under it and would be cut at the plot's edge.
+const LAST_LABEL_ROOM = 14;
 
 export const axisText = { color: chartColors.label, fontSize: 10 } as const;
 
@@ -30,7 +32,7 @@ export function barLayout(width: number, count: number): BarLayout {
   const plot = Math.max(1, width - Y_AXIS_WIDTH - RIGHT_ROOM);
   const n = Math.max(1, count);
   const initialSpacing = down(Math.min(FIRST_GAP, plot * 0.04));
-  const room = plot - initialSpacing;
+  const room = Math.max(1, plot - initialSpacing - LAST_LABEL_ROOM);
   const barWidth = down(Math.min(MAX_BAR, (room / n) * 0.62));
   const spacing = n > 1 ? down(Math.min(MAX_BAR, (room - n * barWidth) / (n - 1))) : 0;
   return { barWidth, spacing, plot, initialSpacing, endSpacing: 0 };
