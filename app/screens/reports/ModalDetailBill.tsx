@@ -1,7 +1,8 @@
 import { Dimensions, View } from 'react-native';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
-import { money, type DetailLine } from './bill';
+import type { DetailLine } from './bill';
+import { money } from './range';
 import { HEADER_HEIGHT, ReportTable, ROW_HEIGHT, type Column } from './ReportTable';
 import { EXPORT_BAR_HEIGHT, TableExport } from './TableExport';
 import { useDialogBack } from './useDialogBack';

@@ -18,11 +18,10 @@ import {
   type DetailLine,
   type Row,
 } from './bill';
-import { money } from './bill';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { ModalDetailBill } from './ModalDetailBill';
-import { typeLabel, rowTime } from './range';
+import { money, rowTime, typeLabel } from './range';
 import { ReportEmpty, ReportLoading } from './ReportParts';
 import { ReportTable, type Column, type TotalCell } from './ReportTable';
 import { TableExport } from './TableExport';

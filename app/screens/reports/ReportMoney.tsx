@@ -8,7 +8,6 @@ import { DateRangeBar, TypeButton } from './DateRangeBar';
 import {
   EMPTY_MONEY,
   kindText,
-  money,
   MONEY_TYPES,
   moneyTotals,
   readMoney,
@@ -16,7 +15,7 @@ import {
   type Entry,
 } from './incomeExpense';
 import { ModalCalendar } from './ModalCalendar';
-import { rowTime, typeLabel } from './range';
+import { money, rowTime, typeLabel } from './range';
 import { ReportLoading } from './ReportParts';
 import { ReportTable, type Column, type TotalCell } from './ReportTable';
 import { TableExport } from './TableExport';

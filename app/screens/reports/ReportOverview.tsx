@@ -6,7 +6,8 @@ import { colors, sizes } from '../../ui/theme';
 import { DateRangeBar } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { OverviewCharts } from './OverviewCharts';
-import { eventLines, headlineSize, money, payLines, readOverview, type Overview } from './overview';
+import { eventLines, headlineSize, payLines, readOverview, type Overview } from './overview';
+import { money } from './range';
 import { ReportLoading } from './ReportParts';
 import { useReportView } from './useReportView';
 

@@ -5,20 +5,13 @@ import { postReportRevenue } from '../../service/endpoints/report';
 import { colors } from '../../ui/theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
-import { asReceived, typeLabel } from './range';
+import { asReceived, money, typeLabel } from './range';
 import { ReportEmpty, ReportLoading } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
 import { ReportTable, type Column, type TotalCell } from './ReportTable';
 import { TableExport } from './TableExport';
-import {
-  money,
-  readRevenue,
-  REVENUE_FIGURES,
-  REVENUE_TYPES,
-  revenueTotals,
-  type Row,
-} from './revenue';
+import { readRevenue, REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 

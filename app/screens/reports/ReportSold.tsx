@@ -3,12 +3,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { postReportSold } from '../../service/endpoints/report';
-import { asText, formatMoney } from '../../service/text';
+import { asText } from '../../service/text';
 import { colors } from '../../ui/theme';
 import { DateRangeBar } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { ModalHelpSold } from './ModalHelpSold';
-import { asReceived } from './range';
+import { asReceived, money } from './range';
 import { ReportEmpty, ReportLoading } from './ReportParts';
 import { ReportTable, type Column } from './ReportTable';
 import { TableExport } from './TableExport';
@@ -50,7 +50,7 @@ const COLUMNS: readonly Column<SoldRow>[] = [
     key: 'total_money',
     title: 'Doanh thu',
     width: 100,
-    text: (r) => formatMoney(r.total_money, 0, ',', '.'),
+    text: (r) => money(r.total_money),
   },
 ];
 

@@ -1,6 +1,6 @@
 // The important-activity report: the kinds with their sheet options and button labels, and
 // the icon drawn for each kind.
-import { listOf, type TypeOption } from './range';
+import { codeOf, listOf, type TypeOption } from './range';
 
 export type ActivityRow = Record<string, unknown>;
 
@@ -37,11 +37,6 @@ const ICONS: Record<number, KindIcon> = {
 
 /** The icon of an activity kind (read by value, "3" counts as 3); null for any other kind. */
 export function kindIcon(type: unknown): KindIcon | null {
-  const n =
-    typeof type === 'number'
-      ? type
-      : typeof type === 'string' && type.trim() !== ''
-        ? Number(type)
-        : NaN;
+  const n = codeOf(type);
   return Object.prototype.hasOwnProperty.call(ICONS, n) ? ICONS[n] : null;
 }

@@ -1,6 +1,6 @@
 // The invoice report: invoice number, the percentage rule, payment kinds, sums and dish lines.
-import { asText, formatMoney } from '../../service/text';
-import { amountOf, asReceived, listOf, type TypeOption } from './range';
+import { asText } from '../../service/text';
+import { amountOf, asReceived, codeOf, listOf, money, type TypeOption } from './range';
 
 export type Row = Record<string, unknown>;
 
@@ -22,15 +22,6 @@ export const PAY_KINDS = [
 ] as const;
 
 const HOSPITALITY = 6;
-
-/** A code read by value ("6" counts as 6); NaN when it is not one. */
-function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-export const money = (v: unknown) => formatMoney(v, 0, ',', '.');
 
 /** The last five characters of "0000" and the number: 7 → 00007, 1234567 → 34567. */
 export const invoiceNumber = (payId: unknown) => ('0000' + asText(payId)).slice(-5);

@@ -1,7 +1,6 @@
 // The income and expense report: its two kinds, and the totals that set the entries against
 // the sales of the same range.
-import { formatMoney } from '../../service/text';
-import { amountOf, asReceived, listOf, type TypeOption } from './range';
+import { amountOf, asReceived, codeOf, listOf, money, type TypeOption } from './range';
 
 export type Entry = Record<string, unknown>;
 
@@ -32,8 +31,7 @@ const EXPENSE = 1;
 
 /** An entry's kind read by value ("1" counts as 1); anything else is no kind. */
 function kindOf(entry: Entry): number | null {
-  const v = entry.type;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = codeOf(entry.type);
   return n === INCOME || n === EXPENSE ? n : null;
 }
 
@@ -56,8 +54,6 @@ export function moneyTotals(entries: readonly Entry[], totalMoney: unknown): Mon
   const sales = amountOf(totalMoney);
   return { income: sales + income, expense, sales, balance: sales + income - expense };
 }
-
-export const money = (v: unknown) => formatMoney(v, 0, ',', '.');
 
 /** The two lines of the totals row under "Loại thu chi" and "Thể loại". */
 export function totalsText(t: MoneyTotals, soHD: unknown): string {

@@ -1,10 +1,7 @@
 // The overview report: the headline figures, the lines per payment kind and the watched events.
-import { formatMoney } from '../../service/text';
-import { amountOf, asReceived } from './range';
+import { amountOf, asReceived, money } from './range';
 
 export type Overview = Record<string, unknown>;
-
-export const money = (v: unknown) => formatMoney(v, 0, ',', '.');
 
 /** The reply's `data` object; anything else is the view before its first reply. */
 export function readOverview(reply: unknown): Overview {

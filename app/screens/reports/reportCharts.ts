@@ -1,6 +1,7 @@
 // What the report charts draw: the overview's revenue per day and payment mix, and the revenue
 // report's periods. Figures that are not numbers are handed on as they are; the charts leave
 // them out.
+import { isRecord } from '../../service/text';
 import type { ChartPoint } from '../../ui/charts';
 
 const PAY_MIX = [
@@ -14,9 +15,6 @@ const PAY_MIX = [
   ['Ghi nợ', 'm_gn'],
   ['Nạp tiền', 'm_nt'],
 ] as const;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The payment lines of the overview, by amount; the donut keeps those above zero. */
 export function payMix(d: unknown): ChartPoint[] {

@@ -1,5 +1,4 @@
 // The revenue report by day, month or year: its figures and their sums.
-import { formatMoney } from '../../service/text';
 import { amountOf, listOf, type TypeOption } from './range';
 
 export type Row = Record<string, unknown>;
@@ -30,8 +29,6 @@ export const REVENUE_FIGURES = [
 export type Figure = (typeof REVENUE_FIGURES)[number][0];
 
 export const readRevenue = (reply: unknown): Row[] => listOf(reply, 'data');
-
-export const money = (v: unknown) => formatMoney(v, 0, ',', '.');
 
 /** Every row adds to every sum, whatever its period. */
 export function revenueTotals(rows: readonly Row[]): Record<Figure, number> {
