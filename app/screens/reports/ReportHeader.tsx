@@ -5,6 +5,7 @@ import { openScene, pop } from '../../core/navigation';
 import { useAppSelector } from '../../core/store/hooks';
 import { asText } from '../../service/text';
 import { Header } from '../../ui/Header';
+import { colors } from '../../ui/theme';
 
 /** The cross back to the table map, the tab's heading over the restaurant's name, the menu. */
 export function ReportHeader({ heading }: { heading: string }) {
@@ -23,7 +24,7 @@ export function ReportHeader({ heading }: { heading: string }) {
           style={styles.menu}
           onPress={() => openScene('menu')}
         >
-          <Entypo name="bowl" size={22} color="#fff" />
+          <Entypo name="bowl" size={22} color={colors.white} />
         </Pressable>
       }
     />

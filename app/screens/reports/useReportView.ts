@@ -111,7 +111,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     load();
   }, [load]);
 
-  const reloadSoon = useCallback(() => call.later(RELOAD_MS, load, 'reload'), [call, load]);
+  // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
+  // nor cancelled, and each reads the range and type in force when it starts.
+  const reloadSoon = useCallback(() => call.later(RELOAD_MS, load), [call, load]);
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;

@@ -144,17 +144,27 @@ describe('the range', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  test('quick confirms send one reload, 300 ms after the last', async () => {
+  test('quick confirms each reload 300 ms after their own, with the range in force then', async () => {
     await open(rows());
     await press('date-start');
+    await tapDay(dayIn(2));
     await press('Đồng ý');
     await advance(200);
     await press('date-end');
+    await tapDay(dayIn(3));
     await press('Đồng ý');
-    await advance(200);
+    await advance(99);
     expect(sent()).toHaveLength(1);
-    await advance(100);
+    await advance(1);
     expect(sent()).toHaveLength(2);
+    await advance(199);
+    expect(sent()).toHaveLength(2);
+    await advance(1);
+    const both = { date_s: iso(dayIn(2)), date_e: iso(dayIn(3)) };
+    expect(sent().slice(1)).toEqual([
+      { type: 0, pid: RESTAURANT.pid, ...both },
+      { type: 0, pid: RESTAURANT.pid, ...both },
+    ]);
   });
 });
 
