@@ -5,7 +5,7 @@ import { currentScene } from '../../../core/navigation';
 import { getState, set_dataResCurrent } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
-import { fakeService, reply, settle, toast, type Service } from '../../../../test/harness';
+import { advance, fakeService, reply, settle, toast, type Service } from '../../../../test/harness';
 import {
   EVENT,
   absent,
@@ -143,6 +143,16 @@ describe('the bill of a table', () => {
     expect(currentScene()).toBe('index');
     expect(toast()).toBe('Quán đã ngừng');
     expect(getState().dataPidPassResCurrent).toEqual({});
+  });
+
+  test('a reconnect with the bill open reloads the map once for each banner: twice', async () => {
+    await openBill();
+    // Both banners follow the channel two seconds after their screen opened.
+    await advance(2000);
+    service.answer('table/listw/', mapReply(MAP()), mapReply(MAP()));
+    await serverEmit('connect');
+    expect(service.sent('table/listw/')).toHaveLength(3);
+    expect(currentScene()).toBe('detail_table');
   });
 
   test('garbled content shows the labels and never crashes', async () => {

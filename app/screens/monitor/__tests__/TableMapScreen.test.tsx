@@ -281,6 +281,41 @@ describe('the last contact', () => {
   });
 });
 
+describe('the last-contact check, on a load and on a refresh', () => {
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  const GREEN = '#2CC66C';
+  const GREY = '#B9BCC1';
+
+  test.each([
+    ['a contact a minute old', 1, 60000, false],
+    ['a contact exactly six minutes old', 1, 360000, true],
+    ['a contact just under six minutes old', 1, 359999, false],
+    ['a contact later than the phone’s clock', 1, -3600000, false],
+    ['pavo_flag 0 with a young contact', 0, 1000, true],
+    ['an unreadable lastping', 1, NaN, true],
+  ])('%s', async (_label, pavo_flag, age, stale) => {
+    const info = () => ({ pavo_flag, lastping: Number.isNaN(age) ? 'hôm qua' : ago(age) });
+    const first = held();
+    await openMap(fakes, service, first.promise);
+    // The time is taken when the reply comes, so the age is exact at the check.
+    await act(async () => first.settle(mapReply(MAP(), info())));
+    await settle();
+    expect(dotColour()).toBe(stale ? GREY : GREEN);
+    expect(notices()).toEqual(stale ? [LOST] : []);
+    // The refresh never queues a notice, whatever it finds.
+    const again = held();
+    service.answer('table/listw/', again.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Làm mới'));
+    });
+    await act(async () => again.settle(mapReply(MAP(), info())));
+    await settle();
+    expect(dotColour()).toBe(stale ? GREY : GREEN);
+    expect(notices()).toEqual(stale ? [LOST] : []);
+    expect(toast()).toMatch(/^Cập nhật lần cuối: /);
+  });
+});
+
 describe('live changes', () => {
   test('a table change redraws its tile; a garbled one changes nothing', async () => {
     await openMap(fakes, service, mapReply(MAP()));
