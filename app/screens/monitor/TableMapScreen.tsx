@@ -252,7 +252,7 @@ export function TableMapScreen() {
           hitSlop={10}
           style={styles.side}
         >
-          <Ionicons name="arrow-back" size={24} color="#fff" />
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Pressable
           style={styles.center}
@@ -290,7 +290,7 @@ export function TableMapScreen() {
           hitSlop={10}
           style={[styles.side, styles.right]}
         >
-          <Ionicons name="refresh" size={22} color="#fff" />
+          <Ionicons name="refresh" size={22} color={colors.white} />
         </Pressable>
       </View>
       <ConnectionBanner />

@@ -4,6 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
+import { colors } from '../../ui/theme';
 import { countRender } from './renderCount';
 import { selectTable, statusOf, type TableRecord, type TileRef } from './tables';
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   name: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
     maxWidth: TILE_WIDTH,
   },
