@@ -7,10 +7,8 @@ import { asText } from '../../service/text';
 import { colors, sizes } from '../../ui/theme';
 import { ACTIVITY_TYPES, ALL_ACTIVITIES, readActivities, type ActivityRow } from './activity';
 import { ActivityIcon } from './ActivityIcon';
-import { DateRangeBar, TypeButton } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
 import { rowTime, typeLabel } from './range';
-import { ReportEmpty, ReportLoading } from './ReportParts';
+import { DatedReport } from './ReportParts';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -47,10 +45,11 @@ export function ReportActivity() {
     [],
   );
   return (
-    <View style={styles.page}>
-      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
-        <TypeButton label={typeLabel(ACTIVITY_TYPES, view.type)} onPress={openSheet} />
-      </DateRangeBar>
+    <DatedReport
+      view={view}
+      type={{ label: typeLabel(ACTIVITY_TYPES, view.type), open: openSheet }}
+      empty={rows.length === 0}
+    >
       {rows.length > 0 ? (
         <FlatList
           style={styles.list}
@@ -64,15 +63,11 @@ export function ReportActivity() {
           testID="activity-list"
         />
       ) : null}
-      <ReportEmpty show={rows.length === 0 && !view.loading} />
-      <ModalCalendar {...view.calendar} />
-      <ReportLoading show={view.loading} />
-    </View>
+    </DatedReport>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   entry: {
     minHeight: 80,

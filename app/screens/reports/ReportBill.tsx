@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { postReportBill } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
@@ -18,13 +18,11 @@ import {
   type DetailLine,
   type Row,
 } from './bill';
-import { DateRangeBar, TypeButton } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
 import { ModalDetailBill } from './ModalDetailBill';
 import { money, rowTime, typeLabel } from './range';
-import { ReportEmpty, ReportLoading } from './ReportParts';
-import { ReportTable, type Column, type TotalCell } from './ReportTable';
-import { TableExport } from './TableExport';
+import { DatedReport } from './ReportParts';
+import type { Column, TotalCell } from './ReportTable';
+import { ExportedTable } from './TableExport';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -136,41 +134,31 @@ export function ReportBill() {
   const totals = useMemo(() => billTotalCells(rows), [rows]);
 
   return (
-    <View style={styles.page}>
-      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
-        <TypeButton label={typeLabel(BILL_TYPES, view.type)} onPress={openSheet} />
-      </DateRangeBar>
+    <DatedReport
+      view={view}
+      type={{ label: typeLabel(BILL_TYPES, view.type), open: openSheet }}
+      empty={rows.length === 0}
+    >
       {rows.length > 0 ? (
-        <ReportTable
+        <ExportedTable
+          view="hoa_don"
+          range={view.range}
           columns={columns}
           rows={rows}
           totals={totals}
-          toolbar={
-            <TableExport
-              view="hoa_don"
-              range={view.range}
-              columns={columns}
-              rows={rows}
-              totals={totals}
-            />
-          }
         />
       ) : null}
-      <ReportEmpty show={rows.length === 0 && !view.loading} />
-      <ModalCalendar {...view.calendar} />
       <ModalDetailBill
         visible={detailShown}
         lines={detail?.lines ?? []}
         title={detail?.title ?? ''}
         onClose={() => setDetailShown(false)}
       />
-      <ReportLoading show={view.loading} />
-    </View>
+    </DatedReport>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   see: {
     width: 80,
     height: 30,

@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { postReportMoney } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
-import { DateRangeBar, TypeButton } from './DateRangeBar';
 import {
   EMPTY_MONEY,
   kindText,
@@ -14,11 +12,10 @@ import {
   totalsText,
   type Entry,
 } from './incomeExpense';
-import { ModalCalendar } from './ModalCalendar';
 import { money, rowTime, typeLabel } from './range';
-import { ReportLoading } from './ReportParts';
-import { ReportTable, type Column, type TotalCell } from './ReportTable';
-import { TableExport } from './TableExport';
+import { DatedReport } from './ReportParts';
+import type { Column, TotalCell } from './ReportTable';
+import { ExportedTable } from './TableExport';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -96,35 +93,22 @@ export function ReportMoney() {
     [entries, soHD, totalMoney],
   );
   return (
-    <View style={styles.page}>
-      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
-        <TypeButton label={typeLabel(MONEY_TYPES, view.type)} onPress={openSheet} />
-      </DateRangeBar>
+    <DatedReport view={view} type={{ label: typeLabel(MONEY_TYPES, view.type), open: openSheet }}>
       {/* Drawn with its totals even without entries; only a reply without a list hides it. */}
       {entries ? (
-        <ReportTable
+        <ExportedTable
+          view="thu_chi"
+          range={view.range}
           columns={COLUMNS}
           rows={entries}
           totals={totals}
           totalsHeight={TOTALS_HEIGHT}
-          toolbar={
-            <TableExport
-              view="thu_chi"
-              range={view.range}
-              columns={COLUMNS}
-              rows={entries}
-              totals={totals}
-            />
-          }
         />
       ) : null}
-      <ModalCalendar {...view.calendar} />
-      <ReportLoading show={view.loading} />
-    </View>
+    </DatedReport>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   totalsText: { fontSize: 13, lineHeight: 20 },
 });

@@ -3,12 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postReportDashboards } from '../../service/endpoints/report';
 import { colors, sizes } from '../../ui/theme';
-import { DateRangeBar } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
 import { OverviewCharts } from './OverviewCharts';
 import { eventLines, headlineSize, payLines, readOverview, type Overview } from './overview';
 import { money } from './range';
-import { ReportLoading } from './ReportParts';
+import { DatedReport } from './ReportParts';
 import { useReportView } from './useReportView';
 
 const EMPTY: Overview = {};
@@ -23,8 +21,7 @@ export function ReportOverview() {
   const size = { fontSize: headlineSize(d) };
   const bottom = sizes.listTail + useSafeAreaInsets().bottom;
   return (
-    <View style={styles.page}>
-      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} />
+    <DatedReport view={view}>
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }} testID="overview-page">
         <View style={styles.headline}>
           <View style={styles.invoices}>
@@ -58,14 +55,11 @@ export function ReportOverview() {
           ))}
         </View>
       </ScrollView>
-      <ModalCalendar {...view.calendar} />
-      <ReportLoading show={view.loading} />
-    </View>
+    </DatedReport>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   headline: {
     flexDirection: 'row',
     paddingVertical: 16,

@@ -1,16 +1,12 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { postReportRevenue } from '../../service/endpoints/report';
-import { colors } from '../../ui/theme';
-import { DateRangeBar, TypeButton } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
 import { asReceived, money, typeLabel } from './range';
-import { ReportEmpty, ReportLoading } from './ReportParts';
+import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
-import { ReportTable, type Column, type TotalCell } from './ReportTable';
-import { TableExport } from './TableExport';
+import type { Column, TotalCell } from './ReportTable';
+import { ExportedTable } from './TableExport';
 import { readRevenue, REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
@@ -54,39 +50,28 @@ export function ReportRevenue() {
   const rows = view.data;
   const totals = useMemo(() => revenueTotalCells(rows), [rows]);
   return (
-    <View style={styles.page}>
-      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd} scroll>
-        <TypeButton label={typeLabel(REVENUE_TYPES, view.type)} onPress={openSheet} />
-      </DateRangeBar>
+    <DatedReport
+      view={view}
+      type={{ label: typeLabel(REVENUE_TYPES, view.type), open: openSheet }}
+      empty={rows.length === 0}
+    >
       {rows.length > 0 ? (
-        <ReportTable
+        <ExportedTable
+          view="doanh_thu"
+          range={view.range}
           columns={COLUMNS}
           rows={rows}
           totals={totals}
-          toolbar={
-            <>
-              <BarsChart
-                testID="revenue-chart"
-                title={periodTitle(view.type)}
-                points={periodBars(rows, view.type === 0)}
-                height={130}
-              />
-              <TableExport
-                view="doanh_thu"
-                range={view.range}
-                columns={COLUMNS}
-                rows={rows}
-                totals={totals}
-              />
-            </>
+          above={
+            <BarsChart
+              testID="revenue-chart"
+              title={periodTitle(view.type)}
+              points={periodBars(rows, view.type === 0)}
+              height={130}
+            />
           }
         />
       ) : null}
-      <ReportEmpty show={rows.length === 0 && !view.loading} />
-      <ModalCalendar {...view.calendar} />
-      <ReportLoading show={view.loading} />
-    </View>
+    </DatedReport>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });

@@ -1,17 +1,15 @@
 import { AntDesign } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { postReportSold } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { colors } from '../../ui/theme';
-import { DateRangeBar } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
-import { ReportEmpty, ReportLoading } from './ReportParts';
-import { ReportTable, type Column } from './ReportTable';
-import { TableExport } from './TableExport';
+import { DatedReport } from './ReportParts';
+import type { Column } from './ReportTable';
+import { ExportedTable } from './TableExport';
 import { readSold, soldRows, type SoldElement, type SoldRow } from './sold';
 import { useReportView } from './useReportView';
 
@@ -66,8 +64,10 @@ export function ReportSold() {
   // Elements whose dish cannot be read are left out, but the table stays for the others.
   const rows = useMemo(() => soldRows(list), [list]);
   return (
-    <View style={styles.page}>
-      <DateRangeBar range={view.range} onStart={view.openStart} onEnd={view.openEnd}>
+    <DatedReport
+      view={view}
+      empty={list.length === 0}
+      barEnd={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Giải thích"
@@ -77,24 +77,17 @@ export function ReportSold() {
         >
           <AntDesign name="question-circle" size={22} color={colors.primary} />
         </Pressable>
-      </DateRangeBar>
+      }
+    >
       {list.length > 0 ? (
-        <ReportTable
-          columns={COLUMNS}
-          rows={rows}
-          toolbar={<TableExport view="hang_ban" range={view.range} columns={COLUMNS} rows={rows} />}
-        />
+        <ExportedTable view="hang_ban" range={view.range} columns={COLUMNS} rows={rows} />
       ) : null}
-      <ReportEmpty show={list.length === 0 && !view.loading} />
-      <ModalCalendar {...view.calendar} />
       <ModalHelpSold visible={help} onClose={() => setHelp(false)} />
-      <ReportLoading show={view.loading} />
-    </View>
+    </DatedReport>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   // At the bar's right end, leaving the dates centred.
   help: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -44,7 +44,7 @@ export type TotalCell = {
   style?: StyleProp<TextStyle>;
 };
 
-type Props<R> = {
+export type ReportTableProps<R> = {
   columns: readonly Column<R>[];
   rows: readonly R[];
   totals?: readonly TotalCell[];
@@ -93,7 +93,7 @@ export function ReportTable<R>({
   totalsHeight = HEADER_HEIGHT,
   toolbar,
   testID = 'report-table',
-}: Props<R>) {
+}: ReportTableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
   const tail = sizes.listTail + useSafeAreaInsets().bottom;

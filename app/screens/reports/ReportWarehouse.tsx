@@ -5,8 +5,8 @@ import { asText } from '../../service/text';
 import { colors } from '../../ui/theme';
 import { asReceived } from './range';
 import { ReportLoading } from './ReportParts';
-import { ReportTable, type Column } from './ReportTable';
-import { TableExport } from './TableExport';
+import type { Column } from './ReportTable';
+import { ExportedTable } from './TableExport';
 import { useReportView } from './useReportView';
 import { readWarehouse, type StockRow } from './warehouse';
 
@@ -48,13 +48,7 @@ export function ReportWarehouse() {
   const rows = view.data;
   return (
     <View style={styles.page}>
-      {rows.length > 0 ? (
-        <ReportTable
-          columns={COLUMNS}
-          rows={rows}
-          toolbar={<TableExport view="kho_hang" columns={COLUMNS} rows={rows} />}
-        />
-      ) : null}
+      {rows.length > 0 ? <ExportedTable view="kho_hang" columns={COLUMNS} rows={rows} /> : null}
       <ReportLoading show={view.loading} />
     </View>
   );

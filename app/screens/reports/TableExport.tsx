@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { csvFileName } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
-import type { Column, TotalCell } from './ReportTable';
+import { ReportTable, type Column, type ReportTableProps, type TotalCell } from './ReportTable';
 import { csvOfTableInSlices } from './tableCsv';
 
 /** Height of the toolbar above a table, for a view that sizes its table itself. */
@@ -44,3 +45,29 @@ const styles = StyleSheet.create({
     height: EXPORT_BAR_HEIGHT,
   },
 });
+
+/** A report table with its "Xuất CSV" button above it; `above` comes before the button (a chart). */
+export function ExportedTable<R>({
+  view,
+  range,
+  above,
+  ...table
+}: Omit<ReportTableProps<R>, 'toolbar'> & { view: string; range?: DateRange; above?: ReactNode }) {
+  return (
+    <ReportTable
+      {...table}
+      toolbar={
+        <>
+          {above}
+          <TableExport
+            view={view}
+            range={range}
+            columns={table.columns}
+            rows={table.rows}
+            totals={table.totals}
+          />
+        </>
+      }
+    />
+  );
+}

@@ -30,11 +30,14 @@ async function openReports() {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+// A table draws its rows in batches on timers of its own: let them run inside act.
+const batches = () => act(() => new Promise<void>((done) => setTimeout(done, 80)));
 const choose = async (name: string) => {
   await act(async () => {
     fireEvent.press(tab(name));
   });
   await settle();
+  await batches();
 };
 const heading = () => screen.getByRole('header', { name: /./ });
 
