@@ -15,6 +15,8 @@ beforeEach(() => {
   fakes = installFakes();
   service = fakeService();
 });
+// Requests left unanswered (the overview's chart) would keep their time limits running.
+afterEach(() => service.release());
 
 async function openReports() {
   service.answer('online/info/', reply({ success: 1, data: { num_pays: 12 } }));
