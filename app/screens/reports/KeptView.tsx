@@ -1,6 +1,8 @@
-import { createContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
+import { ReportFrame } from './ReportParts';
 
 export type KeptViewLink = {
   /** The view's name in the keys of its kept replies ("bill", "revenue", …). */
@@ -12,14 +14,21 @@ export type KeptViewLink = {
 /** Tells a report view's load its name and where to show the time of a kept reply. */
 export const KeptViewContext = createContext<KeptViewLink | null>(null);
 
-/** One report view with the strip "Dữ liệu lúc …" above it while it shows a kept reply. */
+/**
+ * One report view with the strip "Dữ liệu lúc …" above it while it shows a kept reply. The view
+ * starts lower by the strip's height, which its loading box allows for.
+ */
 export function KeptView({ view, children }: { view: string; children: ReactNode }) {
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [strip, setStrip] = useState(0);
+  const top = useContext(ReportFrame);
   const link = useMemo(() => ({ view, setKeptAt }), [view]);
   return (
     <KeptViewContext.Provider value={link}>
-      <LastKnownStrip at={keptAt} />
-      {children}
+      <View onLayout={(e) => setStrip(e.nativeEvent.layout.height)} testID="last-known-frame">
+        <LastKnownStrip at={keptAt} />
+      </View>
+      <ReportFrame.Provider value={top + strip}>{children}</ReportFrame.Provider>
     </KeptViewContext.Provider>
   );
 }

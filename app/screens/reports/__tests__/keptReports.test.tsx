@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { getState, keep_lastKnown } from '../../../core/store';
 import { lookup, reportKey } from '../../../core/store/lastKnown';
@@ -6,9 +7,11 @@ import { installFakes } from '../../../platform/fakes';
 import { KeptView } from '../KeptView';
 import { ReportBill } from '../ReportBill';
 import {
+  advance,
   ERR,
   fakeService,
   iso,
+  press,
   renderView,
   reply,
   RESTAURANT,
@@ -70,6 +73,18 @@ describe('a report view without the service', () => {
     expect(screen.getByText('00007')).toBeTruthy();
     expect(screen.getByTestId('last-known-strip')).toBeTruthy();
     expect(toast()).toBe(ERR);
+  });
+
+  it('a reload under the strip keeps the loading box 100 points above the middle', async () => {
+    await openKept(billReply(invoice(7, 'Chị Lan')));
+    fireEvent(screen.getByTestId('last-known-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 24 } },
+    });
+    await press('date-start');
+    await press('Đồng ý');
+    await advance(300);
+    const box = StyleSheet.flatten(screen.getByTestId('loading-overlay').props.style);
+    expect(box.top).toBe(Dimensions.get('window').height / 2 - 100 - 24);
   });
 
   it('with nothing kept shows the empty text, and no strip', async () => {
