@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+
 import { BarsChart } from '../BarsChart';
 import { BarsLineChart } from '../BarsLineChart';
 import { DonutChart } from '../DonutChart';
@@ -54,6 +56,18 @@ describe('bar chart', () => {
   ])('draws nothing with %s', (_name, points) => {
     render(<BarsChart testID="bars" title="x" points={points} />);
     expect(screen.queryByTestId('bars')).toBeNull();
+  });
+
+  it('draws 52 days within the 390 points it is given, without scrolling', () => {
+    const points = Array.from({ length: 52 }, (_, i) => ({ label: `d${i}`, value: 1000 * i }));
+    render(<BarsChart testID="bars" title="doanh thu theo ngày" points={points} />);
+    layout('bars', 390);
+    const chart = screen.UNSAFE_getByType(BarChart).props;
+    expect(chart.disableScroll).toBe(true);
+    expect(chart.yAxisLabelWidth + chart.width + 19).toBeLessThanOrEqual(390);
+    const content =
+      chart.initialSpacing + 2 * chart.endSpacing + 52 * chart.barWidth + 51 * chart.spacing;
+    expect(content).toBeLessThanOrEqual(chart.width);
   });
 
   it('reads counts without the currency', () => {
