@@ -11,7 +11,6 @@
  * on it. WEB_DIR picks the web build (default dist; SKIP_WEB_BUILD=1 uses it as it is).
  *   npm run bench:monitor
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -26,8 +25,8 @@ import * as setup from '../server/src/store/setup';
 import { seedDemo, seedRestaurant, type RestaurantDef } from '../server/src/seed/demo';
 import { Rng } from '../server/src/seed/gen';
 import { newId } from '../server/src/util/ids';
+import { startBenchService } from './service';
 
-const root = path.resolve(__dirname, '..');
 const FLOOD_RATE = 200;
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS || 10);
 const TRIALS = 15;
@@ -79,30 +78,12 @@ async function seed(file: string) {
   return config;
 }
 
-function startService(file: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DB_PATH: file,
-      SIM_RATE: '0',
-      CONTROL_API: '1',
-      LOG_REQUESTS: '0',
-      SERVER_SEND_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+const startService = (file: string) =>
+  startBenchService({
+    DB_PATH: file,
+    CONTROL_API: '1',
+    SKIP_WEB_BUILD: process.env.SKIP_WEB_BUILD ?? '',
   });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /service: (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 

@@ -5,17 +5,15 @@
  *  2. the local service in its own process answering the 90-day invoice report over HTTP.
  *   npm run bench:reports-server            (BENCH_RUNS=20 by default)
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 
 import { loadConfig } from '../server/src/config';
 import { openDb } from '../server/src/db';
 import { seedDemo } from '../server/src/seed/demo';
 import * as reports from '../server/src/store/reports';
+import { startBenchService } from './service';
 
 const RUNS = Number(process.env.BENCH_RUNS || 20);
 const DAYS = 90;
-const root = path.resolve(__dirname, '..');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -30,32 +28,8 @@ function stats(ms: number[]) {
 }
 const f = (n: number) => n.toFixed(1).padStart(7);
 
-function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DB_PATH: ':memory:',
-      SIM_RATE: '0',
-      LOG_REQUESTS: '0',
-      SKIP_WEB_BUILD: '1',
-      SERVER_SEND_MS: '0',
-      // One client asks many times here; the per-address limit is not what is measured.
-      RATE_REPORT_MAX: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /service: (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
-  });
-}
+// One client asks many times here; the per-address limit is not what is measured.
+const startServer = () => startBenchService({ RATE_REPORT_MAX: '100000' });
 
 async function main() {
   const db = openDb(':memory:');

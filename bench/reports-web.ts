@@ -6,13 +6,14 @@
  *   npm run bench:reports            (WEB_DIR=dist-bench by default; built when missing)
  *   BENCH_RUNS=3 by default: the median of each figure is reported.
  */
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-const root = path.resolve(__dirname, '..');
+import { root, startBenchService } from './service';
+
 const WEB_DIR = process.env.WEB_DIR || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SIZES = [100, 10000];
@@ -36,32 +37,7 @@ function ensureBuild() {
   });
 }
 
-function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: ':memory:',
-      SIM_RATE: '0',
-      LOG_REQUESTS: '0',
-      SKIP_WEB_BUILD: '1',
-      SERVER_SEND_MS: '0',
-      WEB_DIR,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /service: (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1].replace(/\/$/, ''), stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
-  });
-}
+const startServer = () => startBenchService({ HOST: '127.0.0.1', WEB_DIR });
 
 const PAY = [0, 0, 0, 1, 4, 6, 3];
 function invoices(n: number) {

@@ -4,42 +4,23 @@
  * The service runs in its own process with the demo seed in memory; this process is the load.
  *   npm run bench:server            (BENCH_SECONDS=5 by default)
  */
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
+
+import { startBenchService } from './service';
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 5);
 const CONCURRENCY = 100;
 const SOCKETS = 500;
-const root = path.resolve(__dirname, '..');
 
-function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DB_PATH: ':memory:',
-      SIM_RATE: '0',
-      CONTROL_API: '1',
-      LOG_REQUESTS: '0',
-      SKIP_WEB_BUILD: '1',
-      SERVER_SEND_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+// One address plays every client here: the per-address limits are not what is measured.
+const startServer = () =>
+  startBenchService({
+    CONTROL_API: '1',
+    RATE_PASS_MAX: '10000000',
+    CONNECTIONS_PER_ADDRESS: '100000',
   });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /service: (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
