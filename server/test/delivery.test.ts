@@ -107,6 +107,39 @@ describe('dish photos', () => {
     }
   });
 
+  // At the real limit the multipart stream can end before it says it was cut, so the size check
+  // alone lets some uploads through as a cut photo; every one must read as too big.
+  test('uploads of 6 to 20 MB at the 5 MB limit are all refused as too big', async () => {
+    const own = await startTestService({});
+    try {
+      const first = jpeg(1000);
+      const send = async (bytes: Buffer) => {
+        const form = new FormData();
+        form.append(
+          'image',
+          new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }),
+          `A1_${R1.pid}.jpg`,
+        );
+        const res = await fetch(`${own.url}/v1/online/upload_img_menu/`, {
+          method: 'POST',
+          body: form,
+        });
+        return (await res.json()) as { result: number; message: string };
+      };
+      assert.equal((await send(first)).result, 1);
+      const answers = new Map<string, number>();
+      for (let i = 0; i < 60; i++) {
+        const r = await send(jpeg(Math.round((6 + (i % 15)) * 1048576 * (1 + i / 1000))));
+        answers.set(r.message, (answers.get(r.message) ?? 0) + 1);
+      }
+      assert.deepEqual([...answers], [['Ảnh quá lớn (tối đa 5 MB)', 60]]);
+      const kept = await fetch(`${own.url}/menu/A1_${R1.pid}.jpg`);
+      assert.deepEqual(Buffer.from(await kept.arrayBuffer()), first);
+    } finally {
+      await own.close();
+    }
+  });
+
   const cut: Array<[string, Buffer]> = [
     ['without its end marker', jpeg(1000).subarray(0, 900)],
     ['of three bytes only', Buffer.from([0xff, 0xd8, 0xff])],
