@@ -110,9 +110,12 @@ export async function settle() {
 
 export const toast = () => getState().toast.message;
 
-/** Presses the icon-only control labelled `name`, or else the control that shows `name`. */
+/** Presses the control labelled `name`, or else the one with that test id, or else the one that shows `name`. */
 export async function press(name: string) {
-  const target = screen.queryByLabelText(name) ?? screen.getByText(name);
+  const target =
+    screen.queryByLabelText(name) ??
+    screen.queryByTestId(name, { includeHiddenElements: true }) ??
+    screen.getByText(name);
   await act(async () => {
     fireEvent.press(target);
   });

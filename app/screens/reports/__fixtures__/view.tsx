@@ -13,22 +13,12 @@ export {
   catchSheet,
   fakeService,
   held,
+  press,
   reply,
   settle,
   toast,
   type Service,
 } from '../../../../test/harness';
-
-/** Presses a control by its label, its test id or its text. */
-export async function press(name: string) {
-  const target =
-    screen.queryByLabelText(name) ??
-    screen.queryByTestId(name, { includeHiddenElements: true }) ??
-    screen.getByText(name);
-  await act(async () => {
-    fireEvent.press(target);
-  });
-}
 
 export const RESTAURANT = {
   pid: '100245',
