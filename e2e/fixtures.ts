@@ -23,7 +23,7 @@
  *
  * `content` for controlTable may be an object (sent as JSON text) or ready text.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const baseURL = (): string => {
   const url = process.env.E2E_BASE_URL;
@@ -104,4 +104,44 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await page.getByPlaceholder('Email đăng nhập...').fill(email);
   await page.getByPlaceholder('Mật khẩu đăng nhập...').fill(password);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+}
+
+// Report journeys: dates and amounts as the app writes them, and the way into the reports.
+export const money = (n: number) => n.toLocaleString('de-DE');
+const p2 = (n: number) => String(n).padStart(2, '0');
+export const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+export const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** The page's own today, so the journeys agree with the app whatever the runner's zone. */
+export async function pageToday(page: Page): Promise<Date> {
+  const parts = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate()];
+  });
+  return new Date(parts[0], parts[1], parts[2], 12);
+}
+
+/** A list row: named by the restaurant's name first, then its address and figures. */
+export const restaurantRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
+
+export const reportView = (page: Page, key: string) => page.getByTestId(`report-view-${key}`);
+
+/** Signs the demo owner in, opens `name`'s table map, then its reports, on `tab` when given. */
+export async function openReports(page: Page, name: string, tab?: string): Promise<void> {
+  await page.goto('/');
+  await signInThroughUi(page, DEMO.email, DEMO.password);
+  await restaurantRow(page, name).click();
+  // The list has a "Báo cáo" button too: the map's is the one once the map is open.
+  await expect(page.getByRole('button', { name: 'Làm mới', exact: true })).toBeVisible();
+  // The table map opens with a slide; a tap during it may be lost, so tap until the reports show.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass();
+  if (!tab) return;
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await expect(page.getByRole('heading', { name: tab, exact: true })).toBeVisible();
 }

@@ -1,44 +1,28 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { api, DEMO, DEMO_RESTAURANTS, signInThroughUi } from './fixtures';
+import {
+  api,
+  DEMO,
+  DEMO_RESTAURANTS,
+  dmy,
+  iso,
+  money,
+  openReports,
+  pageToday,
+  reportView,
+  restaurantRow,
+  signInThroughUi,
+} from './fixtures';
 
 const SEN_VANG = DEMO_RESTAURANTS[0];
-const money = (n: number) => n.toLocaleString('de-DE');
-const p2 = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-async function pageToday(page: Page) {
-  const parts = await page.evaluate(() => {
-    const d = new Date();
-    return [d.getFullYear(), d.getMonth(), d.getDate()];
-  });
-  return new Date(parts[0], parts[1], parts[2], 12);
-}
-
-async function openReports(page: Page) {
-  await page.goto('/');
-  await signInThroughUi(page, DEMO.email, DEMO.password);
-  await row(page, SEN_VANG.name).click();
-  // The list has a "Báo cáo" button too: the map's is the one once the map is open.
-  await expect(page.getByRole('button', { name: 'Làm mới', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible();
-}
-
-const view = (page: Page, key: string) => page.getByTestId(`report-view-${key}`);
-
-/** A list row: named by the restaurant's name first, then its address and figures. */
-const row = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) });
 
 test('the overview draws revenue per day and the payment mix, each with its text', async ({
   page,
 }) => {
   const days = page.waitForResponse((r) => r.url().endsWith('/v1/online/doanh_thu/'));
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
   const byDay = (await (await days).json()).data as { rtime: string; money_in: number }[];
   const info = (
@@ -46,7 +30,7 @@ test('the overview draws revenue per day and the payment mix, each with its text
   ).data;
   expect(byDay.length).toBe(1);
 
-  const overview = view(page, 'overview');
+  const overview = reportView(page, 'overview');
   const bars = overview.getByRole('img', { name: /^Biểu đồ cột doanh thu theo ngày: / });
   await expect(bars).toBeVisible();
   await expect(bars).toHaveAccessibleName(
@@ -61,13 +45,13 @@ test('the overview draws revenue per day and the payment mix, each with its text
 });
 
 test('the invoice report exports the rows and totals it shows as CSV', async ({ page }) => {
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
   const loaded = page.waitForResponse((r) => r.url().endsWith('/v1/online/hoa_don/'));
   await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
   const rows: any[] = (await (await loaded).json()).data;
   expect(rows.length).toBeGreaterThan(0);
-  const bill = view(page, 'bill');
+  const bill = reportView(page, 'bill');
   await expect(bill.getByTestId('report-row').first()).toBeVisible();
 
   const download = page.waitForEvent('download');
@@ -141,7 +125,7 @@ test('a restaurant row shows today against the same time last week', async ({ pa
         ? `Doanh thu giảm ${-percent} % so với tuần trước`
         : 'Doanh thu không đổi so với tuần trước';
 
-  const change = row(page, SEN_VANG.name).getByLabel(spoken, { exact: true });
+  const change = restaurantRow(page, SEN_VANG.name).getByLabel(spoken, { exact: true });
   await expect(change).toHaveText(text);
   await expect(page.getByTestId('summary-week-change')).toBeVisible();
 });
@@ -151,7 +135,7 @@ test('a reload without the service shows the last list with the time it was rece
 }) => {
   await page.goto('/');
   await signInThroughUi(page, DEMO.email, DEMO.password);
-  for (const r of DEMO_RESTAURANTS) await expect(row(page, r.name)).toBeVisible();
+  for (const r of DEMO_RESTAURANTS) await expect(restaurantRow(page, r.name)).toBeVisible();
   // The list is kept in the stored entry once it has arrived.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('root_RAZOVIRIZ_2') ?? ''))
@@ -160,7 +144,7 @@ test('a reload without the service shows the last list with the time it was rece
   await page.route('**/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(page.getByText('Kết nối bị gián đoạn, hãy thử lại lần sau')).toBeVisible();
-  for (const r of DEMO_RESTAURANTS) await expect(row(page, r.name)).toBeVisible();
+  for (const r of DEMO_RESTAURANTS) await expect(restaurantRow(page, r.name)).toBeVisible();
   await expect(page.getByTestId('last-known-strip')).toHaveText(
     /^Dữ liệu lúc \d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/,
   );

@@ -1,47 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, DEMO_RESTAURANTS, signInThroughUi } from './fixtures';
+import { DEMO_RESTAURANTS, dmy, iso, money, openReports, pageToday, reportView } from './fixtures';
 
 /** Journeys through the stock, income and expense, items-sold and activity reports. */
 
 const PHO_BIEN = DEMO_RESTAURANTS[1];
-const money = (n: number) => n.toLocaleString('de-DE');
-const p2 = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-/** The page's own today, so the journeys agree with the app whatever the runner's zone. */
-async function pageToday(page: Page) {
-  const parts = await page.evaluate(() => {
-    const d = new Date();
-    return [d.getFullYear(), d.getMonth(), d.getDate()];
-  });
-  return new Date(parts[0], parts[1], parts[2], 12);
-}
-
-async function openTab(page: Page, tab: string) {
-  await page.goto('/');
-  await signInThroughUi(page, DEMO.email, DEMO.password);
-  // A row is named by the restaurant's name followed by its figures.
-  await page.getByRole('button', { name: new RegExp(`^${PHO_BIEN.name}`) }).click();
-  // The bottom bar answers once the map has loaded.
-  await expect(page.getByRole('heading', { name: /^Khu A/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await expect(page.getByRole('heading', { name: tab, exact: true })).toBeVisible();
-}
-
-const view = (page: Page, key: string) => page.getByTestId(`report-view-${key}`);
 
 /** Sets the start of a view's range to `day` in the picker, going back months as needed. */
 async function pickStart(page: Page, key: string, day: Date, today: Date) {
-  await view(page, key).getByTestId('date-start').click();
+  await reportView(page, key).getByTestId('date-start').click();
   await expect(page.getByText('Chọn ngày')).toBeVisible();
   const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
   for (let i = 0; i < back; i++) await page.getByTestId('calendar.header.leftArrow').click();
   await page.getByTestId(`calendar.day_${iso(day)}`).click();
   await page.getByText('Đồng ý', { exact: true }).click();
-  await expect(view(page, key).getByTestId('date-start')).toContainText(dmy(day));
+  await expect(reportView(page, key).getByTestId('date-start')).toContainText(dmy(day));
 }
 
 const ninetyDaysBack = (today: Date) =>
@@ -52,12 +25,12 @@ const replyOf = (page: Page, path: string) =>
 
 test('stock on hand, every item as the service holds it', async ({ page }) => {
   const loaded = replyOf(page, 'online/kho_hang/');
-  await openTab(page, 'Kho hàng');
+  await openReports(page, PHO_BIEN.name, 'Kho hàng');
   const response = await loaded;
   expect(JSON.parse(response.request().postData() ?? '{}')).toEqual({ pid: PHO_BIEN.pid });
   const items: any[] = (await response.json()).data;
   expect(items.length).toBeGreaterThan(5);
-  const stock = view(page, 'warehouse');
+  const stock = reportView(page, 'warehouse');
   await expect(stock.getByTestId('date-start')).toHaveCount(0);
   await expect(stock.getByText('Nhập/Xuất/Chỉnh gần nhất')).toBeVisible();
   const first = stock.getByTestId('report-row').first();
@@ -68,7 +41,7 @@ test('stock on hand, every item as the service holds it', async ({ page }) => {
 });
 
 test('income and expense over the seeded 90 days, with its balance', async ({ page }) => {
-  await openTab(page, 'Thu chi');
+  await openReports(page, PHO_BIEN.name, 'Thu chi');
   const today = await pageToday(page);
   const start = ninetyDaysBack(today);
   const loaded = replyOf(page, 'online/thu_chi/');
@@ -87,18 +60,18 @@ test('income and expense over the seeded 90 days, with its balance', async ({ pa
     entries.filter((e) => e.type === type).reduce((s, e) => s + e.money, 0);
   const income = reply.total_money + sum(0);
   const expense = sum(1);
-  const totals = view(page, 'money').getByTestId('report-totals');
+  const totals = reportView(page, 'money').getByTestId('report-totals');
   await expect(totals).toContainText(`Thu: ${money(income)} đ - Chi: ${money(expense)} đ`);
   await expect(totals).toContainText(
     `Bán hàng: ${money(reply.total_money)} đ (${reply.so_hd} hóa đơn)`,
   );
   await expect(totals).toContainText(money(income - expense));
-  const first = view(page, 'money').getByTestId('report-row').first();
+  const first = reportView(page, 'money').getByTestId('report-row').first();
   await expect(first).toContainText(entries[0].type === 0 ? 'Thu' : 'Chi');
   await expect(first).toContainText(money(entries[0].money));
 
   const purchases = replyOf(page, 'online/thu_chi/');
-  await view(page, 'money').getByTestId('type-button').click();
+  await reportView(page, 'money').getByTestId('type-button').click();
   await page.getByText('Xuất nhập mua hàng', { exact: true }).click();
   const bought = await purchases;
   expect(JSON.parse(bought.request().postData() ?? '{}')).toMatchObject({
@@ -107,15 +80,17 @@ test('income and expense over the seeded 90 days, with its balance', async ({ pa
   });
   const only: any[] = (await bought.json()).data;
   expect(only.length).toBeLessThan(entries.length);
-  await expect(view(page, 'money').getByTestId('type-button')).toContainText('Xuất nhập mua hàng');
+  await expect(reportView(page, 'money').getByTestId('type-button')).toContainText(
+    'Xuất nhập mua hàng',
+  );
   expect(only.length).toBeGreaterThan(0);
-  await expect(view(page, 'money').getByTestId('report-row').first()).toContainText(
+  await expect(reportView(page, 'money').getByTestId('report-row').first()).toContainText(
     only[0].comment,
   );
 });
 
 test('items sold over the seeded 90 days, and what the figures leave out', async ({ page }) => {
-  await openTab(page, 'Hàng bán');
+  await openReports(page, PHO_BIEN.name, 'Hàng bán');
   const today = await pageToday(page);
   const start = ninetyDaysBack(today);
   const loaded = replyOf(page, 'online/hang_ban/');
@@ -130,7 +105,7 @@ test('items sold over the seeded 90 days, and what the figures leave out', async
   expect(dishes.length).toBeGreaterThan(10);
   const top = dishes[0];
   const { name, unit } = JSON.parse(top.detail);
-  const row = view(page, 'sold').getByTestId('report-row').first();
+  const row = reportView(page, 'sold').getByTestId('report-row').first();
   await expect(row).toContainText(top.key);
   // Cell by cell; "Tiền giảm" is 0 on every row.
   expect(await row.locator('[dir="auto"]').allInnerTexts()).toEqual([
@@ -150,10 +125,10 @@ test('items sold over the seeded 90 days, and what the figures leave out', async
 });
 
 test('activities of one kind over the seeded 90 days', async ({ page }) => {
-  await openTab(page, 'Hoạt động quan trọng');
+  await openReports(page, PHO_BIEN.name, 'Hoạt động quan trọng');
   const today = await pageToday(page);
   const start = ninetyDaysBack(today);
-  const activity = view(page, 'activity');
+  const activity = reportView(page, 'activity');
   await expect(activity.getByTestId('type-button')).toContainText('Tất cả hoạt động');
   const all = replyOf(page, 'online/hoat_dong/');
   await pickStart(page, 'activity', start, today);

@@ -1,34 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { api, DEMO, DEMO_RESTAURANTS, signInThroughUi } from './fixtures';
+import {
+  api,
+  DEMO_RESTAURANTS,
+  dmy,
+  iso,
+  money,
+  openReports,
+  pageToday,
+  reportView,
+} from './fixtures';
 
 const SEN_VANG = DEMO_RESTAURANTS[0];
-const money = (n: number) => n.toLocaleString('de-DE');
-const p2 = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-/** The page's own today, so the journeys agree with the app whatever the runner's zone. */
-async function pageToday(page: Page) {
-  const parts = await page.evaluate(() => {
-    const d = new Date();
-    return [d.getFullYear(), d.getMonth(), d.getDate()];
-  });
-  return new Date(parts[0], parts[1], parts[2], 12);
-}
-
-async function openReports(page: Page) {
-  await page.goto('/');
-  await signInThroughUi(page, DEMO.email, DEMO.password);
-  await page.getByText(SEN_VANG.name, { exact: true }).click();
-  // The table map opens with a slide; a tap during it may be lost, so tap until the reports show.
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
-    await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible({
-      timeout: 2000,
-    });
-  }).toPass();
-}
 
 /** The next reply of `path` whose request carries `fields`. */
 const replyTo = (page: Page, path: string, fields: Record<string, unknown>) =>
@@ -38,25 +21,21 @@ const replyTo = (page: Page, path: string, fields: Record<string, unknown>) =>
     return Object.entries(fields).every(([k, v]) => body[k] === v);
   });
 
-const view = (page: Page, key: string) => page.getByTestId(`report-view-${key}`);
-
 /** Opens the picker of one end of a view's range and confirms `day`, going back months as needed. */
 async function pickDay(page: Page, key: string, end: 'start' | 'end', day: Date, today: Date) {
-  await view(page, key).getByTestId(`date-${end}`).click();
+  await reportView(page, key).getByTestId(`date-${end}`).click();
   await expect(page.getByText('Chọn ngày')).toBeVisible();
   const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
   for (let i = 0; i < back; i++) await page.getByTestId('calendar.header.leftArrow').click();
-  await expect(page.getByTestId('calendar.header.title')).toHaveText(
-    `${p2(day.getMonth() + 1)}/${day.getFullYear()}`,
-  );
+  await expect(page.getByTestId('calendar.header.title')).toHaveText(dmy(day).slice(3));
   await page.getByTestId(`calendar.day_${iso(day)}`).click();
   await page.getByText('Đồng ý', { exact: true }).click();
   await expect(page.getByText('Chọn ngày')).toHaveCount(0);
-  await expect(view(page, key).getByTestId(`date-${end}`)).toContainText(dmy(day));
+  await expect(reportView(page, key).getByTestId(`date-${end}`)).toContainText(dmy(day));
 }
 
 test('today’s overview shows the service’s figures for today', async ({ page }) => {
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
   const reply = await api('online/info/', {
     pid: SEN_VANG.pid,
@@ -64,7 +43,7 @@ test('today’s overview shows the service’s figures for today', async ({ page
     date_e: iso(today),
   });
   const d = reply.data;
-  const overview = view(page, 'overview');
+  const overview = reportView(page, 'overview');
   await expect(overview.getByTestId('date-start')).toContainText(dmy(today));
   await expect(overview.getByTestId('date-end')).toContainText(dmy(today));
   await expect(overview.getByTestId('overview-invoices')).toHaveText(money(d.num_pays));
@@ -74,7 +53,7 @@ test('today’s overview shows the service’s figures for today', async ({ page
 });
 
 test('a month of invoices with its totals, and one invoice’s dishes', async ({ page }) => {
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
   await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Hóa đơn' })).toBeVisible();
@@ -97,13 +76,13 @@ test('a month of invoices with its totals, and one invoice’s dishes', async ({
   expect(rows.length).toBeGreaterThan(20);
   const paid = rows.filter((r) => r.paytype !== 6);
   const sum = (k: string) => paid.reduce((s, r) => s + r[k], 0);
-  const totals = view(page, 'bill').getByTestId('report-totals');
+  const totals = reportView(page, 'bill').getByTestId('report-totals');
   await expect(totals).toContainText(`Tổng cộng (${rows.length} HD)`);
   await expect(totals).toContainText(money(sum('rawmoney')));
   await expect(totals).toContainText(money(sum('money')));
 
   const top = rows[0];
-  const firstRow = view(page, 'bill').getByTestId('report-row').first();
+  const firstRow = reportView(page, 'bill').getByTestId('report-row').first();
   await expect(firstRow).toContainText(String(top.pay_id).padStart(5, '0').slice(-5));
   await firstRow.getByText('Xem').click();
   await expect(page.getByText('Chi tiết món')).toBeVisible();
@@ -121,7 +100,7 @@ test('a month of invoices with its totals, and one invoice’s dishes', async ({
 });
 
 test('revenue by month over the seeded 90 days', async ({ page }) => {
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
   await page.getByRole('tab', { name: 'Doanh thu', exact: true }).click();
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 89, 12);
@@ -129,7 +108,7 @@ test('revenue by month over the seeded 90 days', async ({ page }) => {
   await pickDay(page, 'revenue', 'start', start, today);
   await ranged;
   // Escape (the back key) cancels the sheet and leaves the screen where it was.
-  await view(page, 'revenue').getByTestId('type-button').click();
+  await reportView(page, 'revenue').getByTestId('type-button').click();
   await expect(page.getByText('Tổng hợp doanh thu', { exact: true })).toBeVisible();
   // The sheet ignores keys while it slides in.
   await page.waitForTimeout(400);
@@ -137,7 +116,7 @@ test('revenue by month over the seeded 90 days', async ({ page }) => {
   await expect(page.getByText('Tổng hợp doanh thu', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Doanh thu', exact: true })).toBeVisible();
   const loaded = replyTo(page, 'online/doanh_thu/', { type: 1 });
-  await view(page, 'revenue').getByTestId('type-button').click();
+  await reportView(page, 'revenue').getByTestId('type-button').click();
   await page.getByText('Theo tháng', { exact: true }).click();
   const response = await loaded;
   expect(JSON.parse(response.request().postData() ?? '{}')).toMatchObject({
@@ -147,36 +126,38 @@ test('revenue by month over the seeded 90 days', async ({ page }) => {
   });
   const rows: any[] = (await response.json()).data;
   expect(rows.length).toBeGreaterThanOrEqual(3);
-  await expect(view(page, 'revenue').getByTestId('type-button')).toContainText('Theo tháng');
-  const shown = view(page, 'revenue').getByTestId('report-row');
+  await expect(reportView(page, 'revenue').getByTestId('type-button')).toContainText('Theo tháng');
+  const shown = reportView(page, 'revenue').getByTestId('report-row');
   await expect(shown).toHaveCount(rows.length);
   for (let i = 0; i < rows.length; i++) {
     await expect(shown.nth(i)).toContainText(rows[i].rtime);
     await expect(shown.nth(i)).toContainText(money(rows[i].money_in));
   }
   const total = rows.reduce((s, r) => s + r.money_in, 0);
-  await expect(view(page, 'revenue').getByTestId('report-totals')).toContainText(money(total));
+  await expect(reportView(page, 'revenue').getByTestId('report-totals')).toContainText(
+    money(total),
+  );
 });
 
 test('cancelling the calendar keeps the range and sends nothing', async ({ page }) => {
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
   let asked = 0;
   page.on('request', (r) => r.url().endsWith('/v1/online/info/') && (asked += 1));
-  await view(page, 'overview').getByTestId('date-end').click();
+  await reportView(page, 'overview').getByTestId('date-end').click();
   const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1, 12);
   await page.getByTestId(`calendar.day_${iso(other)}`).click();
   await page.getByText('Hủy', { exact: true }).click();
   await expect(page.getByText('Chọn ngày')).toHaveCount(0);
   await page.waitForTimeout(600);
   expect(asked).toBe(0);
-  await expect(view(page, 'overview').getByTestId('date-end')).toContainText(dmy(today));
+  await expect(reportView(page, 'overview').getByTestId('date-end')).toContainText(dmy(today));
 });
 
 test('the loading box sits 100 points above the middle; the empty text at 45 % of the view', async ({
   page,
 }) => {
-  await openReports(page);
+  await openReports(page, SEN_VANG.name);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/v1/online/hoa_don/', async (route) => {
@@ -184,13 +165,13 @@ test('the loading box sits 100 points above the middle; the empty text at 45 % o
     await route.fulfill({ contentType: 'application/json', body: '{"success":1,"data":[]}' });
   });
   await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
-  const box = await view(page, 'bill').getByTestId('loading-overlay').boundingBox();
+  const box = await reportView(page, 'bill').getByTestId('loading-overlay').boundingBox();
   const height = page.viewportSize()!.height;
   expect(box!.y).toBeCloseTo(height / 2 - 100, 0);
   release();
-  const empty = view(page, 'bill').getByText('Không có dữ liệu');
+  const empty = reportView(page, 'bill').getByText('Không có dữ liệu');
   await expect(empty).toBeVisible();
-  const area = (await view(page, 'bill').boundingBox())!;
+  const area = (await reportView(page, 'bill').boundingBox())!;
   const text = (await empty.boundingBox())!;
   expect(text.y - area.y).toBeCloseTo(area.height * 0.45, 0);
   expect(text.x + text.width / 2).toBeCloseTo(area.x + area.width / 2, 0);
