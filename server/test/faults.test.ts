@@ -79,7 +79,10 @@ describe('a database locked by another process', () => {
     try {
       // A push socket flushes its outbox at once; the heartbeat and the sweep write on their timers.
       const push = await connect(s.svc, '/push', { auth: { token: 'tok-locked' } });
-      for (let i = 0; i < 5; i++) sim.step();
+      // A step that happens to only read goes through; step until one has had to write.
+      for (let i = 0; i < 60 && !lines(log).some((l) => l.includes('simulator step')); i++) {
+        sim.step();
+      }
       await sleep(150);
       push.close();
     } finally {
