@@ -19,7 +19,7 @@ type Entry = {
 
 export type WeekCache = ReturnType<typeof createWeekCache>;
 
-export function createWeekCache(fetchDay: WeekFetch, now: () => number = Date.now) {
+export function createWeekCache(fetchDay: WeekFetch, now: () => number = () => Date.now()) {
   const entries = new Map<string, Entry>();
   const listeners = new Set<() => void>();
   let version = 0;
