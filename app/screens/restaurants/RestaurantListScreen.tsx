@@ -72,8 +72,9 @@ function makeRowsSelector() {
 const listOf = (reply: { sub?: unknown }) => readRestaurantList(reply.sub);
 
 /**
- * After a failed load of an empty list: the list of the last good reply, if one was kept. The
- * totals stay as they were; they change only with a good reply.
+ * While the list is empty (before the first reply of a start, or after a failed load): the list
+ * of the last good reply, if one was kept. The totals stay as they were; they change only with a
+ * good reply.
  */
 function showKept(setKeptAt: (at: number) => void) {
   const s = getState();
@@ -126,6 +127,8 @@ export function RestaurantListScreen() {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
     AppSettings.refreshListRes = _onInit_Data;
+    // A return visit draws the kept list at once; the reply replaces it.
+    showKept(setKeptAt);
     // Loading is on from creation already, so this load sets no flag until its reply.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load('none');
