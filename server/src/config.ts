@@ -50,6 +50,8 @@ export type Config = {
   /** Push tokens kept per restaurant and per account; the oldest go first. */
   tokensPerRestaurant: number;
   tokensPerAccount: number;
+  /** Devices one notice of a restaurant goes to at most: followers first, the most recently seen first. */
+  tokensPerNotice: number;
   /** Period in ms of the removal of expired push notices. */
   outboxSweepMs: number;
 };
@@ -94,6 +96,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
     tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
     tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
+    tokensPerNotice: Math.max(1, int(env.TOKENS_PER_NOTICE, 300)),
     outboxSweepMs: int(env.OUTBOX_SWEEP_MS, 10 * 60000),
   };
 }

@@ -1,6 +1,7 @@
 import type { PushData } from './push/sender';
 import type { Ctx } from './context';
-import { noticeTokens, setContact, type Restaurant } from './store/restaurants';
+import { setContact, type Restaurant } from './store/restaurants';
+import { noticeTokens } from './store/tokens';
 import { saveTable, type TableRow } from './store/tables';
 import { dmyHm, isoLocal } from './util/text';
 
@@ -30,7 +31,7 @@ export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastpin
 }
 
 export function notifyFollowers(ctx: Ctx, restaurantId: number, data: PushData): void {
-  ctx.push.toDevices(noticeTokens(ctx.db, restaurantId), data);
+  ctx.push.toDevices(noticeTokens(ctx.db, restaurantId, ctx.config.tokensPerNotice), data);
 }
 
 /**

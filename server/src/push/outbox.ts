@@ -1,6 +1,5 @@
 import type { DB } from '../db';
-import { tokensOf } from '../store/accounts';
-import type { Device } from '../store/restaurants';
+import { type Device, tokensOf } from '../store/tokens';
 
 import type { PushData, PushSender } from './sender';
 
