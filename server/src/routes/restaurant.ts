@@ -4,7 +4,7 @@ import { addressLimit } from '../limits';
 import * as accounts from '../store/accounts';
 import { listRevenue } from '../store/cashier';
 import * as loyalty from '../store/loyalty';
-import { byPidPass, unwatchToken, watchToken } from '../store/restaurants';
+import { byPid, unwatchToken, watchToken } from '../store/restaurants';
 import { tableMap } from '../store/tables';
 import { sameSecret } from '../util/ids';
 import { isoLocal } from '../util/text';
@@ -25,10 +25,13 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pid = code(b, 'pid');
     const pass = code(b, 'pass');
     guard.check(pid, req.ip);
-    const r = byPidPass(db, pid, pass);
-    if (r) guard.succeed(pid, req.ip);
-    else guard.fail(pid);
-    return r;
+    const r = byPid(db, pid);
+    if (r && r.pass === pass) {
+      guard.succeed(pid, req.ip);
+      return r;
+    }
+    guard.fail(pid, req.ip, !!r);
+    return undefined;
   }
 
   post(app, 'listrest/', (b) => {

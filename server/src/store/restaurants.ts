@@ -18,12 +18,6 @@ export function byPid(db: DB, pid: string): Restaurant | undefined {
   return db.prepare('SELECT * FROM restaurants WHERE pid = ?').get(pid) as Restaurant | undefined;
 }
 
-/** The restaurant when both Pid and Pass match; a wrong Pass looks like an unknown Pid. */
-export function byPidPass(db: DB, pid: string, pass: string): Restaurant | undefined {
-  const r = byPid(db, pid);
-  return r && r.pass === pass ? r : undefined;
-}
-
 export function allRestaurants(db: DB): Restaurant[] {
   return db.prepare('SELECT * FROM restaurants ORDER BY id').all() as Restaurant[];
 }
