@@ -10,7 +10,7 @@ import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { changePassword } from './account';
 import { AccountField } from './AccountField';
 
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   buttonIcon: { marginRight: 8 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../service/text';
-import { colors, sizes } from '../../ui/theme';
+import { colors, fontSize, sizes } from '../../theme';
 import { ACTIVITY_TYPES, ALL_ACTIVITIES, type ActivityRow } from './activity';
 import { ActivityIcon } from './ActivityIcon';
 import { rowTime, typeLabel } from './range';
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   texts: { flex: 1, marginLeft: 10 },
-  content: { fontSize: 16, color: colors.black },
-  meta: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  content: { fontSize: fontSize.xl, color: colors.black },
+  meta: { fontSize: fontSize.md, color: colors.textMuted, marginTop: 4 },
 });

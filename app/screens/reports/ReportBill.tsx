@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import {
   BILL_TYPES,
   billMoney,
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  seeText: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  seeText: { color: colors.white, fontSize: fontSize.md, fontWeight: '600' },
 });

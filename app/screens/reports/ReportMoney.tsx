@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { asText } from '../../service/text';
+import { fontSize } from '../../theme';
 import {
   EMPTY_MONEY,
   kindText,
@@ -108,5 +109,5 @@ export function ReportMoney() {
 }
 
 const styles = StyleSheet.create({
-  totalsText: { fontSize: 13, lineHeight: 20 },
+  totalsText: { fontSize: fontSize.md, lineHeight: 20 },
 });

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
 import { DatedReport } from './ReportParts';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { asReceived } from './range';
 import { ReportLoading } from './ReportParts';
 import type { Column } from './ReportTable';
