@@ -13,6 +13,7 @@ import { openDb, type DB } from './db';
 import { heartbeat } from './events';
 import { capConnections, Limited, registerRateLimit, TargetGuard } from './limits';
 import { Live } from './live';
+import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
 import { pushRoom, SocketPushSender } from './push/sender';
@@ -109,6 +110,7 @@ export async function startService(
     },
   });
   capConnections(app.server, config.connectionsPerAddress);
+  capInFlight(app, config.requestsPerConnection);
   const io = new Server(app.server, {
     transports: ['websocket'],
     serveClient: false,
