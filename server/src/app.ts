@@ -15,6 +15,7 @@ import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
 import { capConnections, registerRateLimit } from './limits';
 import { Live } from './live';
+import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
 import { pushRoom, SocketPushSender } from './push/sender';
@@ -113,6 +114,7 @@ export async function startService(
     },
   });
   capConnections(app.server, config.connectionsPerAddress);
+  capInFlight(app, config.requestsPerConnection);
   let listening: string | null = null;
   const io = new Server(app.server, {
     transports: ['websocket'],

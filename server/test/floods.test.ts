@@ -293,6 +293,27 @@ describe('password hashing under a flood', () => {
     await first;
   });
 
+  test('one address holds at most its share of places, however many are free', async () => {
+    const gate = new FairGate(4, 8, 2);
+    const started: string[] = [];
+    const releases: Array<() => void> = [];
+    const hold = (key: string) =>
+      gate.run(key, () => new Promise<void>((r) => (started.push(key), releases.push(r))));
+    const all = [hold('a'), hold('a'), hold('a'), hold('b'), hold('a')];
+    await sleep(5);
+    assert.deepEqual(started, ['a', 'a', 'b']);
+    releases[0]();
+    await sleep(5);
+    assert.deepEqual(started, ['a', 'a', 'b', 'a']);
+    for (let i = 1; i < 5; i++) {
+      releases[i]?.();
+      await sleep(5);
+    }
+    releases.forEach((r) => r());
+    await Promise.all(all);
+    assert.equal(started.length, 5);
+  });
+
   test('an owner signing in from another address is served before most of a wrong-password flood', async () => {
     const t = await startTestService({ hashConcurrency: 1 });
     try {

@@ -1,3 +1,5 @@
+import type { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -10,6 +12,11 @@ import { logFault } from '../fault';
 export type { Ctx };
 
 export type Reply = Record<string, unknown>;
+
+/** A reply already written as JSON text, whole or as a stream (a long report). */
+export class JsonText {
+  constructor(readonly body: string | Readable) {}
+}
 
 export const SERVER_ERROR = 'Hệ thống đang bận, hãy thử lại sau';
 
@@ -58,13 +65,15 @@ export function failure(
 export function post(
   app: FastifyInstance,
   path: string,
-  handler: (body: Body, req: FastifyRequest) => Reply | Promise<Reply>,
+  handler: (body: Body, req: FastifyRequest) => Reply | JsonText | Promise<Reply | JsonText>,
   flag: Flag = 'success',
   opts: { onRequest?: onRequestHookHandler } = {},
 ): void {
-  app.post('/v1/' + path, { ...opts, config: { flag } }, async (req) =>
-    handler(asBody(req.body), req),
-  );
+  app.post('/v1/' + path, { ...opts, config: { flag } }, async (req, reply) => {
+    const out = await handler(asBody(req.body), req);
+    if (!(out instanceof JsonText)) return out;
+    return reply.type('application/json; charset=utf-8').send(out.body);
+  });
 }
 
 export const ok = (message: string, more: Reply = {}): Reply => ({ success: 1, message, ...more });
