@@ -11,8 +11,10 @@ import { Server, type Socket } from 'socket.io';
 import type { Config } from './config';
 import { openDb, type DB } from './db';
 import { heartbeat } from './events';
-import { capConnections, Limited, registerRateLimit, TargetGuard } from './limits';
+import { TargetGuard, WindowCounts } from './guard';
+import { capConnections, Limited, registerRateLimit } from './limits';
 import { Live } from './live';
+import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
 import { pushRoom, SocketPushSender } from './push/sender';
@@ -109,6 +111,7 @@ export async function startService(
     },
   });
   capConnections(app.server, config.connectionsPerAddress);
+  capInFlight(app, config.requestsPerConnection);
   const io = new Server(app.server, {
     transports: ['websocket'],
     serveClient: false,
@@ -116,6 +119,11 @@ export async function startService(
   });
   io.on('connection', dropOnEvents);
   const pushNs = io.of('/push');
+  const guardLimits = {
+    pairMax: config.rateTargetFails,
+    targetMax: config.rateTargetFailsAll,
+    windowMs: config.rateTargetWindowMs,
+  };
   const push = new PushOutbox(db, new SocketPushSender(pushNs));
   const ctx: Ctx = {
     db,
@@ -124,8 +132,9 @@ export async function startService(
     push,
     mail: new LocalMailbox(),
     guard: {
-      email: new TargetGuard(config.rateTargetFails, config.rateTargetWindowMs),
-      pid: new TargetGuard(config.rateTargetFails, config.rateTargetWindowMs),
+      email: new TargetGuard(guardLimits),
+      pid: new TargetGuard(guardLimits),
+      letters: new WindowCounts(config.rateTargetWindowMs, Date.now),
     },
   };
 

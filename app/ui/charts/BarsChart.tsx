@@ -6,7 +6,7 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { ChartFrame } from './ChartFrame';
 import { barsText, figuresOf, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
-import { chartColors } from './palette';
+import { chartColors } from '../../theme';
 
 type Props = {
   /** Read after "Biểu đồ cột", e.g. "doanh thu theo ngày". */
