@@ -14,6 +14,7 @@ import { heartbeat } from './events';
 import { TargetGuard, WindowCounts } from './guard';
 import { capConnections, Limited, registerRateLimit } from './limits';
 import { Live } from './live';
+import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
 import { pushRoom, SocketPushSender } from './push/sender';
@@ -110,6 +111,7 @@ export async function startService(
     },
   });
   capConnections(app.server, config.connectionsPerAddress);
+  capInFlight(app, config.requestsPerConnection);
   const io = new Server(app.server, {
     transports: ['websocket'],
     serveClient: false,

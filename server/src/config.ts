@@ -50,8 +50,20 @@ export type Config = {
   /** Push tokens kept per restaurant and per account; the oldest go first. */
   tokensPerRestaurant: number;
   tokensPerAccount: number;
+  /** Devices one notice of a restaurant goes to at most: followers first, the most recently seen first. */
+  tokensPerNotice: number;
   /** Period in ms of the removal of expired push notices. */
   outboxSweepMs: number;
+  /** Requests of one connection handled at once; pipelined ones beyond wait their turn. */
+  requestsPerConnection: number;
+  /** Dated reports being read at once, over the service and per address. */
+  reportsAtOnce: number;
+  reportsPerAddress: number;
+  /** Photo uploads being received at once, over the service and per address. */
+  uploadsAtOnce: number;
+  uploadsPerAddress: number;
+  /** Slowest upload kept, in bytes per second, measured over each 10 s. */
+  uploadMinRate: number;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -94,7 +106,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
     tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
     tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
+    tokensPerNotice: Math.max(1, int(env.TOKENS_PER_NOTICE, 300)),
     outboxSweepMs: int(env.OUTBOX_SWEEP_MS, 10 * 60000),
+    requestsPerConnection: Math.max(1, int(env.REQUESTS_PER_CONNECTION, 4)),
+    reportsAtOnce: Math.max(1, int(env.REPORTS_AT_ONCE, 32)),
+    reportsPerAddress: Math.max(1, int(env.REPORTS_PER_ADDRESS, 4)),
+    uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
+    uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
+    uploadMinRate: int(env.UPLOAD_MIN_RATE, 2048),
   };
 }
 

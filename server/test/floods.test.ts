@@ -7,6 +7,9 @@ import { FairGate } from '../src/util/gate';
 import { TOO_MANY } from '../src/limits';
 import { hashGate } from '../src/util/password';
 
+import { createAccount, follow } from '../src/store/accounts';
+import { rememberToken } from '../src/store/tokens';
+
 import { A, B, R1, R2 } from './fixture';
 import { startTestService, type TestService } from './harness';
 
@@ -290,6 +293,27 @@ describe('password hashing under a flood', () => {
     await first;
   });
 
+  test('one address holds at most its share of places, however many are free', async () => {
+    const gate = new FairGate(4, 8, 2);
+    const started: string[] = [];
+    const releases: Array<() => void> = [];
+    const hold = (key: string) =>
+      gate.run(key, () => new Promise<void>((r) => (started.push(key), releases.push(r))));
+    const all = [hold('a'), hold('a'), hold('a'), hold('b'), hold('a')];
+    await sleep(5);
+    assert.deepEqual(started, ['a', 'a', 'b']);
+    releases[0]();
+    await sleep(5);
+    assert.deepEqual(started, ['a', 'a', 'b', 'a']);
+    for (let i = 1; i < 5; i++) {
+      releases[i]?.();
+      await sleep(5);
+    }
+    releases.forEach((r) => r());
+    await Promise.all(all);
+    assert.equal(started.length, 5);
+  });
+
   test('an owner signing in from another address is served before most of a wrong-password flood', async () => {
     const t = await startTestService({ hashConcurrency: 1 });
     try {
@@ -357,6 +381,7 @@ describe('reports, push tokens and notices', () => {
       rateReportMax: 3,
       tokensPerRestaurant: 3,
       tokensPerAccount: 2,
+      tokensPerNotice: 5,
       outboxSweepMs: 30,
     });
   });
@@ -394,6 +419,33 @@ describe('reports, push tokens and notices', () => {
       'acc-4',
       'acc-5',
     ]);
+  });
+
+  test("a restaurant's notice goes to a bounded number of its followers' devices, the latest first", async () => {
+    const { db } = t.ctx;
+    for (let i = 0; i < 10; i++) {
+      const acc = createAccount(db, `theo${i}@test.vn`, 'x');
+      follow(db, acc.id, t.fx.r2);
+      for (const k of [1, 2]) rememberToken(db, acc.id, `f${i}-${k}`, 2);
+    }
+    await sleep(5);
+    const owner = createAccount(db, 'chu@test.vn', 'x');
+    follow(db, owner.id, t.fx.r2);
+    rememberToken(db, owner.id, 'owner-phone', 2);
+    const before = t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox').pluck();
+    const n0 = before.get() as number;
+    const lost = await fetch(`${t.url}/control/pavo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pid: R2.pid, pavo_flag: 0 }),
+    });
+    assert.equal(lost.status, 200);
+    const rows = db
+      .prepare('SELECT token FROM push_outbox ORDER BY id DESC LIMIT 100')
+      .pluck()
+      .all() as string[];
+    assert.equal((before.get() as number) - n0, 5);
+    assert.ok(rows.slice(0, 5).includes('owner-phone'), rows.slice(0, 5).join(' '));
   });
 
   test("a notice's rows are written in one transaction", () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as accounts from '../store/accounts';
-import { unwatchToken } from '../store/restaurants';
+import { forgetToken, rememberToken, unwatchToken } from '../store/tokens';
 import { sameSecret } from '../util/ids';
 import { hashPassword, matchPassword, saltOf, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
@@ -64,7 +64,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The password sent by recovery becomes the account password on its first use.
       if (match === 1) accounts.setPassword(db, acc.id, reset!);
       guard.succeed(target(username), req.ip);
-      accounts.rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
+      rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
       return ok('Đăng nhập thành công', { user: acc.uid });
     },
     'success',
@@ -105,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userid = code(b, 'userid');
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
-    if (acc && tokenid) accounts.forgetToken(db, acc.id, tokenid);
+    if (acc && tokenid) forgetToken(db, acc.id, tokenid);
     // A signed-out device hears no restaurant, whichever account it was signed in with.
     unwatchToken(db, tokenid);
     // Signing out always succeeds: an account that no longer exists must not trap the device.

@@ -1,3 +1,5 @@
+import type { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -9,6 +11,11 @@ import { asBody, BadInput, type Body } from '../util/validate';
 export type { Ctx };
 
 export type Reply = Record<string, unknown>;
+
+/** A reply already written as JSON text, whole or as a stream (a long report). */
+export class JsonText {
+  constructor(readonly body: string | Readable) {}
+}
 
 export const SERVER_ERROR = 'Hệ thống đang bận, hãy thử lại sau';
 
@@ -28,13 +35,15 @@ export function cause(err: unknown): string {
 export function post(
   app: FastifyInstance,
   path: string,
-  handler: (body: Body, req: FastifyRequest) => Reply | Promise<Reply>,
+  handler: (body: Body, req: FastifyRequest) => Reply | JsonText | Promise<Reply | JsonText>,
   flag: 'success' | 'result' = 'success',
   opts: { onRequest?: onRequestHookHandler } = {},
 ): void {
   app.post('/v1/' + path, opts, async (req, reply) => {
     try {
-      return await handler(asBody(req.body), req);
+      const out = await handler(asBody(req.body), req);
+      if (!(out instanceof JsonText)) return out;
+      return reply.type('application/json; charset=utf-8').send(out.body);
     } catch (err) {
       if (err instanceof BadInput) {
         reply.code(400);
