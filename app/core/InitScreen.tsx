@@ -10,6 +10,7 @@ import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
 import { loadSceneChunk } from './sceneChunks';
 import { signedIn } from './session';
+import { colors } from '../theme';
 
 const afterDraw = (fn: () => void) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
@@ -40,5 +41,5 @@ export function InitScreen() {
   }, []);
 
   // The splash screen covers this blank page until the pictures and fonts are in.
-  return <View style={{ flex: 1, backgroundColor: ready ? undefined : '#fff' }} />;
+  return <View style={{ flex: 1, backgroundColor: ready ? undefined : colors.background }} />;
 }

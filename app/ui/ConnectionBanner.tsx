@@ -3,7 +3,9 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { reachability } from '../platform/reachability';
+import { onReconnectAttempt } from '../service/live/channel';
 import { AppSettings } from '../service/settings';
+import { colors, fontSize } from '../theme';
 
 export const TEXT_OFFLINE = 'Không có kết nối internet';
 export const TEXT_RECONNECTING = 'Đang kết nối...';
@@ -35,6 +37,7 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
   let view: BannerView = { shown: false, text: '' };
   let open = false;
   let socket: Socket | null = null;
+  let unlistenAttempts: (() => void) | null = null;
   let followTimer: ReturnType<typeof setTimeout> | null = null;
   let unlistenReach: (() => void) | null = null;
 
@@ -75,7 +78,8 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
   const dropSocket = () => {
     if (!socket) return;
     socket.off('connect', _onConnectOK);
-    socket.io.off('reconnect_attempt', _onConnectRE);
+    unlistenAttempts?.();
+    unlistenAttempts = null;
     socket = null;
   };
 
@@ -86,7 +90,7 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
     if (!current || !open) return;
     socket = current;
     socket.on('connect', _onConnectOK);
-    socket.io.on('reconnect_attempt', _onConnectRE);
+    unlistenAttempts = onReconnectAttempt(socket, _onConnectRE);
   };
 
   const start = () => {
@@ -180,9 +184,9 @@ const styles = StyleSheet.create({
   strip: {
     width: '100%',
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.connectionStrip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSize.sm, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { logger } from '../platform/logger';
 import { AppSettings } from '../service/settings';
 import { Header } from './Header';
 import { LoadingOverlay } from './LoadingOverlay';
-import { colors, text } from './theme';
+import { colors, text } from '../theme';
 
 type Screen = ComponentType<any>;
 

@@ -89,10 +89,10 @@ function worker(name: string, caches = new Caches()) {
   };
   /** The worker's answer, or null when it lets the request go to the network untouched. */
   const request = async (url: string, method = 'GET', mode = 'cors') => {
-    let answer: Promise<Response> | null = null;
+    const sent: { answer: Promise<Response> | null } = { answer: null };
     const request: Req = { url: new URL(url, ORIGIN).href, method, mode };
-    handlers.get('fetch')!({ request, respondWith: (p: Promise<Response>) => (answer = p) });
-    return answer;
+    handlers.get('fetch')!({ request, respondWith: (p: Promise<Response>) => (sent.answer = p) });
+    return sent.answer;
   };
   return { caches, calls, lifecycle, request, timers };
 }

@@ -11,7 +11,7 @@ import { CameraPreview, camera, type CameraHandle } from '../../platform/camera'
 import { logger } from '../../platform/logger';
 import { showDialog } from '../../ui/Dialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { nextFacing, nextFlash, PHOTO_QUALITY, type Facing, type Flash } from './camera';
 
 const HAND_BACK_DELAY = 500;
@@ -70,7 +70,10 @@ export function CameraScreen() {
     if (typeof location !== 'string' || location === '') return;
     pop();
     // This screen is gone by then; the menu on top gets the photo as new parameters.
-    setTimeout(() => refresh({ refresh: Math.random(), data_image: location }), HAND_BACK_DELAY);
+    setTimeout(
+      () => refresh('menu', { refresh: Math.random(), data_image: location }),
+      HAND_BACK_DELAY,
+    );
   }, [isOpen, setLoading]);
 
   return (
@@ -156,6 +159,6 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.overPicture,
   },
 });

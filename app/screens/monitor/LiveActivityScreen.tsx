@@ -1,16 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Reply } from '../../service/request';
-import { colors } from '../../ui/theme';
-import { _countHd, activityRows, readInfoPart, type ActivityRow } from './liveInfo';
+import { colors, fontSize } from '../../theme';
+import { liveActivityOf, type ActivityRow } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
-
-// The counts are taken once per successful load, with the rows they describe.
-const readActivity = (reply: Reply) => {
-  const read = activityRows(readInfoPart(reply, 'activity'));
-  return read ? { rows: read.rows, counts: _countHd(read.types) } : null;
-};
 
 const NO_ROWS: ActivityRow[] = [];
 
@@ -25,7 +18,7 @@ function Entry({ item }: { item: ActivityRow }) {
 
 /** The staff's important actions of the day, counted by kind. */
 export function LiveActivityScreen() {
-  const info = useRestInfo(readActivity);
+  const info = useRestInfo(liveActivityOf);
   const rows = info.value?.rows ?? NO_ROWS;
   const [returned, edited, prices] = info.value?.counts ?? [0, 0, 0];
 
@@ -61,15 +54,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.tableBorder,
   },
-  bandText: { textAlign: 'center', fontSize: 14, color: colors.text, lineHeight: 21 },
+  bandText: { textAlign: 'center', fontSize: fontSize.base, color: colors.text, lineHeight: 21 },
   entry: {
     paddingVertical: 9,
     paddingHorizontal: 14,
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  content: { fontSize: 14, color: colors.text },
-  who: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  content: { fontSize: fontSize.base, color: colors.text },
+  who: { fontSize: fontSize.sm, color: colors.textFaint, marginTop: 2 },
   emptyBody: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.textFaint, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base },
 });

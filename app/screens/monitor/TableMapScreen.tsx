@@ -23,7 +23,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { lookup, mapKey } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
-import { postGetDetailRest } from '../../service/endpoints';
 import { replyMessage, type Reply } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
@@ -31,7 +30,7 @@ import { ConnectionBanner } from '../../ui/ConnectionBanner';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { afterOpening } from './afterOpening';
 import { infoOf } from './liveInfo';
 import {
@@ -45,6 +44,7 @@ import {
 import { TableListener } from './TableListener';
 import { TableMapBottomBar } from './TableMapBottomBar';
 import {
+  loadTables,
   makeLayoutSelector,
   readTableMap,
   tapOf,
@@ -55,15 +55,9 @@ import {
 } from './tables';
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 
-const shapeTables = (reply: Reply): TableMap | null => readTableMap(reply.tables);
-
-function sendListw() {
+function listw() {
   const { dataPidPassResCurrent: current, tokenPushNotification } = getState();
-  return postGetDetailRest(
-    (current?.pid ?? '') as string,
-    (current?.pass ?? '') as string,
-    tokenPushNotification,
-  );
+  return loadTables(current?.pid ?? '', current?.pass ?? '', tokenPushNotification);
 }
 
 /** Back to the restaurant list, whatever the group `main` holds on top of the map. */
@@ -141,11 +135,7 @@ export function TableMapScreen() {
 
   /** Sends `table/listw/`; on a reply both spinners stop. Null for a reply the screen drops. */
   const loadMap = useCallback(async () => {
-    const result = await call.run(sendListw, {
-      show: 'none',
-      shape: shapeTables,
-      toastRefusal: false,
-    });
+    const result = await call.run(listw(), { show: 'none', toastRefusal: false });
     if (!result) return null;
     call.setLoading(false);
     call.setRefreshing(false);
@@ -325,9 +315,9 @@ const styles = StyleSheet.create({
   right: { alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  title: { color: colors.white, fontSize: fontSize.xxl, fontWeight: '700', flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 3, marginTop: 2 },
-  address: { color: colors.white, fontSize: 11, opacity: 0.9 },
+  address: { color: colors.white, fontSize: fontSize.xs, opacity: 0.9 },
   list: { flex: 1 },
   sectionHeader: {
     backgroundColor: colors.tableHeader,
@@ -336,6 +326,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.tableBorder,
   },
-  sectionTitle: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  sectionTitle: { fontSize: fontSize.base, fontWeight: '700', color: colors.primary },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
 });

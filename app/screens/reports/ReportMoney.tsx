@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { postReportMoney } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
+import { fontSize } from '../../theme';
 import {
   EMPTY_MONEY,
   kindText,
   MONEY_TYPES,
   moneyTotals,
-  readMoney,
   totalsText,
   type Entry,
 } from './incomeExpense';
@@ -16,6 +15,7 @@ import { money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import type { Column, TotalCell } from './ReportTable';
 import { ExportedTable } from './TableExport';
+import { loadMoney } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -81,8 +81,7 @@ function moneyTotalCells(entries: readonly Entry[], soHD: unknown, totalMoney: u
 /** Income and expense entries of the range, set against the range's sales in the totals row. */
 export function ReportMoney() {
   const view = useReportView({
-    send: (q) => postReportMoney(q.type, q.pid, q.date_s, q.date_e),
-    read: readMoney,
+    request: loadMoney,
     initial: EMPTY_MONEY,
     initialType: 0,
   });
@@ -110,5 +109,5 @@ export function ReportMoney() {
 }
 
 const styles = StyleSheet.create({
-  totalsText: { fontSize: 13, lineHeight: 20 },
+  totalsText: { fontSize: fontSize.md, lineHeight: 20 },
 });

@@ -1,20 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postReportDashboards } from '../../service/endpoints/report';
-import { colors, sizes } from '../../ui/theme';
+import { colors, fontSize, sizes } from '../../theme';
 import { OverviewCharts } from './OverviewCharts';
-import { eventLines, headlineSize, payLines, readOverview, type Overview } from './overview';
+import { eventLines, headlineSize, payLines, type Overview } from './overview';
 import { money } from './range';
 import { DatedReport } from './ReportParts';
+import { loadOverview } from './reportRequests';
 import { useReportView } from './useReportView';
 
 const EMPTY: Overview = {};
 
 export function ReportOverview() {
   const view = useReportView({
-    send: (q) => postReportDashboards(q.pid, q.date_s, q.date_e),
-    read: readOverview,
+    request: loadOverview,
     initial: EMPTY,
   });
   const d = view.data;
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     borderRightColor: colors.borderStrong,
   },
   revenue: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 14, color: colors.textMuted, marginBottom: 4 },
+  label: { fontSize: fontSize.base, color: colors.textMuted, marginBottom: 4 },
   figure: { color: colors.primary, fontWeight: '600' },
   block: {
     paddingHorizontal: 14,
@@ -82,8 +81,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  lineLabel: { width: 140, fontSize: 14, color: colors.text },
-  lineCount: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.text },
-  lineAmount: { flex: 2, textAlign: 'right', fontSize: 14, color: colors.text },
-  sentence: { fontSize: 14, color: colors.text, paddingVertical: 6 },
+  lineLabel: { width: 140, fontSize: fontSize.base, color: colors.text },
+  lineCount: { flex: 1, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
+  lineAmount: { flex: 2, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
+  sentence: { fontSize: fontSize.base, color: colors.text, paddingVertical: 6 },
 });

@@ -17,11 +17,11 @@ import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
-import { postAddRes } from '../../service/endpoints';
 import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
+import { followRestaurant } from './restaurants';
 
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
@@ -69,7 +69,7 @@ export function AddRestaurantScreen() {
     // The follow is made on the service even when the screen was closed meanwhile: the list
     // still reloads then.
     const result = await call.run(
-      () => postAddRes(pid, pass, dataAuth.userid ?? '', tokenPushNotification),
+      followRestaurant(pid, pass, dataAuth.userid ?? '', tokenPushNotification),
       { keepLate: true },
     );
     if (result?.kind !== 'ok') return;
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     borderRadius: 6,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: fontSize.xl,
     color: colors.text,
     marginBottom: 12,
   },
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: fontSize.xl, fontWeight: '600' },
   tip: {
     marginTop: 20,
     padding: 12,
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.tableHeader,
   },
-  tipText: { color: colors.tipText, fontSize: 14, lineHeight: 20 },
+  tipText: { color: colors.tipText, fontSize: fontSize.base, lineHeight: 20 },
 });

@@ -30,7 +30,6 @@ import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { links } from '../../platform/links';
 import { logger } from '../../platform/logger';
-import { postDelRes, postGetListrest, postLogout } from '../../service/endpoints';
 import { _init_Socket } from '../../service/live/channel';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
@@ -38,18 +37,21 @@ import { showDialog } from '../../ui/Dialog';
 import { Header, HeaderButton } from '../../ui/Header';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, sizes, text } from '../../ui/theme';
+import { colors, fontSize, sizes, text } from '../../theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
+import { signOutOf } from '../account/account';
 import { SummaryWeekChange } from './SummaryWeekChange';
 import {
   _cal_Total_Res,
   currentOf,
+  loadRestaurants,
   noTotals,
   partialNote,
   readRestaurantList,
   summaryLine,
+  unfollowRestaurant,
   type RestaurantRecord,
   type Totals,
 } from './restaurants';
@@ -68,8 +70,6 @@ function makeRowsSelector() {
     return last;
   };
 }
-
-const listOf = (reply: { sub?: unknown }) => readRestaurantList(reply.sub);
 
 /**
  * While the list is empty (before the first reply of a start, or after a failed load): the list
@@ -103,10 +103,7 @@ export function RestaurantListScreen() {
 
   const _load = useCallback(
     async (show: 'loading' | 'refreshing' | 'none') => {
-      const result = await run(() => postGetListrest(getState().dataAuth.userid ?? ''), {
-        show,
-        shape: listOf,
-      });
+      const result = await run(loadRestaurants(getState().dataAuth.userid ?? ''), { show });
       if (!result) return;
       // Either request of a pull-down during a load ends both indicators.
       setLoading(false);
@@ -155,8 +152,8 @@ export function RestaurantListScreen() {
 
   const _onDelRes = useCallback(
     async (item: RestaurantRecord) => {
-      const result = await run(() =>
-        postDelRes(asText(item._id), getState().tokenPushNotification),
+      const result = await run(
+        unfollowRestaurant(asText(item._id), getState().tokenPushNotification),
       );
       if (!result) return;
       setRefreshing(false);
@@ -202,7 +199,7 @@ export function RestaurantListScreen() {
 
   const _onLogout = useCallback(async () => {
     const { dataAuth, tokenPushNotification } = getState();
-    const result = await run(() => postLogout(dataAuth.userid ?? '', tokenPushNotification));
+    const result = await run(signOutOf(dataAuth.userid ?? '', tokenPushNotification));
     if (result?.kind === 'ok') signOut();
   }, [run]);
 
@@ -315,8 +312,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  summaryText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  note: { fontSize: 12, color: colors.negative, marginTop: 2 },
+  summaryText: {
+    fontSize: fontSize.xl,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  note: { fontSize: fontSize.sm, color: colors.negative, marginTop: 2 },
   list: { flex: 1 },
   separator: { height: 1, backgroundColor: colors.border, marginLeft: 12 },
   empty: { ...text.empty, marginTop: 30 },
@@ -330,8 +332,8 @@ const styles = StyleSheet.create({
   loyaltyLink: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
   loyaltyLogo: { width: 40, height: 40, marginRight: 10 },
   loyaltyText: { flex: 1 },
-  loyaltyTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
-  loyaltyLine: { fontSize: 12, color: colors.textDim, marginTop: 2 },
+  loyaltyTitle: { fontSize: fontSize.base, fontWeight: '600', color: colors.text },
+  loyaltyLine: { fontSize: fontSize.sm, color: colors.textSecondary, marginTop: 2 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -341,5 +343,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 10,
   },
-  reportText: { color: colors.white, fontSize: 13, marginLeft: 4 },
+  reportText: { color: colors.white, fontSize: fontSize.md, marginLeft: 4 },
 });

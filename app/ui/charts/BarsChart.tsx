@@ -5,7 +5,7 @@ import { ChartFrame } from './ChartFrame';
 import { BarChart } from './drawings';
 import { barsText, figuresOf, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
-import { chartColors } from './palette';
+import { chartColors } from '../../theme';
 
 type Props = {
   /** Read after "Biểu đồ cột", e.g. "doanh thu theo ngày". */

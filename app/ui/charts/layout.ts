@@ -1,5 +1,5 @@
 import { axisLabel, niceMax, sparseLabels } from './figures';
-import { chartColors } from './palette';
+import { chartColors, fontSize } from '../../theme';
 
 export const Y_AXIS_WIDTH = 44;
 // A lone bar stays a bar, not a dome across the plot.
@@ -12,7 +12,7 @@ const FIRST_GAP = 8;
 // The last bar's label is centred under it and would be cut at the plot's edge.
 const LAST_LABEL_ROOM = 14;
 
-export const axisText = { color: chartColors.label, fontSize: 10 } as const;
+export const axisText = { color: chartColors.label, fontSize: fontSize.xxs } as const;
 
 export type BarLayout = {
   barWidth: number;
