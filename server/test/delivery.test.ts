@@ -50,7 +50,7 @@ describe('the web build', () => {
     }
   });
 
-  const stored: Array<[string, string, string]> = [
+  const stored: [string, string, string][] = [
     ['br, gzip', 'br', 'br'],
     ['gzip', 'gzip', 'gzip'],
     ['identity', '', 'plain'],

@@ -63,7 +63,7 @@ const net = {
 function worker(name: string, caches = new Caches()) {
   const handlers = new Map<string, Handler>();
   const calls = { skipWaiting: 0, claim: 0 };
-  const timers: Array<() => void> = [];
+  const timers: (() => void)[] = [];
   const self = {
     location: { origin: ORIGIN },
     addEventListener: (type: string, fn: Handler) => handlers.set(type, fn),
@@ -136,7 +136,7 @@ describe('the service worker', () => {
     assert.equal(await (await w.request(late))!.text(), `net ${late}`);
   });
 
-  const untouched: Array<[string, string, string]> = [
+  const untouched: [string, string, string][] = [
     ['an API request', '/v1/listrest/', 'POST'],
     ['a GET under the API', '/v1/online/info/', 'GET'],
     ['a dish photo', '/menu/A1_100245.jpg', 'GET'],
