@@ -19,12 +19,21 @@ function groupStateKey(group: GroupKey): string | undefined {
   return (route?.state as AnyState | undefined)?.key;
 }
 
-/** Opens a scene by key; the group key `main` opens its first scene `main1`. */
+/** The scene an open of `key` brings to the front. */
+const sceneShownBy = (key: SceneKey | GroupKey): string =>
+  key === 'main' ? 'main1' : key === 'modal' ? 'init' : key;
+
+/**
+ * Opens a scene by key; the group key `main` opens its first scene `main1`.
+ * A second open of the scene that is being opened is ignored: the state has it on top from the
+ * first open on, before it is drawn, so two presses in one frame open one screen.
+ */
 export function openScene(key: SceneKey | GroupKey, params?: Record<string, unknown>) {
   if (!navigationRef.isReady()) {
     logger.warn(`navigation not ready for ${key}`);
     return;
   }
+  if (currentScene() === sceneShownBy(key)) return;
   if (key === 'main' || key === 'modal') {
     // `pop` goes back to the group (and in it to its first scene) when it is already open,
     // instead of stacking a second copy of it.
