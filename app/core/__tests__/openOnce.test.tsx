@@ -58,17 +58,18 @@ const MAP = () => [
 ];
 
 describe('two presses in one frame open one screen, and one back press leaves it', () => {
-  test.each([
+  const onBar = (label: string) => () =>
+    within(screen.getByTestId('table-map-bar')).getByText(label);
+  const fromMap: [string, () => ReturnType<typeof screen.getByText>, string][] = [
     ['a table with a bill', () => screen.getByLabelText('B1'), 'detail_table'],
-    ...['Doanh số', 'Hoạt động', 'Tồn kho', 'Báo cáo', 'Pointra'].map(
-      (label, i) =>
-        [
-          `"${label}"`,
-          () => within(screen.getByTestId('table-map-bar')).getByText(label),
-          ['sales', 'activity', 'warehouse', 'report', 'history_transaction_rest'][i],
-        ] as const,
-    ),
-  ])('%s on the table map', async (_label, target, scene) => {
+    ['"Doanh số"', onBar('Doanh số'), 'sales'],
+    ['"Hoạt động"', onBar('Hoạt động'), 'activity'],
+    ['"Tồn kho"', onBar('Tồn kho'), 'warehouse'],
+    ['"Báo cáo"', onBar('Báo cáo'), 'report'],
+    ['"Pointra"', onBar('Pointra'), 'history_transaction_rest'],
+  ];
+
+  test.each(fromMap)('%s on the table map', async (_label, target, scene) => {
     await openMap(fakes, service, mapReply(MAP()));
     await pressTwiceInOneFrame(target());
     expect(currentScene()).toBe(scene);
@@ -80,9 +81,7 @@ describe('two presses in one frame open one screen, and one back press leaves it
 
   test('the menu on the report header', async () => {
     await openMap(fakes, service, mapReply(MAP()));
-    await act(async () =>
-      fireEvent.press(within(screen.getByTestId('table-map-bar')).getByText('Báo cáo')),
-    );
+    await act(async () => fireEvent.press(onBar('Báo cáo')()));
     await settle();
     await pressTwiceInOneFrame(screen.getByLabelText('Thực đơn'));
     expect(currentScene()).toBe('menu');
