@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 /** Pipelined requests one connection may have waiting; a client with more is not an app. */
 const MAX_WAITING = 256;
 
-type Conn = { busy: number; waiting: Array<() => void> };
+type Conn = { busy: number; waiting: (() => void)[] };
 
 /**
  * HTTP/1.1 lets a client send many requests before it reads a reply, and Node answers them in
