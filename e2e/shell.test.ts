@@ -6,12 +6,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { startBenchService, type BenchService } from '../bench/service';
 import {
   DEMO,
   DEMO_RESTAURANTS,
+  mapToReports,
   openReports,
   reportView,
   restaurantRow,
@@ -21,17 +22,6 @@ import {
 const SEN_VANG = DEMO_RESTAURANTS[0];
 const FAILED = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const STRIP = /^Dữ liệu lúc \d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/;
-
-/** From the open table map to its reports; the map slides in, so tap until they show. */
-async function mapToReports(page: Page) {
-  await expect(page.getByRole('button', { name: 'Làm mới', exact: true })).toBeVisible();
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
-    await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible({
-      timeout: 2000,
-    });
-  }).toPass();
-}
 
 test('with the network cut after a first visit, the kept shell starts and shows the kept data with its strip', async ({
   page,

@@ -1,11 +1,11 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sceneChunk, type SceneChunk } from '../core/sceneChunks';
 import type { SceneKey } from '../core/scenes';
-import { logger } from '../platform/logger';
 import { AppSettings } from '../service/settings';
 import { Header } from './Header';
+import { LoadBoundary } from './LoadBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
 import { colors, text } from '../theme';
 
@@ -22,25 +22,6 @@ function ChunkFailed({ onRetry }: { onRetry: () => void }) {
       </Pressable>
     </View>
   );
-}
-
-class ChunkBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(err: unknown) {
-    logger.warn('a scene script did not load', err);
-  }
-
-  render() {
-    return this.state.failed ? <ChunkFailed onRetry={this.props.onRetry} /> : this.props.children;
-  }
 }
 
 const asModule = (chunk: SceneChunk) => lazy(() => chunk.load().then((s) => ({ default: s })));
@@ -63,7 +44,7 @@ export function lazyScene(key: SceneKey, importScreen: () => Promise<Screen>): S
       setTries((t) => t + 1);
     };
     return (
-      <ChunkBoundary key={tries} onRetry={retry}>
+      <LoadBoundary key={tries} what="a scene script" fallback={<ChunkFailed onRetry={retry} />}>
         <Suspense
           fallback={
             <View style={styles.page}>
@@ -73,7 +54,7 @@ export function lazyScene(key: SceneKey, importScreen: () => Promise<Screen>): S
         >
           <Lazy {...props} />
         </Suspense>
-      </ChunkBoundary>
+      </LoadBoundary>
     );
   }
   LazyScene.displayName = `LazyScene(${key})`;

@@ -1,7 +1,7 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { sceneChunk } from '../../core/sceneChunks';
-import { logger } from '../../platform/logger';
+import { LoadBoundary } from '../LoadBoundary';
 import type * as Drawings from './gifted';
 
 type Kind = keyof typeof Drawings;
@@ -10,34 +10,18 @@ type Kind = keyof typeof Drawings;
 // it: in its own script it stays out of the first one the page loads.
 const chunk = sceneChunk('charts', () => import('./gifted'));
 
-/** Draws nothing when the drawings cannot load: the frame still reads out the figures. */
-class Missing extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(err: unknown) {
-    logger.warn('the chart drawings did not load', err);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function drawing<K extends Kind>(kind: K): (typeof Drawings)[K] {
   const load = () => chunk.load().then((m) => ({ default: m[kind] as ComponentType<any> }));
   return function Drawing(props: object) {
     // A fresh lazy per chart, so a failed load is tried again by the next chart.
     const [Lazy] = useState(() => lazy(load));
     return (
-      <Missing>
+      // Nothing drawn when the drawings cannot load: the frame still reads out the figures.
+      <LoadBoundary what="the chart drawings" fallback={null}>
         <Suspense fallback={null}>
           <Lazy {...props} />
         </Suspense>
-      </Missing>
+      </LoadBoundary>
     );
   } as (typeof Drawings)[K];
 }
