@@ -23,10 +23,12 @@ const onEveryPhone = [
   '<rootDir>/app/screens/monitor/__tests__/safeArea.test.tsx',
 ];
 
-// The seams with a `.web.ts` sibling, tested on their own in the browser's preset too.
+// The seams with a `.web.ts` sibling, the store over them and the settings, which read the page's
+// address, in the browser's preset too.
 const inTheBrowser = [
   '<rootDir>/app/platform/__tests__/**/*.test.ts?(x)',
   '<rootDir>/app/core/store/__tests__/store.test.ts',
+  '<rootDir>/app/service/__tests__/settings.test.ts',
 ];
 
 // The platform presets pass babel-jest only the platform; with no babel config of our own the
