@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
+import type { SceneProps } from '../../core/scenes';
 import { getState, set_displayInfo } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -37,7 +38,7 @@ const REDRAW_AFTER_UPLOAD = 2000;
 const TAIL = 60;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
 
-type Props = { route: { params?: { data_image?: unknown; refresh?: unknown } } };
+type Props = SceneProps<'menu'>;
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 
