@@ -38,6 +38,8 @@ const forPlatform = (platform) => ({
   transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }] },
 });
 
+const nativeProjects = '/test/nativeProjects.test.ts';
+
 const common = {
   setupFiles: ['<rootDir>/test/mocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -58,6 +60,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       ...forPlatform('ios'),
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, nativeProjects],
     },
     {
       ...common,
@@ -65,6 +68,15 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: onEveryPhone,
+    },
+    // Generating the native projects is a process of its own: `npm run test:native` runs it
+    // after the others, so that it does not compete with their workers.
+    {
+      ...common,
+      ...forPlatform('ios'),
+      displayName: 'native projects',
+      preset: 'jest-expo/ios',
+      testMatch: [`<rootDir>${nativeProjects}`],
     },
     {
       ...common,
