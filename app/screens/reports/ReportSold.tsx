@@ -8,7 +8,7 @@ import { colors } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column } from './ReportTable';
+import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { readSold, soldRows, type SoldElement, type SoldRow } from './sold';
 import { useReportView } from './useReportView';
