@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '../platform/logger';
-import { sceneOf, type GroupKey, type SceneKey } from './scenes';
+import { sceneOf, type GroupKey, type ParamsArg, type SceneKey, type SceneParams } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -20,7 +20,9 @@ function groupStateKey(group: GroupKey): string | undefined {
 }
 
 /** Opens a scene by key; the group key `main` opens its first scene `main1`. */
-export function openScene(key: SceneKey | GroupKey, params?: Record<string, unknown>) {
+export function openScene(key: GroupKey): void;
+export function openScene<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void;
+export function openScene(key: SceneKey | GroupKey, params?: object) {
   if (!navigationRef.isReady()) {
     logger.warn(`navigation not ready for ${key}`);
     return;
@@ -60,9 +62,14 @@ export function pop() {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Gives the scene on top new parameters. */
-export function refresh(params: Record<string, unknown>) {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
+/** Gives the scene on top new parameters, when it is the scene `key` they are meant for. */
+export function refresh<K extends SceneKey>(key: K, params: NonNullable<SceneParams[K]>) {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.getCurrentRoute()?.name !== key) {
+    logger.warn(`parameters for ${key} dropped: it is not on top`);
+    return;
+  }
+  navigationRef.dispatch(CommonActions.setParams(params));
 }
 
 /** The key of the scene on show, for tests and diagnostics. */

@@ -87,7 +87,7 @@ describe('login/ registration', () => {
     assert.ok(!row.pass_hash.includes('bimat123'));
   });
 
-  const refusals: Array<[string, Record<string, unknown>]> = [
+  const refusals: [string, Record<string, unknown>][] = [
     ['an e-mail already registered', { username: A.email, password: 'x12345', login: 0 }],
     [
       'the same e-mail in other capitals',
@@ -103,6 +103,34 @@ describe('login/ registration', () => {
       assert.ok(r.json.message.length > 0);
     });
   }
+});
+
+describe('text that is not well-formed', () => {
+  // Lone surrogates have no UTF-8 form: hashed, "\uD800" and "\uDBFF" would be one password.
+  const cases: [string, string, Record<string, unknown>][] = [
+    ['registration', 'login/', { username: 'le@test.vn', password: 'ab\uD800', login: 0 }],
+    ['sign-in', 'login/', { username: A.email, password: '\uDC00x', login: 1, tokenid: '' }],
+    [
+      'password change',
+      'changepassuser/',
+      { passold: A.password, passnew: 'x\uDBFF', user: A.email },
+    ],
+  ];
+  for (const [name, path, body] of cases) {
+    test(`is refused at ${name} and changes nothing`, async () => {
+      const r = await t.post(path, body);
+      assert.equal(r.status, 400);
+      assert.equal(r.json.success, 0);
+      assert.match(r.json.message, /^Dữ liệu không hợp lệ: pass/);
+    });
+  }
+
+  test('two passwords that differ in a lone surrogate never pass for one another', async () => {
+    // the refused change left the password as it was
+    await signIn(t, A.email, A.password);
+    const r = await t.post('login/', { username: 'le@test.vn', password: 'ab\uDBFF', login: 1 });
+    assert.equal(r.json.success, 0);
+  });
 });
 
 describe('forgot_password/', () => {

@@ -4,17 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '../../core/navigation';
+import type { SceneProps } from '../../core/scenes';
 import { getState, set_displayInfo } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { photos } from '../../platform/photos';
-import {
-  makeMenuImageForm,
-  postReportMenu,
-  postUpdate_Flag_Menu,
-  postUpdate_Image_Menu,
-} from '../../service/endpoints';
 import { replyMessage } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
@@ -24,12 +19,13 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../theme';
 import { Table, type Column } from '../../ui/Table';
 import {
-  codeText,
   COLUMNS,
+  flipFeatured,
   isFeatured,
-  menuOf,
+  loadMenu,
   photoUrl,
   toggleFeatured,
+  uploadDishPhoto,
   type DishRecord,
   type Menu,
 } from './menu';
@@ -37,7 +33,7 @@ import {
 const REDRAW_AFTER_UPLOAD = 2000;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
 
-type Props = { route: { params?: { data_image?: unknown; refresh?: unknown } } };
+type Props = SceneProps<'menu'>;
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 
@@ -116,7 +112,7 @@ export function MenuScreen({ route }: Props) {
   const { run, later, isOpen } = call;
 
   const _onInit_Data = useCallback(async () => {
-    const result = await run(() => postReportMenu(currentPid()), { shape: menuOf });
+    const result = await run(loadMenu(currentPid()));
     if (result?.kind === 'ok') setMenu(result.value);
   }, [run]);
 
@@ -128,9 +124,7 @@ export function MenuScreen({ route }: Props) {
 
   const _onToggle = useCallback(
     async (dish: DishRecord) => {
-      const result = await run(() => postUpdate_Flag_Menu(dish, currentPid()), {
-        field: 'result',
-      });
+      const result = await run(flipFeatured(dish, currentPid()));
       if (result?.kind !== 'ok') return;
       // The service flipped the flag; mirror it here.
       setMenu((m) => ({ ...m, featured: toggleFeatured(m.featured, dish.code) }));
@@ -144,13 +138,7 @@ export function MenuScreen({ route }: Props) {
       const dish = chosen.current;
       if (!dish) return;
       const pid = currentPid();
-      const result = await run(
-        async () =>
-          postUpdate_Image_Menu(
-            makeMenuImageForm(codeText(dish.code), pid, await photos.uploadable(location)),
-          ),
-        { field: 'result' },
-      );
+      const result = await run(uploadDishPhoto(dish.code, pid, () => photos.uploadable(location)));
       if (result?.kind !== 'ok') return;
       if (chosen.current === dish) chosen.current = null;
       set_displayInfo(replyMessage(result.reply));

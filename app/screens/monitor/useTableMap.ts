@@ -13,7 +13,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { lookup, mapKey } from '../../core/store/lastKnown';
 import { useServiceCall } from '../../core/useServiceCall';
 import { useSlot } from '../../core/useSlot';
-import { postGetDetailRest } from '../../service/endpoints';
 import { replyMessage, type Reply } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { afterOpening } from './afterOpening';
@@ -26,17 +25,18 @@ import {
   type ContactState,
 } from './contact';
 import { infoOf } from './liveInfo';
-import { makeLayoutSelector, readTableMap, tapOf, type TableMap, type TableRecord } from './tables';
+import {
+  loadTables,
+  makeLayoutSelector,
+  readTableMap,
+  tapOf,
+  type TableMap,
+  type TableRecord,
+} from './tables';
 
-const shapeTables = (reply: Reply): TableMap | null => readTableMap(reply.tables);
-
-function sendListw() {
+function listw() {
   const { dataPidPassResCurrent: current, tokenPushNotification } = getState();
-  return postGetDetailRest(
-    (current?.pid ?? '') as string,
-    (current?.pass ?? '') as string,
-    tokenPushNotification,
-  );
+  return loadTables(current?.pid ?? '', current?.pass ?? '', tokenPushNotification);
 }
 
 /** Back to the restaurant list, whatever the group `main` holds on top of the map. */
@@ -105,11 +105,7 @@ export function useTableMap() {
 
   /** Sends `table/listw/`; on a reply both spinners stop. Null for a reply the screen drops. */
   const loadMap = useCallback(async () => {
-    const result = await call.run(sendListw, {
-      show: 'none',
-      shape: shapeTables,
-      toastRefusal: false,
-    });
+    const result = await call.run(listw(), { show: 'none', toastRefusal: false });
     if (!result) return null;
     call.setLoading(false);
     call.setRefreshing(false);

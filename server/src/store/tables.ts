@@ -51,7 +51,7 @@ export type AreaSection = { _id: string; data: Block[] };
 
 /** The table map: one section per area, named by the area, with its blocks of tables. */
 export function tableMap(db: DB, restaurantId: number): AreaSection[] {
-  const rows = q(db).list.all(restaurantId) as Array<{
+  const rows = q(db).list.all(restaurantId) as {
     area_id: number;
     area: string;
     block: number | null;
@@ -59,7 +59,7 @@ export function tableMap(db: DB, restaurantId: number): AreaSection[] {
     name: string;
     status: number;
     content: string;
-  }>;
+  }[];
   const sections: AreaSection[] = [];
   let areaId = -1;
   let section: AreaSection | null = null;
@@ -98,4 +98,19 @@ export function saveTable(
 ): TableRecord {
   q(db).update.run(row.name, row.status, row.content, row.bill, row.id);
   return record(row);
+}
+
+/** A table of the restaurant in one of the given states, picked at random, with its area's time rate. */
+export function randomTable(
+  db: DB,
+  restaurantId: number,
+  statuses: number[],
+): (TableRow & { time_rate: number }) | undefined {
+  return db
+    .prepare(
+      `SELECT t.*, a.name AS area, a.time_rate FROM tables t JOIN areas a ON a.id = t.area_id
+        WHERE t.restaurant_id = ? AND t.status IN (${statuses.map(() => '?').join(',')})
+        ORDER BY RANDOM() LIMIT 1`,
+    )
+    .get(restaurantId, ...statuses) as (TableRow & { time_rate: number }) | undefined;
 }

@@ -1,6 +1,6 @@
 import { keyboard } from '../../../platform/keyboard';
-import { postForgot } from '../../../service/endpoints';
 import { validateEmail } from '../../../service/text';
+import { recoverPassword } from '../account';
 import { AccountField } from '../AccountField';
 import { emailField, FormButton, FormTitle, QUIET, replyText, type FormProps } from './parts';
 
@@ -10,7 +10,7 @@ export function ForgotForm({ call, email, setEmail, notify, changeForm }: FormPr
     keyboard.dismiss();
     if (email === '') return notify('Nhập email để đăng nhập');
     if (!validateEmail(email)) return notify('Email không đúng định dạng');
-    const result = await call.run(() => postForgot(email), QUIET);
+    const result = await call.run(recoverPassword(email), QUIET);
     if (!result) return;
     keyboard.dismiss();
     notify(replyText(result));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { keyboard } from '../../../platform/keyboard';
-import { postRegister } from '../../../service/endpoints';
 import { validateEmail } from '../../../service/text';
+import { register } from '../account';
 import { AccountField } from '../AccountField';
 import {
   emailField,
@@ -32,7 +32,7 @@ export function RegisterForm({ call, email, setEmail, secret, notify, changeForm
     if (pass === '') return notify('Nhập mật khẩu');
     if (pass2 === '') return notify('Nhập lại mật khẩu của bạn');
     if (pass !== pass2) return notify('Nhập lại mật khẩu không trùng khớp');
-    const result = await call.run(() => postRegister(mail, pass), QUIET);
+    const result = await call.run(register(mail, pass), QUIET);
     if (!result) return;
     // Straight to the sign-in form, keeping the e-mail and the service's words as the hint.
     if (result.kind === 'ok') changeForm(1, { keepEmail: true });

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { openScene } from '../../../core/navigation';
 import { getState, set_dataAuth } from '../../../core/store';
 import { keyboard } from '../../../platform/keyboard';
-import { postLogin } from '../../../service/endpoints';
 import { validateEmail } from '../../../service/text';
+import { signIn } from '../account';
 import { AccountField } from '../AccountField';
 import {
   emailField,
@@ -27,14 +27,14 @@ export function SignInForm({ call, email, setEmail, secret, notify }: FormProps)
     if (password === '') return notify('Nhập mật khẩu');
     const token = getState().tokenPushNotification;
     const result = await call.run(
-      () => postLogin(email, password, typeof token === 'string' ? token : ''),
+      signIn(email, password, typeof token === 'string' ? token : ''),
       QUIET,
     );
     if (!result) return;
     keyboard.dismiss();
     if (result.kind !== 'ok') return notify(replyText(result));
     call.leave();
-    set_dataAuth({ username: email, userid: result.reply.user });
+    set_dataAuth({ username: email, userid: result.value.userid });
     setPassword('');
     openScene('index');
   };

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import type { ServiceCall } from '../../../core/useServiceCall';
-import { replyMessage, type Reply, type ServiceResult } from '../../../service/request';
+import { replyMessage, type ServiceResult } from '../../../service/request';
 import { AppSettings } from '../../../service/settings';
 import { colors, fontSize } from '../../../theme';
 
@@ -46,7 +46,7 @@ export const passwordField = { autoCapitalize: 'none' as const, icon: 'lock' as 
 export const QUIET = { toastRefusal: false, toastFailure: false } as const;
 
 /** The text a finished request tells the owner: the service's words, or the connection text. */
-export const replyText = (result: ServiceResult<Reply>) =>
+export const replyText = (result: ServiceResult<unknown>) =>
   result.kind === 'failed'
     ? AppSettings.text_err_fetch
     : result.kind === 'refused'
