@@ -19,13 +19,13 @@ import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
-import { postForgot, postLogin, postRegister } from '../../service/endpoints';
-import { replyMessage, type Reply, type ServiceResult } from '../../service/request';
+import { replyMessage, type ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { validateEmail } from '../../service/text';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { colors, fontSize } from '../../theme';
+import { recoverPassword, register, signIn, type SignedIn } from './account';
 import { AccountField } from './AccountField';
 
 type FormNo = 1 | 2 | 3;
@@ -44,7 +44,7 @@ const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
 const QUIET = { toastRefusal: false, toastFailure: false } as const;
 
 /** The text a finished request tells the owner: the service's words, or the connection text. */
-const replyText = (result: ServiceResult<Reply>) =>
+const replyText = (result: ServiceResult<unknown>) =>
   result.kind === 'failed'
     ? AppSettings.text_err_fetch
     : result.kind === 'refused'
@@ -98,9 +98,9 @@ export function LoginScreen() {
 
   const _on_ShowPassword = () => setTypeInputPass((hidden) => !hidden);
 
-  const _onSave_dataAuth = (username: string, reply: Reply) => {
+  const _onSave_dataAuth = (username: string, account: SignedIn) => {
     call.leave();
-    set_dataAuth({ username, userid: reply.user });
+    set_dataAuth({ username, userid: account.userid });
     setPasswordAccount('');
     openScene('index');
   };
@@ -114,12 +114,12 @@ export function LoginScreen() {
     if (password === '') return _onNotify('Nhập mật khẩu');
     const token = getState().tokenPushNotification;
     const result = await call.run(
-      () => postLogin(email, password, typeof token === 'string' ? token : ''),
+      signIn(email, password, typeof token === 'string' ? token : ''),
       QUIET,
     );
     if (!result) return;
     keyboard.dismiss();
-    if (result.kind === 'ok') return _onSave_dataAuth(email, result.reply);
+    if (result.kind === 'ok') return _onSave_dataAuth(email, result.value);
     _onNotify(replyText(result));
   };
 
@@ -133,7 +133,7 @@ export function LoginScreen() {
     if (password === '') return _onNotify('Nhập mật khẩu');
     if (again === '') return _onNotify('Nhập lại mật khẩu của bạn');
     if (password !== again) return _onNotify('Nhập lại mật khẩu không trùng khớp');
-    const result = await call.run(() => postRegister(email, password), QUIET);
+    const result = await call.run(register(email, password), QUIET);
     if (!result) return;
     _onNotify(replyText(result));
     if (result.kind === 'ok') {
@@ -149,7 +149,7 @@ export function LoginScreen() {
     const email = emailAccount;
     if (email === '') return _onNotify('Nhập email để đăng nhập');
     if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
-    const result = await call.run(() => postForgot(email), QUIET);
+    const result = await call.run(recoverPassword(email), QUIET);
     if (!result) return;
     keyboard.dismiss();
     _onNotify(replyText(result));

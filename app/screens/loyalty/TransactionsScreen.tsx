@@ -6,15 +6,15 @@ import { getState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
-import { postGetTransaction_Chain, postGetTransaction_Rest } from '../../service/endpoints';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, text } from '../../theme';
 import { TransactionItem } from './TransactionItem';
 import {
   isRestaurantMode,
+  loadChainTransactions,
+  loadRestaurantTransactions,
   subtitleOf,
-  transactionsOf,
   type ChainRecord,
   type TransactionRecord,
 } from './transactions';
@@ -41,14 +41,12 @@ export function TransactionsScreen({ route }: Props) {
   const _onInit_Data = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    const send = () => {
-      const { dataAuth, dataPidPassResCurrent: current } = getState();
-      return restaurantMode
-        ? postGetTransaction_Rest(current?.pid ?? '', current?.pass ?? '')
-        : postGetTransaction_Chain(dataAuth?.userid ?? '');
-    };
+    const { dataAuth, dataPidPassResCurrent: current } = getState();
+    const request = restaurantMode
+      ? loadRestaurantTransactions(current?.pid ?? '', current?.pass ?? '')
+      : loadChainTransactions(dataAuth?.userid ?? '');
     // A refusal is shown in the body, not in the toast.
-    const result = await run(send, { shape: transactionsOf, toastRefusal: false });
+    const result = await run(request, { toastRefusal: false });
     running.current = false;
     if (!result) return;
     if (result.kind === 'ok') {

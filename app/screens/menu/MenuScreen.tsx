@@ -10,12 +10,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { photos } from '../../platform/photos';
-import {
-  makeMenuImageForm,
-  postReportMenu,
-  postUpdate_Flag_Menu,
-  postUpdate_Image_Menu,
-} from '../../service/endpoints';
 import { replyMessage } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
@@ -27,11 +21,13 @@ import {
   cellText,
   codeText,
   COLUMNS,
+  flipFeatured,
   isFeatured,
-  menuOf,
+  loadMenu,
   photoUrl,
   TABLE_WIDTH,
   toggleFeatured,
+  uploadDishPhoto,
   type Column,
   type DishRecord,
   type Menu,
@@ -145,7 +141,7 @@ export function MenuScreen({ route }: Props) {
   const { run, later, isOpen } = call;
 
   const _onInit_Data = useCallback(async () => {
-    const result = await run(() => postReportMenu(currentPid()), { shape: menuOf });
+    const result = await run(loadMenu(currentPid()));
     if (result?.kind === 'ok') setMenu(result.value);
   }, [run]);
 
@@ -157,9 +153,7 @@ export function MenuScreen({ route }: Props) {
 
   const _onToggle = useCallback(
     async (dish: DishRecord) => {
-      const result = await run(() => postUpdate_Flag_Menu(dish, currentPid()), {
-        field: 'result',
-      });
+      const result = await run(flipFeatured(dish, currentPid()));
       if (result?.kind !== 'ok') return;
       // The service flipped the flag; mirror it here.
       setMenu((m) => ({ ...m, featured: toggleFeatured(m.featured, dish.code) }));
@@ -173,13 +167,7 @@ export function MenuScreen({ route }: Props) {
       const dish = chosen.current;
       if (!dish) return;
       const pid = currentPid();
-      const result = await run(
-        async () =>
-          postUpdate_Image_Menu(
-            makeMenuImageForm(codeText(dish.code), pid, await photos.uploadable(location)),
-          ),
-        { field: 'result' },
-      );
+      const result = await run(uploadDishPhoto(dish.code, pid, () => photos.uploadable(location)));
       if (result?.kind !== 'ok') return;
       if (chosen.current === dish) chosen.current = null;
       set_displayInfo(replyMessage(result.reply));

@@ -1,5 +1,11 @@
 // The menu's records and the pure rules of the menu screen.
-import type { Reply } from '../../service/request';
+import {
+  makeMenuImageForm,
+  postReportMenu,
+  postUpdate_Flag_Menu,
+  postUpdate_Image_Menu,
+} from '../../service/endpoints';
+import { plainRequest, type Reply, type ServiceRequest } from '../../service/request';
 import { asText, formatMoney, recordsOf } from '../../service/text';
 
 /** One dish as the service lists it; kept whole, since the featured toggle sends it back. */
@@ -25,6 +31,28 @@ export function menuOf(reply: Reply): Menu | null {
   const featured = recordsOf(reply.noibat);
   return dishes && featured ? { dishes, featured } : null;
 }
+
+export const loadMenu = (pid: string | number): ServiceRequest<Menu> => ({
+  send: () => postReportMenu(pid),
+  shape: menuOf,
+});
+
+// The menu's two changes say "done" with `result`.
+
+/** Flips a dish's featured flag: the dish record goes back exactly as the menu listed it. */
+export const flipFeatured = (dish: DishRecord, pid: string | number) =>
+  plainRequest(() => postUpdate_Flag_Menu(dish, pid), 'result');
+
+/** Sends a dish's photo, read only when the request goes out. */
+export const uploadDishPhoto = (
+  code: unknown,
+  pid: string | number,
+  photo: () => Promise<{ uri: string } | Blob>,
+) =>
+  plainRequest(
+    async () => postUpdate_Image_Menu(makeMenuImageForm(codeText(code), pid, await photo())),
+    'result',
+  );
 
 /** A code read as text, so that the number 12 and the text "12" are the same dish. */
 export const codeText = (code: unknown): string => asText(code);

@@ -23,7 +23,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { lookup, mapKey } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
-import { postGetDetailRest } from '../../service/endpoints';
 import { replyMessage, type Reply } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
@@ -45,6 +44,7 @@ import {
 import { TableListener } from './TableListener';
 import { TableMapBottomBar } from './TableMapBottomBar';
 import {
+  loadTables,
   makeLayoutSelector,
   readTableMap,
   tapOf,
@@ -55,15 +55,9 @@ import {
 } from './tables';
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 
-const shapeTables = (reply: Reply): TableMap | null => readTableMap(reply.tables);
-
-function sendListw() {
+function listw() {
   const { dataPidPassResCurrent: current, tokenPushNotification } = getState();
-  return postGetDetailRest(
-    (current?.pid ?? '') as string,
-    (current?.pass ?? '') as string,
-    tokenPushNotification,
-  );
+  return loadTables(current?.pid ?? '', current?.pass ?? '', tokenPushNotification);
 }
 
 /** Back to the restaurant list, whatever the group `main` holds on top of the map. */
@@ -141,11 +135,7 @@ export function TableMapScreen() {
 
   /** Sends `table/listw/`; on a reply both spinners stop. Null for a reply the screen drops. */
   const loadMap = useCallback(async () => {
-    const result = await call.run(sendListw, {
-      show: 'none',
-      shape: shapeTables,
-      toastRefusal: false,
-    });
+    const result = await call.run(listw(), { show: 'none', toastRefusal: false });
     if (!result) return null;
     call.setLoading(false);
     call.setRefreshing(false);

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { postReportBill } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
 import {
@@ -14,7 +13,6 @@ import {
   invoiceNumber,
   payKindText,
   percentText,
-  readBill,
   type DetailLine,
   type Row,
 } from './bill';
@@ -23,6 +21,7 @@ import { money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import type { Column, TotalCell } from './ReportTable';
 import { ExportedTable } from './TableExport';
+import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -110,8 +109,7 @@ function billTotalCells(rows: readonly Row[]): TotalCell[] {
 
 export function ReportBill() {
   const view = useReportView({
-    send: (q) => postReportBill(q.type, q.pid, q.date_s, q.date_e),
-    read: readBill,
+    request: loadBills,
     initial: EMPTY_BILL,
     initialType: 0,
   });

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { postReportMoney } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { fontSize } from '../../theme';
 import {
@@ -9,7 +8,6 @@ import {
   kindText,
   MONEY_TYPES,
   moneyTotals,
-  readMoney,
   totalsText,
   type Entry,
 } from './incomeExpense';
@@ -17,6 +15,7 @@ import { money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import type { Column, TotalCell } from './ReportTable';
 import { ExportedTable } from './TableExport';
+import { loadMoney } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -82,8 +81,7 @@ function moneyTotalCells(entries: readonly Entry[], soHD: unknown, totalMoney: u
 /** Income and expense entries of the range, set against the range's sales in the totals row. */
 export function ReportMoney() {
   const view = useReportView({
-    send: (q) => postReportMoney(q.type, q.pid, q.date_s, q.date_e),
-    read: readMoney,
+    request: loadMoney,
     initial: EMPTY_MONEY,
     initialType: 0,
   });

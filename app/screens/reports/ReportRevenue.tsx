@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import { postReportRevenue } from '../../service/endpoints/report';
 import { asReceived, money, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
 import type { Column, TotalCell } from './ReportTable';
 import { ExportedTable } from './TableExport';
-import { readRevenue, REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
+import { REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
+import { loadRevenue } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -41,8 +41,7 @@ function revenueTotalCells(rows: readonly Row[]): TotalCell[] {
 
 export function ReportRevenue() {
   const view = useReportView({
-    send: (q) => postReportRevenue(q.type, q.pid, q.date_s, q.date_e),
-    read: readRevenue,
+    request: loadRevenue,
     initial: NO_ROWS,
     initialType: 0,
   });

@@ -30,7 +30,6 @@ import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { links } from '../../platform/links';
 import { logger } from '../../platform/logger';
-import { postDelRes, postGetListrest, postLogout } from '../../service/endpoints';
 import { _init_Socket } from '../../service/live/channel';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
@@ -42,14 +41,17 @@ import { colors, fontSize, sizes, text } from '../../theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
+import { signOutOf } from '../account/account';
 import { SummaryWeekChange } from './SummaryWeekChange';
 import {
   _cal_Total_Res,
   currentOf,
+  loadRestaurants,
   noTotals,
   partialNote,
   readRestaurantList,
   summaryLine,
+  unfollowRestaurant,
   type RestaurantRecord,
   type Totals,
 } from './restaurants';
@@ -68,8 +70,6 @@ function makeRowsSelector() {
     return last;
   };
 }
-
-const listOf = (reply: { sub?: unknown }) => readRestaurantList(reply.sub);
 
 /**
  * After a failed load of an empty list: the list of the last good reply, if one was kept. The
@@ -102,10 +102,7 @@ export function RestaurantListScreen() {
 
   const _load = useCallback(
     async (show: 'loading' | 'refreshing' | 'none') => {
-      const result = await run(() => postGetListrest(getState().dataAuth.userid ?? ''), {
-        show,
-        shape: listOf,
-      });
+      const result = await run(loadRestaurants(getState().dataAuth.userid ?? ''), { show });
       if (!result) return;
       // Either request of a pull-down during a load ends both indicators.
       setLoading(false);
@@ -152,8 +149,8 @@ export function RestaurantListScreen() {
 
   const _onDelRes = useCallback(
     async (item: RestaurantRecord) => {
-      const result = await run(() =>
-        postDelRes(asText(item._id), getState().tokenPushNotification),
+      const result = await run(
+        unfollowRestaurant(asText(item._id), getState().tokenPushNotification),
       );
       if (!result) return;
       setRefreshing(false);
@@ -199,7 +196,7 @@ export function RestaurantListScreen() {
 
   const _onLogout = useCallback(async () => {
     const { dataAuth, tokenPushNotification } = getState();
-    const result = await run(() => postLogout(dataAuth.userid ?? '', tokenPushNotification));
+    const result = await run(signOutOf(dataAuth.userid ?? '', tokenPushNotification));
     if (result?.kind === 'ok') signOut();
   }, [run]);
 

@@ -66,7 +66,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   const uploads = new Uploads(ctx.config);
-  app.post('/v1/online/upload_img_menu/', async (req, reply) => {
+  app.post('/v1/online/upload_img_menu/', { config: { flag: 'result' } }, async (req, reply) => {
     const refuseUpload = (message: string, status = 400) => {
       reply.code(status);
       return { result: 0, message };

@@ -14,7 +14,9 @@ import {
 } from '../util/sliced';
 import { BadInput, code, date, int, type Body } from '../util/validate';
 
-import { cause, type Ctx, JsonText, ok, post, refuse } from './kit';
+import { logFault } from '../fault';
+
+import { type Ctx, JsonText, ok, post, refuse } from './kit';
 
 const NO_PID = 'Không tìm thấy quán';
 const TOO_LONG = `Khoảng ngày quá dài: mỗi lần xem được nhiều nhất ${reports.MAX_RANGE_DAYS} ngày (3 năm), hãy chọn khoảng ngắn hơn`;
@@ -54,7 +56,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const out = await drive(steps, req.ip, pieces, release);
     if ('text' in out) return new JsonText(out.text);
     // Headers are gone: a fault now can only cut the reply, which the app reads as a failure.
-    out.stream.on('error', (err) => console.error(`POST ${req.url} failed: ${cause(err)}`));
+    out.stream.on('error', (err) => logFault(`POST ${req.url}`, err, db.name));
     return new JsonText(out.stream);
   }
 

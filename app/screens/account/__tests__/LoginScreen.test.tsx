@@ -358,6 +358,22 @@ describe('refusals and failures keep the form', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  // A done reply whose account identifier is no identifier writes nothing into the store.
+  test.each([
+    ['missing', {}],
+    ['null', { user: null }],
+    ['an object', { user: { id: 7 } }],
+    ['a list', { user: [7] }],
+    ['true', { user: true }],
+  ])('sign-in: a done reply with `user` %s', async (_kind, fields) => {
+    service.answerNext(JSON.stringify({ success: 1, message: 'ok', ...fields }));
+    await signIn('chu@quan.vn', 'bimat');
+    expect(toast()).toBe(ERR);
+    hint(ERR);
+    expect(currentScene()).toBe('login');
+    expect(getState().dataAuth).toEqual({});
+  });
+
   test.each(failures)('registration: %s', async (name, answer) => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
     service.answerNext(answer());
