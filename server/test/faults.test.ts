@@ -141,7 +141,7 @@ describe('the socket server', () => {
     });
 
   // A message over the buffer never reaches a handler: the engine closes the transport.
-  const cases: Array<[string, string, unknown, string]> = [
+  const cases: [string, string, unknown, string][] = [
     ['a small event on the live channel', '', { hello: 1 }, 'io server disconnect'],
     ['an event on /push', '/push', { hello: 1 }, 'io server disconnect'],
     ['a 100 KB message', '', 'x'.repeat(100 * 1024), 'transport close'],

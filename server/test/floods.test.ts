@@ -82,7 +82,7 @@ describe('stalled requests', () => {
   });
   after(() => t.close());
 
-  const stalls: Array<[string, string]> = [
+  const stalls: [string, string][] = [
     ['half-sent headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n'],
     [
       'a half-sent body',
@@ -296,7 +296,7 @@ describe('password hashing under a flood', () => {
   test('one address holds at most its share of places, however many are free', async () => {
     const gate = new FairGate(4, 8, 2);
     const started: string[] = [];
-    const releases: Array<() => void> = [];
+    const releases: (() => void)[] = [];
     const hold = (key: string) =>
       gate.run(key, () => new Promise<void>((r) => (started.push(key), releases.push(r))));
     const all = [hold('a'), hold('a'), hold('a'), hold('b'), hold('a')];
@@ -410,7 +410,7 @@ describe('reports, push tokens and notices', () => {
       await sleep(2);
     }
     const tokens = (sql: string, id: number) =>
-      (t.ctx.db.prepare(sql).all(id) as Array<{ token: string }>).map((r) => r.token).sort();
+      (t.ctx.db.prepare(sql).all(id) as { token: string }[]).map((r) => r.token).sort();
     assert.deepEqual(
       tokens('SELECT token FROM restaurant_tokens WHERE restaurant_id = ?', t.fx.r2),
       ['map-3', 'map-4', 'map-5'],
@@ -475,9 +475,9 @@ describe('reports, push tokens and notices', () => {
       (
         t.ctx.db
           .prepare("SELECT token FROM push_outbox WHERE token IN ('gone', 'fresh')")
-          .all() as Array<{
+          .all() as {
           token: string;
-        }>
+        }[]
       ).map((r) => r.token);
     for (let i = 0; i < 100 && left().includes('gone'); i++) await sleep(20);
     assert.deepEqual(left(), ['fresh']);

@@ -66,7 +66,7 @@ describe('online/mon_noi_bat/', () => {
     ]);
   });
 
-  const refusals: Array<[string, unknown]> = [
+  const refusals: [string, unknown][] = [
     ['a dish of another restaurant', { content: { code: 'A1' }, pid: R2.pid }],
     ['an unknown code', { content: { code: 'ZZ' }, pid: R1.pid }],
     ['content as text', { content: '{"code":"A1"}', pid: R1.pid }],
@@ -98,7 +98,7 @@ describe('online/upload_img_menu/ and /menu/', () => {
     assert.equal((await photo.json()).success, 0);
   });
 
-  const refusals: Array<[string, Buffer, string, string?]> = [
+  const refusals: [string, Buffer, string, string?][] = [
     ['a PNG', PNG, `B2_${R1.pid}.jpg`],
     ['a file over the size limit', Buffer.concat([JPEG, Buffer.alloc(3000)]), `B2_${R1.pid}.jpg`],
     ['a crafted code', JPEG, `..%2F..%2Fx_${R1.pid}.jpg`],

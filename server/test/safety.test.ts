@@ -88,7 +88,7 @@ describe('injection attempts are plain text', () => {
     "x') UNION SELECT pass_hash FROM accounts --",
   ];
   test('no text field of any endpoint changes what a query does', async () => {
-    const textFields: Array<[string, string]> = [];
+    const textFields: [string, string][] = [];
     for (const [path, body] of Object.entries(good())) {
       for (const [field, v] of Object.entries(body))
         if (typeof v === 'string' && field !== 'secret' && field !== 'key')
@@ -188,7 +188,7 @@ describe('transport', () => {
     });
   }
 
-  const bare: Array<[string, string, number]> = [
+  const bare: [string, string, number][] = [
     [
       'socket.io asked for a transport it does not serve',
       'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: x\r\n\r\n',

@@ -47,8 +47,8 @@ export function bounds(r: Range): { start: number; end: number } {
 }
 
 /** Each day of a range as [key, start, end). */
-function days(r: Range): Array<[string, number, number]> {
-  const out: Array<[string, number, number]> = [];
+function days(r: Range): [string, number, number][] {
+  const out: [string, number, number][] = [];
   const n = rangeDays(r.from, r.to);
   const [y, m, d] = parts(r.from);
   for (let i = 0; i < n; i++) {
@@ -131,7 +131,7 @@ function* pages<T>(
 }
 
 const HOSPITALITY = 6;
-const PAY_FIELDS: Array<[string, string]> = [
+const PAY_FIELDS: [string, string][] = [
   ['hd_tm', 'm_tm'], // 0 cash
   ['hd_nh', 'm_nh'], // 1 bank card
   ['hd_tt', 'm_tt'], // 2 prepaid card
@@ -162,7 +162,7 @@ export function* overviewSteps(db: DB, r: Range): Steps<Record<string, number>> 
       db,
       `SELECT paytype, COUNT(*) AS n, COALESCE(SUM(money), 0) AS m FROM invoices
         WHERE ${PAID} GROUP BY paytype`,
-    ).all(a) as Array<{ paytype: number; n: number; m: number }>;
+    ).all(a) as { paytype: number; n: number; m: number }[];
     for (const row of rows) {
       out.num_pays += row.n;
       if (row.paytype !== HOSPITALITY) out.doanh_thu += row.m;
@@ -279,7 +279,7 @@ const REVENUE_FIELDS = [
 export function* revenueSteps(
   db: DB,
   r: Range & { type: number },
-): Steps<Array<Record<string, string | number>>> {
+): Steps<Record<string, string | number>[]> {
   const p = PERIOD[r.type];
   // Columns 4 and 5 count vouchers and VIP cards; the others count invoices of that payment kind.
   const counts = Array.from({ length: 9 }, (_, i) =>
@@ -298,12 +298,13 @@ export function* revenueSteps(
        FROM d CROSS JOIN invoices i ON i.restaurant_id = @rid AND i.deleted = 0 AND i.time >= d.s AND i.time < d.e
       GROUP BY d.k ORDER BY d.k`,
   ).raw();
-  const out: Array<Record<string, string | number>> = [];
+  const out: Record<string, string | number>[] = [];
   let last: string | null = null;
   for (const w of windows(r)) {
-    const rows = perDay.all({ rid: r.rid, days: JSON.stringify(days(w)) }) as Array<
-      [string, ...number[]]
-    >;
+    const rows = perDay.all({ rid: r.rid, days: JSON.stringify(days(w)) }) as [
+      string,
+      ...number[],
+    ][];
     for (const [day, ...sums] of rows) {
       const k = p.key(day);
       if (k !== last) {
@@ -333,7 +334,7 @@ export function warehouse(db: DB, rid: number, now: number) {
             COALESCE(SUM(CASE WHEN m.kind = 'sell' THEN m.qty END), 0) AS ssell
        FROM stock_items s LEFT JOIN stock_moves m ON m.stock_id = s.id AND m.time >= @since
       WHERE s.restaurant_id = @rid GROUP BY s.id ORDER BY s.position, s.id`,
-  ).all({ rid, since }) as Array<{
+  ).all({ rid, since }) as {
     id: number;
     name: string;
     unit: string;
@@ -341,7 +342,7 @@ export function warehouse(db: DB, rid: number, now: number) {
     sin: number;
     sout: number;
     ssell: number;
-  }>;
+  }[];
   const last = stmt(
     db,
     `SELECT kind, qty, time, user FROM stock_moves WHERE stock_id = ? AND kind <> 'sell'
@@ -371,7 +372,7 @@ function timedPages(db: DB, sql: string, params: Record<string, unknown>, end: n
   return pages(
     end,
     (c, n) =>
-      (page.all({ ...params, ...c, n }) as Array<Record<string, any>>).map(({ id, ...e }) => {
+      (page.all({ ...params, ...c, n }) as Record<string, any>[]).map(({ id, ...e }) => {
         const row = { ...e, time: isoLocal(e.time) };
         Object.defineProperty(row, 'cursor', { value: { t: e.time, id } });
         return row;
