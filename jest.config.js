@@ -24,7 +24,10 @@ const onEveryPhone = [
 ];
 
 // The seams with a `.web.ts` sibling, tested on their own in the browser's preset too.
-const inTheBrowser = ['<rootDir>/app/platform/__tests__/**/*.test.ts?(x)'];
+const inTheBrowser = [
+  '<rootDir>/app/platform/__tests__/**/*.test.ts?(x)',
+  '<rootDir>/app/core/store/__tests__/store.test.ts',
+];
 
 // The platform presets pass babel-jest only the platform; with no babel config of our own the
 // project needs the base preset's Expo babel preset, given the platform each time.
