@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SceneProps } from '../../core/scenes';
 import { getState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -19,7 +20,7 @@ import {
   type TransactionRecord,
 } from './transactions';
 
-type Props = { route: { params?: { pass_type?: unknown } } };
+type Props = SceneProps<'history_transaction' | 'history_transaction_rest'>;
 
 const NO_DATA = 'Chưa có dữ liệu';
 const TAIL = 40;

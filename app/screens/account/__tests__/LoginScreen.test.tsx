@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from '../../../App';
 import { currentScene } from '../../../core/navigation';
 import { getState, initStore, set_hideToast, set_tokenPushNotification } from '../../../core/store';
-import { STORAGE_KEY } from '../../../core/store/persist';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
   fakeService,
@@ -14,6 +13,7 @@ import {
   toast,
   type,
   ACCOUNT_REQUESTS,
+  storedAccount,
   type Service,
 } from '../../../../test/harness';
 
@@ -295,10 +295,12 @@ describe('a successful sign-in', () => {
     await waitFor(() => expect(currentScene()).toBe('index'));
     expect(getState().dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: user });
     // The password is kept nowhere and written to no log.
-    await waitFor(() => expect(fakes.storage.data.get(STORAGE_KEY)).toBeDefined());
-    const stored = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
-    expect(stored.dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: user });
-    expect(fakes.storage.data.get(STORAGE_KEY)).not.toContain('bimat');
+    await waitFor(() =>
+      expect(storedAccount(fakes)).toEqual({ username: 'Chu@Quan.vn', userid: user }),
+    );
+    for (const kept of [...fakes.storage.data.values(), ...fakes.secureStore.data.values()]) {
+      expect(kept).not.toContain('bimat');
+    }
     for (const spy of [log, info]) {
       expect(JSON.stringify(spy.mock.calls)).not.toContain('bimat');
       spy.mockRestore();
@@ -309,7 +311,7 @@ describe('a successful sign-in', () => {
     service.answerNext(JSON.stringify({ success: '1', user: 7 }));
     await signIn();
     await waitFor(() => expect(currentScene()).toBe('index'));
-    await waitFor(() => expect(fakes.storage.data.get(STORAGE_KEY)).toContain('Chu@Quan.vn'));
+    await waitFor(() => expect(storedAccount(fakes)?.username).toBe('Chu@Quan.vn'));
     screen.unmount();
     initStore();
     render(<App />);
