@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 // The chart's own module: the package's index would bring every other kind of chart along.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
+import { barLabel } from './BarLabel';
 import { ChartFrame } from './ChartFrame';
 import { barsText, figuresOf, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
@@ -36,6 +37,7 @@ export function BarsChart({ title, points, unit = 'money', height = 180, testID,
             data={figures.map((f, i) => ({
               value: Math.max(0, f.value),
               label: chart.labels[i],
+              labelComponent: barLabel(chart.labels[i], chart.layout),
               frontColor: chartColors.bar,
             }))}
             {...chart.props}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { colors } from '../theme';
+import { barLabel } from './BarLabel';
 import { ChartFrame } from './ChartFrame';
 import { barsLineText, figuresOf, readFigure, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
@@ -64,13 +65,13 @@ export function BarsLineChart({
           height,
           largest,
         );
-        const { barWidth, initialSpacing } = chart.layout;
         return (
           <View>
             <BarChart
               data={chart.labels.map((l, i) => ({
                 value: at(bars.points, i),
                 label: l,
+                labelComponent: barLabel(l, chart.layout),
                 frontColor: chartColors.bar,
               }))}
               showLine={lineLength > 0}
@@ -83,7 +84,8 @@ export function BarsLineChart({
                 dataPointsColor: chartColors.line,
                 dataPointsRadius: 3,
                 shiftY: 0,
-                initialSpacing: initialSpacing + barWidth / 2,
+                // Each dot over the centre of its bar.
+                initialSpacing: chart.layout.initialSpacing,
               }}
               {...chart.props}
             />
