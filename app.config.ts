@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Build-time choices (README, "Building for phones"). The Firebase file lets Android obtain a
+// device push token; a release build registers with Apple's production push service.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
+const release = process.env.APP_VARIANT === 'production';
+
 const config: ExpoConfig = {
   name: 'Tovi Admin',
   slug: 'tovi-admin',
@@ -27,6 +32,15 @@ const config: ExpoConfig = {
       backgroundColor: '#0079BE',
     },
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    // The template and the libraries bring these; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    // The stored account id is the proof of the account: it must not leave the phone in a backup.
+    allowBackup: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -38,7 +52,17 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './splash.png', backgroundColor: '#FFF', imageWidth: 200, resizeMode: 'contain' },
     ],
-    ['expo-notifications', { icon: './app/icons/notification-icon.png', color: '#0079BE' }],
+    [
+      'expo-notifications',
+      {
+        icon: './app/icons/notification-icon.png',
+        color: '#0079BE',
+        mode: release ? 'production' : 'development',
+      },
+    ],
+    // No Face ID: the account is kept without biometrics; backups are off altogether.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    'expo-system-ui',
     // The app records no sound: both plugins would otherwise ask for the microphone.
     [
       'expo-camera',

@@ -4,7 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    // Imports go one way, bottom to top: platform → service → core → ui → screens → app/App.tsx.
+    // Imports go one way, bottom to top: theme → platform → service → core → ui → screens →
+    // app/App.tsx.
     // A floor never imports one above it. Tests and their fixtures drive the whole app and are
     // left out.
     files: ['app/**'],
@@ -14,6 +15,17 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: './app/theme',
+              from: [
+                './app/platform',
+                './app/service',
+                './app/core',
+                './app/ui',
+                './app/screens',
+                './app/App.tsx',
+              ],
+            },
             {
               target: './app/platform',
               from: ['./app/service', './app/core', './app/ui', './app/screens', './app/App.tsx'],
@@ -28,8 +40,32 @@ module.exports = defineConfig([
           ].map((zone) => ({
             ...zone,
             message:
-              'A floor never imports a higher one: platform → service → core → ui → screens → App.',
+              'A floor never imports a higher one: theme → platform → service → core → ui → screens → App.',
           })),
+        },
+      ],
+    },
+  },
+  {
+    // Colours and font sizes come from the theme (app/theme), the only place that writes them.
+    files: ['app/**'],
+    ignores: ['app/theme/**', '**/__tests__/**', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          'Literal[value=/^(rgb|rgba|hsl|hsla|RGB|RGBA|HSL|HSLA)[(]/]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}([^0-9a-zA-Z]|$)|(rgb|hsl)a?[(]/]',
+          'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-zA-Z]+$/]',
+          'JSXAttribute[name.name=/[cC]olor$/] Literal[value=/^[a-zA-Z]+$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'A colour is written only in the theme (app/theme): use a role of `colors`.',
+        })),
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Font sizes come from the theme: use `fontSize` of app/theme.',
         },
       ],
     },

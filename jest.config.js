@@ -1,12 +1,72 @@
-module.exports = {
-  preset: 'jest-expo',
-  // A fresh machine transforms every module on first use; the first test of a
-  // whole-app file can spend well over 5 s there before it runs a line.
-  testTimeout: 30000,
+// The tests of modules that take a different path per platform run under each phone's preset
+// (and the browser's, where a `.web.ts` seam exists); every other test runs once, as on iOS.
+const onEveryPhone = [
+  // the seams themselves: push, photos, back key, storage, sharing, links, files
+  '<rootDir>/app/platform/__tests__/**/*.test.ts?(x)',
+  // storage: the store's persistence, where the account goes apart on a phone
+  '<rootDir>/app/core/store/__tests__/**/*.test.ts?(x)',
+  // the back key's double press, the status strip and the splash
+  '<rootDir>/app/core/__tests__/startup.test.tsx',
+  // notices drawn under the status bar, whose height each platform reads its own way
+  '<rootDir>/app/core/notices/__tests__/**/*.test.ts?(x)',
+  // settings and the request: the upload's headers differ off the web
+  '<rootDir>/app/service/__tests__/request.test.ts',
+  '<rootDir>/app/service/__tests__/settings.test.ts',
+  // push
+  '<rootDir>/app/screens/restaurants/__tests__/push.test.tsx',
+  // photos and the camera
+  '<rootDir>/app/screens/menu/__tests__/**/*.test.ts?(x)',
+  // sharing a report as CSV
+  '<rootDir>/app/ui/__tests__/ExportCsvButton.test.tsx',
+  // the safe area
+  '<rootDir>/test/safeArea*.test.tsx',
+  '<rootDir>/app/screens/monitor/__tests__/safeArea.test.tsx',
+];
+
+// The seams with a `.web.ts` sibling, tested on their own in the browser's preset too.
+const inTheBrowser = ['<rootDir>/app/platform/__tests__/**/*.test.ts?(x)'];
+
+// The platform presets pass babel-jest only the platform; with no babel config of our own the
+// project needs the base preset's Expo babel preset, given the platform each time.
+const babel = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1];
+const forPlatform = (platform) => ({
+  transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }] },
+});
+
+const common = {
   setupFiles: ['<rootDir>/test/mocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-calendars|@reduxjs/toolkit|immer|redux|react-redux|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser|@socket\\.io/.*|xmlhttprequest-ssl))',
+  ],
+};
+
+module.exports = {
+  // A fresh machine transforms every module on first use; the first test of a
+  // whole-app file can spend well over 5 s there before it runs a line.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      ...forPlatform('ios'),
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    },
+    {
+      ...common,
+      ...forPlatform('android'),
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: onEveryPhone,
+    },
+    {
+      ...common,
+      ...forPlatform('web'),
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: inTheBrowser,
+    },
   ],
 };

@@ -67,6 +67,7 @@ export default defineConfig({
       RATE_PASS_MAX: '100000',
       RATE_REPORT_MAX: '100000',
       RATE_TARGET_FAILS: '100000',
+      RATE_TARGET_FAILS_ALL: '100000',
     },
   },
 });

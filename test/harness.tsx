@@ -1,8 +1,8 @@
 // The one harness of the screen tests: the whole app over the fakes, a stand-in service, and
 // the few moves a test makes (press, type, advance, answer a sheet).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { ActionSheetIOS } from 'react-native';
+import { Component, type ReactElement } from 'react';
+import { ActionSheetIOS, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +12,13 @@ import { getState, initStore } from '../app/core/store';
 import { STORAGE_KEY } from '../app/core/store/persist';
 import type { Fakes } from '../app/platform/fakes';
 import { AppSettings } from '../app/service/settings';
+
+// The action sheet drawn on Android and the web; the iOS one is the system's.
+const CustomActionSheet =
+  require('@expo/react-native-action-sheet/lib/commonjs/ActionSheet/CustomActionSheet')
+    .default as typeof Component;
+// Taken before any test wraps it.
+const setState = Component.prototype.setState;
 
 /** A reply the test settles when it wants, to order replies by hand. */
 export function held() {
@@ -135,13 +142,40 @@ export async function advance(ms: number) {
 export function catchSheet() {
   // An answer of undefined is the sheet dismissed without a choice.
   const shown: { options: any; answer: (i: number | undefined) => Promise<void> }[] = [];
-  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, cb) => {
-    shown.push({
-      options,
-      answer: async (i) => {
-        await act(async () => cb(i as number));
-      },
+  if (Platform.OS === 'ios') {
+    jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, cb) => {
+      shown.push({
+        options,
+        answer: async (i) => {
+          await act(async () => cb(i as number));
+        },
+      });
     });
+    return shown;
+  }
+  // Elsewhere the library draws a sheet of its own: it is caught as it opens, and an answer
+  // closes it as a tap (or a dismissal, which picks the cancel button) would, without its
+  // animation.
+  jest.spyOn(CustomActionSheet.prototype, 'setState').mockImplementation(function (
+    this: Component,
+    next: any,
+    done?: () => void,
+  ) {
+    if (next?.isVisible && next.options) {
+      const sheet = this;
+      const { options, onSelect } = next;
+      shown.push({
+        options,
+        answer: async (i) => {
+          await act(async () => {
+            setState.call(sheet, { isVisible: false, isAnimating: false });
+            const picked = i ?? options.cancelButtonIndex;
+            if (typeof picked === 'number') onSelect(picked);
+          });
+        },
+      });
+    }
+    setState.call(this, next, done);
   });
   return shown;
 }

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The lint rule keeps imports pointing one way: platform → service → core → ui → screens → App.
+// The lint rules keep imports pointing one way (theme → platform → service → core → ui → screens
+// → App) and colours and font sizes in the theme.
 import { ESLint } from 'eslint';
 
 const root = `${__dirname}/..`;
@@ -12,16 +13,25 @@ const eslint = new ESLint({
   overrideConfig: require('../eslint.config.js'),
 });
 
-async function layerErrors(file: string, from: string) {
-  const code = `import * as above from '${from}';\nexport const x = above;\n`;
+async function errorsOf(file: string, code: string, rule: string) {
   const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
-  return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').length;
+  return result.messages.filter((m) => m.ruleId === rule).length;
 }
+
+const layerErrors = (file: string, from: string) =>
+  errorsOf(
+    file,
+    `import * as above from '${from}';\nexport const x = above;\n`,
+    'import/no-restricted-paths',
+  );
 
 test.each([
   ['app/platform/probe.ts', '../service/settings', 1],
   ['app/service/probe.ts', '../core/store', 1],
-  ['app/core/probe.ts', '../ui/theme', 1],
+  ['app/theme/probe.ts', '../platform/logger', 1],
+  ['app/core/probe.ts', '../ui/Header', 1],
+  ['app/platform/probe.ts', '../theme', 0],
+  ['app/service/probe.ts', '../theme', 0],
   ['app/core/probe.ts', '../screens/restaurants/restaurants', 1],
   ['app/ui/probe.ts', '../screens/restaurants/restaurants', 1],
   ['app/screens/account/probe.ts', '../../App', 1],
@@ -37,3 +47,44 @@ test.each([
   },
   60000,
 );
+
+describe('colours and font sizes are written only in the theme', () => {
+  const cases: [string, string][] = [
+    ['a hex colour', "export const s = { color: '#0E78C6' };"],
+    ['a short hex colour in a prop', 'export const x = <Icon color="#fff" />;'],
+    ['an rgba colour', "export const s = { backgroundColor: 'rgba(0,0,0,0.4)' };"],
+    ['a colour in a template', 'export const s = `1px solid #ddd`;'],
+    ['a named colour', "export const s = { borderColor: 'white' };"],
+    ['a named colour in a prop', 'export const x = <Icon color="red" />;'],
+    ['a numeric font size', 'export const s = { fontSize: 13 };'],
+  ];
+  const syntaxErrors = (file: string, code: string) => errorsOf(file, code, 'no-restricted-syntax');
+
+  test.each(cases)(
+    '%s is refused in a screen',
+    async (_name, code) => {
+      expect(await syntaxErrors('app/screens/menu/probe.tsx', code)).toBe(1);
+    },
+    60000,
+  );
+
+  test.each(cases)(
+    '%s is allowed in the theme and in tests',
+    async (_name, code) => {
+      expect(await syntaxErrors('app/theme/probe.tsx', code)).toBe(0);
+      expect(await syntaxErrors('app/ui/__tests__/probe.test.tsx', code)).toBe(0);
+    },
+    60000,
+  );
+
+  test.each([
+    ['a role of the theme', 'export const s = { color: colors.primary, fontSize: fontSize.md };'],
+    ['a text that is not a colour', "export const s = { title: '#1 Món ngon', id: 'abc' };"],
+  ])(
+    '%s passes',
+    async (_name, code) => {
+      expect(await syntaxErrors('app/screens/menu/probe.tsx', code)).toBe(0);
+    },
+    60000,
+  );
+});

@@ -12,3 +12,13 @@ jest.mock(
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
+// expo-notifications on Android loads native modules that the preset has no stand-in for (topics,
+// channels); the app uses none of them, and the push seam is faked in tests.
+const nativeModules = (((globalThis as any).expo ??= {}).modules ??= {});
+for (const name of [
+  'ExpoTopicSubscriptionModule',
+  'ExpoNotificationChannelManager',
+  'ExpoNotificationChannelGroupManager',
+]) {
+  nativeModules[name] ??= {};
+}

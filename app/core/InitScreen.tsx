@@ -8,6 +8,7 @@ import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
 import { signedIn } from './session';
+import { colors } from '../theme';
 
 /** Keeps the splash up while pictures and fonts load, then opens sign-in or the list. */
 export function InitScreen() {
@@ -29,5 +30,5 @@ export function InitScreen() {
   }, []);
 
   // The splash screen covers this blank page until the pictures and fonts are in.
-  return <View style={{ flex: 1, backgroundColor: ready ? undefined : '#fff' }} />;
+  return <View style={{ flex: 1, backgroundColor: ready ? undefined : colors.background }} />;
 }

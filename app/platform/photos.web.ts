@@ -5,6 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { dataUrlBytes, isWholeJpeg, photoFrame } from './photoFrame';
 import type { PhotosSeam, UploadablePhoto } from './photos';
 import { createSeam } from './seam';
+import { colors } from '../theme';
 
 export type { PhotosSeam, UploadablePhoto };
 
@@ -54,7 +55,7 @@ async function asJpeg(blob: Blob): Promise<Blob | null> {
   const context = canvas.getContext('2d');
   if (!context) return null;
   // JPEG has no transparency: a transparent PNG gets a white ground instead of black.
-  context.fillStyle = '#fff';
+  context.fillStyle = colors.white;
   context.fillRect(0, 0, f.width, f.height);
   context.drawImage(picture, f.sx, f.sy, f.sw, f.sh, 0, 0, f.width, f.height);
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', QUALITY));

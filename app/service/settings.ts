@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { colors } from '../theme';
+
 type Slot<F> = F | null;
 
 export type StackNotify = (title: string, content: string) => void;
@@ -27,9 +29,9 @@ export const AppSettings = {
   base_url: origin + '/v1/',
   assest_url: origin + '/',
   socket_url: origin + '/',
-  primaryColor: '#0E78C6',
-  placeholderColor: 'rgba(34,34,34,0.3)',
-  selectionColor: 'rgba(34,34,34,0.8)',
+  primaryColor: colors.primary,
+  placeholderColor: colors.placeholder,
+  selectionColor: colors.selection,
   val_timeout: 20000,
   socket_timeout: 5000,
   time_check_lastping: 360000,

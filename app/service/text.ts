@@ -1,6 +1,8 @@
 // Text helpers shared by the screens. All pure; service data may arrive with any type, so every
 // input is read defensively and bad input gives an empty or default result instead of a crash.
 
+import { initialsColors } from '../theme/colors';
+
 /** A plain record (an object that is not a list): what a reply or one of its fields must be. */
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -198,14 +200,12 @@ export function first_char_string(text: unknown): string {
   return (firstChar(words[0]) + firstChar(words[words.length - 1])).toUpperCase();
 }
 
-const PALETTE = ['#0079BE', '#61BD50', '#FFAB49', '#EB5A47', '#C378DF'] as const;
-
 /** A palette colour picked by the second initial, so a name keeps its colour. */
 export function color_char_string(text: unknown): string {
   const initials = Array.from(first_char_string(text));
-  if (initials.length < 2) return PALETTE[0];
+  if (initials.length < 2) return initialsColors[0];
   const code = initials[1].codePointAt(0) ?? 0;
-  return PALETTE[code % PALETTE.length];
+  return initialsColors[code % initialsColors.length];
 }
 
 function capitalise(word: string): string {

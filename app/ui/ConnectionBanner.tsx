@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io-client';
 
 import { reachability } from '../platform/reachability';
 import { AppSettings } from '../service/settings';
+import { colors, fontSize } from '../theme';
 
 export const TEXT_OFFLINE = 'Không có kết nối internet';
 export const TEXT_RECONNECTING = 'Đang kết nối...';
@@ -180,9 +181,9 @@ const styles = StyleSheet.create({
   strip: {
     width: '100%',
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.connectionStrip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSize.sm, textAlign: 'center' },
 });

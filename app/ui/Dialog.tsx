@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogBox, DialogButtons } from './DialogBox';
-import { colors } from './theme';
+import { colors, fontSize } from '../theme';
 
 export type DialogButton = {
   text: string;
@@ -63,16 +63,16 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   box: { paddingTop: 18, maxWidth: 340 },
   title: {
-    fontSize: 17,
+    fontSize: fontSize.title,
     fontWeight: '600',
     textAlign: 'center',
     color: colors.text,
     paddingHorizontal: 16,
   },
   message: {
-    fontSize: 14,
+    fontSize: fontSize.base,
     textAlign: 'center',
-    color: colors.textDark,
+    color: colors.textStrong,
     marginTop: 8,
     paddingHorizontal: 16,
   },

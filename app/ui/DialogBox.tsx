@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize } from '../theme';
 
 type IconName = ComponentProps<typeof AntDesign>['name'];
 
@@ -103,7 +103,7 @@ export function DialogButtons({ buttons }: { buttons: readonly BoxButton[] }) {
         const tone = b.tone ?? 'default';
         const color =
           tone === 'cancel'
-            ? colors.textSoft
+            ? colors.textSecondary
             : tone === 'destructive'
               ? colors.negative
               : colors.primary;
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
   },
   bar: { alignItems: 'center', paddingVertical: 10, backgroundColor: colors.primary },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 13, color: colors.textDark, marginTop: 2, textAlign: 'center' },
+  title: { fontSize: fontSize.title, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSize.md, color: colors.textStrong, marginTop: 2, textAlign: 'center' },
   onBar: { color: colors.white },
   buttons: {
     flexDirection: 'row',
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 12,
   },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: fontSize.xl, fontWeight: '600' },
   cancelText: { fontWeight: '400' },
 });

@@ -6,7 +6,7 @@ import { toCsvInSlices, type CsvTable } from '../core/export/csv';
 import { set_displayInfo } from '../core/store';
 import { logger } from '../platform/logger';
 import { share } from '../platform/share';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 export const TEXT_EXPORT_FAILED = 'Không xuất được tệp CSV, hãy thử lại';
 

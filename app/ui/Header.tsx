@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../core/navigation';
 import { StatusStrip } from './StatusStrip';
-import { colors, sizes, text } from './theme';
+import { colors, fontSize, sizes, text } from '../theme';
 
 type Props = {
   title: string;
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   button: { padding: 12 },
   iconButton: { padding: 10 },
   center: { flex: 1, alignItems: 'center' },
-  subtitle: { color: colors.white, fontSize: 12, opacity: 0.9 },
+  subtitle: { color: colors.white, fontSize: fontSize.sm, opacity: 0.9 },
 });

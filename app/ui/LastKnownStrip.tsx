@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize } from '../theme';
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
   strip: {
     width: '100%',
     paddingVertical: 5,
-    backgroundColor: '#FFF4D6',
+    backgroundColor: colors.keptBackground,
     borderBottomWidth: 1,
-    borderColor: '#F1DDA4',
+    borderColor: colors.keptBorder,
     alignItems: 'center',
   },
-  text: { fontSize: 12, color: colors.textSoft },
+  text: { fontSize: fontSize.sm, color: colors.textSecondary },
 });

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../theme';
+
 // Read once, when the app starts.
 const window = Dimensions.get('window');
 
@@ -22,7 +24,7 @@ export function LoadingOverlay({ showLoading, styleSpinner }: Props) {
       testID="loading-overlay"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     width: 75,
     height: 75,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.9)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

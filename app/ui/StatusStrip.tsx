@@ -1,7 +1,7 @@
 import { Platform, StatusBar, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** The primary-colour strip as high as the status bar that starts every header. */
 export function StatusStrip() {

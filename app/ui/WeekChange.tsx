@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Change } from '../core/insights/week';
-import { colors } from './theme';
+import { colors, fontSize } from '../theme';
 
 const TONE = { up: colors.positive, down: colors.negative, same: colors.textMuted } as const;
 
@@ -29,5 +29,5 @@ export function WeekChange({
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: fontSize.sm, fontWeight: '600' },
 });

@@ -11,7 +11,8 @@ import { Server, type Socket } from 'socket.io';
 import type { Config } from './config';
 import { openDb, type DB } from './db';
 import { heartbeat } from './events';
-import { capConnections, Limited, registerRateLimit, TargetGuard } from './limits';
+import { TargetGuard, WindowCounts } from './guard';
+import { capConnections, Limited, registerRateLimit } from './limits';
 import { Live } from './live';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
@@ -116,6 +117,11 @@ export async function startService(
   });
   io.on('connection', dropOnEvents);
   const pushNs = io.of('/push');
+  const guardLimits = {
+    pairMax: config.rateTargetFails,
+    targetMax: config.rateTargetFailsAll,
+    windowMs: config.rateTargetWindowMs,
+  };
   const push = new PushOutbox(db, new SocketPushSender(pushNs));
   const ctx: Ctx = {
     db,
@@ -124,8 +130,9 @@ export async function startService(
     push,
     mail: new LocalMailbox(),
     guard: {
-      email: new TargetGuard(config.rateTargetFails, config.rateTargetWindowMs),
-      pid: new TargetGuard(config.rateTargetFails, config.rateTargetWindowMs),
+      email: new TargetGuard(guardLimits),
+      pid: new TargetGuard(guardLimits),
+      letters: new WindowCounts(config.rateTargetWindowMs, Date.now),
     },
   };
 

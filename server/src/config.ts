@@ -36,14 +36,22 @@ export type Config = {
   ratePassMax: number;
   /** Report requests per address and window. */
   rateReportMax: number;
-  /** Wrong guesses per e-mail or Pid within `rateTargetWindowMs`, after which that target is closed for the rest of the window. */
+  /**
+   * Wrong guesses at one e-mail or Pid from one address within `rateTargetWindowMs`, after which
+   * that address may not guess at it for the rest of the window; also the recovery letters an
+   * account gets in a window.
+   */
   rateTargetFails: number;
+  /** Wrong guesses at one e-mail or Pid from all addresses, after which only its trusted addresses are heard. */
+  rateTargetFailsAll: number;
   rateTargetWindowMs: number;
   /** Password hashes computed at once; more wait their turn, address by address. */
   hashConcurrency: number;
   /** Push tokens kept per restaurant and per account; the oldest go first. */
   tokensPerRestaurant: number;
   tokensPerAccount: number;
+  /** Devices one notice of a restaurant goes to at most: followers first, the most recently seen first. */
+  tokensPerNotice: number;
   /** Period in ms of the removal of expired push notices. */
   outboxSweepMs: number;
 };
@@ -83,10 +91,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ratePassMax: int(env.RATE_PASS_MAX, 600),
     rateReportMax: int(env.RATE_REPORT_MAX, 300),
     rateTargetFails: int(env.RATE_TARGET_FAILS, 10),
+    rateTargetFailsAll: int(env.RATE_TARGET_FAILS_ALL, 100),
     rateTargetWindowMs: int(env.RATE_TARGET_WINDOW_MS, 15 * 60000),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
     tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
     tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
+    tokensPerNotice: Math.max(1, int(env.TOKENS_PER_NOTICE, 300)),
     outboxSweepMs: int(env.OUTBOX_SWEEP_MS, 10 * 60000),
   };
 }
@@ -110,6 +120,7 @@ export function testConfig(over: Partial<Config> = {}): Config {
     ratePassMax: 100000,
     rateReportMax: 100000,
     rateTargetFails: 100000,
+    rateTargetFailsAll: 100000,
     ...over,
   };
 }

@@ -1,6 +1,6 @@
 import type { Config } from './config';
 import type { DB } from './db';
-import type { TargetGuard } from './limits';
+import type { TargetGuard, WindowCounts } from './guard';
 import type { Live } from './live';
 import type { LocalMailbox } from './mail';
 import type { PushOutbox } from './push/outbox';
@@ -12,6 +12,6 @@ export type Ctx = {
   live: Live;
   push: PushOutbox;
   mail: LocalMailbox;
-  /** Wrong guesses per e-mail and per Pid. */
-  guard: { email: TargetGuard; pid: TargetGuard };
+  /** Wrong guesses per e-mail and per Pid; recovery letters per account. */
+  guard: { email: TargetGuard; pid: TargetGuard; letters: WindowCounts };
 };

@@ -1,6 +1,8 @@
 import type { PushData } from './push/sender';
 import type { Ctx } from './context';
-import { noticeTokens, setContact, type Restaurant } from './store/restaurants';
+import { afterCommit } from './db/atomic';
+import { setContact, type Restaurant } from './store/restaurants';
+import { noticeTokens } from './store/tokens';
 import { saveTable, type TableRow } from './store/tables';
 import { dmyHm, isoLocal } from './util/text';
 
@@ -12,7 +14,7 @@ export function changeTable(
   row: Pick<TableRow, 'id' | 'name' | 'status' | 'content' | 'bill'>,
 ): void {
   const rec = saveTable(ctx.db, row);
-  ctx.live.table(r, rec);
+  afterCommit(ctx.db, () => ctx.live.table(r, rec));
 }
 
 export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastping: number): void {
@@ -20,7 +22,8 @@ export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastpin
   setContact(ctx.db, r.id, pavoFlag, lastping);
   r.pavo_flag = pavoFlag;
   r.lastping = lastping;
-  ctx.live.contact(r, { pavo_flag: pavoFlag, lastping: isoLocal(lastping) });
+  const info = { pavo_flag: pavoFlag, lastping: isoLocal(lastping) };
+  afterCommit(ctx.db, () => ctx.live.contact(r, info));
   if (lost) {
     notifyFollowers(ctx, r.id, {
       titles: 'Mất kết nối từ máy thu ngân',
@@ -30,7 +33,7 @@ export function changeContact(ctx: Ctx, r: Restaurant, pavoFlag: number, lastpin
 }
 
 export function notifyFollowers(ctx: Ctx, restaurantId: number, data: PushData): void {
-  ctx.push.toDevices(noticeTokens(ctx.db, restaurantId), data);
+  ctx.push.toDevices(noticeTokens(ctx.db, restaurantId, ctx.config.tokensPerNotice), data);
 }
 
 /**

@@ -1,17 +1,27 @@
+import { atomic } from './db/atomic';
 import { changeContact, changeTable, notifyFollowers } from './events';
 import type { Ctx } from './context';
 import { type Bill, billContent, idleContent } from './store/bill';
-import { addActivity, moveStock, refreshToday, writeInvoice } from './store/cashier';
+import {
+  addActivity,
+  lastInvoice,
+  markDeleted,
+  moveStock,
+  randomStockItem,
+  refreshToday,
+  writeInvoice,
+} from './store/cashier';
+import { randomMember } from './store/loyalty';
+import { dishesOf } from './store/menu';
 import { cause } from './routes/kit';
 import { allRestaurants, setContact, type Restaurant } from './store/restaurants';
-import type { DishSeed } from './store/setup';
-import type { TableRow } from './store/tables';
+import { randomTable } from './store/tables';
 import { addLoyalty } from './store/setup';
 import { CASHIERS, COMMENTS, STAFF } from './seed/catalog';
 import { addToBill, billInvoice, newBill, payNo, Rng } from './seed/gen';
 import { dmyHm, money, moneyD } from './util/text';
 
-type Row = TableRow & { time_rate: number };
+type Row = NonNullable<ReturnType<typeof randomTable>>;
 
 /**
  * Plays the cashier programs of the seeded restaurants through a busy evening: bills open, grow,
@@ -34,20 +44,8 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
     timers.add(t);
   };
 
-  const pickTable = (rid: number, statuses: number[]) =>
-    db
-      .prepare(
-        `SELECT t.*, a.name AS area, a.time_rate FROM tables t JOIN areas a ON a.id = t.area_id
-          WHERE t.restaurant_id = ? AND t.status IN (${statuses.map(() => '?').join(',')})
-          ORDER BY RANDOM() LIMIT 1`,
-      )
-      .get(rid, ...statuses) as Row | undefined;
-  const menuOf = (rid: number) =>
-    db
-      .prepare(
-        'SELECT code, name, unit, price1, price2, price3, kind, category FROM menu WHERE restaurant_id = ?',
-      )
-      .all(rid) as DishSeed[];
+  const pickTable = (rid: number, statuses: number[]) => randomTable(db, rid, statuses);
+  const menuOf = (rid: number) => dishesOf(db, rid);
   const vatOf = (r: Restaurant) => (r.name.startsWith('Cà phê') ? 10 : 8);
 
   const readBill = (row: Row): Bill | null => {
@@ -122,38 +120,32 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
       { table: row.name, area: row.area, timeRate: row.time_rate },
       now,
     );
-    db.transaction(() => {
-      const { id, payId } = writeInvoice(db, r.id, inv);
-      if (rng.chance(0.15)) {
-        const [star, comment] = rng.pick(COMMENTS);
-        const member = db.prepare('SELECT id FROM members ORDER BY RANDOM() LIMIT 1').get() as
-          { id: number } | undefined;
-        addLoyalty(db, {
-          restaurantId: r.id,
-          invoiceId: id,
-          time: now,
-          codeid: rng.chance(0.5) ? `PT${rng.int(100000, 999999)}` : '',
-          contentBill: JSON.stringify({
-            time: dmyHm(now),
-            payid: payNo(payId),
-            table: inv.areaTable,
-            total: moneyD(inv.money),
-          }),
-          total: inv.money,
-          memberId: member?.id ?? null,
-          tichLuy: Math.floor(inv.money / 10000),
-          star,
-          comment,
-        });
-      }
-      for (const it of inv.items.slice(0, 2)) {
-        const s = db
-          .prepare('SELECT id FROM stock_items WHERE restaurant_id = ? ORDER BY RANDOM() LIMIT 1')
-          .get(r.id) as { id: number } | undefined;
-        if (s) moveStock(db, s.id, now, 'sell', Math.min(it.count, 3), 'Pavo Manager');
-      }
-      refreshToday(db, r.id, now);
-    })();
+    const { id, payId } = writeInvoice(db, r.id, inv);
+    if (rng.chance(0.15)) {
+      const [star, comment] = rng.pick(COMMENTS);
+      addLoyalty(db, {
+        restaurantId: r.id,
+        invoiceId: id,
+        time: now,
+        codeid: rng.chance(0.5) ? `PT${rng.int(100000, 999999)}` : '',
+        contentBill: JSON.stringify({
+          time: dmyHm(now),
+          payid: payNo(payId),
+          table: inv.areaTable,
+          total: moneyD(inv.money),
+        }),
+        total: inv.money,
+        memberId: randomMember(db),
+        tichLuy: Math.floor(inv.money / 10000),
+        star,
+        comment,
+      });
+    }
+    for (const it of inv.items.slice(0, 2)) {
+      const stockId = randomStockItem(db, r.id);
+      if (stockId) moveStock(db, stockId, now, 'sell', Math.min(it.count, 3), 'Pavo Manager');
+    }
+    refreshToday(db, r.id, now);
     changeTable(ctx, r, {
       id: row.id,
       name: row.name,
@@ -164,15 +156,10 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
   }
 
   function deleteInvoice(r: Restaurant, now: number) {
-    const inv = db
-      .prepare(
-        'SELECT id, pay_id, money, area_table, user FROM invoices WHERE restaurant_id = ? AND deleted = 0 ORDER BY time DESC LIMIT 1',
-      )
-      .get(r.id) as
-      { id: number; pay_id: number; money: number; area_table: string; user: string } | undefined;
+    const inv = lastInvoice(db, r.id);
     if (!inv) return;
     const user = rng.pick(CASHIERS);
-    db.prepare('UPDATE invoices SET deleted = 1 WHERE id = ?').run(inv.id);
+    markDeleted(db, inv.id);
     addActivity(
       db,
       r.id,
@@ -204,23 +191,35 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
   }
 
   function loseContact(r: Restaurant, now: number) {
+    // The return is on its way before anything can fail: a program never stays lost for good.
+    later(rng.int(30, 120) * 1000, () =>
+      atomic(db, () => {
+        const fresh = allRestaurants(db).find((x) => x.id === r.id);
+        if (fresh && fresh.pavo_flag === 0) changeContact(ctx, fresh, 1, Date.now());
+      }),
+    );
     changeContact(ctx, r, 0, now);
-    later(rng.int(30, 120) * 1000, () => {
-      const fresh = allRestaurants(db).find((x) => x.id === r.id);
-      if (fresh && fresh.pavo_flag === 0) changeContact(ctx, fresh, 1, Date.now());
-    });
   }
 
-  const actions: Array<[number, (r: Restaurant, now: number) => void]> = [
-    [26, open],
-    [26, order],
-    [14, askBill],
-    [22, pay],
-    [5, cancelDish],
-    [3, editPrice],
-    [1, deleteInvoice],
-    [1, loseContact],
+  const byName = { open, order, askBill, pay, cancelDish, editPrice, deleteInvoice, loseContact };
+  const weights: [number, keyof typeof byName][] = [
+    [26, 'open'],
+    [26, 'order'],
+    [14, 'askBill'],
+    [22, 'pay'],
+    [5, 'cancelDish'],
+    [3, 'editPrice'],
+    [1, 'deleteInvoice'],
+    [1, 'loseContact'],
   ];
+
+  /**
+   * One cashier event: all of its writes or none, so an invoice is never written twice nor a
+   * deletion kept without its notice; the owner's app hears of it once it is committed.
+   */
+  function run(name: keyof typeof byName, r: Restaurant, now = Date.now()): void {
+    atomic(db, () => byName[name](r, now));
+  }
 
   function step() {
     try {
@@ -228,8 +227,7 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
       const online = allRestaurants(db).filter((r) => r.pavo_flag !== 0);
       if (online.length === 0) return;
       const r = rng.pick(online);
-      const act = actions[rng.weighted(actions.map(([w]) => w))][1];
-      act(r, now);
+      run(weights[rng.weighted(weights.map(([w]) => w))][1], r, now);
     } catch (err) {
       // A locked or damaged database fails this step only; the evening goes on.
       console.error(`simulator step failed: ${cause(err)}`);
@@ -246,6 +244,7 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
   const every = setInterval(step, Math.max(50, 60000 / rate));
   return {
     step,
+    run,
     stop() {
       clearInterval(every);
       for (const t of timers) clearTimeout(t);

@@ -105,6 +105,34 @@ describe('login/ registration', () => {
   }
 });
 
+describe('text that is not well-formed', () => {
+  // Lone surrogates have no UTF-8 form: hashed, "\uD800" and "\uDBFF" would be one password.
+  const cases: Array<[string, string, Record<string, unknown>]> = [
+    ['registration', 'login/', { username: 'le@test.vn', password: 'ab\uD800', login: 0 }],
+    ['sign-in', 'login/', { username: A.email, password: '\uDC00x', login: 1, tokenid: '' }],
+    [
+      'password change',
+      'changepassuser/',
+      { passold: A.password, passnew: 'x\uDBFF', user: A.email },
+    ],
+  ];
+  for (const [name, path, body] of cases) {
+    test(`is refused at ${name} and changes nothing`, async () => {
+      const r = await t.post(path, body);
+      assert.equal(r.status, 400);
+      assert.equal(r.json.success, 0);
+      assert.match(r.json.message, /^Dữ liệu không hợp lệ: pass/);
+    });
+  }
+
+  test('two passwords that differ in a lone surrogate never pass for one another', async () => {
+    // the refused change left the password as it was
+    await signIn(t, A.email, A.password);
+    const r = await t.post('login/', { username: 'le@test.vn', password: 'ab\uDBFF', login: 1 });
+    assert.equal(r.json.success, 0);
+  });
+});
+
 describe('forgot_password/', () => {
   test('refuses a wrong client secret', async () => {
     const r = await t.post('forgot_password/', { email: A.email, secret: 'sai' });

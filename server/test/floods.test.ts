@@ -7,7 +7,10 @@ import { FairGate } from '../src/util/gate';
 import { TOO_MANY } from '../src/limits';
 import { hashGate } from '../src/util/password';
 
-import { A, R1, R2 } from './fixture';
+import { createAccount, follow } from '../src/store/accounts';
+import { rememberToken } from '../src/store/tokens';
+
+import { A, B, R1, R2 } from './fixture';
 import { startTestService, type TestService } from './harness';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -111,6 +114,7 @@ describe('guessing', () => {
       ratePasswordMax: 3,
       ratePassMax: 5,
       rateTargetFails: 3,
+      rateTargetFailsAll: 6,
     });
   });
   after(() => t.close());
@@ -155,33 +159,111 @@ describe('guessing', () => {
     }
   });
 
-  test("a Pid takes a few wrong Passes from anywhere, then only its owners' addresses", async () => {
-    const owner = '127.0.3.1';
-    assert.equal(
-      (await postFrom(t, owner, 'table/listw/', { ...R1, tokenid: '' })).json.success,
-      1,
-    );
-    for (let i = 0; i < 3; i++) {
-      const r = await postFrom(t, `127.0.3.${10 + i}`, 'getrestinfo/', {
-        pid: R1.pid,
-        pass: `${i}`,
-      });
-      assert.equal(r.json.message, 'Pid hoặc Pass không đúng');
-    }
-    // Even the right Pass from a new address is refused now: guessing has to stop.
-    limitedReply(await postFrom(t, '127.0.3.20', 'getrestinfo/', R1));
-    assert.equal((await postFrom(t, owner, 'getrestinfo/', R1)).json.success, 1);
-  });
+  // Each kind of target: the owner's right request and a stranger's wrong guess, from an address.
+  const kinds = [
+    {
+      name: 'a Pid',
+      right: (from: string, r = R1) => postFrom(t, from, 'table/listw/', { ...r, tokenid: '' }),
+      wrong: (from: string, i: number, r = R1) =>
+        postFrom(t, from, 'getrestinfo/', { pid: r.pid, pass: `${i}` }),
+      wrongText: 'Pid hoặc Pass không đúng',
+      other: R2,
+    },
+    {
+      name: 'an e-mail',
+      right: (from: string, who: { email: string; password: string } = A) =>
+        postFrom(t, from, 'login/', { username: who.email, password: who.password, login: 1 }),
+      wrong: (from: string, i: number, who: { email: string } = A) =>
+        postFrom(t, from, 'login/', { username: who.email, password: `sai${i}`, login: 1 }),
+      wrongText: 'Email hoặc mật khẩu không đúng',
+      other: B,
+    },
+  ] as const;
 
-  test('an e-mail takes a few wrong passwords from anywhere, then only its owners’ addresses', async () => {
-    const owner = '127.0.4.1';
-    const good = { username: 'b@test.vn', password: 'matkhau2', login: 1 };
-    assert.equal((await postFrom(t, owner, 'login/', good)).json.success, 1);
-    for (let i = 0; i < 3; i++) {
-      await postFrom(t, `127.0.4.${10 + i}`, 'login/', { ...good, password: `sai${i}` });
+  kinds.forEach((k, n) => {
+    test(`${k.name}: the guessing address is stopped, the owner from another address is not`, async () => {
+      const guesser = `127.0.3.${10 + n}`;
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await k.wrong(guesser, i)).json.message, k.wrongText);
+      }
+      limitedReply(await k.wrong(guesser, 9));
+      limitedReply(await k.right(guesser));
+      // An address that never signed in, such as the owner's phone on a new network.
+      assert.equal((await k.right(`127.0.3.${20 + n}`)).json.success, 1);
+    });
+
+    test(`${k.name}: past many wrong guesses from many addresses only its trusted addresses are heard`, async () => {
+      const owner = `127.0.4.${n}`;
+      const other = k.other as never;
+      assert.equal((await k.right(owner, other)).json.success, 1);
+      for (const g of [10, 11]) {
+        for (let i = 0; i < 3; i++) await k.wrong(`127.0.4.${g + 10 * n}`, i, other);
+      }
+      limitedReply(await k.right(`127.0.4.${30 + n}`, other));
+      assert.equal((await k.right(owner, other)).json.success, 1);
+    });
+  });
+});
+
+describe('guessing at made-up targets', () => {
+  test('does not make the guard forget a real target that is being guessed', async () => {
+    const t = await startTestService({ rateTargetFails: 3, rateTargetFailsAll: 6 });
+    try {
+      for (const g of ['127.0.7.1', '127.0.7.2']) {
+        for (let i = 0; i < 3; i++) {
+          await postFrom(t, g, 'getrestinfo/', { pid: R1.pid, pass: `${i}` });
+        }
+      }
+      const right = (from: string) => postFrom(t, from, 'getrestinfo/', R1);
+      assert.equal((await right('127.0.7.3')).json.message, TOO_MANY);
+      // More made-up Pids than the old guard kept entries; injected, which is quicker than sockets.
+      for (let i = 0; i < 20500; i++) {
+        const r = await t.app.inject({
+          method: 'POST',
+          url: '/v1/getrestinfo/',
+          payload: { pid: String(900000 + i), pass: '0000' },
+        });
+        assert.equal(r.statusCode, 200);
+      }
+      assert.equal((await right('127.0.7.4')).json.message, TOO_MANY);
+      assert.equal((await right('127.0.7.1')).json.message, TOO_MANY);
+    } finally {
+      await t.close();
     }
-    limitedReply(await postFrom(t, '127.0.4.20', 'login/', good));
-    assert.equal((await postFrom(t, owner, 'login/', good)).json.success, 1);
+  });
+});
+
+describe('password recovery', () => {
+  test('is no guess: it refuses nobody and the owner still signs in from anywhere', async () => {
+    const t = await startTestService({ rateTargetFails: 3, rateTargetFailsAll: 6 });
+    const letter = async () => {
+      const mail = (await fetch(`${t.url}/control/mail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: A.email }),
+      }).then((r) => r.json())) as { text: string };
+      return /: (\S+)\n/.exec(mail.text)![1];
+    };
+    try {
+      const ask = () =>
+        postFrom(t, '127.0.8.1', 'forgot_password/', {
+          email: A.email,
+          secret: t.ctx.config.forgotSecret,
+        });
+      for (let i = 0; i < 3; i++) assert.equal((await ask()).json.success, 1);
+      const last = await letter();
+      // Past a few letters the same answer comes, with no new letter: the last one stays good.
+      for (let i = 0; i < 9; i++) assert.equal((await ask()).status, 200);
+      assert.equal(await letter(), last);
+      const good = { username: A.email, password: A.password, login: 1 };
+      for (const from of ['127.0.8.1', '127.0.8.2']) {
+        assert.equal((await postFrom(t, from, 'login/', good)).json.success, 1, from);
+      }
+      const temp = await postFrom(t, '127.0.8.3', 'login/', { ...good, password: last });
+      assert.equal(temp.json.success, 1);
+    } finally {
+      await t.close();
+    }
   });
 });
 
@@ -237,6 +319,24 @@ describe('password hashing under a flood', () => {
     }
   });
 
+  test('a wrong sign-in costs one password hash whether a recovery is pending or not', async (tc) => {
+    const t = await startTestService();
+    try {
+      const run = tc.mock.method(hashGate, 'run');
+      const hashes = async () => {
+        const n = run.mock.callCount();
+        const r = await t.post('login/', { username: A.email, password: 'sai', login: 1 });
+        assert.equal(r.json.success, 0);
+        return run.mock.callCount() - n;
+      };
+      const before = await hashes();
+      await t.post('forgot_password/', { email: A.email, secret: t.ctx.config.forgotSecret });
+      assert.deepEqual([before, await hashes()], [1, 1]);
+    } finally {
+      await t.close();
+    }
+  });
+
   test('recovery costs one password hash whether the address is known or not', async (tc) => {
     const t = await startTestService();
     try {
@@ -260,6 +360,7 @@ describe('reports, push tokens and notices', () => {
       rateReportMax: 3,
       tokensPerRestaurant: 3,
       tokensPerAccount: 2,
+      tokensPerNotice: 5,
       outboxSweepMs: 30,
     });
   });
@@ -297,6 +398,33 @@ describe('reports, push tokens and notices', () => {
       'acc-4',
       'acc-5',
     ]);
+  });
+
+  test("a restaurant's notice goes to a bounded number of its followers' devices, the latest first", async () => {
+    const { db } = t.ctx;
+    for (let i = 0; i < 10; i++) {
+      const acc = createAccount(db, `theo${i}@test.vn`, 'x');
+      follow(db, acc.id, t.fx.r2);
+      for (const k of [1, 2]) rememberToken(db, acc.id, `f${i}-${k}`, 2);
+    }
+    await sleep(5);
+    const owner = createAccount(db, 'chu@test.vn', 'x');
+    follow(db, owner.id, t.fx.r2);
+    rememberToken(db, owner.id, 'owner-phone', 2);
+    const before = t.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox').pluck();
+    const n0 = before.get() as number;
+    const lost = await fetch(`${t.url}/control/pavo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pid: R2.pid, pavo_flag: 0 }),
+    });
+    assert.equal(lost.status, 200);
+    const rows = db
+      .prepare('SELECT token FROM push_outbox ORDER BY id DESC LIMIT 100')
+      .pluck()
+      .all() as string[];
+    assert.equal((before.get() as number) - n0, 5);
+    assert.ok(rows.slice(0, 5).includes('owner-phone'), rows.slice(0, 5).join(' '));
   });
 
   test("a notice's rows are written in one transaction", () => {

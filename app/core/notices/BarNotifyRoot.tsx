@@ -23,6 +23,7 @@ import {
 import { useAppSelector } from '../store/hooks';
 import { nativeDriver } from './motion';
 import { NEXT_SHOW_DELAY, scheduleShow } from './stackBarNotify';
+import { colors, fontSize } from '../../theme';
 
 export const BAR_SLIDE_MS = 350;
 export const BAR_SHOW_MS = 5000;
@@ -173,7 +174,7 @@ export function BarNotifyRoot() {
           hitSlop={10}
           style={styles.close}
         >
-          <AntDesign name="close" size={16} color="#848484" />
+          <AntDesign name="close" size={16} color={colors.notifyBar.close} />
         </Pressable>
       </View>
       <View style={styles.line} />
@@ -185,14 +186,14 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 5, right: 5 },
   box: {
     height: 70,
-    backgroundColor: '#fff',
+    backgroundColor: colors.notifyBar.background,
     borderRadius: 5,
     flexDirection: 'row',
     paddingLeft: 12,
   },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  title: { fontSize: 16, color: '#000' },
-  content: { fontSize: 13, lineHeight: 18, color: '#555', marginTop: 2 },
+  title: { fontSize: fontSize.xl, color: colors.notifyBar.title },
+  content: { fontSize: fontSize.md, lineHeight: 18, color: colors.notifyBar.content, marginTop: 2 },
   close: { paddingHorizontal: 10, paddingTop: 8, alignSelf: 'flex-start' },
-  line: { height: 1, backgroundColor: '#F1F1F1' },
+  line: { height: 1, backgroundColor: colors.notifyBar.line },
 });

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { actions } from '../store';
 import { useAppSelector } from '../store/hooks';
+import { colors, fontSize } from '../../theme';
 
 export const TOAST_MS = 4000;
 
@@ -37,11 +38,11 @@ export function Toast() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toast,
     borderRadius: 7,
     paddingHorizontal: 14,
     paddingVertical: 10,
     maxWidth: '100%',
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSize.base, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { set_hideViewGlobal, type RootState, type ViewGlobal as Slice } from '../store';
 import { asText } from '../../service/text';
 import { nativeDriver } from './motion';
+import { colors, fontSize } from '../../theme';
 
 const HIDDEN = -100;
 
@@ -89,13 +90,13 @@ export function ViewGlobal() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 10 },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.topBanner.background,
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: colors.topBanner.border,
     borderRadius: 7,
     paddingHorizontal: 12,
     paddingBottom: 10,
   },
-  title: { color: '#333', fontSize: 15, fontWeight: '600' },
-  message: { color: '#777', fontSize: 13, marginTop: 2 },
+  title: { color: colors.topBanner.title, fontSize: fontSize.lg, fontWeight: '600' },
+  message: { color: colors.topBanner.message, fontSize: fontSize.md, marginTop: 2 },
 });

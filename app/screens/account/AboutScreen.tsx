@@ -5,7 +5,7 @@ import { pop } from '../../core/navigation';
 import { usePopOnBack } from '../../core/useBackKey';
 import { Header } from '../../ui/Header';
 import { appVersion, buildNumber } from './identity';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 
 /** The app's version and build number, and whom the app is for. */
 export function AboutScreen() {
@@ -40,8 +40,8 @@ export function AboutScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
-  line: { fontSize: 15, color: colors.text, marginBottom: 10 },
+  line: { fontSize: fontSize.lg, color: colors.text, marginBottom: 10 },
   value: { fontWeight: 'bold' },
   tip: { marginTop: 14, padding: 14, borderRadius: 8, backgroundColor: colors.tipBackground },
-  tipText: { color: colors.textMuted, fontSize: 14 },
+  tipText: { color: colors.textMuted, fontSize: fontSize.base },
 });

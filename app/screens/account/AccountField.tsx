@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 
 type Props = TextInputProps & {
   icon?: ComponentProps<typeof Feather>['name'];
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 46,
-    fontSize: 15,
+    fontSize: fontSize.lg,
     color: colors.text,
     paddingVertical: 0,
     outlineWidth: 0,

@@ -11,7 +11,7 @@ import { keyboard } from '../../platform/keyboard';
 import { postChangePass } from '../../service/endpoints';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { AccountField } from './AccountField';
 
 /** The signed-in owner sets a new password for the account. */
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   buttonIcon: { marginRight: 8 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: 'bold' },
 });

@@ -25,7 +25,7 @@ import { AppSettings } from '../../service/settings';
 import { validateEmail } from '../../service/text';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { AccountField } from './AccountField';
 
 type FormNo = 1 | 2 | 3;
@@ -307,9 +307,9 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   logo: { width: 50, height: 50, marginRight: 12 },
-  title: { color: colors.white, fontSize: 26, fontWeight: 'bold' },
+  title: { color: colors.white, fontSize: fontSize.display, fontWeight: 'bold' },
   form: { width: '100%' },
-  label: { color: colors.white, fontSize: 18, fontWeight: '600', marginBottom: 14 },
+  label: { color: colors.white, fontSize: fontSize.xxl, fontWeight: '600', marginBottom: 14 },
   eye: { paddingLeft: 10, paddingVertical: 8 },
   button: {
     height: 46,
@@ -319,13 +319,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 6,
   },
-  buttonText: { color: colors.primary, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.primary, fontSize: fontSize.lg, fontWeight: 'bold' },
   links: { marginTop: 22, alignItems: 'center' },
   link: { paddingVertical: 8 },
-  linkText: { color: colors.white, fontSize: 14 },
+  linkText: { color: colors.white, fontSize: fontSize.base },
   hint: {
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     fontStyle: 'italic',
     textAlign: 'center',
     paddingHorizontal: 20,

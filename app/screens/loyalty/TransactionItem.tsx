@@ -3,10 +3,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { rowOf, type TransactionRecord } from './transactions';
-
-const AMBER = '#F5A623';
 
 /** One loyalty transaction: where and when, the member's points, the rating. */
 export const TransactionItem = memo(function TransactionItem({
@@ -21,7 +19,7 @@ export const TransactionItem = memo(function TransactionItem({
         <MaterialCommunityIcons
           name={row.icon === 'receipt' ? 'receipt' : 'monitor'}
           size={26}
-          color={AMBER}
+          color={colors.accent}
           testID={row.icon === 'receipt' ? 'icon-receipt' : 'icon-desktop'}
         />
         <View style={styles.place}>
@@ -46,7 +44,7 @@ export const TransactionItem = memo(function TransactionItem({
         {row.stars !== null ? (
           <View style={styles.stars} testID="stars">
             <Text style={styles.starCount}>{row.stars}</Text>
-            <AntDesign name="star" size={13} color={AMBER} />
+            <AntDesign name="star" size={13} color={colors.accent} />
           </View>
         ) : null}
         <Text style={[styles.small, styles.comment]}>{row.comment}</Text>
@@ -66,10 +64,10 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
   place: { flex: 1, marginHorizontal: 10 },
-  address: { fontSize: 14, color: colors.text, fontWeight: '600' },
-  small: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  address: { fontSize: fontSize.base, color: colors.text, fontWeight: '600' },
+  small: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: 2 },
   bill: { alignItems: 'flex-end' },
-  number: { fontSize: 14, color: colors.text, textAlign: 'right' },
+  number: { fontSize: fontSize.base, color: colors.text, textAlign: 'right' },
   middle: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -77,17 +75,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  points: { color: AMBER, fontSize: 14, fontWeight: '600', marginRight: 3 },
+  points: { color: colors.accent, fontSize: fontSize.base, fontWeight: '600', marginRight: 3 },
   point: { width: 13, height: 13 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.backgroundBand,
     paddingHorizontal: 10,
     paddingVertical: 7,
     minHeight: 30,
   },
   stars: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  starCount: { color: AMBER, fontSize: 13, fontWeight: '600', marginRight: 2 },
+  starCount: { color: colors.accent, fontSize: fontSize.md, fontWeight: '600', marginRight: 2 },
   comment: { flex: 1, marginTop: 0 },
 });

@@ -9,7 +9,7 @@ import { useServiceCall } from '../../core/useServiceCall';
 import { postGetTransaction_Chain, postGetTransaction_Rest } from '../../service/endpoints';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, text } from '../../ui/theme';
+import { colors, text } from '../../theme';
 import { TransactionItem } from './TransactionItem';
 import {
   isRestaurantMode,
@@ -103,7 +103,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, backgroundColor: '#eef1f4' },
+  body: { flex: 1, backgroundColor: colors.backgroundList },
   note: { marginTop: 30, paddingHorizontal: 20 },
   list: { paddingTop: 8 },
   gap: { height: 6 },

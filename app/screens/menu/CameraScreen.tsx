@@ -10,7 +10,7 @@ import { CameraPreview, camera, type CameraHandle } from '../../platform/camera'
 import { logger } from '../../platform/logger';
 import { showDialog } from '../../ui/Dialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { nextFacing, nextFlash, PHOTO_QUALITY, type Facing, type Flash } from './camera';
 
 const HAND_BACK_DELAY = 500;
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.overPicture,
   },
 });

@@ -22,7 +22,7 @@ import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, text } from '../../ui/theme';
+import { colors, text } from '../../theme';
 import {
   cellText,
   codeText,

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Reply } from '../../service/request';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { _countHd, activityRows, readInfoPart, type ActivityRow } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
@@ -61,15 +61,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.tableBorder,
   },
-  bandText: { textAlign: 'center', fontSize: 14, color: colors.text, lineHeight: 21 },
+  bandText: { textAlign: 'center', fontSize: fontSize.base, color: colors.text, lineHeight: 21 },
   entry: {
     paddingVertical: 9,
     paddingHorizontal: 14,
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  content: { fontSize: 14, color: colors.text },
-  who: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  content: { fontSize: fontSize.base, color: colors.text },
+  who: { fontSize: fontSize.sm, color: colors.textFaint, marginTop: 2 },
   emptyBody: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.textFaint, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import type { Reply } from '../../service/request';
 import { formatMoney } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { _cal_dataResCurrent, readInfoPart, salesView } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { SalesInsights } from './SalesInsights';
@@ -71,7 +71,7 @@ export function LiveSalesScreen() {
 const styles = StyleSheet.create({
   content: { padding: 14, paddingBottom: 30 },
   block: { paddingVertical: 8, borderBottomWidth: 1, borderColor: colors.border },
-  text: { fontSize: 14, color: colors.text, lineHeight: 22 },
+  text: { fontSize: fontSize.base, color: colors.text, lineHeight: 22 },
   payment: { flexDirection: 'row' },
   label: { width: 190 },
   figure: { flex: 1 },

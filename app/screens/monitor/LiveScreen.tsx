@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate } from '../../service/text';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 
 type Props = { title: string; lastping: unknown; loading: boolean; children: ReactNode };
 
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backgroundSoft,
     alignItems: 'center',
   },
-  footerText: { fontSize: 12, color: colors.textMuted, paddingVertical: 8 },
+  footerText: { fontSize: fontSize.sm, color: colors.textMuted, paddingVertical: 8 },
 });

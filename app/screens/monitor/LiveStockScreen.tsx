@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Reply } from '../../service/request';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { readInfoPart, stockRows, type StockRow } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   headerRow: { backgroundColor: colors.tableHeader, borderColor: colors.tableBorder },
-  head: { fontSize: 13, fontWeight: '700', color: colors.text },
-  cell: { fontSize: 14, color: colors.text },
+  head: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
+  cell: { fontSize: fontSize.base, color: colors.text },
   name: { flex: 1, paddingRight: 8 },
   amount: { width: 84, textAlign: 'right' },
   unit: { width: 56, textAlign: 'right' },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dayKey, fetchPaidInvoices, useLastWeek, type SlimInvoice } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { BarsLineChart } from '../../ui/charts';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { hourlyPoints, salesChange } from './salesInsights';
 
@@ -68,6 +68,6 @@ export function SalesInsights({ revenue }: { revenue: unknown }) {
 
 const styles = StyleSheet.create({
   compare: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingTop: 8 },
-  text: { fontSize: 14, color: colors.text, lineHeight: 22 },
-  change: { fontSize: 14 },
+  text: { fontSize: fontSize.base, color: colors.text, lineHeight: 22 },
+  change: { fontSize: fontSize.base },
 });

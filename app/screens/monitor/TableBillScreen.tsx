@@ -7,7 +7,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { ConnectionBanner } from '../../ui/ConnectionBanner';
 import { Header } from '../../ui/Header';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { billView, type BillItemRow } from './bill';
 import { makeBillTableSelector, parseContent } from './tables';
 
@@ -93,21 +93,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   content: { padding: 14 },
-  heading: { fontSize: 16, color: colors.text, marginBottom: 8 },
+  heading: { fontSize: fontSize.xl, color: colors.text, marginBottom: 8 },
   tableName: { fontWeight: '700', color: colors.appColor },
   block: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: 8 },
   line: { flexDirection: 'row', paddingVertical: 3 },
-  label: { width: LABEL_WIDTH, fontSize: 14, color: colors.textMuted },
+  label: { width: LABEL_WIDTH, fontSize: fontSize.base, color: colors.textMuted },
   strongLabel: { fontWeight: '700', color: colors.text },
-  value: { flex: 1, fontSize: 14, color: colors.text },
-  total: { fontWeight: '700', color: colors.appColor, fontSize: 16 },
+  value: { flex: 1, fontSize: fontSize.base, color: colors.text },
+  total: { fontWeight: '700', color: colors.appColor, fontSize: fontSize.xl },
   totalGap: { height: 10 },
   itemHeader: { borderBottomWidth: 1, borderColor: colors.border, paddingBottom: 4 },
   itemRow: { flexDirection: 'row', paddingVertical: 4, alignItems: 'flex-start' },
   itemName: { flex: 1, paddingRight: 6 },
-  cell: { fontSize: 13, color: colors.text },
-  cellHeader: { fontSize: 13, color: colors.text, fontWeight: '700' },
-  more: { fontSize: 12, color: colors.textFaint, fontStyle: 'italic' },
+  cell: { fontSize: fontSize.md, color: colors.text },
+  cellHeader: { fontSize: fontSize.md, color: colors.text, fontWeight: '700' },
+  more: { fontSize: fontSize.sm, color: colors.textFaint, fontStyle: 'italic' },
   price: { width: 80, textAlign: 'right' },
   off: { width: 62, textAlign: 'right' },
   count: { width: 40, textAlign: 'right' },

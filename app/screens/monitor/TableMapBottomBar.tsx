@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 
 type Entry = { label: string; icon: ReactNode; open: () => void };
 
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
-  label: { fontSize: 11, color: colors.text, marginTop: 2 },
+  label: { fontSize: fontSize.xs, color: colors.text, marginTop: 2 },
 });

@@ -31,7 +31,7 @@ import { ConnectionBanner } from '../../ui/ConnectionBanner';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { afterOpening } from './afterOpening';
 import { infoOf } from './liveInfo';
 import {
@@ -325,9 +325,9 @@ const styles = StyleSheet.create({
   right: { alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  title: { color: colors.white, fontSize: fontSize.xxl, fontWeight: '700', flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 3, marginTop: 2 },
-  address: { color: colors.white, fontSize: 11, opacity: 0.9 },
+  address: { color: colors.white, fontSize: fontSize.xs, opacity: 0.9 },
   list: { flex: 1 },
   sectionHeader: {
     backgroundColor: colors.tableHeader,
@@ -336,6 +336,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.tableBorder,
   },
-  sectionTitle: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  sectionTitle: { fontSize: fontSize.base, fontWeight: '700', color: colors.primary },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
 });

@@ -4,7 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { countRender } from './renderCount';
 import { selectTile, statusOf, type TableRecord, type TileRef } from './tables';
 
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     top: 0,
   },
   name: {
-    fontSize: 12,
+    fontSize: fontSize.sm,
     fontWeight: '700',
     color: colors.text,
     textAlign: 'center',

@@ -2,7 +2,7 @@ import { Entypo, Feather, FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { kindIcon } from './activity';
 
 /** The grey icon of an activity kind in a 30-point column, kept empty for any other kind. */

@@ -2,7 +2,7 @@ import { AntDesign, Entypo } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { buttonDate, type DateRange } from './range';
 
 type Props = {
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   typeButton: { marginLeft: 10 },
-  buttonText: { fontSize: 14, color: colors.text },
+  buttonText: { fontSize: fontSize.base, color: colors.text },
 });

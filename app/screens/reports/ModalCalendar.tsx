@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import './calendarLocale';
 import { requestDate } from './range';
 import { useDialogBack } from './useDialogBack';

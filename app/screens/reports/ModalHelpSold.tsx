@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { useDialogBack } from './useDialogBack';
 
 export const SOLD_HELP =
@@ -23,7 +23,7 @@ export function ModalHelpSold({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   body: {
-    fontSize: 15,
+    fontSize: fontSize.lg,
     lineHeight: 22,
     fontStyle: 'italic',
     color: colors.text,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postReportActivity } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
-import { colors, sizes } from '../../ui/theme';
+import { colors, fontSize, sizes } from '../../theme';
 import { ACTIVITY_TYPES, ALL_ACTIVITIES, readActivities, type ActivityRow } from './activity';
 import { ActivityIcon } from './ActivityIcon';
 import { rowTime, typeLabel } from './range';
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   texts: { flex: 1, marginLeft: 10 },
-  content: { fontSize: 16, color: colors.black },
-  meta: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  content: { fontSize: fontSize.xl, color: colors.black },
+  meta: { fontSize: fontSize.md, color: colors.textMuted, marginTop: 4 },
 });

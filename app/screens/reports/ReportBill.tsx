@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { postReportBill } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import {
   BILL_TYPES,
   billMoney,
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  seeText: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  seeText: { color: colors.white, fontSize: fontSize.md, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { openScene, pop } from '../../core/navigation';
 import { useAppSelector } from '../../core/store/hooks';
 import { asText } from '../../service/text';
 import { Header } from '../../ui/Header';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 
 /** The cross back to the table map, the tab's heading over the restaurant's name, the menu. */
 export function ReportHeader({ heading }: { heading: string }) {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { postReportMoney } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
+import { fontSize } from '../../theme';
 import {
   EMPTY_MONEY,
   kindText,
@@ -110,5 +111,5 @@ export function ReportMoney() {
 }
 
 const styles = StyleSheet.create({
-  totalsText: { fontSize: 13, lineHeight: 20 },
+  totalsText: { fontSize: fontSize.md, lineHeight: 20 },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postReportDashboards } from '../../service/endpoints/report';
-import { colors, sizes } from '../../ui/theme';
+import { colors, fontSize, sizes } from '../../theme';
 import { OverviewCharts } from './OverviewCharts';
 import { eventLines, headlineSize, payLines, readOverview, type Overview } from './overview';
 import { money } from './range';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderRightColor: colors.borderStrong,
   },
   revenue: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 14, color: colors.textMuted, marginBottom: 4 },
+  label: { fontSize: fontSize.base, color: colors.textMuted, marginBottom: 4 },
   figure: { color: colors.primary, fontWeight: '600' },
   block: {
     paddingHorizontal: 14,
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  lineLabel: { width: 140, fontSize: 14, color: colors.text },
-  lineCount: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.text },
-  lineAmount: { flex: 2, textAlign: 'right', fontSize: 14, color: colors.text },
-  sentence: { fontSize: 14, color: colors.text, paddingVertical: 6 },
+  lineLabel: { width: 140, fontSize: fontSize.base, color: colors.text },
+  lineCount: { flex: 1, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
+  lineAmount: { flex: 2, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
+  sentence: { fontSize: fontSize.base, color: colors.text, paddingVertical: 6 },
 });

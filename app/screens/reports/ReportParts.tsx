@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '../../service/settings';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import type { ReportView } from './useReportView';
@@ -65,5 +65,5 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   empty: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
-  emptyText: { textAlign: 'center', color: colors.textFaint, fontSize: 14 },
+  emptyText: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base },
 });

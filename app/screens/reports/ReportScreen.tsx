@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOnBack } from '../../core/useBackKey';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { KeptView } from './KeptView';
 import { ReportFrame } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
@@ -78,10 +78,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: colors.transparent,
   },
   tabSelected: { borderBottomColor: colors.primary },
-  tabText: { fontSize: 14, color: colors.textSoft },
+  tabText: { fontSize: fontSize.base, color: colors.textSecondary },
   tabTextSelected: { color: colors.primary, fontWeight: '600' },
   pages: { flex: 1 },
   view: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { postReportSold } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
 import { DatedReport } from './ReportParts';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../../ui/theme';
+import { colors, fontSize, sizes } from '../../theme';
 
 export type Align = 'left' | 'center' | 'right';
 
@@ -250,6 +250,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   cell: { justifyContent: 'center', paddingHorizontal: 4 },
-  headerText: { fontSize: 12, fontWeight: '700', color: colors.primary },
-  cellText: { fontSize: 13, color: colors.text },
+  headerText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
+  cellText: { fontSize: fontSize.md, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { postReportWarehouse } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
 import { asReceived } from './range';
 import { ReportLoading } from './ReportParts';
 import type { Column } from './ReportTable';

@@ -21,7 +21,7 @@ import { postAddRes } from '../../service/endpoints';
 import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     borderRadius: 6,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: fontSize.xl,
     color: colors.text,
     marginBottom: 12,
   },
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: fontSize.xl, fontWeight: '600' },
   tip: {
     marginTop: 20,
     padding: 12,
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.tableHeader,
   },
-  tipText: { color: colors.tipText, fontSize: 14, lineHeight: 20 },
+  tipText: { color: colors.tipText, fontSize: fontSize.base, lineHeight: 20 },
 });

@@ -5,7 +5,7 @@ import { logger } from '../../platform/logger';
 import { set_displayInfo, set_tokenPushNotification } from '../../core/store';
 import { links } from '../../platform/links';
 import { push, type AppStateName } from '../../platform/push';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 
 const TOKEN_DELAY = 1500;
 const SETTINGS_LINK = 'app-settings:';
@@ -113,10 +113,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { flex: 1, color: colors.white, fontSize: 13 },
+  text: { flex: 1, color: colors.white, fontSize: fontSize.md },
   allow: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSize.md,
     fontWeight: '600',
     borderWidth: 1,
     borderColor: colors.white,

@@ -38,7 +38,7 @@ import { showDialog } from '../../ui/Dialog';
 import { Header, HeaderButton } from '../../ui/Header';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, sizes, text } from '../../ui/theme';
+import { colors, fontSize, sizes, text } from '../../theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
@@ -312,8 +312,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.border,
   },
-  summaryText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  note: { fontSize: 12, color: colors.negative, marginTop: 2 },
+  summaryText: {
+    fontSize: fontSize.xl,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  note: { fontSize: fontSize.sm, color: colors.negative, marginTop: 2 },
   list: { flex: 1 },
   separator: { height: 1, backgroundColor: colors.border, marginLeft: 12 },
   empty: { ...text.empty, marginTop: 30 },
@@ -327,8 +332,8 @@ const styles = StyleSheet.create({
   loyaltyLink: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 },
   loyaltyLogo: { width: 40, height: 40, marginRight: 10 },
   loyaltyText: { flex: 1 },
-  loyaltyTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
-  loyaltyLine: { fontSize: 12, color: colors.textDim, marginTop: 2 },
+  loyaltyTitle: { fontSize: fontSize.base, fontWeight: '600', color: colors.text },
+  loyaltyLine: { fontSize: fontSize.sm, color: colors.textSecondary, marginTop: 2 },
   report: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -338,5 +343,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginRight: 10,
   },
-  reportText: { color: colors.white, fontSize: 13, marginLeft: 4 },
+  reportText: { color: colors.white, fontSize: fontSize.md, marginLeft: 4 },
 });

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clock, useLastWeek } from '../../core/insights';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { rowLabel, rowTexts, type RestaurantRecord } from './restaurants';
 import { rowChange, todayFigures } from './weekFigures';
@@ -57,13 +57,13 @@ export const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSet
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
   left: { flex: 1, paddingRight: 8 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  address: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  name: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text },
+  address: { fontSize: fontSize.md, color: colors.textMuted, marginTop: 2 },
   right: { alignItems: 'flex-end' },
-  figure: { fontSize: 14, color: colors.text, textAlign: 'right' },
+  figure: { fontSize: fontSize.base, color: colors.text, textAlign: 'right' },
   figureLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'flex-end' },
   change: { marginRight: 6 },
   total: { color: colors.positive, fontWeight: '600' },
-  to: { fontSize: 12, color: colors.textHint, textAlign: 'right' },
+  to: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'right' },
   dots: { paddingHorizontal: 8 },
 });

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clock, useWeekCacheVersion, weekCache } from '../../core/insights';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import type { RestaurantRecord } from './restaurants';
 import { summaryChange } from './weekFigures';
@@ -32,5 +32,5 @@ export function SummaryWeekChange({ rows }: { rows: readonly RestaurantRecord[] 
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
-  text: { fontSize: 12, color: colors.textMuted },
+  text: { fontSize: fontSize.sm, color: colors.textMuted },
 });

@@ -7,7 +7,7 @@ import { barLabel } from './BarLabel';
 import { ChartFrame } from './ChartFrame';
 import { barsText, figuresOf, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
-import { chartColors } from './palette';
+import { chartColors } from '../../theme';
 
 type Props = {
   /** Read after "Biểu đồ cột", e.g. "doanh thu theo ngày". */

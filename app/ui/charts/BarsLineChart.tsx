@@ -3,12 +3,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 // The chart's own module: the package's index would bring every other kind of chart along.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
-import { colors } from '../theme';
+import { chartColors, colors, fontSize } from '../../theme';
 import { barLabel } from './BarLabel';
 import { ChartFrame } from './ChartFrame';
 import { barsLineText, figuresOf, readFigure, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
-import { chartColors } from './palette';
 
 type Series = { name: string; points: readonly ChartPoint[] };
 
@@ -106,5 +105,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 4 },
   stroke: { width: 14, height: 2, marginLeft: 14, marginRight: 4 },
-  legendText: { fontSize: 11, color: colors.textMuted },
+  legendText: { fontSize: fontSize.xs, color: colors.textMuted },
 });

@@ -4,10 +4,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { formatMoney } from '../../service/text';
-import { colors } from '../theme';
+import { chartColors, colors, fontSize } from '../../theme';
 import { ChartFrame } from './ChartFrame';
 import { donutText, figuresOf, type ChartPoint, type Unit } from './figures';
-import { chartColors } from './palette';
 
 type Props = {
   /** Read after "Biểu đồ tròn", e.g. "cơ cấu thanh toán". */
@@ -59,6 +58,6 @@ const styles = StyleSheet.create({
   legend: { flex: 1, marginLeft: 16 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   swatch: { width: 10, height: 10, borderRadius: 2, marginRight: 6 },
-  label: { flex: 1, fontSize: 12, color: colors.text },
-  value: { fontSize: 12, color: colors.textSoft, marginLeft: 4 },
+  label: { flex: 1, fontSize: fontSize.sm, color: colors.text },
+  value: { fontSize: fontSize.sm, color: colors.textSecondary, marginLeft: 4 },
 });

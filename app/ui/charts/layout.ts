@@ -1,5 +1,5 @@
 import { axisLabel, niceMax, sparseLabels } from './figures';
-import { chartColors } from './palette';
+import { chartColors, fontSize } from '../../theme';
 
 export const Y_AXIS_WIDTH = 44;
 // A lone bar stays a bar, not a dome across the plot.
@@ -14,7 +14,7 @@ export const DOT_ROOM = 5;
 // The library draws the line 6 points right of the value axis's left edge.
 const LINE_SHIFT = 6;
 
-export const axisText = { color: chartColors.label, fontSize: 10 } as const;
+export const axisText = { color: chartColors.label, fontSize: fontSize.xxs } as const;
 
 export type BarLayout = {
   barWidth: number;

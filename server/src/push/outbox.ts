@@ -1,6 +1,6 @@
 import type { DB } from '../db';
-import { tokensOf } from '../store/accounts';
-import type { Device } from '../store/restaurants';
+import { afterCommit } from '../db/atomic';
+import { type Device, tokensOf } from '../store/tokens';
 
 import type { PushData, PushSender } from './sender';
 
@@ -34,7 +34,10 @@ export class PushOutbox {
     this.queue([{ accountId: null, token }], data);
   }
 
-  /** All rows of one notice go in one commit; then each reachable device gets it at once. */
+  /**
+   * All rows of one notice go in one commit (the step's, when one is under way); then each
+   * reachable device gets it at once.
+   */
   private queue(devices: Device[], data: PushData): number {
     if (devices.length === 0) return 0;
     const insert = this.db.prepare(
@@ -46,8 +49,10 @@ export class PushOutbox {
         Number(insert.run(d.accountId, d.token, data.titles, data.content, now).lastInsertRowid),
       ),
     )();
-    const delivered = ids.filter((_, i) => this.sender.deliver(devices[i].token, data));
-    if (delivered.length > 0) this.markDelivered(delivered);
+    afterCommit(this.db, () => {
+      const delivered = ids.filter((_, i) => this.sender.deliver(devices[i].token, data));
+      if (delivered.length > 0) this.markDelivered(delivered);
+    });
     return devices.length;
   }
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as accounts from '../store/accounts';
-import { unwatchToken } from '../store/restaurants';
+import { forgetToken, rememberToken, unwatchToken } from '../store/tokens';
 import { sameSecret } from '../util/ids';
-import { hashPassword, verifyPassword } from '../util/password';
+import { hashPassword, matchPassword, saltOf, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
 import { code, int, isEmail, text } from '../util/validate';
 
@@ -53,18 +53,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
       guard.check(target(username), req.ip);
       const acc = accounts.byEmail(db, username);
-      let good = await verifyPassword(password, acc?.pass_hash ?? null, req.ip);
-      if (!good && acc && acc.reset_hash && (acc.reset_until ?? 0) > Date.now()) {
-        // The password sent by recovery becomes the account password on its first use.
-        good = await verifyPassword(password, acc.reset_hash, req.ip);
-        if (good) accounts.setPassword(db, acc.id, acc.reset_hash);
-      }
-      if (!acc || !good) {
-        guard.fail(target(username));
+      const reset = acc?.reset_hash && (acc.reset_until ?? 0) > Date.now() ? acc.reset_hash : null;
+      // One derivation checks both the password and a pending recovery password, so the time
+      // does not tell whether a recovery is pending.
+      const match = await matchPassword(password, [acc?.pass_hash ?? null, reset], req.ip);
+      if (!acc || match < 0) {
+        guard.fail(target(username), req.ip, !!acc);
         return refuse(WRONG_LOGIN);
       }
+      // The password sent by recovery becomes the account password on its first use.
+      if (match === 1) accounts.setPassword(db, acc.id, reset!);
       guard.succeed(target(username), req.ip);
-      accounts.rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
+      rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
       return ok('Đăng nhập thành công', { user: acc.uid });
     },
     'success',
@@ -79,14 +79,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const secret = text(b, 'secret', { max: 64 });
       if (!sameSecret(secret, ctx.config.forgotSecret)) return refuse('Yêu cầu không hợp lệ');
       if (!isEmail(email)) return refuse('Email không đúng định dạng');
-      // Every recovery mails a letter: an address takes only a few of them in a window.
-      guard.check(target(email), req.ip);
-      guard.fail(target(email));
       const acc = accounts.byEmail(db, email);
       // A known and an unknown address cost the same hashing, so the time does not tell them apart.
+      // The temporary password shares the account's salt, so that sign-in checks both at once.
       const temp = randomBytes(6).toString('base64url');
-      const hash = await hashPassword(temp, req.ip);
-      if (acc) {
+      const hash = await hashPassword(temp, req.ip, saltOf(acc?.pass_hash ?? null));
+      // A recovery is no guess and refuses nobody; past a few letters in a window an account gets
+      // no new one, and the last one sent stays good.
+      if (acc && ctx.guard.letters.add(String(acc.id)) <= ctx.config.rateTargetFails) {
         accounts.setReset(db, acc.id, hash, Date.now() + RESET_MS);
         ctx.mail.send(
           acc.email,
@@ -105,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userid = code(b, 'userid');
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
-    if (acc && tokenid) accounts.forgetToken(db, acc.id, tokenid);
+    if (acc && tokenid) forgetToken(db, acc.id, tokenid);
     // A signed-out device hears no restaurant, whichever account it was signed in with.
     unwatchToken(db, tokenid);
     // Signing out always succeeds: an account that no longer exists must not trap the device.
@@ -124,7 +124,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const acc = accounts.byEmail(db, user);
       const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.ip);
       if (!acc || !good) {
-        guard.fail(target(user));
+        guard.fail(target(user), req.ip, !!acc);
         return refuse('Mật khẩu hiện tại không đúng');
       }
       guard.succeed(target(user), req.ip);

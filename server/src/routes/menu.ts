@@ -1,23 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import * as menu from '../store/menu';
 import { byPid } from '../store/restaurants';
 import { code as codeField } from '../util/validate';
 
 import { type Ctx, ok, post, refuse } from './kit';
 
-type Dish = {
-  code: string;
-  name: string;
-  unit: string;
-  price1: number;
-  price2: number;
-  price3: number;
-  kind: string;
-  category: string;
-  featured: number;
-};
-
-const DISH_COLUMNS = 'code, name, unit, price1, price2, price3, kind, category';
 const NOT_A_PHOTO = 'Ảnh phải là tệp JPEG';
 
 /** "<code>_<pid>.jpg"; the Pid is the part after the last "_". */
@@ -43,16 +31,11 @@ export function isJpeg(buf: Buffer): boolean {
 
 export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const findDish = db.prepare(`SELECT id, featured FROM menu WHERE restaurant_id = ? AND code = ?`);
 
   post(app, 'online/thuc_don/', (b) => {
     const r = byPid(db, codeField(b, 'pid'));
     if (!r) return refuse('Không tìm thấy quán');
-    const dishes = db
-      .prepare(
-        `SELECT ${DISH_COLUMNS}, featured FROM menu WHERE restaurant_id = ? ORDER BY position, id`,
-      )
-      .all(r.id) as Dish[];
+    const dishes = menu.menuOf(db, r.id);
     return ok('Thành công', {
       data: dishes.map(({ featured: _f, ...d }) => d),
       noibat: dishes.filter((d) => d.featured).map((d) => ({ code: d.code })),
@@ -70,10 +53,10 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const dishCode = codeField(content as Record<string, unknown>, 'code');
       if (!r) return { result: 0, message: 'Không tìm thấy quán' };
-      const dish = findDish.get(r.id, dishCode) as { id: number; featured: number } | undefined;
+      const dish = menu.findDish(db, r.id, dishCode);
       if (!dish) return { result: 0, message: 'Không tìm thấy món trong thực đơn' };
       const next = dish.featured ? 0 : 1;
-      db.prepare('UPDATE menu SET featured = ? WHERE id = ?').run(next, dish.id);
+      menu.setFeatured(db, dish.id, next);
       return { result: 1, message: next ? 'Đã đặt món nổi bật' : 'Đã bỏ món nổi bật' };
     },
     'result',
@@ -113,26 +96,16 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     const named = parsePhotoName(part.filename ?? '');
     if (!named) return refuseUpload('Tên ảnh không hợp lệ');
     const r = byPid(db, named.pid);
-    const dish = r ? (findDish.get(r.id, named.code) as { id: number } | undefined) : undefined;
+    const dish = r ? menu.findDish(db, r.id, named.code) : undefined;
     if (!r || !dish) return refuseUpload('Không tìm thấy món trong thực đơn');
-    db.prepare(
-      `INSERT INTO menu_photos (restaurant_id, code, data, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (restaurant_id, code) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
-    ).run(r.id, named.code, buf, Date.now());
+    menu.savePhoto(db, r.id, named.code, buf);
     return { result: 1, message: 'Cập nhật ảnh món thành công' };
   });
 
   app.get<{ Params: { file: string } }>('/menu/:file', async (req, reply) => {
     const named = parsePhotoName(req.params.file);
     const r = named ? byPid(db, named.pid) : undefined;
-    const row =
-      named && r
-        ? (db
-            .prepare(
-              'SELECT data, updated_at FROM menu_photos WHERE restaurant_id = ? AND code = ?',
-            )
-            .get(r.id, named.code) as { data: Buffer; updated_at: number } | undefined)
-        : undefined;
+    const row = named && r ? menu.photoOf(db, r.id, named.code) : undefined;
     if (!row) {
       reply.code(404);
       return { success: 0, message: 'Không tìm thấy ảnh' };

@@ -4,7 +4,8 @@ import { addressLimit } from '../limits';
 import * as accounts from '../store/accounts';
 import { listRevenue } from '../store/cashier';
 import * as loyalty from '../store/loyalty';
-import { byPidPass, unwatchToken, watchToken } from '../store/restaurants';
+import { byPid } from '../store/restaurants';
+import { rememberToken, unwatchToken, watchToken } from '../store/tokens';
 import { tableMap } from '../store/tables';
 import { sameSecret } from '../util/ids';
 import { isoLocal } from '../util/text';
@@ -25,10 +26,13 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pid = code(b, 'pid');
     const pass = code(b, 'pass');
     guard.check(pid, req.ip);
-    const r = byPidPass(db, pid, pass);
-    if (r) guard.succeed(pid, req.ip);
-    else guard.fail(pid);
-    return r;
+    const r = byPid(db, pid);
+    if (r && r.pass === pass) {
+      guard.succeed(pid, req.ip);
+      return r;
+    }
+    guard.fail(pid, req.ip, !!r);
+    return undefined;
   }
 
   post(app, 'listrest/', (b) => {
@@ -54,7 +58,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!acc) return refuse(NO_ACCOUNT);
       const r = pidPass(b, req);
       if (!r) return refuse(WRONG_PID);
-      accounts.rememberToken(db, acc.id, tokenid, config.tokensPerAccount);
+      rememberToken(db, acc.id, tokenid, config.tokensPerAccount);
       const f = accounts.follow(db, acc.id, r.id);
       return ok(f.created ? `Đã thêm ${r.name}` : `${r.name} đã có trong danh sách`);
     },
@@ -72,7 +76,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!sameSecret(key, ctx.config.delrestKey)) return refuse('Yêu cầu không hợp lệ');
       const f = accounts.followBySid(db, sid);
       if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
-      accounts.rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
+      rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
       accounts.unfollow(db, sid);
       unwatchToken(db, tokenid, f.restaurant_id);
       return ok('Đã bỏ theo dõi quán');
@@ -90,14 +94,8 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
       const r = pidPass(b, req);
       if (!r) return refuse(WRONG_PID);
-      if (tokenid) {
-        // A first sign-in carries no token yet; this is where the service learns it.
-        watchToken(db, r.id, tokenid, config.tokensPerRestaurant);
-        db.prepare(
-          `UPDATE push_tokens SET seen_at = ? WHERE token = ?
-           AND account_id IN (SELECT account_id FROM follows WHERE restaurant_id = ?)`,
-        ).run(Date.now(), tokenid, r.id);
-      }
+      // A first sign-in carries no token yet; this is where the service learns it.
+      watchToken(db, r.id, tokenid, config.tokensPerRestaurant);
       return ok('Đã cập nhật sơ đồ bàn', {
         tables: tableMap(db, r.id),
         info: {

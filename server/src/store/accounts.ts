@@ -46,36 +46,6 @@ export function setReset(db: DB, id: number, hash: string, until: number): void 
   );
 }
 
-/**
- * Remembers the device token that a request of this account carried; empty tokens are skipped.
- * An account keeps its `max` most recently seen tokens.
- */
-export function rememberToken(db: DB, accountId: number, token: string, max = 20): void {
-  if (!token) return;
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO push_tokens (account_id, token, seen_at) VALUES (?, ?, ?)
-       ON CONFLICT (account_id, token) DO UPDATE SET seen_at = excluded.seen_at`,
-    ).run(accountId, token, Date.now());
-    db.prepare(
-      `DELETE FROM push_tokens WHERE account_id = @a AND rowid NOT IN
-         (SELECT rowid FROM push_tokens WHERE account_id = @a ORDER BY seen_at DESC, rowid DESC LIMIT @max)`,
-    ).run({ a: accountId, max });
-  })();
-}
-
-export function forgetToken(db: DB, accountId: number, token: string): void {
-  db.prepare('DELETE FROM push_tokens WHERE account_id = ? AND token = ?').run(accountId, token);
-}
-
-export function tokensOf(db: DB, accountId: number): string[] {
-  return (
-    db.prepare('SELECT token FROM push_tokens WHERE account_id = ?').all(accountId) as Array<{
-      token: string;
-    }>
-  ).map((r) => r.token);
-}
-
 export type FollowRow = {
   sid: string;
   pid: string;

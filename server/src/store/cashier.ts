@@ -249,3 +249,33 @@ export function listRevenue(dayRevenue: string): string {
 }
 
 export { dayStart };
+
+/** A stock item of the restaurant picked at random. */
+export function randomStockItem(db: DB, restaurantId: number): number | undefined {
+  const row = db
+    .prepare('SELECT id FROM stock_items WHERE restaurant_id = ? ORDER BY RANDOM() LIMIT 1')
+    .get(restaurantId) as { id: number } | undefined;
+  return row?.id;
+}
+
+export type LastInvoice = {
+  id: number;
+  pay_id: number;
+  money: number;
+  area_table: string;
+  user: string;
+};
+
+/** The latest invoice of the restaurant that is not deleted. */
+export function lastInvoice(db: DB, restaurantId: number): LastInvoice | undefined {
+  return db
+    .prepare(
+      `SELECT id, pay_id, money, area_table, user FROM invoices
+        WHERE restaurant_id = ? AND deleted = 0 ORDER BY time DESC LIMIT 1`,
+    )
+    .get(restaurantId) as LastInvoice | undefined;
+}
+
+export function markDeleted(db: DB, invoiceId: number): void {
+  db.prepare('UPDATE invoices SET deleted = 1 WHERE id = ?').run(invoiceId);
+}

@@ -52,3 +52,10 @@ export function ofRestaurant(db: DB, restaurantId: number) {
     .all(restaurantId) as Row[];
   return rows.map(shape);
 }
+
+/** A loyalty member picked at random, or null when there is none. */
+export function randomMember(db: DB): number | null {
+  const row = db.prepare('SELECT id FROM members ORDER BY RANDOM() LIMIT 1').get() as
+    { id: number } | undefined;
+  return row?.id ?? null;
+}

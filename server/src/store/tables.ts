@@ -99,3 +99,18 @@ export function saveTable(
   q(db).update.run(row.name, row.status, row.content, row.bill, row.id);
   return record(row);
 }
+
+/** A table of the restaurant in one of the given states, picked at random, with its area's time rate. */
+export function randomTable(
+  db: DB,
+  restaurantId: number,
+  statuses: number[],
+): (TableRow & { time_rate: number }) | undefined {
+  return db
+    .prepare(
+      `SELECT t.*, a.name AS area, a.time_rate FROM tables t JOIN areas a ON a.id = t.area_id
+        WHERE t.restaurant_id = ? AND t.status IN (${statuses.map(() => '?').join(',')})
+        ORDER BY RANDOM() LIMIT 1`,
+    )
+    .get(restaurantId, ...statuses) as (TableRow & { time_rate: number }) | undefined;
+}

@@ -8,6 +8,8 @@ export class BadInput extends Error {
 export type Body = Record<string, unknown>;
 
 const MAX_TEXT = 200;
+/** With the u flag a paired surrogate is one code point: only a lone one matches. */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 export function asBody(body: unknown): Body {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -36,6 +38,9 @@ export function text(
   }
   if (typeof v !== 'string') throw malformed(field);
   if (v.length > (opts.max ?? MAX_TEXT)) throw malformed(field);
+  // A lone surrogate has no UTF-8 form: hashed or stored, it would turn into U+FFFD and collapse
+  // different texts into one.
+  if (LONE_SURROGATE.test(v)) throw malformed(field);
   if (!opts.allowEmpty && v.length === 0) throw missing(field);
   return v;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { AppSettings } from '../../../service/settings';
 import { renderOverlay } from '../../../../test/harness';
@@ -11,7 +11,9 @@ jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
 // The JS driver runs on the fake clock; the native one is only a stub under Jest.
 jest.mock('../motion', () => ({ nativeDriver: false }));
 
-const BAR_HEIGHT = 20 + 70 + 2;
+// Android reads the status bar's own height; iOS the safe area's top (20 in the test stand-in).
+const STATUS_HEIGHT = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 20) : 20;
+const BAR_HEIGHT = STATUS_HEIGHT + 70 + 2;
 
 type Entry = { at: number; event: 'show' | 'close'; title: string };
 let store: AppStore;

@@ -193,15 +193,19 @@ describe('a photo from the library', () => {
   test('is uploaded for the dish tapped, even after the table was drawn again', async () => {
     const sheets = catchSheet();
     await openMenu(menuReply());
-    await pressLabel('Ảnh món', 2);
-    // A toggle of another row draws the table again meanwhile.
-    on.service.answer(FLAG, reply({ result: 1, message: 'ok' }));
+    // A toggle of another row draws the table again while the sheet is open (the sheet covers
+    // the table, so the toggle was pressed before).
+    const toggled = held();
+    on.service.answer(FLAG, toggled.promise);
     await pressLabel('Món nổi bật', 0);
+    await pressLabel('Ảnh món', 2);
+    toggled.settle(reply({ result: 1, message: 'ok' }));
     await settle();
     on.fakes.photos.picks.push('file:///picked.jpg');
     on.service.answer(UPLOAD, reply({ result: 1, message: 'Cập nhật ảnh món thành công' }));
     await sheets[0].answer(0);
     await settle();
+    expect(checked()[0]).toBe(true);
     expect(on.fakes.photos.asked).toBe(1);
     expect(on.fakes.photos.prepared).toEqual(['file:///picked.jpg']);
     expect(on.service.sent(UPLOAD).map((c) => c.parts)).toEqual([

@@ -1,0 +1,19 @@
+/** Space between and around things, in points. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+export const sizes = {
+  headerHeight: 50,
+  icon: 22,
+  gap: spacing.md,
+  radius: 4,
+  /** Space kept after the last row of a report table. */
+  listTail: 60,
+} as const;
