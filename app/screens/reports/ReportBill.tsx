@@ -8,6 +8,9 @@ import {
   BILL_TYPES,
   billMoney,
   billTotals,
+  COUNTED_TITLE,
+  countedText,
+  detailAbout,
   detailLines,
   detailTitle,
   EMPTY_BILL,
@@ -19,14 +22,15 @@ import {
   type Row,
 } from './bill';
 import { ModalDetailBill } from './ModalDetailBill';
-import { money, rowTime, typeLabel } from './range';
+import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import type { Column, TotalCell } from './ReportTable';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
-type Detail = { lines: DetailLine[]; title: string };
+type Detail = { lines: DetailLine[]; title: string; about: string };
 
 function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   return [
@@ -92,6 +96,15 @@ function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   ];
 }
 
+/**
+ * The file: times as a spreadsheet reads them, and after the last column whether the invoice
+ * counts in the totals (hospitality does not, and its amounts lose their parentheses).
+ */
+const billFileColumns = (columns: readonly Column<Row>[]) =>
+  fileColumns(columns, { time: (r) => fileTime(r.time) }, [
+    { key: 'counted', title: COUNTED_TITLE, width: 100, text: countedText },
+  ]);
+
 function billTotalCells(rows: readonly Row[]): TotalCell[] {
   const t = billTotals(rows);
   return [
@@ -126,12 +139,13 @@ export function ReportBill() {
       billColumns((row) => {
         const lines = detailLines(row, menus);
         if (!lines) return;
-        setDetail({ lines, title: detailTitle(row) });
+        setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
         setDetailShown(true);
       }),
     [menus],
   );
   const totals = useMemo(() => billTotalCells(rows), [rows]);
+  const inFile = useMemo(() => billFileColumns(columns), [columns]);
 
   return (
     <DatedReport
@@ -146,12 +160,14 @@ export function ReportBill() {
           columns={columns}
           rows={rows}
           totals={totals}
+          fileColumns={inFile}
         />
       ) : null}
       <ModalDetailBill
         visible={detailShown}
         lines={detail?.lines ?? []}
         title={detail?.title ?? ''}
+        about={detail?.about ?? ''}
         onClose={() => setDetailShown(false)}
       />
     </DatedReport>

@@ -13,9 +13,10 @@ import {
   totalsText,
   type Entry,
 } from './incomeExpense';
-import { money, rowTime, typeLabel } from './range';
+import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import type { Column, TotalCell } from './ReportTable';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
@@ -64,6 +65,8 @@ const COLUMNS: readonly Column<Entry>[] = [
   },
 ];
 
+const FILE_COLUMNS = fileColumns(COLUMNS, { time: (e) => fileTime(e.time) });
+
 /** Two lines need a taller totals row than the header's. */
 const TOTALS_HEIGHT = 65;
 
@@ -104,6 +107,7 @@ export function ReportMoney() {
           rows={entries}
           totals={totals}
           totalsHeight={TOTALS_HEIGHT}
+          fileColumns={FILE_COLUMNS}
         />
       ) : null}
     </DatedReport>

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 
 import { postReportRevenue } from '../../service/endpoints/report';
-import { asReceived, money, typeLabel } from './range';
+import { asReceived, fileDay, money, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
 import type { Column, TotalCell } from './ReportTable';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { readRevenue, REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
 import { useReportView } from './useReportView';
@@ -30,6 +31,9 @@ const COLUMNS: readonly Column<Row>[] = [
     text: k === 'money_in' ? (r) => money(r[k]) : (r) => asReceived(r[k]),
   })),
 ];
+
+// A day or a month in the file as a spreadsheet reads it.
+const FILE_COLUMNS = fileColumns(COLUMNS, { rtime: (r) => fileDay(r.rtime) });
 
 function revenueTotalCells(rows: readonly Row[]): TotalCell[] {
   const sums = revenueTotals(rows);
@@ -62,6 +66,7 @@ export function ReportRevenue() {
           columns={COLUMNS}
           rows={rows}
           totals={totals}
+          fileColumns={FILE_COLUMNS}
           above={
             <BarsChart
               testID="revenue-chart"

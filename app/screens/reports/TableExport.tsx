@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { csvFileName } from '../../core/export/csv';
+import { csvFileName, csvFileNameOf } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
@@ -19,16 +19,32 @@ type Props<R> = {
   columns: readonly Column<R>[];
   rows: readonly R[];
   totals?: readonly TotalCell[] | null;
+  /** The columns the file is written from, when they differ from the table's (`fileColumns`). */
+  fileColumns?: readonly Column<R>[];
+  /** What a table of one thing is about, named in the file instead of the range ("HD00007"). */
+  about?: string;
 };
 
 /** The toolbar of a report table: its "Xuất CSV" button at the right. */
-export function TableExport<R>({ view, range, columns, rows, totals }: Props<R>) {
+export function TableExport<R>({
+  view,
+  range,
+  columns,
+  rows,
+  totals,
+  fileColumns,
+  about,
+}: Props<R>) {
   const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
   return (
     <View style={styles.bar}>
       <ExportCsvButton
-        table={() => (rows.length ? csvOfTableInSlices(columns, rows, totals) : null)}
+        // A table drawn with its totals and no rows (a range without entries) still has a file.
+        table={() =>
+          rows.length || totals ? csvOfTableInSlices(fileColumns ?? columns, rows, totals) : null
+        }
         fileName={() => {
+          if (about) return csvFileNameOf(view, title, about);
           const today = new Date();
           return csvFileName(view, title, range?.dateStart ?? today, range?.dateEnd ?? today);
         }}
@@ -51,8 +67,10 @@ export function ExportedTable<R>({
   view,
   range,
   above,
+  fileColumns,
   ...table
-}: Omit<ReportTableProps<R>, 'toolbar'> & { view: string; range?: DateRange; above?: ReactNode }) {
+}: Omit<ReportTableProps<R>, 'toolbar'> &
+  Pick<Props<R>, 'view' | 'range' | 'fileColumns'> & { above?: ReactNode }) {
   return (
     <ReportTable
       {...table}
@@ -65,6 +83,7 @@ export function ExportedTable<R>({
             columns={table.columns}
             rows={table.rows}
             totals={table.totals}
+            fileColumns={fileColumns}
           />
         </>
       }
