@@ -127,6 +127,7 @@ export function ReportBill() {
     read: readBill,
     initial: EMPTY_BILL,
     initialType: 0,
+    types: BILL_TYPES,
   });
   const openSheet = useTypeSheet('Loại hóa đơn', BILL_TYPES, view.chooseType);
   const [detail, setDetail] = useState<Detail | null>(null);

@@ -89,6 +89,7 @@ export function ReportMoney() {
     read: readMoney,
     initial: EMPTY_MONEY,
     initialType: 0,
+    types: MONEY_TYPES,
   });
   const openSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
   const { entries, soHD, totalMoney } = view.data;

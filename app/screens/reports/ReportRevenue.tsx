@@ -49,6 +49,7 @@ export function ReportRevenue() {
     read: readRevenue,
     initial: NO_ROWS,
     initialType: 0,
+    types: REVENUE_TYPES,
   });
   const openSheet = useTypeSheet('Tổng hợp doanh thu', REVENUE_TYPES, view.chooseType);
   const rows = view.data;

@@ -39,6 +39,12 @@ export function fileTime(time: unknown): string {
 /** A period the service labels "16/12/2026" or "12/2026", in a CSV file: 2026-12-16, 2026-12. */
 export const fileDay = (label: unknown) => isoDayText(asText(label));
 
+/** "Số liệu từ 01/12/2026 đến 05/12/2026", after the type ("Theo ngày, từ …") when it is named. */
+export function shownRangeText(range: DateRange, type = ''): string {
+  const days = `từ ${buttonDate(range.dateStart)} đến ${buttonDate(range.dateEnd)}`;
+  return type ? `Số liệu ${type}, ${days}` : `Số liệu ${days}`;
+}
+
 export type RequestDates = { date_s: string; date_e: string };
 
 export const requestDates = (range: DateRange): RequestDates => ({
