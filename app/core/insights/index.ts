@@ -27,8 +27,8 @@ export function useWeekCacheVersion(): number {
 
 /** Last week's invoices of a restaurant as far as known; someone else asks for them (the list). */
 export function useKnownLastWeek(pid: unknown): SlimInvoice[] | null {
-  useWeekCacheVersion();
-  return weekCache.get(pid);
+  // Its own restaurant's entry only: an answer for another row leaves this one alone.
+  return useSyncExternalStore(weekCache.subscribe, () => weekCache.get(pid));
 }
 
 /** Last week's invoices of a restaurant (asked for when missing or older than an hour). */
