@@ -10,8 +10,13 @@
  *   wrong sign-ins   2 500 concurrent wrong passwords for the demo account
  *   big reports      20 clients asking for invoice reports from 1900 to 9999, for a while
  *   push tokens      TOKENS devices open one table map, then its cashier loses contact (a notice)
+ *   lock-out         a stranger sends wrong passwords and recovery requests for the demo account and
+ *                    wrong Passes for its restaurant; the owner signs in and opens the table map
+ *                    from an address that never signed in
+ * After each flood: the service's peak memory (its largest resident size).
  */
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -25,7 +30,9 @@ const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
 const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
 const R = { pid: '100245', pass: '1357' };
 
-function startServer(): Promise<{ url: string; port: number; stop: () => void }> {
+type Started = { url: string; port: number; stop: () => void; peakMb: () => number };
+
+function startServer(): Promise<Started> {
   const cmd = `ulimit -n ${NOFILE}; exec "${process.execPath}" --import tsx server/src/start.ts`;
   const child = spawn('sh', ['-c', cmd], {
     cwd: root,
@@ -48,10 +55,23 @@ function startServer(): Promise<{ url: string; port: number; stop: () => void }>
     child.stdout.on('data', (d) => {
       out += d;
       const m = /service: (http:\/\/[^\s:]+:(\d+))/.exec(out);
-      if (m) resolve({ url: m[1], port: Number(m[2]), stop: () => child.kill('SIGKILL') });
+      if (m) {
+        resolve({
+          url: m[1],
+          port: Number(m[2]),
+          stop: () => child.kill('SIGKILL'),
+          peakMb: () => peakOf(child.pid!),
+        });
+      }
     });
     child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
   });
+}
+
+/** The largest resident size the process has had, in MB (Linux: VmHWM). */
+function peakOf(pid: number): number {
+  const m = /VmHWM:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : NaN;
 }
 
 type Res = { status: number; json: any; ms: number };
@@ -239,20 +259,72 @@ async function pushTokens(port: number) {
   });
 }
 
+async function lockOut(port: number) {
+  const sent = { wrong: 0, recovery: 0, pass: 0, refused: 0 };
+  let running = true;
+  // The stranger: about 5 requests a second of each kind, well past any per-target count.
+  const stranger = (async () => {
+    for (let i = 0; running; i++) {
+      const rs = await Promise.all([
+        post(
+          port,
+          '/v1/login/',
+          { username: DEMO.email, password: `sai${i}`, login: 1 },
+          '127.0.0.1',
+        ),
+        post(port, '/v1/forgot_password/', { email: DEMO.email, secret: 'TVa7f3K9q' }, '127.0.0.1'),
+        post(port, '/v1/getrestinfo/', { pid: R.pid, pass: String(1000 + i) }, '127.0.0.1'),
+      ]);
+      sent.wrong++;
+      sent.recovery++;
+      sent.pass++;
+      sent.refused += rs.filter((r) => r.status === 429).length;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  })();
+  await new Promise((r) => setTimeout(r, 3000));
+  await ownerDuring(
+    'lock-out',
+    async () => {
+      const login = await post(port, '/v1/login/', {
+        username: DEMO.email,
+        password: DEMO.password,
+        login: 1,
+        tokenid: '',
+      });
+      if (login.json?.success !== 1) return login;
+      const map = await ownerMap(port)();
+      return { ...map, ms: login.ms + map.ms };
+    },
+    mapOk,
+    async () => {
+      await new Promise((r) => setTimeout(r, 6000));
+      running = false;
+      await stranger;
+      return (
+        `a stranger sent ${sent.wrong} wrong passwords, ${sent.recovery} recovery requests and ` +
+        `${sent.pass} wrong Passes (${sent.refused} refused as too many); the owner's request is a sign-in and the table map from a new address`
+      );
+    },
+  );
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
     signins: wrongSignIns,
     reports: bigReports,
     tokens: pushTokens,
+    lockout: lockOut,
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);
   // A fresh service per flood, so one flood's leftovers do not colour the next figure.
   for (const name of only) {
-    const { port, stop } = await startServer();
+    const { port, stop, peakMb } = await startServer();
     try {
       await floods[name](port);
+      console.log(`${name}: the service's peak memory ${peakMb().toFixed(0)} MB`);
     } finally {
       stop();
     }

@@ -86,6 +86,8 @@ export const reply = (o: object) => JSON.stringify(o);
 
 export const ACCOUNT = { username: 'chu@quan.vn', userid: 42 };
 
+export { storedAccount } from './stored';
+
 /** Starts the whole app with what the device has stored, and waits for `scene`. */
 export async function startApp(fakes: Fakes, scene: string, stored?: object) {
   if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));

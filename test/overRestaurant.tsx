@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import PhoneFormData from 'react-native/Libraries/Network/FormData';
 
 import { currentScene, openScene } from '../app/core/navigation';
+import type { ParamsArg } from '../app/core/scenes';
 import { set_dataPidPassResCurrent } from '../app/core/store';
 import { installFakes, type Fakes } from '../app/platform/fakes';
 import { ACCOUNT, fakeService as harnessService, reply, settle, startApp } from './harness';
@@ -64,15 +65,13 @@ export function overRestaurant(): Setup {
  * Signed in with an empty list, the restaurant chosen, and `scene` opened with `params`, its
  * first replies let in.
  */
-export async function openWithRestaurant(
-  on: Setup,
-  scene: 'menu' | 'history_transaction' | 'history_transaction_rest',
-  params?: Record<string, unknown>,
-) {
+export async function openWithRestaurant<
+  K extends 'menu' | 'history_transaction' | 'history_transaction_rest',
+>(on: Setup, scene: K, ...params: ParamsArg<K>) {
   on.service.answer('listrest/', reply({ success: 1, sub: [] }));
   const view = await startApp(on.fakes, 'index', { dataAuth: ACCOUNT });
   act(() => set_dataPidPassResCurrent(RESTAURANT));
-  act(() => openScene(scene, params));
+  act(() => openScene(scene, ...params));
   await waitFor(() => expect(currentScene()).toBe(scene));
   await settle();
   return view;

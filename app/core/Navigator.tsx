@@ -3,16 +3,20 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { navigationRef } from './navigation';
-import { groupScenes, type GroupKey, type SceneScreens } from './scenes';
+import { groupScenes, type GroupKey, type SceneKey, type SceneScreens } from './scenes';
 
 const Root = createNativeStackNavigator();
 const ModalStack = createNativeStackNavigator();
 const MainStack = createNativeStackNavigator();
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+// Each screen is given the route of its own scene, whose parameters the table types; the
+// navigator itself only sees scene names.
+const screenOf = (screens: SceneScreens, key: SceneKey) => screens[key] as ComponentType<any>;
 
 function group(key: GroupKey, Stack: typeof ModalStack, screens: SceneScreens) {
   const scenes = groupScenes(key);
@@ -23,7 +27,7 @@ function group(key: GroupKey, Stack: typeof ModalStack, screens: SceneScreens) {
           <Stack.Screen
             key={s.key}
             name={s.key}
-            component={screens[s.key]}
+            component={screenOf(screens, s.key)}
             options={s.replace ? { gestureEnabled: false, animation: 'fade' } : undefined}
           />
         ))}
@@ -43,7 +47,7 @@ export function Navigator({ screens }: { screens: SceneScreens }) {
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <Root.Navigator id={undefined} initialRouteName="modal" screenOptions={hidden}>
         <Root.Screen name="modal" component={groups.modal} />
-        <Root.Screen name="detail_table" component={screens.detail_table} />
+        <Root.Screen name="detail_table" component={screenOf(screens, 'detail_table')} />
         <Root.Screen name="main" component={groups.main} />
       </Root.Navigator>
     </NavigationContainer>

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '../platform/logger';
-import { sceneOf, type GroupKey, type SceneKey } from './scenes';
+import { sceneOf, type GroupKey, type ParamsArg, type SceneKey, type SceneParams } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -19,12 +19,23 @@ function groupStateKey(group: GroupKey): string | undefined {
   return (route?.state as AnyState | undefined)?.key;
 }
 
-/** Opens a scene by key; the group key `main` opens its first scene `main1`. */
-export function openScene(key: SceneKey | GroupKey, params?: Record<string, unknown>) {
+/** The scene an open of `key` brings to the front. */
+const sceneShownBy = (key: SceneKey | GroupKey): string =>
+  key === 'main' ? 'main1' : key === 'modal' ? 'init' : key;
+
+/**
+ * Opens a scene by key; the group key `main` opens its first scene `main1`.
+ * A second open of the scene that is being opened is ignored: the state has it on top from the
+ * first open on, before it is drawn, so two presses in one frame open one screen.
+ */
+export function openScene(key: GroupKey): void;
+export function openScene<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void;
+export function openScene(key: SceneKey | GroupKey, params?: object) {
   if (!navigationRef.isReady()) {
     logger.warn(`navigation not ready for ${key}`);
     return;
   }
+  if (currentScene() === sceneShownBy(key)) return;
   if (key === 'main' || key === 'modal') {
     // `pop` goes back to the group (and in it to its first scene) when it is already open,
     // instead of stacking a second copy of it.
@@ -60,9 +71,14 @@ export function pop() {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Gives the scene on top new parameters. */
-export function refresh(params: Record<string, unknown>) {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
+/** Gives the scene on top new parameters, when it is the scene `key` they are meant for. */
+export function refresh<K extends SceneKey>(key: K, params: NonNullable<SceneParams[K]>) {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.getCurrentRoute()?.name !== key) {
+    logger.warn(`parameters for ${key} dropped: it is not on top`);
+    return;
+  }
+  navigationRef.dispatch(CommonActions.setParams(params));
 }
 
 /** The key of the scene on show, for tests and diagnostics. */

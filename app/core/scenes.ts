@@ -1,25 +1,39 @@
-// The named scenes. Screens open one another only by these keys.
+// The named scenes. Screens open one another only by these keys, with the parameters each takes.
+import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 export type GroupKey = 'modal' | 'main';
 
-export type SceneKey =
-  | 'init'
-  | 'login'
-  | 'index'
-  | 'about'
-  | 'add_restaurant'
-  | 'change_pass'
-  | 'history_transaction'
-  | 'detail_table'
-  | 'main1'
-  | 'sales'
-  | 'activity'
-  | 'warehouse'
-  | 'report'
-  | 'history_transaction_rest'
-  | 'menu'
-  | 'camera';
+/** The parameters of each scene; `undefined` where it is opened without any. */
+export type SceneParams = {
+  init: undefined;
+  login: undefined;
+  index: undefined;
+  about: undefined;
+  add_restaurant: undefined;
+  change_pass: undefined;
+  history_transaction: undefined;
+  detail_table: { _id_table: string };
+  main1: undefined;
+  sales: undefined;
+  activity: undefined;
+  warehouse: undefined;
+  report: undefined;
+  history_transaction_rest: { pass_type: 'REST' };
+  /** Opened without any; the camera hands its photo back through them. */
+  menu: { refresh: number; data_image: string } | undefined;
+  camera: undefined;
+};
+
+export type SceneKey = keyof SceneParams;
+
+/** What a scene's screen is given: its route, with the parameters of its scene. */
+export type SceneProps<K extends SceneKey> = { route: RouteProp<SceneParams, K> };
+
+/** The parameters after the key: left out where a scene takes none, required where it needs some. */
+export type ParamsArg<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [params?: SceneParams[K]]
+  : [params: SceneParams[K]];
 
 export type SceneEntry = {
   key: SceneKey;
@@ -48,8 +62,7 @@ export const sceneTable: SceneEntry[] = [
 ];
 
 /** The screen each scene shows; made by the screens' floor and handed to the navigator. */
-// Each screen reads its own route parameters, so the table takes any props.
-export type SceneScreens = Record<SceneKey, ComponentType<any>>;
+export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> | ComponentType };
 
 export const sceneOf = (key: string) => sceneTable.find((s) => s.key === key);
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { callService, type CallOptions, type Reply, type ServiceResult } from '../service/request';
+import { callService, type ServiceRequest, type ServiceResult } from '../service/request';
 import { AppSettings } from '../service/settings';
 import { getState, set_displayInfo } from './store';
 
-export type RunOptions<T> = CallOptions<T> & {
+export type RunOptions = {
   /** Which flag the request drives: the loading overlay (default), the pull-down, or neither. */
   show?: 'loading' | 'refreshing' | 'none';
   /** Toast the reply's `message` on refusal (default true). */
@@ -28,10 +28,7 @@ export type ServiceCall = {
    * Sends through `callService`, drives the flags and the toasts, and resolves with the result,
    * or with null when the reply came after the screen closed or the account changed (dropped).
    */
-  run: <T = Reply>(
-    send: () => Promise<string>,
-    options?: RunOptions<T>,
-  ) => Promise<ServiceResult<T> | null>;
+  run: <T>(request: ServiceRequest<T>, options?: RunOptions) => Promise<ServiceResult<T> | null>;
   /** Runs `fn` after `ms` unless the screen has closed; a newer call with the same key replaces it. */
   later: (ms: number, fn: () => void, key?: string) => void;
   /** True while the screen is open. */
@@ -63,30 +60,27 @@ export function useServiceCall(initialLoading = false): ServiceCall {
     };
   }, []);
 
-  const run = useCallback(
-    async <T = Reply>(send: () => Promise<string>, options: RunOptions<T> = {}) => {
-      const show = options.show ?? 'loading';
-      if (show === 'loading') setLoading(true);
-      if (show === 'refreshing') setRefreshing(true);
-      const who = account();
-      inFlight.current += 1;
-      const result = await callService<T>(send, options);
-      inFlight.current -= 1;
-      // A reply for a closed screen or a signed-out account changes nothing.
-      if (account() !== who) return null;
-      if (!open.current) return options.keepLate ? result : null;
-      if (show === 'loading') setLoading(false);
-      if (show !== 'none') setRefreshing(false);
-      if (result.kind === 'refused' && options.toastRefusal !== false) {
-        set_displayInfo(result.message);
-      }
-      if (result.kind === 'failed' && options.toastFailure !== false) {
-        set_displayInfo(AppSettings.text_err_fetch);
-      }
-      return result;
-    },
-    [],
-  );
+  const run = useCallback(async <T>(request: ServiceRequest<T>, options: RunOptions = {}) => {
+    const show = options.show ?? 'loading';
+    if (show === 'loading') setLoading(true);
+    if (show === 'refreshing') setRefreshing(true);
+    const who = account();
+    inFlight.current += 1;
+    const result = await callService(request);
+    inFlight.current -= 1;
+    // A reply for a closed screen or a signed-out account changes nothing.
+    if (account() !== who) return null;
+    if (!open.current) return options.keepLate ? result : null;
+    if (show === 'loading') setLoading(false);
+    if (show !== 'none') setRefreshing(false);
+    if (result.kind === 'refused' && options.toastRefusal !== false) {
+      set_displayInfo(result.message);
+    }
+    if (result.kind === 'failed' && options.toastFailure !== false) {
+      set_displayInfo(AppSettings.text_err_fetch);
+    }
+    return result;
+  }, []);
 
   const later = useCallback((ms: number, fn: () => void, key?: string) => {
     const k = key ?? `t${(seq.current += 1)}`;

@@ -11,6 +11,7 @@ import { setLinksImpl } from './links';
 import { setPhotosImpl, type UploadablePhoto } from './photos';
 import { setPushImpl, type AppStateName, type PushMessage } from './push';
 import { setReachabilityImpl } from './reachability';
+import { setSecureStoreImpl } from './secureStore';
 import { setShareImpl } from './share';
 import { setStorageImpl } from './storage';
 
@@ -24,6 +25,24 @@ export function fakeStorage(initial: Record<string, string> = {}) {
       return data.has(key) ? data.get(key)! : null;
     },
     setItem: async (key: string, value: string) => {
+      data.set(key, value);
+    },
+  };
+  return fake;
+}
+
+export function fakeSecureStore() {
+  const data = new Map<string, string>();
+  const fake = {
+    data,
+    failRead: false,
+    failWrite: false,
+    getItem: async (key: string) => {
+      if (fake.failRead) throw new Error('secure entry unreadable');
+      return data.has(key) ? data.get(key)! : null;
+    },
+    setItem: async (key: string, value: string) => {
+      if (fake.failWrite) throw new Error('secure store refused the write');
       data.set(key, value);
     },
   };
@@ -178,6 +197,13 @@ export function fakeLinks() {
       if (fake.fail) throw new Error('cannot open');
       fake.opened.push(url);
     },
+    /** How often the app's settings page was opened the platform's own way. */
+    settingsOpened: 0,
+    failSettings: false,
+    openSettings: async () => {
+      if (fake.failSettings) throw new Error('no settings page');
+      fake.settingsOpened += 1;
+    },
   };
   return fake;
 }
@@ -270,6 +296,7 @@ export type Fakes = ReturnType<typeof installFakes>;
 export function installFakes() {
   const fakes = {
     storage: fakeStorage(),
+    secureStore: fakeSecureStore(),
     files: fakeFiles(),
     backKey: fakeBackKey(),
     keyboard: fakeKeyboard(),
@@ -281,6 +308,7 @@ export function installFakes() {
     share: fakeShare(),
   };
   setStorageImpl(fakes.storage);
+  setSecureStoreImpl(fakes.secureStore);
   setFilesImpl(fakes.files);
   setBackKeyImpl(fakes.backKey);
   setKeyboardImpl(fakes.keyboard);

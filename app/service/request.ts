@@ -64,7 +64,7 @@ export async function postForm(path: string, form: FormData): Promise<string> {
 }
 
 /** Parses a reply text; null when it is not a JSON object. */
-export function parseReply(text: unknown): Record<string, any> | null {
+export function parseReply(text: unknown): Reply | null {
   if (typeof text !== 'string') return null;
   try {
     const value = JSON.parse(text);
@@ -75,57 +75,65 @@ export function parseReply(text: unknown): Record<string, any> | null {
 }
 
 /** `success` compared by value, so "1" counts too. */
-export function isSuccess(reply: Record<string, any> | null, field = 'success'): boolean {
+export function isSuccess(reply: Reply | null, field = 'success'): boolean {
   // eslint-disable-next-line eqeqeq
   return reply != null && reply[field] == 1;
 }
 
 /** The reply's own words, or "" when it sent none. */
-export function replyMessage(reply: Record<string, any> | null): string {
+export function replyMessage(reply: Reply | null): string {
   return asText(reply?.message, 'any');
 }
 
-export type Reply = Record<string, any>;
+/** A parsed reply: every field is read through a check before it is used. */
+export type Reply = Record<string, unknown>;
 
 export type FailReason = 'network' | 'timeout' | 'not-json' | 'shape';
 
 /**
- * What a request came to: done with the parsed reply (and the value the caller's shape check
- * drew from it), refused with the service's own words, or failed before a usable reply.
+ * What a request came to: done with the parsed reply (and the value its reader drew from it),
+ * refused with the service's own words, or failed before a usable reply.
  */
 export type ServiceResult<T = Reply> =
   | { kind: 'ok'; value: T; reply: Reply }
   | { kind: 'refused'; message: string; reply: Reply }
   | { kind: 'failed'; reason: FailReason };
 
-export type CallOptions<T> = {
-  /** The reply field that says "done": `success`, or `result` for the menu's requests. */
-  field?: string;
+/** One request with the readers of its reply, as each area's model builds it. */
+export type ServiceRequest<T> = {
+  send: () => Promise<string>;
   /** Draws the value the caller needs from a done reply; null when the reply lacks it. */
-  shape?: (reply: Reply) => T | null;
+  shape: (reply: Reply) => T | null;
+  /** The reply field that says "done": `success`, or `result` for the menu's changes. */
+  field?: string;
 };
 
-/** Sends one request and sorts its outcome; never throws. */
-export async function callService<T = Reply>(
+/** The reader of a reply whose caller needs nothing but that it was done (and its `message`). */
+export const anyReply = (reply: Reply): Reply => reply;
+
+/** A request whose done reply is all its caller needs. */
+export const plainRequest = (
   send: () => Promise<string>,
-  options: CallOptions<T> = {},
-): Promise<ServiceResult<T>> {
+  field?: string,
+): ServiceRequest<Reply> => ({ send, shape: anyReply, field });
+
+/** Sends one request and sorts its outcome; never throws. */
+export async function callService<T>(request: ServiceRequest<T>): Promise<ServiceResult<T>> {
   let text: string;
   try {
-    text = await send();
+    text = await request.send();
   } catch (e) {
     const timeout = (e as { code?: unknown } | null)?.code === 'timeout';
     return { kind: 'failed', reason: timeout ? 'timeout' : 'network' };
   }
   const reply = parseReply(text);
   if (!reply) return { kind: 'failed', reason: 'not-json' };
-  if (!isSuccess(reply, options.field)) {
+  if (!isSuccess(reply, request.field)) {
     return { kind: 'refused', message: replyMessage(reply), reply };
   }
-  if (!options.shape) return { kind: 'ok', value: reply as T, reply };
   let value: T | null;
   try {
-    value = options.shape(reply);
+    value = request.shape(reply);
   } catch {
     value = null;
   }

@@ -35,6 +35,13 @@ export function asText(value: unknown, mode: 'text' | 'any' = 'text'): string {
   return '';
 }
 
+/** A number, or a text that reads as one ("6" is 6); NaN for anything else, "" included. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 // Local part: dot-joined runs or a quoted text; domain: four bracketed numbers or labels ending in a
 // label of two or more letters.
 const EMAIL_PATTERN =
@@ -89,9 +96,7 @@ export function formatDate(
 }
 
 function readAmount(amount: unknown): number {
-  let value = NaN;
-  if (typeof amount === 'number') value = amount;
-  else if (typeof amount === 'string' && amount.trim() !== '') value = Number(amount);
+  const value = numberOf(amount);
   return Number.isFinite(value) ? value : 0;
 }
 

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { reachability } from '../platform/reachability';
+import { onReconnectAttempt } from '../service/live/channel';
 import { AppSettings } from '../service/settings';
 import { colors, fontSize } from '../theme';
 
@@ -36,6 +37,7 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
   let view: BannerView = { shown: false, text: '' };
   let open = false;
   let socket: Socket | null = null;
+  let unlistenAttempts: (() => void) | null = null;
   let followTimer: ReturnType<typeof setTimeout> | null = null;
   let unlistenReach: (() => void) | null = null;
 
@@ -76,7 +78,8 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
   const dropSocket = () => {
     if (!socket) return;
     socket.off('connect', _onConnectOK);
-    socket.io.off('reconnect_attempt', _onConnectRE);
+    unlistenAttempts?.();
+    unlistenAttempts = null;
     socket = null;
   };
 
@@ -87,7 +90,7 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
     if (!current || !open) return;
     socket = current;
     socket.on('connect', _onConnectOK);
-    socket.io.on('reconnect_attempt', _onConnectRE);
+    unlistenAttempts = onReconnectAttempt(socket, _onConnectRE);
   };
 
   const start = () => {

@@ -5,22 +5,25 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 
 import type { Config } from './config';
 import { openDb, type DB } from './db';
 import { heartbeat } from './events';
+import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
-import { capConnections, Limited, registerRateLimit } from './limits';
+import { capConnections, registerRateLimit } from './limits';
 import { Live } from './live';
+import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
 import { pushRoom, SocketPushSender } from './push/sender';
 import { accountRoutes } from './routes/account';
 import { controlRoutes } from './routes/control';
 import type { Ctx } from './context';
-import { cause } from './routes/kit';
+import { logFault } from './fault';
+import { failure, flagOf } from './routes/kit';
 import { menuRoutes } from './routes/menu';
 import { reportRoutes } from './routes/report';
 import { restaurantRoutes } from './routes/restaurant';
@@ -39,25 +42,21 @@ const JSON_LIMIT = 64 * 1024;
 const SOCKET_BUFFER = 8 * 1024;
 const YEAR_S = 365 * 24 * 3600;
 
-/** Runs a background step; a fault is logged with its cause and the service goes on. */
-export function guarded(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error(`${what} failed: ${cause(err)}`);
-  }
-}
-
 /** A socket that sends anything after its handshake is not the app: it is dropped. */
 function dropOnEvents(socket: Socket): void {
   socket.onAny(() => socket.disconnect(true));
 }
 
-/** The page may load from its own origin only, plus its socket and the pictures it makes itself. */
-function contentSecurity() {
-  const host = (req: { headers: { host?: string } }) => {
-    const h = req.headers.host ?? '';
-    return /^[\w.:[\]-]+$/.test(h) ? h : '';
+/**
+ * The page may load from its own origin only, plus its socket and the pictures it makes itself.
+ * The socket's address is the service's own (`listening`: host and port once it listens), never
+ * what a client's Host header says; a service on every interface has no one address, and its
+ * page's own origin ('self') covers its socket.
+ */
+function contentSecurity(listening: () => string | null) {
+  const socket = (scheme: string) => () => {
+    const at = listening();
+    return at ? `${scheme}://${at}` : "'self'";
   };
   return {
     useDefaults: false,
@@ -71,11 +70,7 @@ function contentSecurity() {
       imgSrc: ["'self'", 'blob:', 'data:'],
       mediaSrc: ["'self'", 'blob:'],
       fontSrc: ["'self'", 'data:'],
-      connectSrc: [
-        "'self'",
-        (req: { headers: { host?: string } }) => (host(req) ? `ws://${host(req)}` : "'self'"),
-        (req: { headers: { host?: string } }) => (host(req) ? `wss://${host(req)}` : "'self'"),
-      ],
+      connectSrc: ["'self'", socket('ws'), socket('wss')],
       workerSrc: ["'self'", 'blob:'],
       objectSrc: ["'none'"],
       baseUri: ["'self'"],
@@ -93,9 +88,18 @@ export async function startService(
   const db = opts.db ?? openDb(config.dbPath, { busyMs: config.dbBusyMs });
   opts.prepare?.(db);
   hashGate.limit = config.hashConcurrency;
+  /** Runs a background step; a fault is logged with its cause and the service goes on. */
+  const guarded = (what: string, fn: () => void) => {
+    try {
+      fn();
+    } catch (err) {
+      logFault(what, err, db.name);
+    }
+  };
 
   const app = Fastify({
     logger: false,
+    clientErrorHandler: clientErrorReply,
     bodyLimit: JSON_LIMIT,
     // A stalled client is let go: the whole request, its headers and a silent connection are timed.
     requestTimeout: config.requestTimeoutMs,
@@ -110,12 +114,16 @@ export async function startService(
     },
   });
   capConnections(app.server, config.connectionsPerAddress);
+  capInFlight(app, config.requestsPerConnection);
+  let listening: string | null = null;
   const io = new Server(app.server, {
     transports: ['websocket'],
     serveClient: false,
     maxHttpBufferSize: SOCKET_BUFFER,
   });
   io.on('connection', dropOnEvents);
+  // After socket.io has taken the server's request listeners, so that its own replies carry them too.
+  bareHeadersFirst(app.server);
   const pushNs = io.of('/push');
   const guardLimits = {
     pairMax: config.rateTargetFails,
@@ -156,7 +164,7 @@ export async function startService(
   }
 
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: contentSecurity(),
+    contentSecurityPolicy: contentSecurity(() => listening),
     // Served over plain HTTP on a local network: no HTTPS pinning.
     hsts: false,
   });
@@ -164,25 +172,10 @@ export async function startService(
   await registerRateLimit(app, config);
   await app.register(fastifyMultipart, { limits: { fileSize: config.photoMaxBytes, files: 1 } });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    const flag =
-      req.url.startsWith('/v1/online/mon_noi_bat') ||
-      req.url.startsWith('/v1/online/upload_img_menu')
-        ? 'result'
-        : 'success';
-    if (err instanceof Limited) {
-      return reply.code(429).send({ [flag]: 0, message: err.message });
-    }
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send({ [flag]: 0, message: 'Dữ liệu gửi lên quá lớn' });
-    }
-    if (err.statusCode && err.statusCode < 500) {
-      return reply
-        .code(err.statusCode)
-        .send({ [flag]: 0, message: 'Dữ liệu gửi lên không hợp lệ' });
-    }
-    console.error(`${req.method} ${req.url.split('?')[0]} failed: ${cause(err)}`);
-    return reply.code(500).send({ [flag]: 0, message: 'Hệ thống đang bận, hãy thử lại sau' });
+  app.setErrorHandler((err, req, reply) => {
+    const where = `${req.method} ${req.url.split('?')[0]}`;
+    const { status, message } = failure(err, where, db.name);
+    return reply.code(status).send({ [flagOf(req)]: 0, message });
   });
 
   accountRoutes(app, ctx);
@@ -239,7 +232,9 @@ export async function startService(
   await app.listen({ host: config.host, port: config.port });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : config.port;
-  const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+  const hostPort = `${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+  const url = `http://${hostPort}`;
+  if (!['0.0.0.0', '::', '[::]'].includes(config.host)) listening = hostPort;
 
   let closed = false;
   const close = async () => {

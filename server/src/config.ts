@@ -54,6 +54,17 @@ export type Config = {
   tokensPerNotice: number;
   /** Period in ms of the removal of expired push notices. */
   outboxSweepMs: number;
+  /** Requests of one connection handled at once; pipelined ones beyond wait their turn. */
+  requestsPerConnection: number;
+  /** Dated reports being read at once, over the service and per address. */
+  reportsAtOnce: number;
+  reportsPerAddress: number;
+  /** Photo uploads being received at once, over the service and per address. */
+  uploadsAtOnce: number;
+  uploadsPerAddress: number;
+  /** Slowest upload kept, in bytes per second, measured over each window; 0 = any. */
+  uploadMinRate: number;
+  uploadRateWindowMs: number;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -98,6 +109,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
     tokensPerNotice: Math.max(1, int(env.TOKENS_PER_NOTICE, 300)),
     outboxSweepMs: int(env.OUTBOX_SWEEP_MS, 10 * 60000),
+    requestsPerConnection: Math.max(1, int(env.REQUESTS_PER_CONNECTION, 4)),
+    reportsAtOnce: Math.max(1, int(env.REPORTS_AT_ONCE, 32)),
+    reportsPerAddress: Math.max(1, int(env.REPORTS_PER_ADDRESS, 4)),
+    uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
+    uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
+    uploadMinRate: int(env.UPLOAD_MIN_RATE, 2048),
+    uploadRateWindowMs: int(env.UPLOAD_RATE_WINDOW_MS, 10000),
   };
 }
 

@@ -1,5 +1,6 @@
 import { atomic } from './db/atomic';
 import { changeContact, changeTable, notifyFollowers } from './events';
+import { logFault } from './fault';
 import type { Ctx } from './context';
 import { type Bill, billContent, idleContent } from './store/bill';
 import {
@@ -13,7 +14,6 @@ import {
 } from './store/cashier';
 import { randomMember } from './store/loyalty';
 import { dishesOf } from './store/menu';
-import { cause } from './routes/kit';
 import { allRestaurants, setContact, type Restaurant } from './store/restaurants';
 import { randomTable } from './store/tables';
 import { addLoyalty } from './store/setup';
@@ -38,7 +38,7 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
       try {
         fn();
       } catch (err) {
-        console.error(`simulator step failed: ${cause(err)}`);
+        logFault('simulator step', err, db.name);
       }
     }, ms);
     timers.add(t);
@@ -230,7 +230,7 @@ export function startSimulator(ctx: Ctx, rate: number, seed = Date.now()) {
       run(weights[rng.weighted(weights.map(([w]) => w))][1], r, now);
     } catch (err) {
       // A locked or damaged database fails this step only; the evening goes on.
-      console.error(`simulator step failed: ${cause(err)}`);
+      logFault('simulator step', err, db.name);
     }
   }
 

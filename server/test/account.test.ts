@@ -87,7 +87,7 @@ describe('login/ registration', () => {
     assert.ok(!row.pass_hash.includes('bimat123'));
   });
 
-  const refusals: Array<[string, Record<string, unknown>]> = [
+  const refusals: [string, Record<string, unknown>][] = [
     ['an e-mail already registered', { username: A.email, password: 'x12345', login: 0 }],
     [
       'the same e-mail in other capitals',
@@ -107,7 +107,7 @@ describe('login/ registration', () => {
 
 describe('text that is not well-formed', () => {
   // Lone surrogates have no UTF-8 form: hashed, "\uD800" and "\uDBFF" would be one password.
-  const cases: Array<[string, string, Record<string, unknown>]> = [
+  const cases: [string, string, Record<string, unknown>][] = [
     ['registration', 'login/', { username: 'le@test.vn', password: 'ab\uD800', login: 0 }],
     ['sign-in', 'login/', { username: A.email, password: '\uDC00x', login: 1, tokenid: '' }],
     [

@@ -140,7 +140,7 @@ describe('dish photos', () => {
     }
   });
 
-  const cut: Array<[string, Buffer]> = [
+  const cut: [string, Buffer][] = [
     ['without its end marker', jpeg(1000).subarray(0, 900)],
     ['of three bytes only', Buffer.from([0xff, 0xd8, 0xff])],
   ];

@@ -141,7 +141,7 @@ describe('the socket server', () => {
     });
 
   // A message over the buffer never reaches a handler: the engine closes the transport.
-  const cases: Array<[string, string, unknown, string]> = [
+  const cases: [string, string, unknown, string][] = [
     ['a small event on the live channel', '', { hello: 1 }, 'io server disconnect'],
     ['an event on /push', '/push', { hello: 1 }, 'io server disconnect'],
     ['a 100 KB message', '', 'x'.repeat(100 * 1024), 'transport close'],
@@ -188,6 +188,36 @@ describe('a damaged database', () => {
         err.message.includes(file) &&
         /restore|delete/.test(err.message),
     );
+  });
+
+  test('found while running, is answered as a fault and the log says what to do', async (tc) => {
+    const s = await onFile('running.db');
+    try {
+      s.svc.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+      const file = s.svc.ctx.db.name;
+      const fd = fs.openSync(file, 'r+');
+      const size = fs.fstatSync(fd).size;
+      fs.writeSync(fd, Buffer.alloc(size - 4096, 0x5a), 0, size - 4096, 4096);
+      fs.closeSync(fd);
+      // Another writer makes the service read the file again rather than what it holds.
+      const other = new Database(file);
+      other.pragma('user_version = 7');
+      other.close();
+      const log = logged(tc);
+      const r = await s.post('getrestinfo/', R1);
+      assert.deepEqual([r.status, r.json.message], [500, SERVER_ERROR]);
+      const all = lines(log);
+      assert.ok(
+        all.some((l) => /SQLITE_CORRUPT/.test(l)),
+        all.join('\n'),
+      );
+      assert.ok(
+        all.some((l) => l.includes(file) && /restore/.test(l) && /delete/.test(l)),
+        all.join('\n'),
+      );
+    } finally {
+      await s.close();
+    }
   });
 
   test('stops the service at start with that message', () => {

@@ -261,3 +261,32 @@ export async function loadFixture(db: DB): Promise<Fixture> {
   })();
   return out;
 }
+
+/**
+ * `n` paid invoices of five dishes each, spread over the `days` days up to today, for the
+ * tests that need a long report (about 300 bytes of reply per invoice).
+ */
+export function addBusyDays(db: DB, rid: number, n: number, days = 90): void {
+  const now = Date.now();
+  const span = days * 86400000;
+  db.transaction(() => {
+    for (let i = 0; i < n; i++) {
+      const items = Array.from({ length: 5 }, (_, k) => ({
+        code: `M${(i + k) % 12}`,
+        count: 1 + (k % 3),
+        off: k === 4 ? 10 : 0,
+        price: 45000 + 5000 * k,
+      }));
+      writeInvoice(
+        db,
+        rid,
+        inv({
+          time: now - Math.floor((span * (i + 0.5)) / n),
+          money: 350000,
+          paytype: i % 3,
+          items,
+        }),
+      );
+    }
+  })();
+}

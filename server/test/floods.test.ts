@@ -82,7 +82,7 @@ describe('stalled requests', () => {
   });
   after(() => t.close());
 
-  const stalls: Array<[string, string]> = [
+  const stalls: [string, string][] = [
     ['half-sent headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n'],
     [
       'a half-sent body',
@@ -293,6 +293,27 @@ describe('password hashing under a flood', () => {
     await first;
   });
 
+  test('one address holds at most its share of places, however many are free', async () => {
+    const gate = new FairGate(4, 8, 2);
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
+    const hold = (key: string) =>
+      gate.run(key, () => new Promise<void>((r) => (started.push(key), releases.push(r))));
+    const all = [hold('a'), hold('a'), hold('a'), hold('b'), hold('a')];
+    await sleep(5);
+    assert.deepEqual(started, ['a', 'a', 'b']);
+    releases[0]();
+    await sleep(5);
+    assert.deepEqual(started, ['a', 'a', 'b', 'a']);
+    for (let i = 1; i < 5; i++) {
+      releases[i]?.();
+      await sleep(5);
+    }
+    releases.forEach((r) => r());
+    await Promise.all(all);
+    assert.equal(started.length, 5);
+  });
+
   test('an owner signing in from another address is served before most of a wrong-password flood', async () => {
     const t = await startTestService({ hashConcurrency: 1 });
     try {
@@ -389,7 +410,7 @@ describe('reports, push tokens and notices', () => {
       await sleep(2);
     }
     const tokens = (sql: string, id: number) =>
-      (t.ctx.db.prepare(sql).all(id) as Array<{ token: string }>).map((r) => r.token).sort();
+      (t.ctx.db.prepare(sql).all(id) as { token: string }[]).map((r) => r.token).sort();
     assert.deepEqual(
       tokens('SELECT token FROM restaurant_tokens WHERE restaurant_id = ?', t.fx.r2),
       ['map-3', 'map-4', 'map-5'],
@@ -454,9 +475,9 @@ describe('reports, push tokens and notices', () => {
       (
         t.ctx.db
           .prepare("SELECT token FROM push_outbox WHERE token IN ('gone', 'fresh')")
-          .all() as Array<{
+          .all() as {
           token: string;
-        }>
+        }[]
       ).map((r) => r.token);
     for (let i = 0; i < 100 && left().includes('gone'); i++) await sleep(20);
     assert.deepEqual(left(), ['fresh']);

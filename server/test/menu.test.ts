@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dishPicture } from '../src/seed/jpeg';
+
 import { R1, R2 } from './fixture';
 import { startTestService, type TestService } from './harness';
 
@@ -17,10 +19,10 @@ const JPEG = Buffer.concat([
 ]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-async function upload(bytes: Buffer, filename: string, field = 'image') {
+async function upload(bytes: Buffer, filename: string, field = 'image', to = t) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), filename);
-  const res = await fetch(`${t.url}/v1/online/upload_img_menu/`, {
+  const res = await fetch(`${to.url}/v1/online/upload_img_menu/`, {
     method: 'POST',
     body: form,
     headers: { accept: 'application/json' },
@@ -64,7 +66,7 @@ describe('online/mon_noi_bat/', () => {
     ]);
   });
 
-  const refusals: Array<[string, unknown]> = [
+  const refusals: [string, unknown][] = [
     ['a dish of another restaurant', { content: { code: 'A1' }, pid: R2.pid }],
     ['an unknown code', { content: { code: 'ZZ' }, pid: R1.pid }],
     ['content as text', { content: '{"code":"A1"}', pid: R1.pid }],
@@ -96,7 +98,7 @@ describe('online/upload_img_menu/ and /menu/', () => {
     assert.equal((await photo.json()).success, 0);
   });
 
-  const refusals: Array<[string, Buffer, string, string?]> = [
+  const refusals: [string, Buffer, string, string?][] = [
     ['a PNG', PNG, `B2_${R1.pid}.jpg`],
     ['a file over the size limit', Buffer.concat([JPEG, Buffer.alloc(3000)]), `B2_${R1.pid}.jpg`],
     ['a crafted code', JPEG, `..%2F..%2Fx_${R1.pid}.jpg`],
@@ -132,5 +134,38 @@ describe('online/upload_img_menu/ and /menu/', () => {
   test('refuses a request that is not multipart', async () => {
     const r = await t.post('online/upload_img_menu/', { image: 'x' });
     assert.equal(r.json.result, 0);
+  });
+});
+
+describe('a photo at the real size limit', () => {
+  /** A real JPEG grown to just under `size` with comment segments, as a camera's metadata grows it. */
+  function bigJpeg(size: number): Buffer {
+    const pic = dishPicture([200, 90, 40]);
+    const fill: Buffer[] = [];
+    let left = size - pic.length;
+    while (left > 4) {
+      const n = Math.min(65533, left - 4);
+      fill.push(Buffer.from([0xff, 0xfe, (n + 2) >> 8, (n + 2) & 0xff]), Buffer.alloc(n, 0x41));
+      left -= n + 4;
+    }
+    return Buffer.concat([pic.subarray(0, 2), ...fill, pic.subarray(2)]);
+  }
+
+  test('is refused when it is cut before its end marker, and the stored photo is kept', async () => {
+    const own = await startTestService();
+    try {
+      const limit = own.ctx.config.photoMaxBytes;
+      const whole = bigJpeg(limit - 100);
+      assert.equal((await upload(whole, `A1_${R1.pid}.jpg`, 'image', own)).json.result, 1);
+      for (const cutAt of [whole.length - 2, whole.length - 40, Math.floor(whole.length / 2)]) {
+        const r = await upload(whole.subarray(0, cutAt), `A1_${R1.pid}.jpg`, 'image', own);
+        assert.equal(r.status, 415, String(cutAt));
+        assert.equal(r.json.message, 'Ảnh phải là tệp JPEG');
+      }
+      const kept = await fetch(`${own.url}/menu/A1_${R1.pid}.jpg`);
+      assert.ok(Buffer.from(await kept.arrayBuffer()).equals(whole));
+    } finally {
+      await own.close();
+    }
   });
 });

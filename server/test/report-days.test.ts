@@ -28,7 +28,7 @@ const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, mi, s, ms).getTime();
 
 /** Days of the data: the end of February into March (with Europe's spring change) and October's. */
-const SPANS: Array<[number, number, number, number]> = [
+const SPANS: [number, number, number, number][] = [
   [2026, 2, 24, 40],
   [2026, 10, 22, 14],
 ];
@@ -133,7 +133,7 @@ function world(): World {
   return { db, rid, times };
 }
 
-const sumRecords = (rows: Array<Record<string, number>>) => {
+const sumRecords = (rows: Record<string, number>[]) => {
   const out: Record<string, number> = {};
   for (const row of rows) for (const [k, v] of Object.entries(row)) out[k] = (out[k] ?? 0) + v;
   return out;
@@ -211,7 +211,7 @@ for (const tz of ZONES) {
                 sumRecords(
                   inside.flatMap((k) =>
                     reports.revenue(w.db, { ...rng(k, k), type: 0 }).map(({ rtime: _, ...x }) => x),
-                  ) as Array<Record<string, number>>,
+                  ) as Record<string, number>[],
                 ),
               );
             });
@@ -298,7 +298,7 @@ describe('rows written under another zone', () => {
 });
 
 describe('range length', () => {
-  const cases: Array<[string, string, number]> = [
+  const cases: [string, string, number][] = [
     ['2026-03-01', '2026-03-01', 1],
     ['2026-02-28', '2026-03-01', 2],
     ['2024-02-28', '2024-03-01', 3],

@@ -242,7 +242,7 @@ describe('online/hang_ban/', () => {
 });
 
 describe('online/hoat_dong/', () => {
-  const cases: Array<[number, number[]]> = [
+  const cases: [number, number[]][] = [
     [-1, [0, 1, 2, 3, 7, 11, 13]],
     [3, [3]],
     [13, [13]],
@@ -271,7 +271,7 @@ describe('online/hoat_dong/', () => {
 });
 
 describe('the length of a range', () => {
-  const dated: Array<[string, Record<string, unknown>]> = [
+  const dated: [string, Record<string, unknown>][] = [
     ['online/info/', {}],
     ['online/hoa_don/', { type: 0 }],
     ['online/doanh_thu/', { type: 2 }],

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -86,7 +88,7 @@ describe('injection attempts are plain text', () => {
     "x') UNION SELECT pass_hash FROM accounts --",
   ];
   test('no text field of any endpoint changes what a query does', async () => {
-    const textFields: Array<[string, string]> = [];
+    const textFields: [string, string][] = [];
     for (const [path, body] of Object.entries(good())) {
       for (const [field, v] of Object.entries(body))
         if (typeof v === 'string' && field !== 'secret' && field !== 'key')
@@ -161,6 +163,57 @@ describe('transport', () => {
     assert.equal((await res.json()).success, 0);
   });
 
+  /** The status line and headers of a reply to raw request bytes. */
+  function raw(bytes: string): Promise<{ status: number; headers: Record<string, string> }> {
+    const url = new URL(t.url);
+    return new Promise((resolve, reject) => {
+      let data = '';
+      const s = net.connect({ host: url.hostname, port: Number(url.port) }, () => s.write(bytes));
+      s.on('data', (d) => (data += d));
+      s.on('error', () => undefined);
+      s.on('close', () => {
+        const [head] = data.split('\r\n\r\n');
+        const [line, ...rest] = head.split('\r\n');
+        const m = /^HTTP\/1\.1 (\d{3})/.exec(line);
+        if (!m) return reject(new Error(`no reply: ${data.slice(0, 80)}`));
+        const headers = Object.fromEntries(
+          rest.map((h) => [
+            h.slice(0, h.indexOf(':')).toLowerCase(),
+            h.slice(h.indexOf(':') + 1).trim(),
+          ]),
+        );
+        resolve({ status: Number(m[1]), headers });
+      });
+      setTimeout(() => s.end(), 500);
+    });
+  }
+
+  const bare: [string, string, number][] = [
+    [
+      'socket.io asked for a transport it does not serve',
+      'GET /socket.io/?EIO=4&transport=polling HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+    ],
+    [
+      'socket.io asked by an unknown protocol version',
+      'GET /socket.io/?EIO=9&transport=websocket HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+    ],
+    [
+      'headers over the size the parser takes',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+    ],
+  ];
+  for (const [name, bytes, status] of bare) {
+    test(`a refusal the service does not build itself carries nosniff and a policy: ${name}`, async () => {
+      const r = await raw(bytes);
+      assert.equal(r.status, status);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff');
+      assert.match(r.headers['content-security-policy'] ?? '', /default-src 'none'/);
+    });
+  }
+
   test('an unfollow with a guessed id and no key touches nothing', async () => {
     const r = await t.post('delrest/', { sid: SID_A_R1, tokenid: '', key: '' });
     assert.equal(r.json.success, 0);
@@ -189,6 +242,33 @@ describe('web app', () => {
       }
       const api = await fetch(svc.url + '/v1/nothing');
       assert.equal((await api.json()).success, 0);
+    } finally {
+      await svc.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the pages’ policy', () => {
+  test('names the service’s own address for the socket, whatever Host the client sends', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>Tovi</title>');
+    const svc = await startService(testConfig({ webDir: dir }));
+    try {
+      const url = new URL(svc.url);
+      const csp = await new Promise<string>((resolve, reject) => {
+        http
+          .get(
+            { host: url.hostname, port: url.port, path: '/', headers: { host: 'evil.example:81' } },
+            (res) => {
+              res.resume();
+              resolve(String(res.headers['content-security-policy']));
+            },
+          )
+          .on('error', reject);
+      });
+      const connect = /connect-src ([^;]*)/.exec(csp)?.[1].split(' ');
+      assert.deepEqual(connect, ["'self'", `ws://${url.host}`, `wss://${url.host}`]);
     } finally {
       await svc.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -151,7 +151,7 @@ describe('cashier simulator', () => {
       reconnection: false,
     });
     await new Promise<void>((r) => s.once('connect', () => r()));
-    const events: Array<[string, any]> = [];
+    const events: [string, any][] = [];
     s.onAny((name, p) => events.push([name, p]));
     const invoicesBefore = (
       svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM invoices').get() as { n: number }

@@ -65,8 +65,8 @@ export function glyphOf(font: Buffer, cp: number): number {
 }
 
 /** Icon elements in the app's sources with the names they can take, read from the JSX itself. */
-function iconUses(): Array<{ family: string; name: string; where: string }> {
-  const uses: Array<{ family: string; name: string; where: string }> = [];
+function iconUses(): { family: string; name: string; where: string }[] {
+  const uses: { family: string; name: string; where: string }[] = [];
   const walk = (dir: string): string[] =>
     fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
       const p = path.join(dir, e.name);

@@ -154,9 +154,32 @@ describe('navigation', () => {
     expect(rootRoutes()).toEqual(['modal', 'main']);
   });
 
+  // Never run: the typecheck fails when a line below it marks compiles, so a wrong scene
+  // parameter is caught before any test runs.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  function wrongParams() {
+    // @ts-expect-error the bill needs its table
+    openScene('detail_table');
+    // @ts-expect-error a table id is a text
+    openScene('detail_table', { _id_table: 5 });
+    // @ts-expect-error a name the scene does not take
+    openScene('detail_table', { id: 't1' });
+    // @ts-expect-error the restaurant's transactions take "REST" alone
+    openScene('history_transaction_rest', { pass_type: 'ALL' });
+    // @ts-expect-error the account's transactions take none
+    openScene('history_transaction', { pass_type: 'REST' });
+    // @ts-expect-error no such scene
+    openScene('settings');
+    // @ts-expect-error the hand-back carries the photo
+    refresh('menu', { refresh: 1 });
+    // @ts-expect-error the camera takes none
+    refresh('camera', {});
+  }
+
   test('parameters given with the group key reach main1', async () => {
     await start({ dataAuth: { userid: 1 } });
     await waitFor(() => expect(currentScene()).toBe('index'));
+    // @ts-expect-error main1 takes none, but the navigator hands on what it is given
     act(() => openScene('main', { from: 'list' }));
     await waitFor(() => expect(currentScene()).toBe('main1'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'list' });
@@ -173,12 +196,15 @@ describe('navigation', () => {
     await waitFor(() => expect(currentScene()).toBe('camera'));
     act(() => pop());
     await waitFor(() => expect(currentScene()).toBe('menu'));
-    act(() => refresh({ refresh: 0.5, data_image: 'file:///photo.jpg' }));
+    act(() => refresh('menu', { refresh: 0.5, data_image: 'file:///photo.jpg' }));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       refresh: 0.5,
       data_image: 'file:///photo.jpg',
     });
     act(() => pop());
     await waitFor(() => expect(currentScene()).toBe('main1'));
+    // Meant for the menu, they do not land on the scene now on top.
+    act(() => refresh('menu', { refresh: 0.7, data_image: 'file:///late.jpg' }));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 });

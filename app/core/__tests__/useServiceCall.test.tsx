@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { Reply, ServiceResult } from '../../service/request';
+import { plainRequest, type Reply, type ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { held, toast } from '../../../test/harness';
 import { initStore, set_dataAuth } from '../store';
@@ -29,11 +29,11 @@ beforeEach(() => {
 });
 
 /** Runs one request answered by `reply` (a text, or an Error thrown by the send). */
-async function runWith(reply: string | Error, options?: RunOptions<Reply>) {
+async function runWith(reply: string | Error, options?: RunOptions) {
   let result: ServiceResult<Reply> | null = null;
   await act(async () => {
     result = await probe.call!.run(
-      () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
+      plainRequest(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply))),
       options,
     );
   });
@@ -41,7 +41,7 @@ async function runWith(reply: string | Error, options?: RunOptions<Reply>) {
 }
 
 describe('a reply on an open screen', () => {
-  test.each<[string, string | Error, RunOptions<Reply> | undefined, string, string | undefined]>([
+  test.each<[string, string | Error, RunOptions | undefined, string, string | undefined]>([
     ['a network error', new TypeError('offline'), undefined, 'failed', ERR],
     ['a text that is not JSON', '<html>', undefined, 'failed', ERR],
     [
@@ -76,7 +76,10 @@ describe('a reply on an open screen', () => {
     const reply = held();
     let pending!: Promise<unknown>;
     act(() => {
-      pending = probe.call!.run(() => reply.promise, { show });
+      pending = probe.call!.run(
+        plainRequest(() => reply.promise),
+        { show },
+      );
     });
     expect(flags()).toBe(during);
     expect(probe.call!.busy()).toBe(true);
@@ -99,7 +102,7 @@ describe('a reply that comes too late', () => {
     const reply = held();
     let pending!: Promise<ServiceResult<Reply> | null>;
     act(() => {
-      pending = probe.call!.run(() => reply.promise);
+      pending = probe.call!.run(plainRequest(() => reply.promise));
     });
     act(() => meanwhile());
     let result: ServiceResult<Reply> | null | undefined;
@@ -115,7 +118,10 @@ describe('a reply that comes too late', () => {
     const reply = held();
     let pending!: Promise<ServiceResult<Reply> | null>;
     act(() => {
-      pending = probe.call!.run(() => reply.promise, { keepLate: true });
+      pending = probe.call!.run(
+        plainRequest(() => reply.promise),
+        { keepLate: true },
+      );
     });
     screen.unmount();
     reply.settle('{"success":0,"message":"muộn"}');

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { postReportBill } from '../../service/endpoints';
-import { callService } from '../../service/request';
+import { callService, type ServiceRequest } from '../../service/request';
 import { createWeekCache } from './weekCache';
 import { slimInvoices, type SlimInvoice } from './week';
 
@@ -9,11 +9,13 @@ export * from './week';
 export { createWeekCache, WEEK_IN_FLIGHT, WEEK_RETRY, WEEK_TTL } from './weekCache';
 
 /** Paid invoices of one day, through the invoice report the app already reads. */
-export const fetchPaidInvoices = (pid: string, day: string) =>
-  callService<SlimInvoice[]>(() => postReportBill(0, pid, day, day), {
-    shape: (reply) =>
-      reply.data == null ? [] : Array.isArray(reply.data) ? slimInvoices(reply.data) : null,
-  });
+export const paidInvoices = (pid: string, day: string): ServiceRequest<SlimInvoice[]> => ({
+  send: () => postReportBill(0, pid, day, day),
+  shape: (reply) =>
+    reply.data == null ? [] : Array.isArray(reply.data) ? slimInvoices(reply.data) : null,
+});
+
+export const fetchPaidInvoices = (pid: string, day: string) => callService(paidInvoices(pid, day));
 
 export const weekCache = createWeekCache(fetchPaidInvoices);
 

@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import * as A from './actions';
 import type { LastKnownKind } from './lastKnown';
-import { pickStored as pick, readStored, sameStored, writeStored } from './persist';
+import { createWriter, pickStored as pick, readStored, sameStored } from './persist';
 import { rootReducer, type RootState } from './reducers';
 import { listener } from './tasks';
 import type {
@@ -37,22 +37,30 @@ export type Persistor = {
 
 function makePersistor(s: AppStore): Persistor {
   let done = false;
-  const restored = readStored().then((found) => {
-    s.dispatch(A.restored(found));
+  const restored = readStored().then(({ slices, moveAccount, secured }) => {
+    s.dispatch(A.restored(slices));
     done = true;
+    const write = createWriter(secured);
     let last = pick(s.getState());
-    let pending = false;
+    let queued = false;
+    let writing = Promise.resolve();
+    // One write at a time, each of the latest state, so an older one never lands last.
+    const schedule = () => {
+      if (queued) return;
+      queued = true;
+      writing = writing.then(() => {
+        queued = false;
+        return write(last);
+      });
+    };
+    // An account stored the old way moves to the secure store at once.
+    if (moveAccount) schedule();
     // Writing starts only after the restore, so a default never overwrites what was stored.
     s.subscribe(() => {
       const now = pick(s.getState());
       if (sameStored(now, last)) return;
       last = now;
-      if (pending) return;
-      pending = true;
-      Promise.resolve().then(() => {
-        pending = false;
-        void writeStored(last);
-      });
+      schedule();
     });
   });
   return { restored, isRestored: () => done };

@@ -1,4 +1,5 @@
 import { logger } from '../../platform/logger';
+import { hasSecureStore, secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
 import { isRecord } from '../../service/text';
 import { decodeLastKnown, emptyLastKnown, type LastKnown } from './lastKnown';
@@ -6,6 +7,8 @@ import type { RootState } from './reducers';
 import type { AccountRecord, ImageCache } from './types';
 
 export const STORAGE_KEY = 'root_RAZOVIRIZ_2';
+/** On a phone the signed-in account is kept apart, in the secure store, under this name. */
+export const ACCOUNT_KEY = 'root_RAZOVIRIZ_2.dataAuth';
 
 const isStringMap = (v: unknown): v is Record<string, string> =>
   isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
@@ -78,13 +81,14 @@ export function decodeStored(text: string | null): StoredSlices {
   return out as StoredSlices;
 }
 
-export function encodeStored(s: Required<StoredSlices>): string {
+/** The entry's text; `withAccount` false leaves the account out (it is kept apart). */
+export function encodeStored(s: Required<StoredSlices>, withAccount = true): string {
   const out: Partial<Record<StoredKey, unknown>> = {};
-  for (const key of STORED_KEYS) out[key] = s[key];
+  for (const key of STORED_KEYS) if (withAccount || key !== 'dataAuth') out[key] = s[key];
   return JSON.stringify(out);
 }
 
-export async function readStored(): Promise<StoredSlices> {
+async function readEntry(): Promise<StoredSlices> {
   try {
     return decodeStored(await storage.getItem(STORAGE_KEY));
   } catch (e) {
@@ -93,9 +97,54 @@ export async function readStored(): Promise<StoredSlices> {
   }
 }
 
-export async function writeStored(s: Required<StoredSlices>): Promise<void> {
+/** The account in the secure store; undefined when there is none or it cannot be read. */
+async function readAccount(): Promise<AccountRecord | undefined> {
+  let text: string | null;
   try {
-    await storage.setItem(STORAGE_KEY, encodeStored(s));
+    text = await secureStore.getItem(ACCOUNT_KEY);
+  } catch (e) {
+    logger.warn('the stored account could not be read; starting signed out', e);
+    return undefined;
+  }
+  if (text == null) return undefined;
+  let account: AccountRecord | undefined;
+  try {
+    account = STORED.dataAuth(JSON.parse(text));
+  } catch {
+    account = undefined;
+  }
+  if (account === undefined) logger.warn('the stored account is unreadable; starting signed out');
+  return account;
+}
+
+export type Restored = {
+  slices: StoredSlices;
+  /** The account came from the plain entry and belongs in the secure store: move it. */
+  moveAccount: boolean;
+  /** The account as the secure store holds it, when it came from there. */
+  secured: AccountRecord | undefined;
+};
+
+/**
+ * Reads what an earlier run stored. On a phone an account still in the plain entry was stored
+ * the old way (or refused by the secure store) and is the newer one; otherwise the secure
+ * store's is taken.
+ */
+export async function readStored(): Promise<Restored> {
+  const slices = await readEntry();
+  if (!hasSecureStore) return { slices, moveAccount: false, secured: undefined };
+  if (slices.dataAuth !== undefined) return { slices, moveAccount: true, secured: undefined };
+  const secured = await readAccount();
+  return {
+    slices: secured === undefined ? slices : { ...slices, dataAuth: secured },
+    moveAccount: false,
+    secured,
+  };
+}
+
+async function writeEntry(s: Required<StoredSlices>, withAccount: boolean): Promise<void> {
+  try {
+    await storage.setItem(STORAGE_KEY, encodeStored(s, withAccount));
     return;
   } catch (e) {
     logger.warn('stored state could not be written', e);
@@ -103,8 +152,31 @@ export async function writeStored(s: Required<StoredSlices>): Promise<void> {
   if (s.lastKnown.list === null && !s.lastKnown.maps.length && !s.lastKnown.reports.length) return;
   // A full store must not cost the account: the entry goes again without the kept replies.
   try {
-    await storage.setItem(STORAGE_KEY, encodeStored({ ...s, lastKnown: emptyLastKnown }));
+    await storage.setItem(
+      STORAGE_KEY,
+      encodeStored({ ...s, lastKnown: emptyLastKnown }, withAccount),
+    );
   } catch (e) {
     logger.warn('stored state could not be written without the kept replies', e);
   }
+}
+
+/**
+ * Writes the stored slices. On a phone the account goes to the secure store when it changed,
+ * and leaves the plain entry only once the secure store holds it; one call at a time.
+ */
+export function createWriter(secured: AccountRecord | undefined) {
+  return async (s: Required<StoredSlices>): Promise<void> => {
+    let withAccount = !hasSecureStore;
+    if (hasSecureStore && s.dataAuth !== secured) {
+      try {
+        await secureStore.setItem(ACCOUNT_KEY, JSON.stringify(s.dataAuth));
+        secured = s.dataAuth;
+      } catch (e) {
+        logger.warn('the secure store refused the account; it stays with the rest', e);
+        withAccount = true;
+      }
+    }
+    await writeEntry(s, withAccount);
+  };
 }

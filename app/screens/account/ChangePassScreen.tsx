@@ -8,10 +8,10 @@ import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
-import { postChangePass } from '../../service/endpoints';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
+import { changePassword } from './account';
 import { AccountField } from './AccountField';
 
 /** The signed-in owner sets a new password for the account. */
@@ -37,8 +37,8 @@ export function ChangePassScreen() {
       return set_displayInfo('Nhập lại mật khẩu mới không trùng khớp');
     }
     const username = getState().dataAuth?.username;
-    const result = await call.run(() =>
-      postChangePass(typedOld, typedNew, typeof username === 'string' ? username : ''),
+    const result = await call.run(
+      changePassword(typedOld, typedNew, typeof username === 'string' ? username : ''),
     );
     if (!result) return;
     keyboard.dismiss();

@@ -2,24 +2,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SceneProps } from '../../core/scenes';
 import { getState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
-import { postGetTransaction_Chain, postGetTransaction_Rest } from '../../service/endpoints';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, text } from '../../theme';
 import { TransactionItem } from './TransactionItem';
 import {
   isRestaurantMode,
+  loadChainTransactions,
+  loadRestaurantTransactions,
   subtitleOf,
-  transactionsOf,
   type ChainRecord,
   type TransactionRecord,
 } from './transactions';
 
-type Props = { route: { params?: { pass_type?: unknown } } };
+type Props = SceneProps<'history_transaction' | 'history_transaction_rest'>;
 
 const NO_DATA = 'Chưa có dữ liệu';
 const TAIL = 40;
@@ -41,14 +42,12 @@ export function TransactionsScreen({ route }: Props) {
   const _onInit_Data = useCallback(async () => {
     if (running.current) return;
     running.current = true;
-    const send = () => {
-      const { dataAuth, dataPidPassResCurrent: current } = getState();
-      return restaurantMode
-        ? postGetTransaction_Rest(current?.pid ?? '', current?.pass ?? '')
-        : postGetTransaction_Chain(dataAuth?.userid ?? '');
-    };
+    const { dataAuth, dataPidPassResCurrent: current } = getState();
+    const request = restaurantMode
+      ? loadRestaurantTransactions(current?.pid ?? '', current?.pass ?? '')
+      : loadChainTransactions(dataAuth?.userid ?? '');
     // A refusal is shown in the body, not in the toast.
-    const result = await run(send, { shape: transactionsOf, toastRefusal: false });
+    const result = await run(request, { toastRefusal: false });
     running.current = false;
     if (!result) return;
     if (result.kind === 'ok') {

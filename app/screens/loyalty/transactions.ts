@@ -1,5 +1,10 @@
 // The loyalty transactions: the reply, the header's subtitle and the three bands of a row.
-import type { Reply } from '../../service/request';
+import {
+  postGetTransaction_Chain,
+  postGetTransaction_Rest,
+  type UserId,
+} from '../../service/endpoints';
+import type { Reply, ServiceRequest } from '../../service/request';
 import { asText, formatMoney, isRecord, recordsOf } from '../../service/text';
 
 /** One transaction as the service lists it. */
@@ -29,6 +34,21 @@ export function transactionsOf(reply: Reply): Transactions | null {
   const list = recordsOf(reply.lb);
   return list && { list, chain: isRecord(reply.cid) ? reply.cid : null };
 }
+
+/** The transactions of one restaurant. */
+export const loadRestaurantTransactions = (
+  pid: string | number,
+  pass: string | number,
+): ServiceRequest<Transactions> => ({
+  send: () => postGetTransaction_Rest(pid, pass),
+  shape: transactionsOf,
+});
+
+/** The transactions of every restaurant of the account. */
+export const loadChainTransactions = (userid: UserId): ServiceRequest<Transactions> => ({
+  send: () => postGetTransaction_Chain(userid),
+  shape: transactionsOf,
+});
 
 export function subtitleOf(restaurantMode: boolean, title: unknown, chain: ChainRecord | null) {
   if (restaurantMode) return '[Pointra] ' + asText(title);

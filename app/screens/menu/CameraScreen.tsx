@@ -69,7 +69,10 @@ export function CameraScreen() {
     if (typeof location !== 'string' || location === '') return;
     pop();
     // This screen is gone by then; the menu on top gets the photo as new parameters.
-    setTimeout(() => refresh({ refresh: Math.random(), data_image: location }), HAND_BACK_DELAY);
+    setTimeout(
+      () => refresh('menu', { refresh: Math.random(), data_image: location }),
+      HAND_BACK_DELAY,
+    );
   }, [isOpen, setLoading]);
 
   return (

@@ -1,16 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Reply } from '../../service/request';
 import { colors, fontSize } from '../../theme';
-import { _countHd, activityRows, readInfoPart, type ActivityRow } from './liveInfo';
+import { liveActivityOf, type ActivityRow } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
-
-// The counts are taken once per successful load, with the rows they describe.
-const readActivity = (reply: Reply) => {
-  const read = activityRows(readInfoPart(reply, 'activity'));
-  return read ? { rows: read.rows, counts: _countHd(read.types) } : null;
-};
 
 const NO_ROWS: ActivityRow[] = [];
 
@@ -25,7 +18,7 @@ function Entry({ item }: { item: ActivityRow }) {
 
 /** The staff's important actions of the day, counted by kind. */
 export function LiveActivityScreen() {
-  const info = useRestInfo(readActivity);
+  const info = useRestInfo(liveActivityOf);
   const rows = info.value?.rows ?? NO_ROWS;
   const [returned, edited, prices] = info.value?.counts ?? [0, 0, 0];
 

@@ -1,21 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
-import type { Reply } from '../../service/request';
 import { formatMoney } from '../../service/text';
 import { colors, fontSize } from '../../theme';
-import { _cal_dataResCurrent, readInfoPart, salesView } from './liveInfo';
+import { _cal_dataResCurrent, liveSalesOf, salesView } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { SalesInsights } from './SalesInsights';
 import { useRestInfo } from './useRestInfo';
-
-const readRevenue = (reply: Reply) => readInfoPart(reply, 'revenue');
 
 const B = ({ children }: { children: string }) => <Text style={liveStyles.bold}>{children}</Text>;
 
 /** The day's sales so far, with the unpaid bills of the tables as they are now. */
 export function LiveSalesScreen() {
-  const info = useRestInfo(readRevenue);
+  const info = useRestInfo(liveSalesOf);
   const map = useAppSelector((s) => s.dataResCurrent);
   const sales = salesView(info.value);
   const unpaid = _cal_dataResCurrent(map);

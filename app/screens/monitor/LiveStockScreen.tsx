@@ -1,12 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Reply } from '../../service/request';
 import { colors, fontSize } from '../../theme';
-import { readInfoPart, stockRows, type StockRow } from './liveInfo';
+import { liveStockOf, type StockRow } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
-
-const readStock = (reply: Reply) => stockRows(readInfoPart(reply, 'repo'));
 
 const NO_ROWS: StockRow[] = [];
 
@@ -32,7 +29,7 @@ function Row({ item }: { item: StockRow }) {
 
 /** The stock on hand as the cashier program last reported it. */
 export function LiveStockScreen() {
-  const info = useRestInfo(readStock);
+  const info = useRestInfo(liveStockOf);
   return (
     <LiveScreen title="Tồn kho lúc này" lastping={info.lastping} loading={info.loading}>
       <FlatList

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SceneProps } from '../../core/scenes';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { ConnectionBanner } from '../../ui/ConnectionBanner';
@@ -35,9 +35,9 @@ function ItemRow({ item }: { item: BillItemRow }) {
 }
 
 /** The open bill of one table, following the table map in the store. */
-export function TableBillScreen() {
-  const route = useRoute();
-  const id = (route.params as { _id_table?: unknown } | undefined)?._id_table;
+export function TableBillScreen({ route }: SceneProps<'detail_table'>) {
+  // Read as it came: a route can be handed anything at run time.
+  const id: unknown = route.params?._id_table;
   const select = useMemo(() => makeBillTableSelector(id), [id]);
   const record = useAppSelector(select);
   const bill = useMemo(() => billView(parseContent(record?.content)), [record]);

@@ -1,5 +1,5 @@
 // The cashier program's contact with the service, as the table map judges it.
-import { formatDate } from '../../service/text';
+import { formatDate, numberOf } from '../../service/text';
 
 export type ContactState = {
   /** The last contact is stale: the header dot is grey. */
@@ -25,8 +25,7 @@ function instant(lastping: unknown): number | null {
   return Number.isNaN(t) ? null : t;
 }
 
-const isZero = (v: unknown) =>
-  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 0;
+const isZero = (v: unknown) => numberOf(v) === 0;
 
 /** "Cập nhật lần cuối: " and the time, the full year and the date before the time. */
 export const lastUpdateText = (lastping: unknown) =>

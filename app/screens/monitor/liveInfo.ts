@@ -1,6 +1,7 @@
 // The day as the cashier program last reported it (getrestinfo/), and the unpaid bills of the map.
-import { parseReply } from '../../service/request';
-import { asText, isRecord } from '../../service/text';
+import { postInfoRes } from '../../service/endpoints';
+import { parseReply, type Reply, type ServiceRequest } from '../../service/request';
+import { asText, isRecord, numberOf } from '../../service/text';
 import { firstRecords, parseContent, statusOf } from './tables';
 
 type Obj = Record<string, unknown>;
@@ -14,6 +15,32 @@ export const readInfoPart = (reply: unknown, field: 'revenue' | 'activity' | 're
   parseReply(infoOf(reply)[field]);
 
 export const lastpingOf = (reply: unknown): unknown => infoOf(reply).lastping;
+
+/** A live screen's part of the day, with the cashier program's last contact beside it. */
+export type RestInfo<T> = { part: T; lastping: unknown };
+
+/** `getrestinfo/`, read by one live screen's `read` (null when its part is unreadable). */
+export const loadRestInfo = <T>(
+  pid: string | number,
+  pass: string | number,
+  read: (reply: Reply) => T | null,
+): ServiceRequest<RestInfo<T>> => ({
+  send: () => postInfoRes(pid, pass),
+  shape: (reply) => {
+    const part = read(reply);
+    return part == null ? null : { part, lastping: lastpingOf(reply) };
+  },
+});
+
+export const liveSalesOf = (reply: Reply) => readInfoPart(reply, 'revenue');
+
+// The counts are taken once per successful load, with the rows they describe.
+export const liveActivityOf = (reply: Reply) => {
+  const read = activityRows(readInfoPart(reply, 'activity'));
+  return read ? { rows: read.rows, counts: _countHd(read.types) } : null;
+};
+
+export const liveStockOf = (reply: Reply) => stockRows(readInfoPart(reply, 'repo'));
 
 // Sales
 
@@ -122,14 +149,11 @@ export function activityRows(
   };
 }
 
-const typeOf = (t: unknown) =>
-  typeof t === 'number' || (typeof t === 'string' && t.trim() !== '') ? Number(t) : NaN;
-
 /** Items returned or cancelled (0, 1), bills edited or deleted (2, 3), prices or item discounts (11). */
 export function _countHd(types: unknown[]): [number, number, number] {
   const counts: [number, number, number] = [0, 0, 0];
   for (const raw of types) {
-    const t = typeOf(raw);
+    const t = numberOf(raw);
     if (t === 0 || t === 1) counts[0] += 1;
     else if (t === 2 || t === 3) counts[1] += 1;
     else if (t === 11) counts[2] += 1;

@@ -1,7 +1,8 @@
 // The table map as the store keeps it, and the pure functions over it.
 import type { AreaSection, TableBlock, TableMap, TableRecord } from '../../service/records';
-import { parseReply } from '../../service/request';
-import { asText, isRecord } from '../../service/text';
+import { postGetDetailRest } from '../../service/endpoints';
+import { parseReply, type ServiceRequest } from '../../service/request';
+import { asText, isRecord, numberOf } from '../../service/text';
 
 // The record types live with the service so the store can name them; they are read here.
 export type { AreaSection, TableBlock, TableMap, TableRecord };
@@ -25,6 +26,16 @@ export function isTableRecord(payload: unknown): payload is TableRecord {
 export function readTableMap(tables: unknown): TableMap | null {
   return Array.isArray(tables) ? (tables as TableMap) : null;
 }
+
+/** `table/listw/`: the restaurant's tables (its `info` is read beside them by the caller). */
+export const loadTables = (
+  pid: string | number,
+  pass: string | number,
+  tokenid?: string | null,
+): ServiceRequest<TableMap> => ({
+  send: () => postGetDetailRest(pid, pass, tokenid),
+  shape: (reply) => readTableMap(reply.tables),
+});
 
 /** Every record of a section's first block, with or without an `_id` (the unpaid sum reads them all). */
 export function firstRecords(section: unknown): TableRecord[] {
@@ -132,8 +143,7 @@ export function parseContent(content: unknown): BillContent | null {
 
 /** The table's status as a whole number; -1 when it cannot be read. */
 export function statusOf(record: TableRecord | undefined): number {
-  const s = record?.status;
-  const n = typeof s === 'number' ? s : typeof s === 'string' && s.trim() !== '' ? Number(s) : NaN;
+  const n = numberOf(record?.status);
   return Number.isInteger(n) ? n : -1;
 }
 

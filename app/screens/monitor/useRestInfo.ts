@@ -4,9 +4,8 @@ import { RefreshControl } from 'react-native';
 import { getState } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
-import { postInfoRes } from '../../service/endpoints';
 import type { Reply } from '../../service/request';
-import { lastpingOf } from './liveInfo';
+import { loadRestInfo } from './liveInfo';
 
 /**
  * The load of a live screen: `getrestinfo/` on opening and at each pull-down, `read` drawing the
@@ -20,13 +19,12 @@ export function useRestInfo<T>(read: (reply: Reply) => T | null) {
 
   const _onInit_Data = useCallback(async () => {
     const current = getState().dataPidPassResCurrent;
-    const result = await call.run(
-      () => postInfoRes((current?.pid ?? '') as string, (current?.pass ?? '') as string),
-      { show: 'loading', shape: read },
-    );
+    const result = await call.run(loadRestInfo(current?.pid ?? '', current?.pass ?? '', read), {
+      show: 'loading',
+    });
     if (!result || result.kind !== 'ok') return;
-    setValue(result.value);
-    setLastping(lastpingOf(result.reply));
+    setValue(result.value.part);
+    setLastping(result.value.lastping);
   }, [call, read]);
 
   const _onRefresh = useCallback(() => {

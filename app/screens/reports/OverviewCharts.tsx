@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getState } from '../../core/store';
-import { postReportRevenue } from '../../service/endpoints/report';
 import { callService } from '../../service/request';
 import { BarsChart, DonutChart, type ChartPoint } from '../../ui/charts';
 import { requestDates, type DateRange } from './range';
 import { payMix, periodBars } from './reportCharts';
+import { loadDailyRevenue } from './reportRequests';
 
 /**
  * The overview's two charts: revenue per day over the range, asked for through the revenue
@@ -26,9 +26,7 @@ export function OverviewCharts({ data, range }: { data: unknown; range: DateRang
     if (Object.keys(data).length === 0) return;
     const { date_s, date_e } = requestDates(latest.current);
     let alive = true;
-    void callService(() => postReportRevenue(0, pid, date_s, date_e), {
-      shape: (reply) => (Array.isArray(reply.data) ? reply.data : reply.data == null ? [] : null),
-    }).then((r) => {
+    void callService(loadDailyRevenue(pid, date_s, date_e)).then((r) => {
       if (alive) setDays(r.kind === 'ok' ? periodBars(r.value, true) : []);
     });
     return () => {

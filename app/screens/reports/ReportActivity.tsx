@@ -2,13 +2,13 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postReportActivity } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { colors, fontSize, sizes } from '../../theme';
-import { ACTIVITY_TYPES, ALL_ACTIVITIES, readActivities, type ActivityRow } from './activity';
+import { ACTIVITY_TYPES, ALL_ACTIVITIES, type ActivityRow } from './activity';
 import { ActivityIcon } from './ActivityIcon';
 import { rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
+import { loadActivities } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -32,8 +32,7 @@ const keyOf = (_: ActivityRow, index: number) => String(index);
 /** The staff's important actions over the range, all kinds or one. */
 export function ReportActivity() {
   const view = useReportView({
-    send: (q) => postReportActivity(q.type, q.pid, q.date_s, q.date_e),
-    read: readActivities,
+    request: loadActivities,
     initial: NO_ROWS,
     initialType: ALL_ACTIVITIES,
     types: ACTIVITY_TYPES,

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { postReportBill } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
+import { withTotals, type Column } from '../../ui/Table';
 import {
   BILL_TYPES,
   billMoney,
@@ -17,16 +17,15 @@ import {
   invoiceNumber,
   payKindText,
   percentText,
-  readBill,
   type DetailLine,
   type Row,
 } from './bill';
 import { ModalDetailBill } from './ModalDetailBill';
 import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column, TotalCell } from './ReportTable';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
+import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -105,26 +104,20 @@ const billFileColumns = (columns: readonly Column<Row>[]) =>
     { key: 'counted', title: COUNTED_TITLE, width: 100, text: countedText },
   ]);
 
-function billTotalCells(rows: readonly Row[]): TotalCell[] {
+function totalsOf(rows: readonly Row[]) {
   const t = billTotals(rows);
-  return [
-    { width: 345, text: `Tổng cộng (${t.count} HD)`, align: 'center' },
-    { width: 110, text: money(t.rawmoney) },
-    { width: 100, text: money(t.timemoney) },
-    { width: 100, text: '' },
-    { width: 100, text: '' },
-    { width: 100, text: '' },
-    { width: 100, text: money(t.money) },
-    { width: 120, text: '' },
-    { width: 180, text: '' },
-    { width: 100, text: '' },
-  ];
+  // The count spans the number, the time and the staff member.
+  return {
+    pay_id: { text: `Tổng cộng (${t.count} HD)`, span: 3 },
+    rawmoney: { text: money(t.rawmoney) },
+    timemoney: { text: money(t.timemoney) },
+    money: { text: money(t.money) },
+  };
 }
 
 export function ReportBill() {
   const view = useReportView({
-    send: (q) => postReportBill(q.type, q.pid, q.date_s, q.date_e),
-    read: readBill,
+    request: loadBills,
     initial: EMPTY_BILL,
     initialType: 0,
     types: BILL_TYPES,
@@ -137,15 +130,17 @@ export function ReportBill() {
   const { rows, menus } = view.data;
   const columns = useMemo(
     () =>
-      billColumns((row) => {
-        const lines = detailLines(row, menus);
-        if (!lines) return;
-        setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
-        setDetailShown(true);
-      }),
-    [menus],
+      withTotals(
+        billColumns((row) => {
+          const lines = detailLines(row, menus);
+          if (!lines) return;
+          setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
+          setDetailShown(true);
+        }),
+        totalsOf(rows),
+      ),
+    [menus, rows],
   );
-  const totals = useMemo(() => billTotalCells(rows), [rows]);
   const inFile = useMemo(() => billFileColumns(columns), [columns]);
 
   return (
@@ -160,7 +155,6 @@ export function ReportBill() {
           range={view.range}
           columns={columns}
           rows={rows}
-          totals={totals}
           fileColumns={inFile}
         />
       ) : null}

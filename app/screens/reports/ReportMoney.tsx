@@ -1,23 +1,22 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { postReportMoney } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { fontSize } from '../../theme';
+import { withTotals, type Column } from '../../ui/Table';
 import {
   EMPTY_MONEY,
   kindText,
   MONEY_TYPES,
   moneyTotals,
-  readMoney,
   totalsText,
   type Entry,
 } from './incomeExpense';
 import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column, TotalCell } from './ReportTable';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
+import { loadMoney } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -65,38 +64,34 @@ const COLUMNS: readonly Column<Entry>[] = [
   },
 ];
 
-const FILE_COLUMNS = fileColumns(COLUMNS, { time: (e) => fileTime(e.time) });
-
 /** Two lines need a taller totals row than the header's. */
 const TOTALS_HEIGHT = 65;
 
-function moneyTotalCells(entries: readonly Entry[], soHD: unknown, totalMoney: unknown) {
+// The totals' text spans the kind and the category, the balance sits under the amounts.
+function totalsOf(entries: readonly Entry[], soHD: unknown, totalMoney: unknown) {
   const t = moneyTotals(entries, totalMoney);
-  const cells: TotalCell[] = [
-    { width: 160, text: '' },
-    { width: 240, text: totalsText(t, soHD), align: 'left', style: styles.totalsText },
-    { width: 120, text: money(t.balance), indent: 15 },
-    { width: 350, text: '' },
-    { width: 100, text: '' },
-  ];
-  return cells;
+  return {
+    type: { text: totalsText(t, soHD), span: 2, style: styles.totalsText },
+    money: { text: money(t.balance) },
+  };
 }
 
 /** Income and expense entries of the range, set against the range's sales in the totals row. */
 export function ReportMoney() {
   const view = useReportView({
-    send: (q) => postReportMoney(q.type, q.pid, q.date_s, q.date_e),
-    read: readMoney,
+    request: loadMoney,
     initial: EMPTY_MONEY,
     initialType: 0,
     types: MONEY_TYPES,
   });
   const openSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
   const { entries, soHD, totalMoney } = view.data;
-  const totals = useMemo(
-    () => moneyTotalCells(entries ?? [], soHD, totalMoney),
+  const columns = useMemo(
+    () => withTotals(COLUMNS, totalsOf(entries ?? [], soHD, totalMoney)),
     [entries, soHD, totalMoney],
   );
+  // Times in the file as a spreadsheet reads them.
+  const inFile = useMemo(() => fileColumns(columns, { time: (e) => fileTime(e.time) }), [columns]);
   return (
     <DatedReport view={view} type={{ label: typeLabel(MONEY_TYPES, view.type), open: openSheet }}>
       {/* Drawn with its totals even without entries; only a reply without a list hides it. */}
@@ -104,11 +99,10 @@ export function ReportMoney() {
         <ExportedTable
           view="thu_chi"
           range={view.range}
-          columns={COLUMNS}
+          columns={columns}
           rows={entries}
-          totals={totals}
           totalsHeight={TOTALS_HEIGHT}
-          fileColumns={FILE_COLUMNS}
+          fileColumns={inFile}
         />
       ) : null}
     </DatedReport>

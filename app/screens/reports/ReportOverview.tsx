@@ -1,20 +1,19 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { postReportDashboards } from '../../service/endpoints/report';
 import { colors, fontSize, sizes } from '../../theme';
 import { OverviewCharts } from './OverviewCharts';
-import { eventLines, headlineSize, payLines, readOverview, type Overview } from './overview';
+import { eventLines, headlineSize, payLines, type Overview } from './overview';
 import { money } from './range';
 import { DatedReport } from './ReportParts';
+import { loadOverview } from './reportRequests';
 import { useReportView } from './useReportView';
 
 const EMPTY: Overview = {};
 
 export function ReportOverview() {
   const view = useReportView({
-    send: (q) => postReportDashboards(q.pid, q.date_s, q.date_e),
-    read: readOverview,
+    request: loadOverview,
     initial: EMPTY,
   });
   const d = view.data;

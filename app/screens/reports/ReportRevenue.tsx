@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 
-import { postReportRevenue } from '../../service/endpoints/report';
 import { asReceived, fileDay, money, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
-import type { Column, TotalCell } from './ReportTable';
+import { withTotals, type Column } from '../../ui/Table';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
-import { readRevenue, REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
+import { REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
+import { loadRevenue } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -32,28 +32,26 @@ const COLUMNS: readonly Column<Row>[] = [
   })),
 ];
 
-// A day or a month in the file as a spreadsheet reads it.
-const FILE_COLUMNS = fileColumns(COLUMNS, { rtime: (r) => fileDay(r.rtime) });
-
-function revenueTotalCells(rows: readonly Row[]): TotalCell[] {
+function totalsOf(rows: readonly Row[]) {
   const sums = revenueTotals(rows);
-  return [
-    { width: 100, text: 'Tổng cộng', align: 'center' },
-    ...REVENUE_FIGURES.map(([k, , width]) => ({ width, text: money(sums[k]) })),
-  ];
+  return Object.fromEntries([
+    ['rtime', { text: 'Tổng cộng' }],
+    ...REVENUE_FIGURES.map(([k]) => [k, { text: money(sums[k]) }]),
+  ]);
 }
 
 export function ReportRevenue() {
   const view = useReportView({
-    send: (q) => postReportRevenue(q.type, q.pid, q.date_s, q.date_e),
-    read: readRevenue,
+    request: loadRevenue,
     initial: NO_ROWS,
     initialType: 0,
     types: REVENUE_TYPES,
   });
   const openSheet = useTypeSheet('Tổng hợp doanh thu', REVENUE_TYPES, view.chooseType);
   const rows = view.data;
-  const totals = useMemo(() => revenueTotalCells(rows), [rows]);
+  const columns = useMemo(() => withTotals(COLUMNS, totalsOf(rows)), [rows]);
+  // A day or a month in the file as a spreadsheet reads it.
+  const inFile = useMemo(() => fileColumns(columns, { rtime: (r) => fileDay(r.rtime) }), [columns]);
   return (
     <DatedReport
       view={view}
@@ -64,10 +62,9 @@ export function ReportRevenue() {
         <ExportedTable
           view="doanh_thu"
           range={view.range}
-          columns={COLUMNS}
+          columns={columns}
           rows={rows}
-          totals={totals}
-          fileColumns={FILE_COLUMNS}
+          fileColumns={inFile}
           above={
             <BarsChart
               testID="revenue-chart"

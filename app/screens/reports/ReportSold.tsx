@@ -2,15 +2,15 @@ import { AntDesign } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { postReportSold } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { colors } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column } from './ReportTable';
+import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
-import { readSold, soldRows, type SoldElement, type SoldRow } from './sold';
+import { soldRows, type SoldElement, type SoldRow } from './sold';
+import { loadSold } from './reportRequests';
 import { useReportView } from './useReportView';
 
 const NO_ELEMENTS: SoldElement[] = [];
@@ -55,8 +55,7 @@ const COLUMNS: readonly Column<SoldRow>[] = [
 /** Dishes sold over the range; the question mark explains what the figures leave out. */
 export function ReportSold() {
   const view = useReportView({
-    send: (q) => postReportSold(q.pid, q.date_s, q.date_e),
-    read: readSold,
+    request: loadSold,
     initial: NO_ELEMENTS,
   });
   const [help, setHelp] = useState(false);

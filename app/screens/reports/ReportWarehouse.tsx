@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { postReportWarehouse } from '../../service/endpoints/report';
 import { asText } from '../../service/text';
 import { colors } from '../../theme';
 import { asReceived } from './range';
 import { ReportLoading } from './ReportParts';
-import type { Column } from './ReportTable';
+import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
+import { loadWarehouse } from './reportRequests';
 import { useReportView } from './useReportView';
-import { readWarehouse, type StockRow } from './warehouse';
+import type { StockRow } from './warehouse';
 
 const NO_ROWS: StockRow[] = [];
 
@@ -41,8 +41,7 @@ const COLUMNS: readonly Column<StockRow>[] = [
 /** The stock on hand: no range, no type, loaded once; an empty list leaves the view blank. */
 export function ReportWarehouse() {
   const view = useReportView({
-    send: (q) => postReportWarehouse(q.pid),
-    read: readWarehouse,
+    request: loadWarehouse,
     initial: NO_ROWS,
   });
   const rows = view.data;

@@ -5,7 +5,7 @@ import { csvFileName, csvFileNameOf } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
-import { ReportTable, type Column, type ReportTableProps, type TotalCell } from './ReportTable';
+import { Table, type Column, type TableProps } from '../../ui/Table';
 import { csvOfTableInSlices } from './tableCsv';
 
 /** Height of the toolbar above a table, for a view that sizes its table itself. */
@@ -18,7 +18,6 @@ type Props<R> = {
   range?: DateRange;
   columns: readonly Column<R>[];
   rows: readonly R[];
-  totals?: readonly TotalCell[] | null;
   /** The columns the file is written from, when they differ from the table's (`fileColumns`). */
   fileColumns?: readonly Column<R>[];
   /** What a table of one thing is about, named in the file instead of the range ("HD00007"). */
@@ -26,22 +25,16 @@ type Props<R> = {
 };
 
 /** The toolbar of a report table: its "Xuất CSV" button at the right. */
-export function TableExport<R>({
-  view,
-  range,
-  columns,
-  rows,
-  totals,
-  fileColumns,
-  about,
-}: Props<R>) {
+export function TableExport<R>({ view, range, columns, rows, fileColumns, about }: Props<R>) {
   const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
   return (
     <View style={styles.bar}>
       <ExportCsvButton
         // A table drawn with its totals and no rows (a range without entries) still has a file.
         table={() =>
-          rows.length || totals ? csvOfTableInSlices(fileColumns ?? columns, rows, totals) : null
+          rows.length || columns.some((c) => c.total)
+            ? csvOfTableInSlices(fileColumns ?? columns, rows)
+            : null
         }
         fileName={() => {
           if (about) return csvFileNameOf(view, title, about);
@@ -69,10 +62,12 @@ export function ExportedTable<R>({
   above,
   fileColumns,
   ...table
-}: Omit<ReportTableProps<R>, 'toolbar'> &
+}: Omit<TableProps<R>, 'toolbar'> &
   Pick<Props<R>, 'view' | 'range' | 'fileColumns'> & { above?: ReactNode }) {
   return (
-    <ReportTable
+    <Table
+      testID="report-table"
+      idPrefix="report"
       {...table}
       toolbar={
         <>
@@ -82,7 +77,6 @@ export function ExportedTable<R>({
             range={range}
             columns={table.columns}
             rows={table.rows}
-            totals={table.totals}
             fileColumns={fileColumns}
           />
         </>

@@ -1,6 +1,6 @@
 // The range and type pattern every dated report view shares. Pure: no React, no service.
 import { isoDayText, isoMinute } from '../../core/export/csv';
-import { asText, formatDate, formatMoney } from '../../service/text';
+import { asText, formatDate, formatMoney, numberOf } from '../../service/text';
 
 /** Delay between a confirmed day or a chosen type and the view's reload. */
 export const RELOAD_MS = 300;
@@ -86,23 +86,15 @@ export function typeLabel(types: readonly TypeOption[], code: number): string {
  * formatMoney shows); anything else adds nothing.
  */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  const n = numberOf(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** An amount as the report tables show it: whole đồng, "." between groups of three digits. */
 export const money = (v: unknown) => formatMoney(v, 0, ',', '.');
 
 /** A code read by value ("6" counts as 6); NaN when it is not one. */
-export function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+export const codeOf = numberOf;
 
 /** A value printed as the reply holds it: numbers and texts as written, anything else empty. */
 export function asReceived(value: unknown): string {

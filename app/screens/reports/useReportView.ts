@@ -3,7 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { getState, keep_lastKnown } from '../../core/store';
 import { lookup, reportKey } from '../../core/store/lastKnown';
 import { useServiceCall } from '../../core/useServiceCall';
-import type { Reply } from '../../service/request';
+import type { ServiceRequest } from '../../service/request';
+import { isRecord } from '../../service/text';
 import { KeptViewContext } from './KeptView';
 import {
   applyDay,
@@ -14,17 +15,16 @@ import {
   typeLabel,
   type DateRange,
   type RangeEnd,
-  type RequestDates,
   type TypeOption,
 } from './range';
-
-export type ReportQuery = RequestDates & { pid: string | number; type: number };
+import type { ReportQuery } from './reportRequests';
 
 export type ReportViewOptions<T> = {
-  /** Sends the view's request. */
-  send: (q: ReportQuery) => Promise<string>;
-  /** Draws the view's data from a done reply; must accept any reply (a missing `data` included). */
-  read: (reply: Reply) => T;
+  /**
+   * The view's request; its reader must accept any reply (a missing `data` included), since it
+   * also reads a kept one.
+   */
+  request: (q: ReportQuery) => ServiceRequest<T>;
   /** The data before the first done reply. */
   initial: T;
   /** `typeReport` when the view is created; views without a type filter leave it out. */
@@ -104,15 +104,16 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     const asked = askedOf(r, t);
     const query = { pid: currentPid(), type: t, ...requestDates(r) };
     const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
-    const result = await call.run(() => o.send(query));
+    const request = o.request(query);
+    const result = await call.run(request);
     const readOf = (reply: unknown) => {
       try {
-        return o.read(reply as Reply);
+        return isRecord(reply) ? (request.shape(reply) ?? o.initial) : o.initial;
       } catch {
         return o.initial;
       }
     };
-    if (result?.kind === 'ok' && key) keep_lastKnown('report', key, result.value);
+    if (result?.kind === 'ok' && key) keep_lastKnown('report', key, result.reply);
     // A reply for a range or type no longer chosen answers another request: it is not shown.
     const { range: nowRange, type: nowType } = latest.current;
     if (askedOf(nowRange, nowType).key !== asked.key) return;
@@ -127,7 +128,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     if (result?.kind !== 'ok') return;
     shownGood.current = true;
     if (key) kept.setKeptAt(null);
-    setData(readOf(result.value));
+    setData(result.value);
     setShown(asked);
   }, [call.run]); // eslint-disable-line react-hooks/exhaustive-deps
 

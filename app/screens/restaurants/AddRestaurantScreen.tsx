@@ -17,11 +17,11 @@ import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
-import { postAddRes } from '../../service/endpoints';
 import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
+import { followRestaurant } from './restaurants';
 
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
@@ -69,7 +69,7 @@ export function AddRestaurantScreen() {
     // The follow is made on the service even when the screen was closed meanwhile: the list
     // still reloads then.
     const result = await call.run(
-      () => postAddRes(pid, pass, dataAuth.userid ?? '', tokenPushNotification),
+      followRestaurant(pid, pass, dataAuth.userid ?? '', tokenPushNotification),
       { keepLate: true },
     );
     if (result?.kind !== 'ok') return;

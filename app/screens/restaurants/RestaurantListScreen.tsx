@@ -29,30 +29,34 @@ import { useAppSelector } from '../../core/store/hooks';
 import { listKey, lookup } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
+import { useSlot } from '../../core/useSlot';
 import { images } from '../../images';
 import { links } from '../../platform/links';
 import { logger } from '../../platform/logger';
-import { postDelRes, postGetListrest, postLogout } from '../../service/endpoints';
 import { _init_Socket } from '../../service/live/channel';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
-import { Header, HeaderButton } from '../../ui/Header';
+import { Header } from '../../ui/Header';
+import { IconButton } from '../../ui/IconButton';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize, sizes, text } from '../../theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
+import { signOutOf } from '../account/account';
 import { SummaryWeekChange } from './SummaryWeekChange';
 import { todayFigures } from './weekFigures';
 import {
   _cal_Total_Res,
   currentOf,
+  loadRestaurants,
   noTotals,
   partialNote,
   readRestaurantList,
   summaryLine,
+  unfollowRestaurant,
   type RestaurantRecord,
   type Totals,
 } from './restaurants';
@@ -70,7 +74,7 @@ function askLastWeek(records: readonly RestaurantRecord[]) {
 const NO_ROWS: RestaurantRecord[] = [];
 // One button on the left, three on the right: both sides as wide as three, so the title is
 // in the middle of the bar.
-const SIDES = 130;
+const SIDES = 132;
 
 /** The list as last seen while signed in: between a sign-out and sign-in it keeps its picture. */
 function makeRowsSelector() {
@@ -80,8 +84,6 @@ function makeRowsSelector() {
     return last;
   };
 }
-
-const listOf = (reply: { sub?: unknown }) => readRestaurantList(reply.sub);
 
 /**
  * After a failed load of an empty list: the list of the last good reply, if one was kept. The
@@ -116,10 +118,7 @@ export function RestaurantListScreen() {
 
   const _load = useCallback(
     async (show: 'loading' | 'refreshing' | 'none') => {
-      const result = await run(() => postGetListrest(getState().dataAuth.userid ?? ''), {
-        show,
-        shape: listOf,
-      });
+      const result = await run(loadRestaurants(getState().dataAuth.userid ?? ''), { show });
       if (!result) return;
       // Either request of a pull-down during a load ends both indicators.
       setLoading(false);
@@ -136,17 +135,14 @@ export function RestaurantListScreen() {
 
   const _onInit_Data = useCallback(() => void _load('loading'), [_load]);
 
+  useSlot('refreshListRes', _onInit_Data);
   useEffect(() => {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
-    AppSettings.refreshListRes = _onInit_Data;
     // Loading is on from creation already, so this load sets no flag until its reply.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load('none');
-    return () => {
-      if (AppSettings.refreshListRes === _onInit_Data) AppSettings.refreshListRes = null;
-    };
-  }, [_onInit_Data, _load]);
+  }, [_load]);
 
   useBackKey(onDoubleBackExit);
 
@@ -166,8 +162,8 @@ export function RestaurantListScreen() {
 
   const _onDelRes = useCallback(
     async (item: RestaurantRecord) => {
-      const result = await run(() =>
-        postDelRes(asText(item._id), getState().tokenPushNotification),
+      const result = await run(
+        unfollowRestaurant(asText(item._id), getState().tokenPushNotification),
       );
       if (!result) return;
       setRefreshing(false);
@@ -213,7 +209,7 @@ export function RestaurantListScreen() {
 
   const _onLogout = useCallback(async () => {
     const { dataAuth, tokenPushNotification } = getState();
-    const result = await run(() => postLogout(dataAuth.userid ?? '', tokenPushNotification));
+    const result = await run(signOutOf(dataAuth.userid ?? '', tokenPushNotification));
     if (result?.kind === 'ok') signOut();
   }, [run]);
 
@@ -269,21 +265,33 @@ export function RestaurantListScreen() {
         title="Tovi Admin"
         sides={SIDES}
         left={
-          <HeaderButton label="Giới thiệu" icon="info-circle" onPress={() => openScene('about')} />
+          <IconButton
+            label="Giới thiệu"
+            family="AntDesign"
+            icon="info-circle"
+            onPress={() => openScene('about')}
+          />
         }
         right={
           <>
-            <HeaderButton
+            <IconButton
               label="Thêm quán"
+              family="AntDesign"
               icon="plus"
               onPress={() => openScene('add_restaurant')}
             />
-            <HeaderButton
+            <IconButton
               label="Đổi mật khẩu"
+              family="AntDesign"
               icon="key"
               onPress={() => openScene('change_pass')}
             />
-            <HeaderButton label="Đăng xuất" icon="logout" onPress={_confirmLogout} />
+            <IconButton
+              label="Đăng xuất"
+              family="AntDesign"
+              icon="logout"
+              onPress={_confirmLogout}
+            />
           </>
         }
       />

@@ -1,7 +1,9 @@
 // The followed restaurants as the store keeps them, and the pure functions over them. Today's
 // totals are in totals.ts and come through here too.
 import type { CurrentRestaurant } from '../../core/store/types';
+import { postAddRes, postDelRes, postGetListrest, type UserId } from '../../service/endpoints';
 import type { RestaurantRecord } from '../../service/records';
+import { plainRequest, type ServiceRequest } from '../../service/request';
 import { asText, formatMoney, isRecord } from '../../service/text';
 import { parseRevenue, type Totals } from './totals';
 
@@ -16,6 +18,23 @@ export function readRestaurantList(sub: unknown): RestaurantRecord[] | null {
   if (!Array.isArray(sub)) return null;
   return sub.map((r) => (isRecord(r) ? (r as RestaurantRecord) : {}));
 }
+
+/** `listrest/`: the restaurants the account follows. */
+export const loadRestaurants = (userid: UserId): ServiceRequest<RestaurantRecord[]> => ({
+  send: () => postGetListrest(userid),
+  shape: (reply) => readRestaurantList(reply.sub),
+});
+
+export const followRestaurant = (
+  pid: string,
+  pass: string,
+  userid: UserId,
+  tokenid?: string | null,
+) => plainRequest(() => postAddRes(pid, pass, userid, tokenid));
+
+/** Unfollows by the follow's own `_id`. */
+export const unfollowRestaurant = (sid: string, tokenid?: string | null) =>
+  plainRequest(() => postDelRes(sid, tokenid));
 
 /** What a row shows, every value as received. */
 export function rowTexts(record: RestaurantRecord) {

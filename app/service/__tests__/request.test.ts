@@ -1,5 +1,13 @@
 import * as E from '../endpoints';
-import { callService, isSuccess, parseReply, postJson, timeout_fetch } from '../request';
+import {
+  anyReply,
+  callService,
+  isSuccess,
+  parseReply,
+  plainRequest,
+  postJson,
+  timeout_fetch,
+} from '../request';
 import { AppSettings } from '../settings';
 
 describe('timeout_fetch', () => {
@@ -315,13 +323,13 @@ describe('callService', () => {
       { kind: 'refused', message: 'm' },
     ],
   ])('%s', async (_label, send, options, expected) => {
-    expect(await callService(send, options)).toMatchObject(expected);
+    expect(await callService({ send, shape: anyReply, ...options })).toMatchObject(expected);
   });
 
   test('the time limit: a request still waiting after 20000 ms fails as "timeout"', async () => {
     jest.useFakeTimers();
     global.fetch = jest.fn(() => new Promise(() => undefined)) as any;
-    const result = callService(() => postJson('listrest/', {}));
+    const result = callService(plainRequest(() => postJson('listrest/', {})));
     jest.advanceTimersByTime(AppSettings.val_timeout - 1);
     await Promise.resolve();
     let settled = false;

@@ -5,6 +5,7 @@ import {
   first_char_string,
   formatDate,
   formatMoney,
+  numberOf,
   replace_string_zw,
   uid,
   upcase_string,
@@ -340,4 +341,21 @@ describe('asText', () => {
   test('mapped over a list, the index is not taken for a mode', () => {
     expect([true, 'a', 3].map(asText as (v: unknown) => string)).toEqual(['', 'a', '3']);
   });
+});
+
+describe('numberOf', () => {
+  test.each<[unknown, number]>([
+    [6, 6],
+    ['6', 6],
+    [' 12.5 ', 12.5],
+    ['-3', -3],
+    [0, 0],
+    ['0', 0],
+    [Infinity, Infinity],
+  ])('%p reads as %p', (value, n) => expect(numberOf(value)).toBe(n));
+
+  test.each<[unknown]>([[''], ['  '], ['6 bàn'], [null], [undefined], [true], [[6]], [{}], [NaN]])(
+    '%p is no number',
+    (value) => expect(numberOf(value)).toBeNaN(),
+  );
 });

@@ -3,6 +3,49 @@ import { io, type Socket } from 'socket.io-client';
 import { logger } from '../../platform/logger';
 import { AppSettings } from '../settings';
 
+type AttemptHandler = () => void;
+
+// The attempts made here, after the service closed the channel, told to whoever follows them.
+const ownAttempts = new WeakMap<Socket, Set<AttemptHandler>>();
+let retry: { socket: Socket; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function cancelRetry() {
+  if (retry) clearTimeout(retry.timer);
+  retry = null;
+}
+
+/**
+ * After a close by the service ("io server disconnect", as a restart or a deploy sends) the
+ * client gives the channel up; only the app's own close may do that. The next attempt comes
+ * `socket_timeout` later, as the client's own would; should it fail, the client's own attempts
+ * follow on the same schedule.
+ */
+function connectAgainLater(socket: Socket) {
+  if (retry?.socket === socket) return;
+  cancelRetry();
+  retry = {
+    socket,
+    timer: setTimeout(() => {
+      retry = null;
+      if (AppSettings.socket !== socket || socket.active) return;
+      ownAttempts.get(socket)?.forEach((handler) => handler());
+      socket.connect();
+    }, AppSettings.socket_timeout),
+  };
+}
+
+/** Follows every reconnection attempt of `socket`, the client's own and the ones made here. */
+export function onReconnectAttempt(socket: Socket, handler: AttemptHandler): () => void {
+  const own = ownAttempts.get(socket) ?? new Set<AttemptHandler>();
+  ownAttempts.set(socket, own);
+  own.add(handler);
+  socket.io.on('reconnect_attempt', handler);
+  return () => {
+    own.delete(handler);
+    socket.io.off('reconnect_attempt', handler);
+  };
+}
+
 /** Creates the live channel, keeps it in the `socket` slot and starts connecting at once. */
 export function _init_Socket(): Socket {
   const previous = AppSettings.socket;
@@ -20,6 +63,7 @@ export function _init_Socket(): Socket {
   });
   AppSettings.socket = socket;
   // One app holds one live connection: the channel this one replaces is closed.
+  cancelRetry();
   if (previous && previous !== socket) previous.close();
 
   const onServerSend = (payload: unknown) => logger.info('server_send', typeof payload);
@@ -27,6 +71,13 @@ export function _init_Socket(): Socket {
     socket.off('server_send', onServerSend);
     socket.on('server_send', onServerSend);
   });
-  socket.on('disconnect', () => undefined);
+  // `active` is false when the client will not try again by itself.
+  socket.on('disconnect', (reason) => {
+    if (reason !== 'io client disconnect' && !socket.active) connectAgainLater(socket);
+  });
+  // A connection the service refused outright is given up by the client too.
+  socket.on('connect_error', () => {
+    if (!socket.active) connectAgainLater(socket);
+  });
   return socket;
 }

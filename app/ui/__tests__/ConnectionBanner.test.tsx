@@ -130,6 +130,30 @@ describe('ConnectionBanner', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  test('a graceful restart of the service: the same attempts, strip and reload as a lost connection', async () => {
+    const refresh = jest.fn();
+    AppSettings.refreshCurrentRes = refresh;
+    render(<ConnectionBanner />);
+    await advance(2000);
+    // What a service that stops on SIGTERM sends: "io server disconnect", then it stops listening.
+    srv.disconnectSockets(true);
+    await stopService();
+    await waitUntil(() => !channel().connected, 'the disconnect');
+
+    await advance(5000); // the first attempt, refused
+    await act(() => sleep(50));
+    await advance(4999);
+    expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(TEXT_RECONNECTING)).toBeTruthy();
+
+    await startService();
+    await advance(5000);
+    await waitUntil(() => channel().connected, 'the reconnect');
+    expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   test('a reconnect reloads the table map once for each open banner', async () => {
     const refresh = jest.fn();
     AppSettings.refreshCurrentRes = refresh;

@@ -73,7 +73,7 @@ export class PushOutbox {
       .prepare(
         'SELECT id, titles, content FROM push_outbox WHERE token = ? AND delivered_at IS NULL ORDER BY id',
       )
-      .all(token) as Array<{ id: number; titles: string; content: string }>;
+      .all(token) as { id: number; titles: string; content: string }[];
     const sent: number[] = [];
     for (const r of rows) {
       if (!this.sender.deliver(token, { titles: r.titles, content: r.content })) break;

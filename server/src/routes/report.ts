@@ -1,16 +1,35 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import * as reports from '../store/reports';
 import { byPid } from '../store/restaurants';
+import { FairGate } from '../util/gate';
+import {
+  arrayPieces,
+  drive,
+  later,
+  objectPieces,
+  quiet,
+  valuePieces,
+  type Pieces,
+} from '../util/sliced';
 import { BadInput, code, date, int, type Body } from '../util/validate';
 
-import { type Ctx, ok, post, refuse } from './kit';
+import { logFault } from '../fault';
+
+import { type Ctx, JsonText, ok, post, refuse } from './kit';
 
 const NO_PID = 'Không tìm thấy quán';
 const TOO_LONG = `Khoảng ngày quá dài: mỗi lần xem được nhiều nhất ${reports.MAX_RANGE_DAYS} ngày (3 năm), hãy chọn khoảng ngắn hơn`;
+/** Reports an address may have waiting for a place; more are refused as a busy service. */
+const WAITING_PER_ADDRESS = 64;
 
 export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { db, config } = ctx;
+  // Reports being read, bounded over the service and per address, taken address by address;
+  // and their steps, one at a time and address by address, so that a one-day report waits for
+  // one step of someone's three-year report, not for the whole of it.
+  const places = new FairGate(config.reportsAtOnce, WAITING_PER_ADDRESS, config.reportsPerAddress);
+  const steps = new FairGate(1, Infinity);
 
   /**
    * The restaurant and the range of a dated report; an end before the start gives empty
@@ -25,34 +44,59 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     return r ? { rid: r.id, from, to } : null;
   }
 
-  post(app, 'online/info/', (b) => {
+  /** The reply `{ success: 1, message, ...fields }`, read step by step when a place is free. */
+  async function sliced(req: FastifyRequest, fields: Record<string, unknown>) {
+    const release = await places.acquire(req.ip);
+    // The client may have gone while it waited: nothing is read for nobody.
+    if (req.raw.socket.destroyed) {
+      release();
+      return new JsonText('');
+    }
+    const pieces: Pieces = objectPieces({ ...ok('Thành công'), ...fields });
+    const out = await drive(steps, req.ip, pieces, release);
+    if ('text' in out) return new JsonText(out.text);
+    // Headers are gone: a fault now can only cut the reply, which the app reads as a failure.
+    out.stream.on('error', (err) => logFault(`POST ${req.url}`, err, db.name));
+    return new JsonText(out.stream);
+  }
+
+  post(app, 'online/info/', (b, req) => {
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return ok('Thành công', { data: reports.overview(db, r) });
+    return sliced(req, { data: valuePieces(reports.overviewSteps(db, r)) });
   });
 
-  post(app, 'online/hoa_don/', (b) => {
+  post(app, 'online/hoa_don/', (b, req) => {
     const type = int(b, 'type', [0, 1]);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return ok('Thành công', {
-      data: reports.invoices(db, { ...r, deleted: type === 1 }),
-      menus: reports.menuCodes(db, r.rid),
+    return sliced(req, {
+      data: arrayPieces(reports.invoicePages(db, { ...r, deleted: type === 1 })),
+      menus: later(() => reports.menuCodes(db, r.rid)),
     });
   });
 
-  post(app, 'online/doanh_thu/', (b) => {
+  post(app, 'online/doanh_thu/', (b, req) => {
     const type = int(b, 'type', [0, 1, 2]);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return ok('Thành công', { data: reports.revenue(db, { ...r, type }) });
+    return sliced(req, { data: valuePieces(reports.revenueSteps(db, { ...r, type })) });
   });
 
-  post(app, 'online/thu_chi/', (b) => {
+  post(app, 'online/thu_chi/', (b, req) => {
     const type = int(b, 'type', [0, 1]);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return ok('Thành công', reports.money(db, { ...r, type }));
+    let totals = { so_hd: 0, total_money: 0 };
+    return sliced(req, {
+      // Both totals are summed in the steps of the first.
+      so_hd: (function* () {
+        totals = yield* quiet(reports.moneyTotalSteps(db, r));
+        yield JSON.stringify(totals.so_hd);
+      })(),
+      total_money: later(() => totals.total_money),
+      data: arrayPieces(reports.entryPages(db, { ...r, type })),
+    });
   });
 
   post(app, 'online/kho_hang/', (b) => {
@@ -61,16 +105,16 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Thành công', { data: reports.warehouse(db, r.id, Date.now()) });
   });
 
-  post(app, 'online/hang_ban/', (b) => {
+  post(app, 'online/hang_ban/', (b, req) => {
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return ok('Thành công', { data: reports.sold(db, r) });
+    return sliced(req, { data: valuePieces(reports.soldSteps(db, r)) });
   });
 
-  post(app, 'online/hoat_dong/', (b) => {
+  post(app, 'online/hoat_dong/', (b, req) => {
     const type = int(b, 'type', reports.ACTIVITY_TYPES);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return ok('Thành công', { data: reports.activities(db, { ...r, type }) });
+    return sliced(req, { data: arrayPieces(reports.activityPages(db, { ...r, type })) });
   });
 }

@@ -1,12 +1,12 @@
 import type { DishSeed } from '../store/setup';
 
 /** The demo menu: [code, name, unit, price]; kind and category follow the code's group. */
-const GROUPS: Array<{
+const GROUPS: {
   prefix: string;
   category: string;
   kind: string;
-  dishes: Array<[string, string, number]>;
-}> = [
+  dishes: [string, string, number][];
+}[] = [
   {
     prefix: 'KV',
     category: 'Khai vị',
@@ -137,7 +137,7 @@ export function menuCatalog(): DishSeed[] {
   return out;
 }
 
-export const STOCK: Array<[string, string, number]> = [
+export const STOCK: [string, string, number][] = [
   ['Thịt bò thăn', 'kg', 18],
   ['Ba chỉ heo', 'kg', 22],
   ['Sườn non', 'kg', 15],
@@ -210,7 +210,7 @@ export const MEMBERS = [
   'Trịnh Thu Quỳnh',
 ];
 
-export const COMMENTS: Array<[number | null, string]> = [
+export const COMMENTS: [number | null, string][] = [
   [5, 'Món ăn ngon, phục vụ nhanh, sẽ quay lại!'],
   [5, 'Lẩu thái rất đậm vị, nhân viên nhiệt tình.'],
   [4, 'Đồ ăn ổn, hơi đông khách nên chờ lâu một chút.'],
@@ -223,7 +223,7 @@ export const COMMENTS: Array<[number | null, string]> = [
   [null, 'Khách không đánh giá'],
 ];
 
-export const EXPENSES: Array<[string, number, number, string, boolean]> = [
+export const EXPENSES: [string, number, number, string, boolean][] = [
   // subtype, min, max, comment, purchase
   ['Nhập hàng', 800000, 4500000, 'Nhập thực phẩm tươi sống chợ đầu mối', true],
   ['Nhập hàng', 500000, 2500000, 'Nhập bia nước ngọt đại lý', true],
@@ -234,7 +234,7 @@ export const EXPENSES: Array<[string, number, number, string, boolean]> = [
   ['Chi khác', 50000, 300000, 'Mua văn phòng phẩm', false],
 ];
 
-export const INCOMES: Array<[string, number, number, string, boolean]> = [
+export const INCOMES: [string, number, number, string, boolean][] = [
   ['Thu khác', 100000, 600000, 'Thu tiền đặt cọc tiệc', false],
   ['Thu khác', 50000, 200000, 'Bán vỏ chai, thùng carton', false],
   ['Xuất hàng', 200000, 800000, 'Xuất trả hàng cho nhà cung cấp', true],

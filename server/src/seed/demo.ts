@@ -294,7 +294,7 @@ function seedDayExtras(
   },
 ): void {
   const at = (h: number) => day0 + h * 3600000 + rng.int(0, 3599) * 1000;
-  const events: Array<[number, number, string, string]> = [];
+  const events: [number, number, string, string][] = [];
   const staff = () => rng.pick(STAFF);
   for (let i = rng.int(1, 5); i > 0; i--)
     events.push([

@@ -19,7 +19,7 @@ export type NewInvoice = {
   extMenu: boolean;
   deleted?: boolean;
   customer?: string;
-  items: Array<{ code: string; count: number; off: number; price: number }>;
+  items: { code: string; count: number; off: number; price: number }[];
 };
 
 const stmts = new WeakMap<DB, ReturnType<typeof prepare>>();
@@ -184,11 +184,11 @@ export function refreshToday(db: DB, restaurantId: number, now: number): void {
     revenue[k + 'num'] = 0;
     revenue[k + 'money'] = '0';
   }
-  for (const r of s.todayPays.all(restaurantId, day) as Array<{
+  for (const r of s.todayPays.all(restaurantId, day) as {
     paytype: number;
     n: number;
     m: number;
-  }>) {
+  }[]) {
     const k = PAY_KEYS[r.paytype];
     if (!k) continue;
     revenue[k + 'num'] = r.n;
@@ -215,15 +215,15 @@ export function refreshToday(db: DB, restaurantId: number, now: number): void {
     discountmoney: moneyD(d.dm),
   });
   const logs = (
-    s.todayLogs.all(restaurantId, day) as Array<{
+    s.todayLogs.all(restaurantId, day) as {
       type: number;
       content: string;
       user: string;
       time: number;
-    }>
+    }[]
   ).map((l) => ({ type: l.type, content: l.content, user: l.user, time: hm(l.time) }));
   const store = (
-    s.stock.all(restaurantId) as Array<{ name: string; quantity: number; unit: string }>
+    s.stock.all(restaurantId) as { name: string; quantity: number; unit: string }[]
   ).map((r) => ({
     name: r.name,
     amount: qtyText(r.quantity),

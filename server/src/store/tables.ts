@@ -51,7 +51,7 @@ export type AreaSection = { _id: string; data: Block[] };
 
 /** The table map: one section per area, named by the area, with its blocks of tables. */
 export function tableMap(db: DB, restaurantId: number): AreaSection[] {
-  const rows = q(db).list.all(restaurantId) as Array<{
+  const rows = q(db).list.all(restaurantId) as {
     area_id: number;
     area: string;
     block: number | null;
@@ -59,7 +59,7 @@ export function tableMap(db: DB, restaurantId: number): AreaSection[] {
     name: string;
     status: number;
     content: string;
-  }>;
+  }[];
   const sections: AreaSection[] = [];
   let areaId = -1;
   let section: AreaSection | null = null;

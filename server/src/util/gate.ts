@@ -7,49 +7,97 @@ export class GateFull extends Error {
 }
 
 /**
- * Runs at most `limit` tasks at once. Waiting tasks are queued per key (the peer address) and
- * taken key by key in turn, so one address flooding the gate delays another by one turn at most.
+ * Runs at most `limit` tasks at once, and at most `perKey` of one key (the peer address).
+ * Waiting tasks are queued per key and taken key by key in turn, so one address flooding the
+ * gate delays another by one turn at most.
  */
 export class FairGate {
   private running = 0;
   private readonly queues = new Map<string, (() => void)[]>();
+  private readonly runningOf = new Map<string, number>();
 
   constructor(
     public limit: number,
     public maxWaitingPerKey = 32,
+    public perKey = Infinity,
   ) {}
 
   async run<T>(key: string, task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) {
-      const q = this.queues.get(key) ?? [];
-      if (q.length >= this.maxWaitingPerKey) throw new GateFull();
-      await new Promise<void>((resolve) => {
-        q.push(resolve);
-        this.queues.set(key, q);
-      });
-    } else {
-      this.running++;
-    }
+    // With a place free the task starts at once, before this returns.
+    const release = this.tryAcquire(key) ?? (await this.acquire(key));
     try {
       return await task();
     } finally {
-      this.next();
+      release();
     }
   }
 
-  /** Hands the freed place to the first waiting task of the next key, or frees it. */
+  /** Waits for a place and gives the function that frees it (calling it again does nothing). */
+  async acquire(key: string): Promise<() => void> {
+    const now = this.tryAcquire(key);
+    if (now) return now;
+    const q = this.queues.get(key) ?? [];
+    if (q.length >= this.maxWaitingPerKey) throw new GateFull();
+    // The place is taken for the waiter by the one who hands it over.
+    await new Promise<void>((resolve) => {
+      q.push(resolve);
+      this.queues.set(key, q);
+    });
+    return this.releaser(key);
+  }
+
+  /** A place now, or null when there is none. */
+  tryAcquire(key: string): (() => void) | null {
+    if (this.running >= this.limit || this.countOf(key) >= this.perKey) return null;
+    this.take(key);
+    return this.releaser(key);
+  }
+
+  private releaser(key: string): () => void {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.free(key);
+    };
+  }
+
+  private countOf(key: string): number {
+    return this.runningOf.get(key) ?? 0;
+  }
+
+  private take(key: string): void {
+    this.running++;
+    this.runningOf.set(key, this.countOf(key) + 1);
+  }
+
+  private free(key: string): void {
+    this.running--;
+    const left = this.countOf(key) - 1;
+    if (left > 0) this.runningOf.set(key, left);
+    else this.runningOf.delete(key);
+    this.next();
+  }
+
+  /** Hands free places to the first waiting task of the next keys in turn that are under their share. */
   private next(): void {
-    const first = this.queues.entries().next();
-    if (first.done) {
-      this.running--;
-      return;
+    while (this.running < this.limit) {
+      let chosen: string | undefined;
+      for (const key of this.queues.keys()) {
+        if (this.countOf(key) < this.perKey) {
+          chosen = key;
+          break;
+        }
+      }
+      if (chosen === undefined) return;
+      const q = this.queues.get(chosen)!;
+      const resolve = q.shift()!;
+      // The key goes to the back of the turn order (a Map keeps insertion order).
+      this.queues.delete(chosen);
+      if (q.length > 0) this.queues.set(chosen, q);
+      this.take(chosen);
+      resolve();
     }
-    const [key, q] = first.value;
-    const resolve = q.shift()!;
-    // The key goes to the back of the turn order (a Map keeps insertion order).
-    this.queues.delete(key);
-    if (q.length > 0) this.queues.set(key, q);
-    resolve();
   }
 
   get waiting(): number {

@@ -57,7 +57,7 @@ export async function hashPassword(
  */
 export async function matchPassword(
   password: string,
-  stored: Array<string | null>,
+  stored: (string | null)[],
   who = '',
 ): Promise<number> {
   const hashes = stored.map(parse);

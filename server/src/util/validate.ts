@@ -1,9 +1,5 @@
 /** Body checks that answer the owner in Vietnamese; a failed check throws a BadInput. */
-export class BadInput extends Error {
-  constructor(message: string) {
-    super(message);
-  }
-}
+export class BadInput extends Error {}
 
 export type Body = Record<string, unknown>;
 

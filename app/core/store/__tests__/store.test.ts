@@ -1,13 +1,17 @@
 import { actions, initStore } from '..';
 import { installFakes, type Fakes } from '../../../platform/fakes';
-import { STORAGE_KEY } from '../persist';
+import { ACCOUNT_KEY, STORAGE_KEY } from '../persist';
+import { hasSecureStore } from '../../../platform/secureStore';
+import { storedAccount } from '../../../../test/stored';
 
 let fakes: Fakes;
 beforeEach(() => {
   fakes = installFakes();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 async function freshStore(stored?: unknown) {
   if (stored !== undefined) {
@@ -219,10 +223,13 @@ describe('persistence', () => {
     await flush();
     expect([...fakes.storage.data.keys()]).toEqual([STORAGE_KEY]);
     const saved = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
+    // On a phone the account is kept apart, in the secure store.
+    const plain = ['imageCache', 'lastKnown', 'showGuide', 'tokenPushNotification'];
     expect(Object.keys(saved).sort()).toEqual(
-      ['dataAuth', 'imageCache', 'lastKnown', 'showGuide', 'tokenPushNotification'].sort(),
+      (hasSecureStore ? plain : [...plain, 'dataAuth']).sort(),
     );
-    expect(saved.dataAuth).toEqual({ username: 'a@b.vn', userid: 1 });
+    expect([...fakes.secureStore.data.keys()]).toEqual(hasSecureStore ? [ACCOUNT_KEY] : []);
+    expect(storedAccount(fakes)).toEqual({ username: 'a@b.vn', userid: 1 });
     expect(saved.tokenPushNotification).toBe('tok');
   });
 
@@ -287,6 +294,86 @@ describe('persistence', () => {
   test('downloads left in the stored loading list are cleared', async () => {
     const store = await freshStore({ imageCache: { loaded: { a: 'fa' }, loading: ['b'] } });
     expect(store.getState().imageCache).toEqual({ loaded: { a: 'fa' }, loading: [] });
+  });
+});
+
+describe('the account on a phone', () => {
+  const ACCOUNT = { username: 'a@b.vn', userid: 7 };
+  const onPhone = hasSecureStore ? test : test.skip;
+  const inBrowser = hasSecureStore ? test.skip : test;
+  const plainEntry = () => JSON.parse(fakes.storage.data.get(STORAGE_KEY) ?? '{}');
+
+  onPhone(
+    'an account stored the old way moves to the secure store at the first start',
+    async () => {
+      const store = await freshStore({ dataAuth: ACCOUNT, tokenPushNotification: 'tok' });
+      expect(store.getState().dataAuth).toEqual(ACCOUNT);
+      await flush();
+      expect(JSON.parse(fakes.secureStore.data.get(ACCOUNT_KEY)!)).toEqual(ACCOUNT);
+      expect(plainEntry()).not.toHaveProperty('dataAuth');
+      expect(plainEntry().tokenPushNotification).toBe('tok');
+      // The next start finds it in the secure store: nobody is signed out by the update.
+      const next = await freshStore();
+      expect(next.getState().dataAuth).toEqual(ACCOUNT);
+      expect(next.getState().tokenPushNotification).toBe('tok');
+    },
+  );
+
+  onPhone('a secure store that refuses the move leaves the account where it was', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakes.secureStore.failWrite = true;
+    await freshStore({ dataAuth: ACCOUNT });
+    await flush();
+    expect(plainEntry().dataAuth).toEqual(ACCOUNT);
+    expect(String(warned.mock.calls)).toMatch(/secure store refused/);
+    warned.mockRestore();
+    // Once it takes it, the plain entry lets it go.
+    fakes.secureStore.failWrite = false;
+    const next = await freshStore();
+    expect(next.getState().dataAuth).toEqual(ACCOUNT);
+    await flush();
+    expect(storedAccount(fakes)).toEqual(ACCOUNT);
+    expect(plainEntry()).not.toHaveProperty('dataAuth');
+  });
+
+  onPhone.each([
+    ['cannot be read', null],
+    ['is not JSON', '{oops'],
+    ['is not a record', '"a@b.vn"'],
+  ])('a secure entry that %s starts signed out and keeps the rest', async (_name, text) => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (text === null) {
+      fakes.secureStore.data.set(ACCOUNT_KEY, JSON.stringify(ACCOUNT));
+      fakes.secureStore.failRead = true;
+    } else fakes.secureStore.data.set(ACCOUNT_KEY, text);
+    const store = await freshStore({ tokenPushNotification: 'tok' });
+    expect(store.getState().dataAuth).toEqual({});
+    expect(store.getState().tokenPushNotification).toBe('tok');
+    expect(String(warned.mock.calls)).toMatch(/stored account/);
+    warned.mockRestore();
+    // Signing in again replaces it.
+    fakes.secureStore.failRead = false;
+    store.dispatch(actions.setDataAuth(ACCOUNT));
+    await flush();
+    expect(storedAccount(fakes)).toEqual(ACCOUNT);
+  });
+
+  onPhone('signing out empties the secure entry, so the next start asks to sign in', async () => {
+    fakes.secureStore.data.set(ACCOUNT_KEY, JSON.stringify(ACCOUNT));
+    const store = await freshStore({ tokenPushNotification: 'tok' });
+    expect(store.getState().dataAuth).toEqual(ACCOUNT);
+    store.dispatch(actions.setDataAuth({}));
+    await flush();
+    expect(storedAccount(fakes)).toEqual({});
+    expect((await freshStore()).getState().dataAuth).toEqual({});
+  });
+
+  inBrowser('in the browser the account stays in the one entry', async () => {
+    const store = await freshStore({ dataAuth: ACCOUNT });
+    store.dispatch(actions.setTokenPushNotification('tok'));
+    await flush();
+    expect(plainEntry().dataAuth).toEqual(ACCOUNT);
+    expect(fakes.secureStore.data.size).toBe(0);
   });
 });
 

@@ -4,7 +4,8 @@
 import { initStore, keep_lastKnown, set_dataAuth } from '..';
 import { LAST_KNOWN_LIMITS, mapKey, reportKey, sizeWithin } from '../lastKnown';
 import { STORAGE_KEY } from '../persist';
-import { catchConsole } from '../../../../test/harness';
+import { catchConsole, storedAccount } from '../../../../test/harness';
+import { installFakes, type Fakes } from '../../../platform/fakes';
 import { setStorageImpl } from '../../../platform/storage';
 
 const BROWSER_CHARS = 2_500_000;
@@ -28,8 +29,13 @@ function fullAt(room: number) {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
+
+let fakes: Fakes;
+beforeEach(() => {
+  fakes = installFakes();
+});
 
 async function freshStore() {
   const made = initStore();
@@ -73,7 +79,7 @@ describe('the stored entry', () => {
     const text = storage.data.get(STORAGE_KEY)!;
     expect(text.length).toBeLessThan(BROWSER_CHARS);
     expect(text.length).toBeLessThan(LAST_KNOWN_LIMITS.totalChars + 50_000);
-    expect(storage.stored().dataAuth).toEqual(ACCOUNT);
+    expect(storedAccount(fakes, storage.data.get(STORAGE_KEY))).toEqual(ACCOUNT);
   });
 
   test('a map too large to keep is left out, and the account is stored beside it', async () => {
@@ -83,7 +89,7 @@ describe('the stored entry', () => {
     set_dataAuth(ACCOUNT);
     await flush();
     expect(storage.refused).toEqual([]);
-    expect(storage.stored().dataAuth).toEqual(ACCOUNT);
+    expect(storedAccount(fakes, storage.data.get(STORAGE_KEY))).toEqual(ACCOUNT);
     expect(storage.stored().lastKnown.maps).toEqual([]);
   });
 
@@ -96,7 +102,7 @@ describe('the stored entry', () => {
     set_dataAuth(ACCOUNT);
     await flush();
     expect(storage.refused.length).toBeGreaterThan(0);
-    expect(storage.stored().dataAuth).toEqual(ACCOUNT);
+    expect(storedAccount(fakes, storage.data.get(STORAGE_KEY))).toEqual(ACCOUNT);
     expect(storage.stored().lastKnown).toEqual({ list: null, maps: [], reports: [] });
     expect(warned.texts()).toContainEqual(
       expect.stringMatching(/^\[tovi\] stored state could not be written QuotaExceededError$/),

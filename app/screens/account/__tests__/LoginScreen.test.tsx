@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from '../../../App';
 import { currentScene } from '../../../core/navigation';
 import { getState, initStore, set_hideToast, set_tokenPushNotification } from '../../../core/store';
-import { STORAGE_KEY } from '../../../core/store/persist';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
   fakeService,
@@ -14,6 +13,7 @@ import {
   toast,
   type,
   ACCOUNT_REQUESTS,
+  storedAccount,
   type Service,
 } from '../../../../test/harness';
 
@@ -295,10 +295,12 @@ describe('a successful sign-in', () => {
     await waitFor(() => expect(currentScene()).toBe('index'));
     expect(getState().dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: user });
     // The password is kept nowhere and written to no log.
-    await waitFor(() => expect(fakes.storage.data.get(STORAGE_KEY)).toBeDefined());
-    const stored = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
-    expect(stored.dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: user });
-    expect(fakes.storage.data.get(STORAGE_KEY)).not.toContain('bimat');
+    await waitFor(() =>
+      expect(storedAccount(fakes)).toEqual({ username: 'Chu@Quan.vn', userid: user }),
+    );
+    for (const kept of [...fakes.storage.data.values(), ...fakes.secureStore.data.values()]) {
+      expect(kept).not.toContain('bimat');
+    }
     for (const spy of [log, info]) {
       expect(JSON.stringify(spy.mock.calls)).not.toContain('bimat');
       spy.mockRestore();
@@ -309,7 +311,7 @@ describe('a successful sign-in', () => {
     service.answerNext(JSON.stringify({ success: '1', user: 7 }));
     await signIn();
     await waitFor(() => expect(currentScene()).toBe('index'));
-    await waitFor(() => expect(fakes.storage.data.get(STORAGE_KEY)).toContain('Chu@Quan.vn'));
+    await waitFor(() => expect(storedAccount(fakes)?.username).toBe('Chu@Quan.vn'));
     screen.unmount();
     initStore();
     render(<App />);
@@ -356,6 +358,22 @@ describe('refusals and failures keep the form', () => {
     expect(screen.getByPlaceholderText('Email đăng nhập...').props.value).toBe('chu@quan.vn');
     expect(screen.getByPlaceholderText('Mật khẩu đăng nhập...').props.value).toBe('bimat');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  // A done reply whose account identifier is no identifier writes nothing into the store.
+  test.each([
+    ['missing', {}],
+    ['null', { user: null }],
+    ['an object', { user: { id: 7 } }],
+    ['a list', { user: [7] }],
+    ['true', { user: true }],
+  ])('sign-in: a done reply with `user` %s', async (_kind, fields) => {
+    service.answerNext(JSON.stringify({ success: 1, message: 'ok', ...fields }));
+    await signIn('chu@quan.vn', 'bimat');
+    expect(toast()).toBe(ERR);
+    hint(ERR);
+    expect(currentScene()).toBe('login');
+    expect(getState().dataAuth).toEqual({});
   });
 
   test.each(failures)('registration: %s', async (name, answer) => {

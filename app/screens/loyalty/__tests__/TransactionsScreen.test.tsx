@@ -75,6 +75,7 @@ describe('the two modes', () => {
 
   test('the scene of the table map without "REST" still reads the account', async () => {
     on.service.answer(CHAIN, reply({ success: 1, lb: [] }));
+    // @ts-expect-error the app always opens it with "REST"; the screen must not rely on that
     await openWithRestaurant(on, 'history_transaction_rest');
     expect(on.service.sent(CHAIN)).toHaveLength(1);
   });

@@ -240,7 +240,7 @@ describe('a photo from the library', () => {
       expect(uri.split('?')[0]).toBe(before[i].split('?')[0]);
     });
     // The dish was forgotten: a photo handed back now has no dish to go to.
-    await act(async () => refresh({ refresh: 0.7, data_image: 'file:///late.jpg' }));
+    await act(async () => refresh('menu', { refresh: 0.7, data_image: 'file:///late.jpg' }));
     await settle();
     expect(on.service.sent(UPLOAD)).toHaveLength(1);
   });
@@ -290,7 +290,7 @@ describe('a photo from the library', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     // The camera's photo goes up for the same dish, without a new tap.
     on.service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
-    await act(async () => refresh({ refresh: 0.5, data_image: 'file:///two.jpg' }));
+    await act(async () => refresh('menu', { refresh: 0.5, data_image: 'file:///two.jpg' }));
     await settle();
     const names = on.service.sent(UPLOAD).map((c) => c.parts?.[0].name);
     expect(names).toEqual([`12_${RESTAURANT.pid}.jpg`, `12_${RESTAURANT.pid}.jpg`]);

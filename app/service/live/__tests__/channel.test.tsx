@@ -15,7 +15,7 @@ import {
   store,
 } from '../../../core/store';
 import { AppSettings } from '../../settings';
-import { _init_Socket } from '../channel';
+import { _init_Socket, onReconnectAttempt } from '../channel';
 import { createTableListener, TableListener } from '../../../screens/monitor/TableListener';
 import { replaceTable } from '../../../screens/monitor/tables';
 import { catchConsole } from '../../../../test/harness';
@@ -169,6 +169,96 @@ describe('_init_Socket', () => {
       await back;
     }
     expect(s.listeners('server_send')).toHaveLength(1);
+  });
+});
+
+describe('a channel the service closes itself', () => {
+  let port = 0;
+  const attemptsOf = (s: Socket) => {
+    const seen: number[] = [];
+    onReconnectAttempt(s, () => seen.push(Date.now()));
+    return seen;
+  };
+
+  /** What a graceful stop of the service does: tell every peer it is closed, then stop listening. */
+  async function stopGracefully() {
+    port = (srv as any).httpServer.address().port;
+    srv.disconnectSockets(true);
+    await new Promise((ok) => srv.close(ok));
+  }
+
+  async function startAgain() {
+    const http = createServer();
+    srv = new Server(http);
+    await new Promise<void>((ok) => http.listen(port, '127.0.0.1', ok));
+  }
+
+  test('reconnects one socket_timeout after "io server disconnect", telling its attempt', async () => {
+    AppSettings.socket_timeout = 100;
+    const s = await openChannel();
+    const attempts = attemptsOf(s);
+    const reasons: string[] = [];
+    s.on('disconnect', (reason) => reasons.push(reason));
+    const started = Date.now();
+    const back = new Promise<void>((ok) => s.once('connect', () => ok()));
+    srv.disconnectSockets(true);
+    await back;
+    expect(reasons).toEqual(['io server disconnect']);
+    expect(attempts).toHaveLength(1);
+    expect(attempts[0] - started).toBeGreaterThanOrEqual(90);
+    expect(s.listeners('server_send')).toHaveLength(1);
+  });
+
+  test('a restart of the service: attempts every socket_timeout while it is down, then the map hears its tables again', async () => {
+    AppSettings.socket_timeout = 100;
+    const s = await openChannel();
+    const attempts = attemptsOf(s);
+    set_dataResCurrent(fixtureMap());
+    set_dataPidPassResCurrent(A);
+    const listener = createTableListener();
+    listener._initSocket();
+
+    await stopGracefully();
+    await waitUntil(() => attempts.length >= 3, 'three attempts while the service is down');
+    const gaps = attempts.slice(1).map((t, i) => t - attempts[i]);
+    gaps.forEach((gap) => expect(gap).toBeGreaterThanOrEqual(90));
+    expect(s.connected).toBe(false);
+
+    await startAgain();
+    await connected(s);
+    expect(s.listeners('5001238642')).toHaveLength(1);
+    await send(s, [['5001238642', table('3', 4)]]);
+    expect((getState().dataResCurrent as any[])[2].data[0].list[0].status).toBe(4);
+    listener.stop();
+  });
+
+  test('a connection the service refuses is tried again on the same schedule', async () => {
+    AppSettings.socket_timeout = 100;
+    let refusals = 2;
+    srv.use((_socket, next) => (refusals-- > 0 ? next(new Error('not now')) : next()));
+    const s = _init_Socket();
+    const attempts = attemptsOf(s);
+    await connected(s);
+    expect(attempts).toHaveLength(2);
+  });
+
+  test.each([
+    ['its own close', async (s: Socket) => void s.close()],
+    [
+      'the service closed it and a new channel took the slot',
+      async (s: Socket) => {
+        srv.disconnectSockets(true);
+        await waitUntil(() => !s.connected, 'the close by the service');
+        _init_Socket();
+      },
+    ],
+  ])('after %s the old channel stays closed', async (_label, closeIt) => {
+    AppSettings.socket_timeout = 50;
+    const s = await openChannel();
+    await closeIt(s);
+    await new Promise((ok) => setTimeout(ok, 300));
+    expect(s.connected).toBe(false);
+    expect(s.active).toBe(false);
   });
 });
 

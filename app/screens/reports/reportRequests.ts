@@ -1,0 +1,67 @@
+// The report requests with the readers of their replies: one per view, and the overview's chart.
+import {
+  postReportActivity,
+  postReportBill,
+  postReportDashboards,
+  postReportMoney,
+  postReportRevenue,
+  postReportSold,
+  postReportWarehouse,
+} from '../../service/endpoints';
+import type { ServiceRequest } from '../../service/request';
+import { readActivities, type ActivityRow } from './activity';
+import { readBill, type BillReport } from './bill';
+import { readMoney, type MoneyReport } from './incomeExpense';
+import { readOverview, type Overview } from './overview';
+import type { RequestDates } from './range';
+import { readRevenue, type Row as RevenueRow } from './revenue';
+import { readSold, type SoldElement } from './sold';
+import { readWarehouse, type StockRow } from './warehouse';
+
+/** What every report request is built from: the current Pid, the range and the view's type. */
+export type ReportQuery = RequestDates & { pid: string | number; type: number };
+
+export const loadOverview = (q: ReportQuery): ServiceRequest<Overview> => ({
+  send: () => postReportDashboards(q.pid, q.date_s, q.date_e),
+  shape: readOverview,
+});
+
+export const loadBills = (q: ReportQuery): ServiceRequest<BillReport> => ({
+  send: () => postReportBill(q.type, q.pid, q.date_s, q.date_e),
+  shape: readBill,
+});
+
+export const loadRevenue = (q: ReportQuery): ServiceRequest<RevenueRow[]> => ({
+  send: () => postReportRevenue(q.type, q.pid, q.date_s, q.date_e),
+  shape: readRevenue,
+});
+
+export const loadMoney = (q: ReportQuery): ServiceRequest<MoneyReport> => ({
+  send: () => postReportMoney(q.type, q.pid, q.date_s, q.date_e),
+  shape: readMoney,
+});
+
+export const loadWarehouse = (q: ReportQuery): ServiceRequest<StockRow[]> => ({
+  send: () => postReportWarehouse(q.pid),
+  shape: readWarehouse,
+});
+
+export const loadSold = (q: ReportQuery): ServiceRequest<SoldElement[]> => ({
+  send: () => postReportSold(q.pid, q.date_s, q.date_e),
+  shape: readSold,
+});
+
+export const loadActivities = (q: ReportQuery): ServiceRequest<ActivityRow[]> => ({
+  send: () => postReportActivity(q.type, q.pid, q.date_s, q.date_e),
+  shape: readActivities,
+});
+
+/** The overview chart's revenue by day (type 0); a reply whose `data` is not a list is unreadable. */
+export const loadDailyRevenue = (
+  pid: string | number,
+  date_s: string,
+  date_e: string,
+): ServiceRequest<unknown[]> => ({
+  send: () => postReportRevenue(0, pid, date_s, date_e),
+  shape: (reply) => (Array.isArray(reply.data) ? reply.data : reply.data == null ? [] : null),
+});

@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import Fastify from 'fastify';
+
+import { openDb } from '../src/db';
+import { capInFlight } from '../src/pipelining';
+import { addActivity, writeInvoice } from '../src/store/cashier';
+import * as reports from '../src/store/reports';
+
+import { addBusyDays, at, loadFixture, R1 } from './fixture';
+import { startTestService, type TestService } from './harness';
+
+/** Three years up to the end of this one: every invoice of the busy restaurant. */
+const year = new Date().getFullYear();
+const LONG = { type: 0, pid: R1.pid, date_s: `${year - 2}-01-01`, date_e: `${year}-12-31` };
+
+/** One POST on its own connection from `from`; with `discard` the reply is read and dropped. */
+function postFrom(
+  t: TestService,
+  from: string,
+  p: string,
+  body: unknown,
+  discard = false,
+): Promise<{ status: number; json: any; ms: number }> {
+  const text = JSON.stringify(body);
+  const url = new URL(t.url);
+  const t0 = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: '/v1/' + p,
+        method: 'POST',
+        localAddress: from,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        if (discard) {
+          res.resume();
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, json: null, ms: performance.now() - t0 }),
+          );
+          return;
+        }
+        const parts: Buffer[] = [];
+        res.on('data', (d: Buffer) => parts.push(d));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            json: JSON.parse(Buffer.concat(parts).toString()),
+            ms: performance.now() - t0,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const pipelined = (path: string, body: unknown, n: number) => {
+  const text = JSON.stringify(body);
+  const one =
+    `POST /v1/${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+    `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
+  return one.repeat(n);
+};
+
+describe('long reports', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startTestService({ reportsAtOnce: 8, reportsPerAddress: 2 });
+    // About 3 MB of invoice report.
+    addBusyDays(t.ctx.db, t.fx.r1, 10000);
+  });
+  after(() => t.close());
+
+  test('a long report sent in pieces reads as the whole report, plain and compressed', async () => {
+    const whole = reports.invoices(t.ctx.db, {
+      rid: t.fx.r1,
+      from: LONG.date_s,
+      to: LONG.date_e,
+      deleted: false,
+    });
+    assert.ok(whole.length >= 10000);
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      const res = await fetch(`${t.url}/v1/online/hoa_don/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+        body: JSON.stringify(LONG),
+      });
+      assert.equal(res.headers.get('content-length'), null, 'streamed');
+      const json = (await res.json()) as any;
+      assert.equal(json.success, 1);
+      assert.deepEqual(json.data, JSON.parse(JSON.stringify(whole)), encoding);
+      assert.ok(Array.isArray(json.menus) && json.menus.length > 0);
+    }
+  });
+
+  test('a connection that pipelines 150 long reports and reads slowly grows the service by less than 300 MB', async () => {
+    const url = new URL(t.url);
+    global.gc?.();
+    const base = process.memoryUsage().rss;
+    let peak = base;
+    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+    const s = net.connect({ host: url.hostname, port: Number(url.port) });
+    s.on('error', () => undefined);
+    let got = 0;
+    s.on('data', (d) => {
+      got += d.length;
+      s.pause();
+      setTimeout(() => s.resume(), 20);
+    });
+    s.write(pipelined('online/hoa_don/', LONG, 150));
+    // Meanwhile the service answers others.
+    await new Promise((r) => setTimeout(r, 2000));
+    const other = await postFrom(t, '127.0.0.9', 'online/info/', LONG);
+    await new Promise((r) => setTimeout(r, 2000));
+    clearInterval(sample);
+    s.destroy();
+    assert.equal(other.json.success, 1);
+    assert.ok(got > 1e6, `the client read ${got} bytes`);
+    const grew = (peak - base) / 1e6;
+    assert.ok(grew < 300, `grew ${grew.toFixed(0)} MB`);
+  });
+
+  test('under 60 long reports at once from one address, a one-day report from another answers within 1 s', async () => {
+    // The flood's replies are dropped as they come: this process is the service too.
+    const flood = Array.from({ length: 60 }, () =>
+      postFrom(t, '127.0.0.5', 'online/hoa_don/', LONG, true),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    const today = new Date().toISOString().slice(0, 10);
+    const owner = await postFrom(t, '127.0.0.6', 'online/hoa_don/', {
+      ...LONG,
+      date_s: today,
+      date_e: today,
+    });
+    assert.equal(owner.json.success, 1);
+    assert.ok(owner.ms < 1000, `${owner.ms.toFixed(0)} ms`);
+    const done = await Promise.all(flood);
+    // The flood is served too, in turn.
+    assert.deepEqual(
+      done.map((r) => r.status),
+      done.map(() => 200),
+    );
+  });
+
+  test('the places of a client that leaves are freed', async () => {
+    const url = new URL(t.url);
+    for (let i = 0; i < 3; i++) {
+      const s = net.connect({
+        host: url.hostname,
+        port: Number(url.port),
+        localAddress: '127.0.0.7',
+      });
+      s.on('error', () => undefined);
+      s.write(pipelined('online/hoa_don/', LONG, 10));
+      await new Promise((r) => setTimeout(r, 300));
+      s.destroy();
+    }
+    const r = await postFrom(t, '127.0.0.7', 'online/info/', LONG);
+    assert.equal(r.json.success, 1);
+  });
+});
+
+describe('reports read a page at a time', () => {
+  test('pages of a few rows give the same list as one page, also where many rows share a time', async () => {
+    const db = openDb(':memory:');
+    const fx = await loadFixture(db);
+    addBusyDays(db, fx.r1, 40, 3);
+    // Twelve invoices and activities in the same millisecond, across page ends.
+    const noon = at(new Date().toISOString().slice(0, 10), 12);
+    for (let i = 0; i < 12; i++) {
+      writeInvoice(db, fx.r1, {
+        ...{ user: 'Lan', areaTable: 'T1', rawmoney: 1, timemoney: 0, servicemoney: 0 },
+        ...{ offprice: 0, vatprice: 0, discountMoney: 0, discountKind: null, extMenu: false },
+        time: noon,
+        money: i,
+        paytype: 0,
+        items: [{ code: 'M1', count: 1, off: 0, price: i }],
+      });
+      addActivity(db, fx.r1, noon, 11, `Việc ${i}`, 'Lan');
+    }
+    const r = { rid: fx.r1, from: LONG.date_s, to: LONG.date_e };
+    for (const n of [1, 3, 5]) {
+      const inv = { ...r, deleted: false };
+      assert.deepEqual(reports.whole(reports.invoicePages(db, inv, n)), reports.invoices(db, inv));
+      const act = { ...r, type: -1 };
+      assert.deepEqual(
+        reports.whole(reports.activityPages(db, act, n)),
+        reports.activities(db, act),
+      );
+    }
+    assert.ok(reports.invoices(db, { ...r, deleted: false }).length >= 52);
+    db.close();
+  });
+});
+
+describe('pipelined requests', () => {
+  test('a connection gets a few requests handled at once; the others wait their turn, in order', async () => {
+    const app = Fastify();
+    capInFlight(app, 3);
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    app.get<{ Params: { n: string } }>('/slow/:n', async (req) => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 20));
+      running--;
+      order.push(Number(req.params.n));
+      return { n: Number(req.params.n) };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const { port } = app.server.address() as net.AddressInfo;
+      const s = net.connect({ host: '127.0.0.1', port });
+      let text = '';
+      s.on('data', (d) => (text += d));
+      s.write(
+        Array.from({ length: 12 }, (_, n) => `GET /slow/${n} HTTP/1.1\r\nHost: x\r\n\r\n`).join(''),
+      );
+      for (let i = 0; i < 200 && (text.match(/"n":/g) ?? []).length < 12; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      s.destroy();
+      assert.equal(most, 3);
+      assert.deepEqual(
+        order,
+        [...order].sort((a, b) => a - b),
+      );
+      assert.deepEqual(
+        [...text.matchAll(/"n":(\d+)/g)].map((m) => Number(m[1])),
+        Array.from({ length: 12 }, (_, n) => n),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
