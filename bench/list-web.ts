@@ -9,38 +9,15 @@
  *   Each run scrolls twice: first with last week's requests refused at once (the list alone,
  *   the machine's own noise), then with their replies coming in while it scrolls.
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Page } from '@playwright/test';
 
-import { root, startBenchService } from './service';
+import { chromiumPath, ensureWebBuild, startBenchService } from './service';
 
 const WEB_DIR = process.env.WEB_DIR || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const COUNT = 200;
 // Invoices of one restaurant's day last week: what each reply carries.
 const INVOICES = 120;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-function ensureBuild() {
-  if (existsSync(path.join(root, WEB_DIR, 'index.html'))) return;
-  console.log(`building the web app into ${WEB_DIR}/ …`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-}
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -151,7 +128,7 @@ async function run(page: Page, url: string, replies: boolean): Promise<Run> {
 }
 
 async function main() {
-  ensureBuild();
+  ensureWebBuild(WEB_DIR);
   const service = await startBenchService({ HOST: '127.0.0.1', WEB_DIR });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
