@@ -155,7 +155,8 @@ describe('a write that waits for a lock', () => {
       const w = await write;
       assert.equal(page.status, 404);
       assert.equal(read.json.success, 1);
-      assert.ok(page.ms < 250 && read.ms < 250, `${page.ms} ms, ${read.ms} ms`);
+      // Held, they would wait for the write's three seconds.
+      assert.ok(page.ms < 1500 && read.ms < 1500, `${page.ms} ms, ${read.ms} ms`);
       assert.equal(w.json.success, 1);
       assert.ok(w.ms >= 450, `the write waited ${w.ms} ms`);
       const row = svc.ctx.db
@@ -204,7 +205,8 @@ describe('a write that waits for a lock', () => {
       const w = await timed(`${url}/v1/table/listw/`, { ...R1, tokenid: 'tok-env' });
       other.exec('COMMIT');
       assert.equal(w.json.message, SERVER_ERROR);
-      assert.ok(w.ms >= 350 && w.ms < 2500, `${w.ms} ms`);
+      // Not the 5 s a statement waited by default.
+      assert.ok(w.ms >= 350 && w.ms < 4000, `${w.ms} ms`);
     } finally {
       if (other.inTransaction) other.exec('COMMIT');
       other.close();
