@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { csvFileName } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
+import { ReportRefresh } from './ReportParts';
 import { Table, type Column, type TableProps } from '../../ui/Table';
 import { csvOfTableInSlices } from './tableCsv';
 
@@ -52,8 +53,10 @@ export function ExportedTable<R>({
   above,
   ...table
 }: Omit<TableProps<R>, 'toolbar'> & { view: string; range?: DateRange; above?: ReactNode }) {
+  const refreshControl = useContext(ReportRefresh);
   return (
     <Table
+      refreshControl={refreshControl}
       testID="report-table"
       idPrefix="report"
       {...table}

@@ -3,7 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { getState, keep_lastKnown } from '../../core/store';
 import { lookup, reportKey } from '../../core/store/lastKnown';
 import { useServiceCall } from '../../core/useServiceCall';
-import type { ServiceRequest } from '../../service/request';
+import type { ServiceRequest, ServiceResult } from '../../service/request';
+import { AppSettings } from '../../service/settings';
 import { isRecord } from '../../service/text';
 import { KeptViewContext } from './KeptView';
 import {
@@ -14,6 +15,7 @@ import {
   type DateRange,
   type RangeEnd,
 } from './range';
+import { quickRange, type QuickChip } from './quickRanges';
 import type { ReportQuery } from './reportRequests';
 
 export type ReportViewOptions<T> = {
@@ -44,7 +46,22 @@ export type ReportView<T> = {
   openEnd: () => void;
   /** A type chosen in the sheet (the one in force too): set it and reload 300 ms later. */
   chooseType: (code: number) => void;
+  /** The quick range in force; null after a day picked by hand. */
+  chip: QuickChip | null;
+  /** A quick range: both dates set as a confirmed day would, and the reload 300 ms later. */
+  chooseChip: (chip: QuickChip) => void;
+  /** What the last load's failure or refusal said; null after a good one (an empty range too). */
+  failed: string | null;
+  /** The same load again, at once: the "Thử lại" button. */
+  retry: () => void;
+  /** The pull-down: the same load under the pull-down indicator. */
+  refresh: () => void;
+  refreshing: boolean;
 };
+
+/** The words of a load that did not bring rows; null for a good one. */
+const failureOf = (r: ServiceResult<unknown>) =>
+  r.kind === 'ok' ? null : r.kind === 'refused' ? r.message : AppSettings.text_err_fetch;
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 
@@ -62,6 +79,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const [type, setType] = useState(options.initialType ?? 0);
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
+  // A new view covers today: its chip is marked.
+  const [chip, setChip] = useState<QuickChip | null>('today');
+  const [failed, setFailed] = useState<string | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
   const latest = useRef<{
@@ -79,34 +99,38 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     latest.current.options = options;
   });
 
-  const load = useCallback(async () => {
-    const { range: r, type: t, options: o } = latest.current;
-    const query = { pid: currentPid(), type: t, ...requestDates(r) };
-    const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
-    const request = o.request(query);
-    const result = await call.run(request);
-    const readOf = (reply: unknown) => {
-      try {
-        return isRecord(reply) ? (request.shape(reply) ?? o.initial) : o.initial;
-      } catch {
-        return o.initial;
+  const load = useCallback(
+    async (show: 'loading' | 'refreshing' = 'loading') => {
+      const { range: r, type: t, options: o } = latest.current;
+      const query = { pid: currentPid(), type: t, ...requestDates(r) };
+      const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
+      const request = o.request(query);
+      const result = await call.run(request, { show });
+      if (result) setFailed(failureOf(result));
+      const readOf = (reply: unknown) => {
+        try {
+          return isRecord(reply) ? (request.shape(reply) ?? o.initial) : o.initial;
+        } catch {
+          return o.initial;
+        }
+      };
+      if (result?.kind === 'failed' && key && !shownGood.current) {
+        const k = lookup(getState().lastKnown, 'report', key);
+        if (k) {
+          setData(readOf(k.data));
+          kept.setKeptAt(k.at);
+        }
       }
-    };
-    if (result?.kind === 'failed' && key && !shownGood.current) {
-      const k = lookup(getState().lastKnown, 'report', key);
-      if (k) {
-        setData(readOf(k.data));
-        kept.setKeptAt(k.at);
+      if (result?.kind !== 'ok') return;
+      shownGood.current = true;
+      if (key) {
+        keep_lastKnown('report', key, result.reply);
+        kept.setKeptAt(null);
       }
-    }
-    if (result?.kind !== 'ok') return;
-    shownGood.current = true;
-    if (key) {
-      keep_lastKnown('report', key, result.reply);
-      kept.setKeptAt(null);
-    }
-    setData(result.value);
-  }, [call.run]); // eslint-disable-line react-hooks/exhaustive-deps
+      setData(result.value);
+    },
+    [call.run],
+  ); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     load();
@@ -114,7 +138,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
 
   // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
   // nor cancelled, and each reads the range and type in force when it starts.
-  const reloadSoon = useCallback(() => call.later(RELOAD_MS, load), [call, load]);
+  const reloadSoon = useCallback(() => call.later(RELOAD_MS, () => load()), [call, load]);
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -128,6 +152,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       latest.current.range = next;
       latest.current.pickerEnd = '';
       setRange(next);
+      setChip(null);
       setVisible(false);
       reloadSoon();
     },
@@ -148,6 +173,20 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     [reloadSoon],
   );
 
+  const chooseChip = useCallback(
+    (c: QuickChip) => {
+      const next = quickRange(c, new Date());
+      latest.current.range = next;
+      setRange(next);
+      setChip(c);
+      reloadSoon();
+    },
+    [reloadSoon],
+  );
+
+  const retry = useCallback(() => void load(), [load]);
+  const refresh = useCallback(() => void load('refreshing'), [load]);
+
   return {
     data,
     range,
@@ -157,5 +196,11 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     openStart: useCallback(() => open('START'), [open]),
     openEnd: useCallback(() => open('END'), [open]),
     chooseType,
+    chip,
+    chooseChip,
+    failed,
+    retry,
+    refresh,
+    refreshing: call.refreshing,
   };
 }
