@@ -13,6 +13,7 @@ export function QuickRanges({ chip, onChoose }: Props) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        accessibilityRole="radiogroup"
         testID="quick-ranges"
       >
         {QUICK_CHIPS.map((c) => {
@@ -20,8 +21,9 @@ export function QuickRanges({ chip, onChoose }: Props) {
           return (
             <Pressable
               key={c.chip}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
               testID={`quick-${c.chip}`}
               style={styles.target}
               onPress={() => onChoose(c.chip)}
