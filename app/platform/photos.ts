@@ -40,7 +40,7 @@ async function asJpeg(location: string): Promise<{ uri: string } | null> {
     const saved = await picture.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_QUALITY });
     return saved.uri ? { uri: saved.uri } : null;
   } catch (e) {
-    logger.warn('photo could not be read as a picture', e instanceof Error ? e.message : '');
+    logger.warn('photo could not be read as a picture', e);
     return null;
   } finally {
     // The decoded pictures are large; the native side keeps them until they are let go.
