@@ -5,7 +5,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
-import { countRender } from './renderCount';
 import { selectTable, statusOf, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
@@ -31,7 +30,6 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
   const select = useMemo(() => selectTable(tile.id), [tile.id]);
   const live = useAppSelector(select);
   const record = tile.record ?? live;
-  countRender(tile.id);
   const picture = PICTURES[statusOf(record)];
   const name = asText(record?.name);
   return (
