@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppSettings } from '../../service/settings';
+import { KeptStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
@@ -94,6 +95,7 @@ type DatedProps = {
     | 'refreshing'
     | 'failed'
     | 'retry'
+    | 'shownFor'
   >;
   /** The type button: the label of the type in force and the sheet it opens. */
   type?: { label: string; open: () => void };
@@ -120,6 +122,8 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       >
         {type ? <TypeButton label={type.label} onPress={type.open} /> : barEnd}
       </DateRangeBar>
+      {/* The rows of an earlier choice, kept when its reload failed or was refused. */}
+      <KeptStrip text={view.shownFor} testID="shown-range-strip" />
       <RefreshFrame view={view}>{children}</RefreshFrame>
       {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
       <ModalCalendar {...view.calendar} />
