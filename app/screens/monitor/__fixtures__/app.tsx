@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
-import type { Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
@@ -11,7 +10,7 @@ import {
   settle,
   startSignedIn,
   type Answer,
-  type Service,
+  type Setup,
 } from '../../../../test/harness';
 import type { AreaSection, TableRecord } from '../tables';
 import type { FakeSocket } from './socket';
@@ -49,9 +48,9 @@ export function liveSocket(): FakeSocket {
 }
 
 /** Signed in, `CURRENT` made current, the map opened and its first load answered with `answers`. */
-export async function openMap(fakes: Fakes, service: Service, ...answers: Answer[]) {
-  if (answers.length) service.answer('table/listw/', ...answers);
-  const view = await startSignedIn(fakes);
+export async function openMap(on: Setup, ...answers: Answer[]) {
+  if (answers.length) on.service.answer('table/listw/', ...answers);
+  const view = await startSignedIn(on.fakes);
   act(() => {
     set_dataPidPassResCurrent(CURRENT);
     openScene('main');
