@@ -2,15 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { weekCache } from '../../../core/insights';
-import { installFakes, type Fakes } from '../../../platform/fakes';
-import {
-  ACCOUNT,
-  fakeService,
-  reply,
-  settle,
-  startSignedIn,
-  type Service,
-} from '../../../../test/harness';
+import { ACCOUNT, eachTest, reply, settle, startSignedIn } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
@@ -34,36 +26,26 @@ const invoices = [
   { time: new Date(2026, 11, 16, 20).getTime(), money: 999000 },
 ];
 
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest({ timers: { now: NOW } });
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
   weekCache.clear();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
 });
 
 async function start() {
-  service.answer('listrest/', reply({ success: 1, sub: [A, B] }));
-  service.answer('online/hoa_don/', reply({ success: 1, data: invoices }));
-  await startSignedIn(fakes);
+  on.service.answer('listrest/', reply({ success: 1, sub: [A, B] }));
+  on.service.answer('online/hoa_don/', reply({ success: 1, data: invoices }));
+  await startSignedIn(on.fakes);
   await settle();
   await settle();
 }
 
 test('only a row with figures of today asks for last week, by the invoice report', async () => {
   await start();
-  expect(service.sent('listrest/').map((c) => c.body)).toEqual([{ user_id: ACCOUNT.userid }]);
-  expect(service.sent('online/hoa_don/').map((c) => c.body)).toEqual([
+  expect(on.service.sent('listrest/').map((c) => c.body)).toEqual([{ user_id: ACCOUNT.userid }]);
+  expect(on.service.sent('online/hoa_don/').map((c) => c.body)).toEqual([
     { type: 0, pid: 'Pa', date_s: LAST_WEEK, date_e: LAST_WEEK },
   ]);
-  expect(service.calls.map((c) => c.path).sort()).toEqual(['listrest/', 'online/hoa_don/']);
+  expect(on.service.calls.map((c) => c.path).sort()).toEqual(['listrest/', 'online/hoa_don/']);
 });
 
 test('the list’s own texts stay; the row shows and says its comparison', async () => {
