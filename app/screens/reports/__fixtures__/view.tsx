@@ -11,6 +11,8 @@ import { initStore, set_dataPidPassResCurrent } from '../../../core/store';
 export {
   advance,
   catchSheet,
+  eachTest,
+  ERR,
   fakeService,
   held,
   press,
@@ -26,7 +28,6 @@ export const RESTAURANT = {
   title: 'Nhà hàng Sen Vàng',
   address: 'Hà Nội',
 };
-export const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

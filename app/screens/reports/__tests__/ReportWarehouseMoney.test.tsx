@@ -2,7 +2,6 @@ import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { set_hideToast } from '../../../core/store';
-import { installFakes } from '../../../platform/fakes';
 import { parseReply } from '../../../service/request';
 import { ReportMoney } from '../ReportMoney';
 import { ReportWarehouse } from '../ReportWarehouse';
@@ -10,8 +9,8 @@ import { checkGarbled, garbledReply } from '../__fixtures__/garbled';
 import {
   advance,
   catchSheet,
+  eachTest,
   ERR,
-  fakeService,
   iso,
   press,
   renderView,
@@ -19,18 +18,9 @@ import {
   RESTAURANT,
   settle,
   toast,
-  type Service,
 } from '../__fixtures__/view';
 
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakes();
-  service = fakeService();
-});
-afterEach(() => jest.useRealTimers());
-
+const on = eachTest();
 /** The texts of each body row, in column order. */
 const rowTexts = () =>
   screen.queryAllByTestId('report-row').map((r) =>
@@ -61,7 +51,7 @@ describe('stock', () => {
   });
 
   async function open(...answers: string[]) {
-    service.answer(PATH, ...answers);
+    on.service.answer(PATH, ...answers);
     const view = renderView(<ReportWarehouse />);
     await settle();
     return view;
@@ -71,7 +61,7 @@ describe('stock', () => {
     await open(
       reply({ success: 1, data: [item(), item({ name: 'Dầu', shave: '2,5', sin: null })] }),
     );
-    expect(service.sent(PATH).map((c) => c.body)).toEqual([{ pid: RESTAURANT.pid }]);
+    expect(on.service.sent(PATH).map((c) => c.body)).toEqual([{ pid: RESTAURANT.pid }]);
     expect(headers()).toEqual([
       'Tên mặt hàng',
       'Đơn vị tính',
@@ -88,7 +78,7 @@ describe('stock', () => {
     expect(screen.queryByTestId('report-totals')).toBeNull();
     expect(screen.queryByTestId('date-start')).toBeNull();
     await advance(60000);
-    expect(service.sent(PATH)).toHaveLength(1);
+    expect(on.service.sent(PATH)).toHaveLength(1);
   });
 
   test.each([
@@ -143,7 +133,7 @@ describe('income and expense', () => {
       .map((t) => t.props.children);
 
   async function open(...answers: (string | Promise<string>)[]) {
-    service.answer(PATH, ...answers);
+    on.service.answer(PATH, ...answers);
     renderView(<ReportMoney />);
     await settle();
   }
@@ -168,7 +158,7 @@ describe('income and expense', () => {
       '',
     ]);
     expect(screen.queryByText('Không có dữ liệu')).toBeNull();
-    expect(service.sent(PATH)[0].body).toEqual({
+    expect(on.service.sent(PATH)[0].body).toEqual({
       type: 0,
       pid: RESTAURANT.pid,
       date_s: iso(new Date()),
@@ -232,7 +222,7 @@ describe('income and expense', () => {
     });
     await sheets[0].answer(2);
     await advance(1000);
-    expect(service.sent(PATH)).toHaveLength(1);
+    expect(on.service.sent(PATH)).toHaveLength(1);
     await press('type-button');
     await sheets[1].answer(1);
     expect(screen.getByTestId('type-button')).toHaveTextContent('Xuất nhập mua hàng', {
@@ -240,7 +230,7 @@ describe('income and expense', () => {
     });
     await advance(300);
     await settle();
-    const [first, second] = service.sent(PATH).map((c) => c.body);
+    const [first, second] = on.service.sent(PATH).map((c) => c.body);
     expect(second).toEqual({ ...first, type: 1 });
     expect(totalsCells()[2]).toBe('5');
   });
