@@ -83,28 +83,32 @@ export type Service = ReturnType<typeof fakeService>;
 export const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 
 /** The fakes and the stand-in service of the running test, made afresh for each. */
-export type Setup<S extends Service = Service> = { fakes: Fakes; service: S };
+export type Setup<S extends Releasing = Service> = { fakes: Fakes; service: S };
 
-export type EachTest<S extends Service> = {
+/** A stand-in service: whatever it keeps, it answers what still waits when the test ends. */
+type Releasing = { release(): void };
+
+export type EachTest = {
   /** Fake timers (the default), with these options, or `false` for the real ones. */
   timers?: boolean | Parameters<typeof jest.useFakeTimers>[0];
   /** Which requests the service keeps (`fakeService`). */
   record?: RegExp;
-  /** A service of the caller's own making, in place of `fakeService(record)`. */
-  service?: () => S;
 };
 
 /**
  * For every test of the file that calls it: fake timers, the platform fakes and a fresh
- * stand-in service; afterwards what still waits is answered and the real timers are back.
+ * stand-in service (`fakeService(record)`, or one of the caller's making); afterwards what
+ * still waits is answered and the real timers are back.
  */
-export function eachTest<S extends Service = Service>(options: EachTest<S> = {}): Setup<S> {
-  const on = {} as Setup<S>;
+export function eachTest(options?: EachTest): Setup;
+export function eachTest<S extends Releasing>(options: EachTest & { service: () => S }): Setup<S>;
+export function eachTest(options: EachTest & { service?: () => Releasing } = {}) {
+  const on = {} as Setup<Releasing>;
   const { timers = true } = options;
   beforeEach(() => {
     if (timers) jest.useFakeTimers(timers === true ? undefined : timers);
     on.fakes = installFakes();
-    on.service = options.service ? options.service() : (fakeService(options.record) as S);
+    on.service = options.service ? options.service() : fakeService(options.record);
   });
   afterEach(() => {
     on.service.release();

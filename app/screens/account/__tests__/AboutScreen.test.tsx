@@ -2,25 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
-import { installFakes, type Fakes } from '../../../platform/fakes';
-import {
-  fakeService,
-  openOverList,
-  press,
-  ACCOUNT_REQUESTS,
-  type Service,
-} from '../../../../test/harness';
+import { ACCOUNT_REQUESTS, eachTest, openOverList, press } from '../../../../test/harness';
 
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
-  fakes = installFakes();
-  service = fakeService(ACCOUNT_REQUESTS);
-  await openOverList(fakes, 'about');
+  await openOverList(on.fakes, 'about');
 });
-
-afterEach(() => service.release());
 
 test('shows the title, version, build number and the tip', () => {
   expect(screen.getByText('Giới thiệu Tovi Admin')).toBeTruthy();
@@ -44,7 +31,7 @@ test('the cross goes back to the list', async () => {
 test('the back key goes back and is reported as handled', async () => {
   let took = false;
   act(() => {
-    took = fakes.backKey.press();
+    took = on.fakes.backKey.press();
   });
   expect(took).toBe(true);
   await waitFor(() => expect(currentScene()).toBe('index'));

@@ -5,6 +5,7 @@ import { currentScene, openScene, pop } from '../../../core/navigation';
 import {
   ACCOUNT,
   advance,
+  ERR,
   held,
   openWithRestaurant,
   pressLabel,
@@ -18,7 +19,6 @@ import { TransactionItem } from '../TransactionItem';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const CHAIN = 'online/danh_gia/';
 const REST = 'online/danh_gia_pid/';
 

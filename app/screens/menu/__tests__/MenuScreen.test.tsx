@@ -8,6 +8,7 @@ import {
   advance,
   catchConsole,
   catchSheet,
+  ERR,
   held,
   openWithRestaurant,
   pressLabel,
@@ -21,7 +22,6 @@ import {
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const MENU = 'online/thuc_don/';
 const FLAG = 'online/mon_noi_bat/';
 const UPLOAD = 'online/upload_img_menu/';
