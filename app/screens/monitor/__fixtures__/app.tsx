@@ -47,10 +47,8 @@ export function liveSocket(): FakeSocket {
   return AppSettings.socket as unknown as FakeSocket;
 }
 
-/** Signed in, `CURRENT` made current, the map opened and its first load answered with `answers`. */
-export async function openMap(on: Setup, ...answers: Answer[]) {
-  if (answers.length) on.service.answer('table/listw/', ...answers);
-  const view = await startSignedIn(on.fakes);
+/** From the restaurant list: `CURRENT` made current and its map opened, its first load let in. */
+export async function openCurrentMap() {
   act(() => {
     set_dataPidPassResCurrent(CURRENT);
     openScene('main');
@@ -59,6 +57,13 @@ export async function openMap(on: Setup, ...answers: Answer[]) {
   // The load waits for the opening animation.
   await advance(600);
   await settle();
+}
+
+/** Signed in, `CURRENT` made current, the map opened and its first load answered with `answers`. */
+export async function openMap(on: Setup, ...answers: Answer[]) {
+  if (answers.length) on.service.answer('table/listw/', ...answers);
+  const view = await startSignedIn(on.fakes);
+  await openCurrentMap();
   return view;
 }
 

@@ -1,22 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { currentScene, openScene } from '../../../core/navigation';
-import { getState, set_dataPidPassResCurrent } from '../../../core/store';
+import { getState } from '../../../core/store';
 import { mapKey } from '../../../core/store/lastKnown';
 import { AppSettings } from '../../../service/settings';
-import {
-  ACCOUNT,
-  advance,
-  eachTest,
-  reply,
-  settle,
-  startApp,
-  toast,
-} from '../../../../test/harness';
+import { ACCOUNT, eachTest, reply, settle, startApp, toast } from '../../../../test/harness';
+import { CURRENT, openCurrentMap } from '../__fixtures__/app';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const CURRENT = { pid: '100245', pass: '1357', title: 'Quán Sen', address: '25 Lý Thường Kiệt' };
 const AT = new Date(2026, 11, 22, 21, 5).getTime();
 const table = (id: string, status: number) => ({ _id: id, name: 'B' + id, status, content: '{}' });
 const KEPT_MAP = [{ _id: 'Tầng 1', data: [{ _id: 'b', list: [table('1', 0), table('2', 3)] }] }];
@@ -25,13 +16,7 @@ const on = eachTest({ record: /table\/listw\// });
 
 async function openMapStored(lastKnown: unknown) {
   await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
-  act(() => {
-    set_dataPidPassResCurrent(CURRENT);
-    openScene('main');
-  });
-  await waitFor(() => expect(currentScene()).toBe('main1'));
-  await advance(600);
-  await settle();
+  await openCurrentMap();
 }
 
 const STORED = { maps: [{ key: mapKey(CURRENT.pid), at: AT, data: KEPT_MAP }] };
