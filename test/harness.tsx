@@ -168,6 +168,15 @@ export async function press(name: string) {
   });
 }
 
+/** Presses the back key; true when a screen handled it. */
+export async function pressBack(fakes: Fakes) {
+  let took = false;
+  await act(async () => {
+    took = fakes.backKey.press();
+  });
+  return took;
+}
+
 export function type(placeholder: string, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }

@@ -24,6 +24,7 @@ export {
   catchSheet,
   ERR,
   held,
+  pressBack,
   reply,
   settle,
   toast,

@@ -1,8 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
-import { ACCOUNT_REQUESTS, eachTest, openOverList, press } from '../../../../test/harness';
+import {
+  ACCOUNT_REQUESTS,
+  eachTest,
+  openOverList,
+  press,
+  pressBack,
+} from '../../../../test/harness';
 
 const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
@@ -29,11 +35,7 @@ test('the cross goes back to the list', async () => {
 });
 
 test('the back key goes back and is reported as handled', async () => {
-  let took = false;
-  act(() => {
-    took = on.fakes.backKey.press();
-  });
-  expect(took).toBe(true);
+  expect(await pressBack(on.fakes)).toBe(true);
   await waitFor(() => expect(currentScene()).toBe('index'));
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
@@ -9,6 +9,7 @@ import {
   held,
   openOverList,
   press,
+  pressBack,
   settle,
   toast,
   type,
@@ -130,11 +131,7 @@ describe('closing', () => {
   });
 
   test('the back key goes back and is reported as handled', async () => {
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await waitFor(() => expect(currentScene()).toBe('index'));
   });
 });

@@ -8,12 +8,13 @@ import {
   ERR,
   held,
   openWithRestaurant,
+  overRestaurant,
+  pressBack,
   pressLabel,
   reply,
   RESTAURANT,
   settle,
   toast,
-  overRestaurant,
 } from '../../../../test/overRestaurant';
 import { TransactionItem } from '../TransactionItem';
 
@@ -87,11 +88,7 @@ describe('the two modes', () => {
     on.service.answer(CHAIN, reply({ success: 1, lb: [] }));
     act(() => openScene('history_transaction'));
     await waitFor(() => expect(currentScene()).toBe('history_transaction'));
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).toBe('index');
   });

@@ -11,13 +11,14 @@ import {
   ERR,
   held,
   openWithRestaurant,
+  overRestaurant,
+  pressBack,
   pressLabel,
   pressText,
   reply,
   RESTAURANT,
   settle,
   toast,
-  overRestaurant,
 } from '../../../../test/overRestaurant';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
@@ -115,11 +116,7 @@ describe('opening the menu', () => {
     on.service.answer(MENU, menuReply());
     act(() => openScene('menu'));
     await waitFor(() => expect(currentScene()).toBe('menu'));
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).not.toBe('menu');
   });
@@ -358,11 +355,7 @@ describe('a photo from the camera', () => {
     await pressLabel('Đóng');
     expect(currentScene()).toBe('menu');
     await openCamera(sheets);
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).toBe('menu');
     await advance(1000);

@@ -16,6 +16,7 @@ export {
   fakeService,
   held,
   press,
+  pressBack,
   reply,
   settle,
   toast,

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -15,6 +15,7 @@ import {
   fakeService,
   iso,
   press,
+  pressBack,
   renderView,
   reply,
   RESTAURANT,
@@ -122,11 +123,7 @@ describe('items sold', () => {
     await press('Đóng');
     expect(screen.queryByText(HELP)).toBeNull();
     await press('Giải thích');
-    let took = false;
-    await act(async () => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     expect(below).not.toHaveBeenCalled();
     expect(screen.queryByText(HELP)).toBeNull();
     await advance(1000);
