@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -74,8 +74,9 @@ function makeRowsSelector() {
 }
 
 /**
- * After a failed load of an empty list: the list of the last good reply, if one was kept. The
- * totals stay as they were; they change only with a good reply.
+ * While the list is empty (before the first reply of a start, or after a failed load): the list
+ * of the last good reply, if one was kept. The totals stay as they were; they change only with a
+ * good reply.
  */
 function showKept(setKeptAt: (at: number) => void) {
   const s = getState();
@@ -125,6 +126,8 @@ export function RestaurantListScreen() {
   useEffect(() => {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
+    // A return visit draws the kept list at once; the reply replaces it.
+    showKept(setKeptAt);
     // Loading is on from creation already, so this load sets no flag until its reply.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load('none');

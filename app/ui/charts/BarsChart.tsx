@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-// The chart's own module: the package's index would bring every other kind of chart along.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { ChartFrame } from './ChartFrame';
+import { BarChart } from './drawings';
 import { barsText, figuresOf, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
 import { chartColors } from '../../theme';

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-// The chart's own module: the package's index would bring every other kind of chart along.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { chartColors, colors, fontSize } from '../../theme';
 import { ChartFrame } from './ChartFrame';
+import { BarChart } from './drawings';
 import { barsLineText, figuresOf, readFigure, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
 
