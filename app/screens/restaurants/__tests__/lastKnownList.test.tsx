@@ -49,12 +49,12 @@ describe('the list without the service', () => {
   });
 
   it('shows the kept list at once on a start, before the first reply, which then replaces it', async () => {
-    await startApp(fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
+    await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
     await settle();
-    expect(service.sent('listrest/')).toHaveLength(1);
+    expect(on.service.sent('listrest/')).toHaveLength(1);
     expect(screen.getByText('Quán Cũ')).toBeTruthy();
     expect(screen.getByText('Dữ liệu lúc 21:05 22/12/2026')).toBeTruthy();
-    service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
     await act(async () => AppSettings.refreshListRes?.());
     await settle();
     expect(screen.getByText('Quán Mới')).toBeTruthy();
