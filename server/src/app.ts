@@ -6,6 +6,7 @@ import { Server, type Socket } from 'socket.io';
 
 import type { Config } from './config';
 import { openDb, type DB } from './db';
+import { THREAD_WAIT_MS, writeWhenFree } from './db/write';
 import { heartbeat } from './events';
 import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
@@ -85,6 +86,8 @@ export async function startService(
 ): Promise<Service> {
   const db = opts.db ?? openDb(config.dbPath, { busyMs: config.dbBusyMs });
   opts.prepare?.(db);
+  // From here on no statement sleeps the thread for long: writes wait on a timer instead.
+  db.pragma(`busy_timeout = ${Math.min(config.dbBusyMs, THREAD_WAIT_MS)}`);
   hashGate.limit = config.hashConcurrency;
   /** Runs a background step; a fault is logged with its cause and the service goes on. */
   const guarded = (what: string, fn: () => void) => {
@@ -132,6 +135,7 @@ export async function startService(
   const ctx: Ctx = {
     db,
     config,
+    write: (fn) => writeWhenFree(db, config.dbBusyMs, fn),
     live: new Live(io),
     push,
     mail: new LocalMailbox(),

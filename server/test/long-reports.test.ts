@@ -129,7 +129,11 @@ describe('long reports', () => {
     assert.ok(grew < 300, `grew ${grew.toFixed(0)} MB`);
   });
 
-  test('under 60 long reports at once from one address, a one-day report from another answers within 1 s', async () => {
+  // `npm run bench:floods` measures the owner's time (within 1 s); on a test machine busy with
+  // other work a time is no check, so this compares it with the flood's: the one-day report
+  // waits for a step of the flood, not for the flood.
+  test('under 60 long reports at once from one address, a one-day report from another waits for a step of them, not for them', async () => {
+    const t0 = performance.now();
     // The flood's replies are dropped as they come: this process is the service too.
     const flood = Array.from({ length: 60 }, () =>
       postFrom(t, '127.0.0.5', 'online/hoa_don/', LONG, true),
@@ -141,9 +145,13 @@ describe('long reports', () => {
       date_s: today,
       date_e: today,
     });
-    assert.equal(owner.json.success, 1);
-    assert.ok(owner.ms < 1000, `${owner.ms.toFixed(0)} ms`);
     const done = await Promise.all(flood);
+    const floodMs = performance.now() - t0;
+    assert.equal(owner.json.success, 1);
+    assert.ok(
+      owner.ms * 10 < floodMs,
+      `${owner.ms.toFixed(0)} ms beside ${floodMs.toFixed(0)} ms for the flood`,
+    );
     // The flood is served too, in turn.
     assert.deepEqual(
       done.map((r) => r.status),

@@ -8,6 +8,9 @@ import {
   BILL_TYPES,
   billMoney,
   billTotals,
+  COUNTED_TITLE,
+  countedText,
+  detailAbout,
   detailLines,
   detailTitle,
   EMPTY_BILL,
@@ -18,14 +21,15 @@ import {
   type Row,
 } from './bill';
 import { ModalDetailBill } from './ModalDetailBill';
-import { money, rowTime, typeLabel } from './range';
+import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
-type Detail = { lines: DetailLine[]; title: string };
+type Detail = { lines: DetailLine[]; title: string; about: string };
 
 function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   return [
@@ -91,6 +95,15 @@ function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   ];
 }
 
+/**
+ * The file: times as a spreadsheet reads them, and after the last column whether the invoice
+ * counts in the totals (hospitality does not, and its amounts lose their parentheses).
+ */
+const billFileColumns = (columns: readonly Column<Row>[]) =>
+  fileColumns(columns, { time: (r) => fileTime(r.time) }, [
+    { key: 'counted', title: COUNTED_TITLE, width: 100, text: countedText },
+  ]);
+
 function totalsOf(rows: readonly Row[]) {
   const t = billTotals(rows);
   // The count spans the number, the time and the staff member.
@@ -107,6 +120,7 @@ export function ReportBill() {
     request: loadBills,
     initial: EMPTY_BILL,
     initialType: 0,
+    types: BILL_TYPES,
   });
   const openSheet = useTypeSheet('Loại hóa đơn', BILL_TYPES, view.chooseType);
   const [detail, setDetail] = useState<Detail | null>(null);
@@ -120,13 +134,14 @@ export function ReportBill() {
         billColumns((row) => {
           const lines = detailLines(row, menus);
           if (!lines) return;
-          setDetail({ lines, title: detailTitle(row) });
+          setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
           setDetailShown(true);
         }),
         totalsOf(rows),
       ),
     [menus, rows],
   );
+  const inFile = useMemo(() => billFileColumns(columns), [columns]);
 
   return (
     <DatedReport
@@ -135,12 +150,19 @@ export function ReportBill() {
       empty={rows.length === 0}
     >
       {rows.length > 0 ? (
-        <ExportedTable view="hoa_don" range={view.range} columns={columns} rows={rows} />
+        <ExportedTable
+          view="hoa_don"
+          range={view.range}
+          columns={columns}
+          rows={rows}
+          fileColumns={inFile}
+        />
       ) : null}
       <ModalDetailBill
         visible={detailShown}
         lines={detail?.lines ?? []}
         title={detail?.title ?? ''}
+        about={detail?.about ?? ''}
         onClose={() => setDetailShown(false)}
       />
     </DatedReport>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clock, useLastWeek } from '../../core/insights';
+import { clock, useKnownLastWeek } from '../../core/insights';
 import { colors, fontSize } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { rowLabel, rowTexts, type RestaurantRecord } from './restaurants';
@@ -17,8 +17,8 @@ type Props = {
 /** One followed restaurant: name and address, and the day's figures at the right. */
 export const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }: Props) {
   const t = rowTexts(item);
-  // Only a row with figures of today can be compared, so only it asks for last week's.
-  const lastWeek = useLastWeek(todayFigures(item, clock.now()) ? item?.pid : null);
+  // Only a row with figures of today can be compared; the list asks for the rows on screen.
+  const lastWeek = useKnownLastWeek(todayFigures(item, clock.now()) ? item?.pid : null);
   // Against last week up to the time this row's figures were seen.
   const week = useMemo(() => rowChange(item, lastWeek, clock.now()), [item, lastWeek]);
   const spoken = [week?.bills?.spoken, week?.revenue?.spoken].filter(Boolean).join(', ');
