@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -56,6 +56,8 @@ export type TableProps<R> = {
   testID?: string;
   /** Names the rows and the totals row for tests: `<prefix>-row`, `<prefix>-totals`. */
   idPrefix?: string;
+  /** The pull-down of the body, where the screen has one. */
+  refreshControl?: ReactElement<any>;
 };
 
 export const HEADER_HEIGHT = 30;
@@ -111,6 +113,7 @@ export function Table<R>({
   toolbar,
   testID = 'table',
   idPrefix = 'table',
+  refreshControl,
 }: TableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
@@ -185,6 +188,7 @@ export function Table<R>({
             updateCellsBatchingPeriod={30}
             windowSize={5}
             ListFooterComponent={footer}
+            refreshControl={refreshControl}
             contentContainerStyle={{ paddingBottom: tail }}
             testID={`${testID}-body`}
           />

@@ -149,8 +149,8 @@ describe('a write that waits for a lock', () => {
       other.exec('BEGIN EXCLUSIVE');
       const write = timed(`${svc.url}/v1/table/listw/`, { ...R1, tokenid: 'tok-waited' });
       await sleep(100);
-      // A page that touches no database, and a request that only reads.
-      const page = await timed(`${svc.url}/nothing-here`);
+      // A request that touches no database, and one that only reads.
+      const page = await timed(`${svc.url}/v1/nothing-here`);
       const read = await timed(`${svc.url}/v1/getrestinfo/`, R1);
       await sleep(400);
       other.exec('COMMIT');

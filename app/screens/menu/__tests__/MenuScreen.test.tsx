@@ -8,20 +8,21 @@ import {
   advance,
   catchConsole,
   catchSheet,
+  ERR,
   held,
   openWithRestaurant,
+  overRestaurant,
+  pressBack,
   pressLabel,
   pressText,
   reply,
   RESTAURANT,
   settle,
   toast,
-  overRestaurant,
 } from '../../../../test/overRestaurant';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const MENU = 'online/thuc_don/';
 const FLAG = 'online/mon_noi_bat/';
 const UPLOAD = 'online/upload_img_menu/';
@@ -115,11 +116,7 @@ describe('opening the menu', () => {
     on.service.answer(MENU, menuReply());
     act(() => openScene('menu'));
     await waitFor(() => expect(currentScene()).toBe('menu'));
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).not.toBe('menu');
   });
@@ -296,22 +293,33 @@ describe('a photo from the library', () => {
     expect(names).toEqual([`12_${RESTAURANT.pid}.jpg`, `12_${RESTAURANT.pid}.jpg`]);
   });
 
-  test('a photo the phone cannot read shows the connection text and sends nothing', async () => {
-    const sheets = catchSheet();
-    await openMenu(menuReply());
-    await pressLabel('Ảnh món', 0);
-    on.fakes.photos.picks.push(new Error('Unsupported file type'));
-    await sheets[0].answer(0);
-    await settle();
-    expect(toast()).toBe(ERR);
-    on.fakes.photos.picks.push('file:///x.heic');
-    on.fakes.photos.failPrepare = true;
-    await pressLabel('Ảnh món', 0);
-    await sheets[1].answer(0);
-    await settle();
-    expect(toast()).toBe(ERR);
-    expect(on.service.sent(UPLOAD)).toHaveLength(0);
-  });
+  test.each([
+    ['the picker refuses the file', { pick: new Error('Unsupported file type') }],
+    ['the file is no picture', { pick: 'file:///notes.heic', unreadable: true }],
+    ['reading it fails outright', { pick: 'file:///x.heic', failPrepare: true }],
+  ])(
+    'a photo the phone cannot read is told as such when %s, and nothing is sent',
+    async (_label, { pick, ...photos }) => {
+      const sheets = catchSheet();
+      await openMenu(menuReply());
+      await pressLabel('Ảnh món', 0);
+      on.fakes.photos.picks.push(pick);
+      Object.assign(on.fakes.photos, photos);
+      await sheets[0].answer(0);
+      await settle();
+      expect(toast()).toBe('Ảnh không hợp lệ, hãy chọn ảnh khác');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(on.service.sent(UPLOAD)).toHaveLength(0);
+      // A picture that can be read then goes up.
+      Object.assign(on.fakes.photos, { unreadable: false, failPrepare: false });
+      on.service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
+      await pressLabel('Ảnh món', 0);
+      on.fakes.photos.picks.push('file:///good.jpg');
+      await sheets[1].answer(0);
+      await settle();
+      expect(on.service.sent(UPLOAD)).toHaveLength(1);
+    },
+  );
 });
 
 describe('a photo from the camera', () => {
@@ -358,11 +366,7 @@ describe('a photo from the camera', () => {
     await pressLabel('Đóng');
     expect(currentScene()).toBe('menu');
     await openCamera(sheets);
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).toBe('menu');
     await advance(1000);
