@@ -23,10 +23,12 @@ const onEveryPhone = [
   '<rootDir>/app/screens/monitor/__tests__/safeArea.test.tsx',
 ];
 
-// The seams with a `.web.ts` sibling, tested on their own in the browser's preset too.
+// The seams with a `.web.ts` sibling, the store over them and the settings, which read the page's
+// address, in the browser's preset too.
 const inTheBrowser = [
   '<rootDir>/app/platform/__tests__/**/*.test.ts?(x)',
   '<rootDir>/app/core/store/__tests__/store.test.ts',
+  '<rootDir>/app/service/__tests__/settings.test.ts',
 ];
 
 // The platform presets pass babel-jest only the platform; with no babel config of our own the
@@ -35,6 +37,8 @@ const babel = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1];
 const forPlatform = (platform) => ({
   transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }] },
 });
+
+const nativeProjects = '/test/nativeProjects.test.ts';
 
 const common = {
   setupFiles: ['<rootDir>/test/mocks.ts'],
@@ -56,6 +60,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       ...forPlatform('ios'),
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, nativeProjects],
     },
     {
       ...common,
@@ -63,6 +68,15 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: onEveryPhone,
+    },
+    // Generating the native projects is a process of its own: `npm run test:native` runs it
+    // after the others, so that it does not compete with their workers.
+    {
+      ...common,
+      ...forPlatform('ios'),
+      displayName: 'native projects',
+      preset: 'jest-expo/ios',
+      testMatch: [`<rootDir>${nativeProjects}`],
     },
     {
       ...common,

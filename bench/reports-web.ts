@@ -2,7 +2,8 @@
  * Invoice report in the web build (not a test): Chromium at 390×844 signs in, opens the
  * reports and the invoice tab, and gets invoice replies of 100 and of 10 000 rows (served by
  * intercepting the request). For each size: the time from the reply text to the first drawn
- * rows, the rows mounted, and the longest task while scrolling to the end.
+ * rows, the rows mounted, the longest task while scrolling to the end, and how long flicking
+ * down takes to reach the totals row.
  *   npm run bench:reports            (WEB_DIR=dist-bench by default; built when missing)
  *   BENCH_RUNS=3 by default: the median of each figure is reported.
  */
@@ -126,15 +127,21 @@ async function measure(page: Page, setRows: (n: number) => void, n: number) {
   await page.mouse.move(195, box.y + box.height / 2);
   await page.evaluate(() => Object.assign((window as any).__bench, { longest: 0, watching: true }));
   let mountedMax = mountedAtFirst;
-  for (let i = 0; i < 400; i++) {
+  // Rows grow to their text, so the list learns their heights as it draws them and lets the
+  // thumb go only as far as it has measured: the end is where the totals row is on screen.
+  const scrollStart = Date.now();
+  for (let i = 0; i < 5000; i++) {
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(16);
     if (i % 20 === 0) mountedMax = Math.max(mountedMax, await rowCount());
     const atEnd = await body.evaluate(
-      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      (el) =>
+        el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
+        el.querySelector('[data-testid="report-totals"]') !== null,
     );
     if (atEnd) break;
   }
+  const toEnd = Date.now() - scrollStart;
   await page.waitForTimeout(500);
   // At the end the last invoice and the totals are on screen.
   const last = String(100000 + n - 1).slice(-5);
@@ -151,7 +158,7 @@ async function measure(page: Page, setRows: (n: number) => void, n: number) {
     return b.longest;
   });
   await body.evaluate((el) => (el.scrollTop = 0));
-  return { drawn, mountedMax, longest };
+  return { drawn, mountedMax, longest, toEnd };
 }
 
 async function main() {
@@ -199,7 +206,10 @@ async function main() {
     });
     if (seen < 60) throw new Error('the long-task probe saw nothing');
 
-    const results: Record<number, { drawn: number; mounted: number; longest: number }> = {};
+    const results: Record<
+      number,
+      { drawn: number; mounted: number; longest: number; toEnd: number }
+    > = {};
     for (const n of SIZES) {
       const runs = [];
       for (let r = 0; r < RUNS; r++) runs.push(await measure(page, (x) => (rows = x), n));
@@ -207,13 +217,16 @@ async function main() {
         drawn: median(runs.map((x) => x.drawn)),
         mounted: Math.max(...runs.map((x) => x.mountedMax)),
         longest: Math.max(...runs.map((x) => x.longest)),
+        toEnd: median(runs.map((x) => x.toEnd)),
       };
     }
-    console.log('rows    reply→drawn ms   rows mounted (max)   longest task while scrolling ms');
+    console.log(
+      'rows    reply→drawn ms   rows mounted (max)   longest task while scrolling ms   flicks to the end ms',
+    );
     for (const n of SIZES) {
       const x = results[n];
       console.log(
-        `${String(n).padStart(5)}   ${x.drawn.toFixed(1).padStart(12)}   ${String(x.mounted).padStart(18)}   ${x.longest.toFixed(0).padStart(10)}`,
+        `${String(n).padStart(5)}   ${x.drawn.toFixed(1).padStart(12)}   ${String(x.mounted).padStart(18)}   ${x.longest.toFixed(0).padStart(10)}   ${String(x.toEnd).padStart(20)}`,
       );
     }
     const [small, big] = SIZES.map((n) => results[n]);

@@ -159,3 +159,43 @@ test('activities of one kind over the seeded 90 days', async ({ page }) => {
   expect(JSON.parse((await stock).request().postData() ?? '{}')).toMatchObject({ type: 13 });
   await expect(activity.getByTestId('type-button')).toContainText('Xuất nhập kho');
 });
+
+test('a long "Diễn giải" is read whole: its row grows, the short one keeps 45 points', async ({
+  page,
+}) => {
+  const long = 'Chi mua rau, thịt, cá và gia vị cho tiệc cưới tối thứ bảy của nhà hàng. '
+    .repeat(3)
+    .trim();
+  expect(long.length).toBeGreaterThanOrEqual(200);
+  const time = new Date().toISOString();
+  const entry = { time, type: 1, subtype: 'Mua hàng', money: 500000, user: 'Lan' };
+  await page.route('**/v1/online/thu_chi/', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: 1,
+        total_money: 0,
+        so_hd: 0,
+        data: [
+          { ...entry, comment: long },
+          { ...entry, comment: 'Tiền điện' },
+        ],
+      }),
+    }),
+  );
+  await openReports(page, PHO_BIEN.name, 'Thu chi');
+  const rows = reportView(page, 'money').getByTestId('report-row');
+  await expect(rows).toHaveCount(2);
+  const cell = rows.first().getByText(long, { exact: true });
+  await expect(cell).toBeVisible();
+  // Nothing of the text is cut off or hidden past the cell's edge.
+  const fits = await cell.evaluate(
+    (el) =>
+      el.scrollHeight <= el.clientHeight + 1 && getComputedStyle(el).textOverflow !== 'ellipsis',
+  );
+  expect(fits).toBe(true);
+  const [tall, short] = [await rows.first().boundingBox(), await rows.nth(1).boundingBox()];
+  expect(tall!.height).toBeGreaterThan(3 * 16);
+  expect(short!.height).toBeGreaterThanOrEqual(45);
+  expect(short!.height).toBeLessThan(46);
+});

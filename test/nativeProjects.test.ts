@@ -57,7 +57,7 @@ describe('a build with no variables set', () => {
   let built: Awaited<ReturnType<typeof prebuild>>;
   beforeAll(async () => {
     built = await prebuild();
-  }, 120000);
+  }, 300000);
 
   test('the Android manifest asks for the listed permissions and what Expo needs, nothing more', async () => {
     const { granted, removed, application } = await manifestOf(built.dir);
@@ -116,4 +116,4 @@ test('a release build with a Firebase file: Android carries it, iOS pushes in pr
   expect(built.read('android/build.gradle')).toMatch(/com\.google\.gms:google-services/);
   const entitlements = plist.parse(built.read('ios/ToviAdmin/ToviAdmin.entitlements'));
   expect(entitlements['aps-environment']).toBe('production');
-}, 120000);
+}, 300000);

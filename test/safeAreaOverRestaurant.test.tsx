@@ -23,7 +23,7 @@ const DISH = { code: 'KV01', name: 'Gỏi cuốn', price1: 45000 };
 test('the last dishes scroll clear of the home indicator', async () => {
   on.service.answer('online/thuc_don/', reply({ success: 1, data: [DISH] }));
   await openWithRestaurant(on, 'menu');
-  expect(style('menu-rows', 'contentContainerStyle').paddingBottom).toBe(60 + BOTTOM);
+  expect(style('menu-table-body', 'contentContainerStyle').paddingBottom).toBe(60 + BOTTOM);
 });
 
 test('the camera’s controls sit above the home indicator', async () => {

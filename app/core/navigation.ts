@@ -19,7 +19,15 @@ function groupStateKey(group: GroupKey): string | undefined {
   return (route?.state as AnyState | undefined)?.key;
 }
 
-/** Opens a scene by key; the group key `main` opens its first scene `main1`. */
+/** The scene an open of `key` brings to the front. */
+const sceneShownBy = (key: SceneKey | GroupKey): string =>
+  key === 'main' ? 'main1' : key === 'modal' ? 'init' : key;
+
+/**
+ * Opens a scene by key; the group key `main` opens its first scene `main1`.
+ * A second open of the scene that is being opened is ignored: the state has it on top from the
+ * first open on, before it is drawn, so two presses in one frame open one screen.
+ */
 export function openScene(key: GroupKey): void;
 export function openScene<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void;
 export function openScene(key: SceneKey | GroupKey, params?: object) {
@@ -27,6 +35,7 @@ export function openScene(key: SceneKey | GroupKey, params?: object) {
     logger.warn(`navigation not ready for ${key}`);
     return;
   }
+  if (currentScene() === sceneShownBy(key)) return;
   if (key === 'main' || key === 'modal') {
     // `pop` goes back to the group (and in it to its first scene) when it is already open,
     // instead of stacking a second copy of it.

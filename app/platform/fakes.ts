@@ -197,6 +197,13 @@ export function fakeLinks() {
       if (fake.fail) throw new Error('cannot open');
       fake.opened.push(url);
     },
+    /** How often the app's settings page was opened the platform's own way. */
+    settingsOpened: 0,
+    failSettings: false,
+    openSettings: async () => {
+      if (fake.failSettings) throw new Error('no settings page');
+      fake.settingsOpened += 1;
+    },
   };
   return fake;
 }

@@ -4,6 +4,8 @@ import { createSeam } from './seam';
 export interface LinksSeam {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** Opens this app's page of the system settings the platform's own way. */
+  openSettings(): Promise<void>;
 }
 
 const real: LinksSeam = {
@@ -11,6 +13,7 @@ const real: LinksSeam = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };
 
 const seam = createSeam<LinksSeam>(real);

@@ -12,6 +12,9 @@ const real: LinksSeam = {
     if (!isWeb(url)) throw new Error('cannot open this address in a browser');
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  async openSettings() {
+    throw new Error('a browser has no settings page of the app');
+  },
 };
 
 const seam = createSeam<LinksSeam>(real);

@@ -1,10 +1,10 @@
-import { AntDesign, Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../core/navigation';
-import { StatusStrip } from './StatusStrip';
 import { colors, fontSize, sizes, text } from '../theme';
+import { IconButton } from './IconButton';
+import { StatusStrip } from './StatusStrip';
 
 type Props = {
   title: string;
@@ -18,13 +18,41 @@ type Props = {
    * bar whatever the sides hold; by default the left side is one button wide.
    */
   sides?: number;
+  /** Drawn at the title's upper right (the table map's contact dot). */
+  accessory?: ReactNode;
+  /** Makes title and subtitle one tap target, named by the title, with this hint. */
+  onTitle?: { onPress: () => void; hint: string };
 };
 
 /** The header of every screen: the status strip, then the blue bar. */
-export function Header({ title, subtitle, left = 'close', onLeft, right, sides }: Props) {
+export function Header({
+  title,
+  subtitle,
+  left = 'close',
+  onLeft,
+  right,
+  sides,
+  accessory,
+  onTitle,
+}: Props) {
   const onPress = onLeft ?? pop;
   const own = left !== 'close' && left !== 'back' && left !== 'none';
   const width = sides == null ? undefined : { width: sides, minWidth: sides };
+  const centre = (
+    <>
+      <View style={styles.titleLine}>
+        <Text style={[text.title, styles.title]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {accessory}
+      </View>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </>
+  );
   return (
     <View>
       <StatusStrip />
@@ -32,60 +60,35 @@ export function Header({ title, subtitle, left = 'close', onLeft, right, sides }
         <View style={[styles.side, width]}>
           {own
             ? left
-            : left !== 'none' && (
-                <Pressable
+            : left !== 'none' &&
+              (left === 'close' ? (
+                <IconButton label="Đóng" family="AntDesign" icon="close" onPress={onPress} />
+              ) : (
+                <IconButton
+                  label="Quay lại"
+                  family="Ionicons"
+                  icon="arrow-back"
+                  size={24}
                   onPress={onPress}
-                  accessibilityRole="button"
-                  accessibilityLabel={left === 'close' ? 'Đóng' : 'Quay lại'}
-                  hitSlop={10}
-                  style={styles.button}
-                >
-                  {left === 'close' ? (
-                    <AntDesign name="close" size={sizes.icon} color={colors.white} />
-                  ) : (
-                    <Ionicons name="arrow-back" size={24} color={colors.white} />
-                  )}
-                </Pressable>
-              )}
+                />
+              ))}
         </View>
-        <View style={styles.center}>
-          <Text style={text.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        {onTitle ? (
+          <Pressable
+            style={styles.center}
+            onPress={onTitle.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityHint={onTitle.hint}
+          >
+            {centre}
+          </Pressable>
+        ) : (
+          <View style={styles.center}>{centre}</View>
+        )}
         <View style={[styles.side, styles.right, width && styles.rightEnd, width]}>{right}</View>
       </View>
     </View>
-  );
-}
-
-type IconName = ComponentProps<typeof AntDesign>['name'];
-
-/** An icon-only control of a header; screen readers hear its label. */
-export function HeaderButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.iconButton}
-    >
-      <AntDesign name={icon} size={21} color={colors.white} />
-    </Pressable>
   );
 }
 
@@ -105,8 +108,8 @@ const styles = StyleSheet.create({
     minWidth: 56,
   },
   rightEnd: { justifyContent: 'flex-end', alignItems: 'center' },
-  button: { padding: 12 },
-  iconButton: { padding: 10 },
-  center: { flex: 1, alignItems: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
+  title: { flexShrink: 1 },
   subtitle: { color: colors.white, fontSize: fontSize.sm, opacity: 0.9 },
 });

@@ -62,8 +62,9 @@ export type Config = {
   /** Photo uploads being received at once, over the service and per address. */
   uploadsAtOnce: number;
   uploadsPerAddress: number;
-  /** Slowest upload kept, in bytes per second, measured over each 10 s. */
+  /** Slowest upload kept, in bytes per second, measured over each window; 0 = any. */
   uploadMinRate: number;
+  uploadRateWindowMs: number;
 };
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -114,6 +115,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
     uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
     uploadMinRate: int(env.UPLOAD_MIN_RATE, 2048),
+    uploadRateWindowMs: int(env.UPLOAD_RATE_WINDOW_MS, 10000),
   };
 }
 

@@ -4,7 +4,8 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { FairGate } from '../src/util/gate';
-import { TOO_MANY } from '../src/limits';
+import { TargetGuard } from '../src/guard';
+import { Limited, TOO_MANY } from '../src/limits';
 import { hashGate } from '../src/util/password';
 
 import { createAccount, follow } from '../src/store/accounts';
@@ -206,6 +207,15 @@ describe('guessing', () => {
 });
 
 describe('guessing at made-up targets', () => {
+  test('keeps the guard within its room, and the real targets it counts', () => {
+    const guard = new TargetGuard({ pairMax: 3, targetMax: 6, windowMs: 60000 }, () => 0, 100);
+    for (let i = 0; i < 3; i++) guard.fail('111111', '10.0.0.1', true);
+    for (let i = 0; i < 5000; i++) guard.fail(String(900000 + i), '10.0.0.2', false);
+    assert.ok(guard.size <= 2 * 100, String(guard.size));
+    assert.throws(() => guard.check('111111', '10.0.0.1'), Limited);
+    assert.doesNotThrow(() => guard.check('111111', '10.0.0.3'));
+  });
+
   test('does not make the guard forget a real target that is being guessed', async () => {
     const t = await startTestService({ rateTargetFails: 3, rateTargetFailsAll: 6 });
     try {

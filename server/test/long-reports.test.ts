@@ -17,11 +17,13 @@ import { startTestService, type TestService } from './harness';
 const year = new Date().getFullYear();
 const LONG = { type: 0, pid: R1.pid, date_s: `${year - 2}-01-01`, date_e: `${year}-12-31` };
 
+/** One POST on its own connection from `from`; with `discard` the reply is read and dropped. */
 function postFrom(
   t: TestService,
   from: string,
   p: string,
   body: unknown,
+  discard = false,
 ): Promise<{ status: number; json: any; ms: number }> {
   const text = JSON.stringify(body);
   const url = new URL(t.url);
@@ -38,6 +40,13 @@ function postFrom(
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
       },
       (res) => {
+        if (discard) {
+          res.resume();
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, json: null, ms: performance.now() - t0 }),
+          );
+          return;
+        }
         const parts: Buffer[] = [];
         res.on('data', (d: Buffer) => parts.push(d));
         res.on('end', () =>
@@ -121,8 +130,9 @@ describe('long reports', () => {
   });
 
   test('under 60 long reports at once from one address, a one-day report from another answers within 1 s', async () => {
+    // The flood's replies are dropped as they come: this process is the service too.
     const flood = Array.from({ length: 60 }, () =>
-      postFrom(t, '127.0.0.5', 'online/hoa_don/', LONG),
+      postFrom(t, '127.0.0.5', 'online/hoa_don/', LONG, true),
     );
     await new Promise((r) => setTimeout(r, 200));
     const today = new Date().toISOString().slice(0, 10);
@@ -134,9 +144,11 @@ describe('long reports', () => {
     assert.equal(owner.json.success, 1);
     assert.ok(owner.ms < 1000, `${owner.ms.toFixed(0)} ms`);
     const done = await Promise.all(flood);
-    // The flood is served too, in turn, or told the service is busy; nothing is lost or garbled.
-    for (const r of done) assert.ok(r.json.success === 1 || r.status === 503, String(r.status));
-    assert.ok(done.filter((r) => r.json.success === 1).length >= 8);
+    // The flood is served too, in turn.
+    assert.deepEqual(
+      done.map((r) => r.status),
+      done.map(() => 200),
+    );
   });
 
   test('the places of a client that leaves are freed', async () => {

@@ -1,164 +1,66 @@
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
-import { openScene } from '../../core/navigation';
-import { getState, set_dataAuth, set_displayInfo } from '../../core/store';
+import { set_displayInfo } from '../../core/store';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
-import { replyMessage, type ServiceResult } from '../../service/request';
-import { AppSettings } from '../../service/settings';
-import { validateEmail } from '../../service/text';
+import { colors, fontSize } from '../../theme';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
-import { colors, fontSize } from '../../theme';
-import { recoverPassword, register, signIn, type SignedIn } from './account';
-import { AccountField } from './AccountField';
+import { ForgotForm } from './login/ForgotForm';
+import { formHints, type FormNo, type FormProps } from './login/parts';
+import { RegisterForm } from './login/RegisterForm';
+import { SignInForm } from './login/SignInForm';
 
-type FormNo = 1 | 2 | 3;
+const FORMS = { 1: SignInForm, 2: RegisterForm, 3: ForgotForm } as const;
 
-const formHints: Record<FormNo, string> = {
-  1: 'Tài khoản đăng nhập dùng để lưu và quản lý các quán của bạn',
-  2: 'Nhập email và mật khẩu để đăng ký tài khoản mới',
-  3: 'Nhập email tài khoản của bạn để lấy lại mật khẩu',
-};
+const LINKS: { form: FormNo; text: string }[] = [
+  { form: 1, text: 'Đã có tài khoản? - Đăng nhập' },
+  { form: 2, text: 'Chưa có tài khoản? - Đăng ký mới' },
+  { form: 3, text: 'Quên mật khẩu?' },
+];
 
-// A browser trims the value of an e-mail input, but the checks must see the text as typed.
-const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
-  Platform.OS === 'web' ? 'default' : 'email-address';
+/** Opens the keyboard's height while it is open; 0 while it is closed. */
+function useKeyboardHeight() {
+  const [height, setHeight] = useState(0);
+  useEffect(() => keyboard.listen(setHeight, () => setHeight(0)), []);
+  return height;
+}
 
-// Every reply of this screen is told in the toast and the hint line together.
-const QUIET = { toastRefusal: false, toastFailure: false } as const;
-
-/** The text a finished request tells the owner: the service's words, or the connection text. */
-const replyText = (result: ServiceResult<unknown>) =>
-  result.kind === 'failed'
-    ? AppSettings.text_err_fetch
-    : result.kind === 'refused'
-      ? result.message
-      : replyMessage(result.reply);
-
-/** Sign-in, registration and password recovery in one screen. */
+/** Sign-in, registration and password recovery in one screen, one form at a time. */
 export function LoginScreen() {
   const [statusForm, setStatusForm] = useState<FormNo>(1);
   const [emailAccount, setEmailAccount] = useState('');
-  const [passwordAccount, setPasswordAccount] = useState('');
-  const [re_passwordAccount, setRePasswordAccount] = useState('');
   const [typeInputPass, setTypeInputPass] = useState(true);
-  const [showKeyboard, setShowKeyboard] = useState(0);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [txtHint, setTxtHint] = useState(formHints[1]);
+  const keyboardHeight = useKeyboardHeight();
+  const showKeyboard = keyboardHeight > 0;
   // Replies after the screen has gone, or after a sign-in already led on, come back as null.
   const call = useServiceCall();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    const stop = keyboard.listen(
-      (height) => {
-        setShowKeyboard(1);
-        setKeyboardHeight(height);
-      },
-      () => {
-        setShowKeyboard(0);
-        setKeyboardHeight(0);
-      },
-    );
-    return stop;
-  }, []);
+  useBackKey(onDoubleBackExit);
 
-  const _onPreBackPress = onDoubleBackExit;
-  useBackKey(_onPreBackPress);
-
-  const _onNotify = (text: string) => {
+  const notify = (text: string) => {
     set_displayInfo(text);
     setTxtHint(text);
   };
 
-  const _changeForm = (form: FormNo) => {
+  const changeForm: FormProps['changeForm'] = (form, options) => {
     setStatusForm(form);
     setTxtHint(formHints[form]);
-    setRePasswordAccount('');
-    setPasswordAccount('');
-    setEmailAccount('');
+    if (!options?.keepEmail) setEmailAccount('');
     setTypeInputPass(true);
-  };
-
-  const _on_ShowPassword = () => setTypeInputPass((hidden) => !hidden);
-
-  const _onSave_dataAuth = (username: string, account: SignedIn) => {
-    call.leave();
-    set_dataAuth({ username, userid: account.userid });
-    setPasswordAccount('');
-    openScene('index');
-  };
-
-  const _onSubmitLogin = async () => {
-    keyboard.dismiss();
-    const email = emailAccount;
-    const password = passwordAccount;
-    if (email === '') return _onNotify('Nhập email để đăng nhập');
-    if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
-    if (password === '') return _onNotify('Nhập mật khẩu');
-    const token = getState().tokenPushNotification;
-    const result = await call.run(
-      signIn(email, password, typeof token === 'string' ? token : ''),
-      QUIET,
-    );
-    if (!result) return;
-    keyboard.dismiss();
-    if (result.kind === 'ok') return _onSave_dataAuth(email, result.value);
-    _onNotify(replyText(result));
-  };
-
-  const _onSubmitRegister = async () => {
-    keyboard.dismiss();
-    const email = emailAccount.trim();
-    const password = passwordAccount.trim();
-    const again = re_passwordAccount.trim();
-    if (email === '') return _onNotify('Nhập email để đăng ký');
-    if (!validateEmail(emailAccount)) return _onNotify('Email không đúng định dạng');
-    if (password === '') return _onNotify('Nhập mật khẩu');
-    if (again === '') return _onNotify('Nhập lại mật khẩu của bạn');
-    if (password !== again) return _onNotify('Nhập lại mật khẩu không trùng khớp');
-    const result = await call.run(register(email, password), QUIET);
-    if (!result) return;
-    _onNotify(replyText(result));
-    if (result.kind === 'ok') {
-      // Straight to the sign-in form, keeping the e-mail and the service's words as the hint.
-      setStatusForm(1);
-      setPasswordAccount('');
-      setTypeInputPass(true);
-    }
-  };
-
-  const _onSubmitForgot = async () => {
-    keyboard.dismiss();
-    const email = emailAccount;
-    if (email === '') return _onNotify('Nhập email để đăng nhập');
-    if (!validateEmail(email)) return _onNotify('Email không đúng định dạng');
-    const result = await call.run(recoverPassword(email), QUIET);
-    if (!result) return;
-    keyboard.dismiss();
-    _onNotify(replyText(result));
-    if (result.kind === 'ok') _changeForm(1);
   };
 
   const eye = (
     <Pressable
-      onPress={_on_ShowPassword}
+      onPress={() => setTypeInputPass((hidden) => !hidden)}
       accessibilityRole="button"
       accessibilityLabel={typeInputPass ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
       hitSlop={8}
@@ -168,80 +70,7 @@ export function LoginScreen() {
     </Pressable>
   );
 
-  const emailProps = {
-    value: emailAccount,
-    onChangeText: setEmailAccount,
-    keyboardType: EMAIL_KEYBOARD,
-    autoCapitalize: 'none' as const,
-    icon: 'mail' as const,
-  };
-  const passwordProps = {
-    value: passwordAccount,
-    onChangeText: setPasswordAccount,
-    secureTextEntry: typeInputPass,
-    autoCapitalize: 'none' as const,
-    icon: 'lock' as const,
-    trailing: eye,
-  };
-
-  let form;
-  if (statusForm === 1) {
-    form = (
-      <>
-        <Text style={styles.label}>Đăng nhập</Text>
-        <AccountField
-          {...emailProps}
-          placeholder="Email đăng nhập..."
-          returnKeyType="go"
-          onSubmitEditing={_onSubmitLogin}
-        />
-        <AccountField
-          {...passwordProps}
-          placeholder="Mật khẩu đăng nhập..."
-          returnKeyType="go"
-          onSubmitEditing={_onSubmitLogin}
-        />
-        <FormButton text="ĐĂNG NHẬP" onPress={_onSubmitLogin} />
-      </>
-    );
-  } else if (statusForm === 2) {
-    const closeOnly = { returnKeyType: 'done' as const, onSubmitEditing: () => keyboard.dismiss() };
-    form = (
-      <>
-        <Text style={styles.label}>Đăng ký</Text>
-        <AccountField {...emailProps} placeholder="Email..." {...closeOnly} />
-        <AccountField {...passwordProps} placeholder="Mật khẩu..." {...closeOnly} />
-        <AccountField
-          {...passwordProps}
-          trailing={undefined}
-          value={re_passwordAccount}
-          onChangeText={setRePasswordAccount}
-          placeholder="Nhập lại mật khẩu..."
-          {...closeOnly}
-        />
-        <FormButton text="ĐĂNG KÝ" onPress={_onSubmitRegister} />
-      </>
-    );
-  } else {
-    form = (
-      <>
-        <Text style={styles.label}>Quên mật khẩu</Text>
-        <AccountField
-          {...emailProps}
-          placeholder="Email tài khoản của bạn..."
-          returnKeyType="send"
-          onSubmitEditing={_onSubmitForgot}
-        />
-        <FormButton text="LẤY LẠI MẬT KHẨU" onPress={_onSubmitForgot} />
-      </>
-    );
-  }
-
-  const links: { form: FormNo; text: string }[] = [
-    { form: 1, text: 'Đã có tài khoản? - Đăng nhập' },
-    { form: 2, text: 'Chưa có tài khoản? - Đăng ký mới' },
-    { form: 3, text: 'Quên mật khẩu?' },
-  ];
+  const Form = FORMS[statusForm];
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="login-page">
@@ -256,23 +85,30 @@ export function LoginScreen() {
           <Image source={images.logo_light} style={styles.logo} />
           <Text style={styles.title}>Tovi Admin</Text>
         </View>
-        <View style={styles.form}>{form}</View>
-        {showKeyboard === 0 ? (
+        <View style={styles.form}>
+          <Form
+            call={call}
+            email={emailAccount}
+            setEmail={setEmailAccount}
+            secret={{ secureTextEntry: typeInputPass, trailing: eye }}
+            notify={notify}
+            changeForm={changeForm}
+          />
+        </View>
+        {showKeyboard ? null : (
           <View style={styles.links}>
-            {links
-              .filter((l) => l.form !== statusForm)
-              .map((l) => (
-                <Pressable
-                  key={l.form}
-                  onPress={() => _changeForm(l.form)}
-                  accessibilityRole="button"
-                  style={styles.link}
-                >
-                  <Text style={styles.linkText}>{l.text}</Text>
-                </Pressable>
-              ))}
+            {LINKS.filter((l) => l.form !== statusForm).map((l) => (
+              <Pressable
+                key={l.form}
+                onPress={() => changeForm(l.form)}
+                accessibilityRole="button"
+                style={styles.link}
+              >
+                <Text style={styles.linkText}>{l.text}</Text>
+              </Pressable>
+            ))}
           </View>
-        ) : null}
+        )}
       </ScrollView>
       <Text
         style={[styles.hint, { paddingBottom: HINT_BOTTOM + (showKeyboard ? 0 : insets.bottom) }]}
@@ -282,14 +118,6 @@ export function LoginScreen() {
       </Text>
       <LoadingOverlay showLoading={call.loading} />
     </View>
-  );
-}
-
-function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -309,17 +137,7 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50, marginRight: 12 },
   title: { color: colors.white, fontSize: fontSize.display, fontWeight: 'bold' },
   form: { width: '100%' },
-  label: { color: colors.white, fontSize: fontSize.xxl, fontWeight: '600', marginBottom: 14 },
   eye: { paddingLeft: 10, paddingVertical: 8 },
-  button: {
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 6,
-  },
-  buttonText: { color: colors.primary, fontSize: fontSize.lg, fontWeight: 'bold' },
   links: { marginTop: 22, alignItems: 'center' },
   link: { paddingVertical: 8 },
   linkText: { color: colors.white, fontSize: fontSize.base },

@@ -1,8 +1,7 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '../../core/navigation';
 import type { SceneProps } from '../../core/scenes';
@@ -17,118 +16,89 @@ import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, text } from '../../theme';
+import { colors } from '../../theme';
+import { Table, type Column } from '../../ui/Table';
 import {
-  cellText,
-  codeText,
   COLUMNS,
   flipFeatured,
   isFeatured,
   loadMenu,
   photoUrl,
-  TABLE_WIDTH,
   toggleFeatured,
   uploadDishPhoto,
-  type Column,
   type DishRecord,
   type Menu,
 } from './menu';
 
 const REDRAW_AFTER_UPLOAD = 2000;
-const TAIL = 60;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
 
 type Props = SceneProps<'menu'>;
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 
-function HeaderRow() {
-  return (
-    <View style={[styles.row, styles.headRow]}>
-      {COLUMNS.map((c) => (
-        <Text
-          key={String(c.key)}
-          style={[text.cellHeader, styles.cell, { width: c.width, textAlign: c.align }]}
-          numberOfLines={2}
-        >
-          {c.title}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-type RowProps = {
-  dish: DishRecord;
+type Cells = {
   /** The drawing's random suffix of the photo addresses. */
   rd: number;
-  featured: boolean;
+  featured: Menu['featured'];
   pid: unknown;
   onToggle: (dish: DishRecord) => void;
   onPhoto: (dish: DishRecord) => void;
 };
 
-function DishRow({ dish, rd, featured, pid, onToggle, onPhoto }: RowProps) {
-  const cell = (c: Column) => {
-    if (c.key === 'featured') {
+/** The table's columns with the featured toggle and the photo drawn for each dish. */
+function menuColumns({ rd, featured, pid, onToggle, onPhoto }: Cells): Column<DishRecord>[] {
+  const drawn: Record<string, Column<DishRecord>['render']> = {
+    featured: (dish) => {
+      const on = isFeatured(featured, dish.code);
       return (
         <Pressable
-          key="featured"
-          style={[styles.cell, styles.centred, { width: c.width }]}
           onPress={() => onToggle(dish)}
           accessibilityRole="checkbox"
           accessibilityLabel="Món nổi bật"
-          accessibilityState={{ checked: featured }}
+          accessibilityState={{ checked: on }}
           // The browser build reads the checked state from here.
-          aria-checked={featured}
-          hitSlop={4}
+          aria-checked={on}
+          hitSlop={8}
         >
           <Ionicons
-            name={featured ? 'checkmark-circle' : 'checkmark-circle-outline'}
+            name={on ? 'checkmark-circle' : 'checkmark-circle-outline'}
             size={26}
-            color={featured ? colors.primary : colors.borderStrong}
+            color={on ? colors.primary : colors.borderStrong}
           />
         </Pressable>
       );
-    }
-    if (c.key === 'photo') {
-      return (
-        <Pressable
-          key="photo"
-          style={[styles.cell, styles.centred, { width: c.width }]}
-          onPress={() => onPhoto(dish)}
-          accessibilityRole="button"
-          accessibilityLabel="Ảnh món"
-        >
-          {/* The press lands on the cell itself, whose node stays while the photo reloads. */}
-          <View style={styles.photo} pointerEvents="none">
-            <FontAwesome name="image" size={24} color={colors.textFaint} />
-            <Image
-              source={{ uri: photoUrl(AppSettings.assest_url, dish.code, pid, rd) }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-            />
-          </View>
-        </Pressable>
-      );
-    }
-    return (
-      <Text
-        key={String(c.key)}
-        style={[text.cell, styles.cell, { width: c.width, textAlign: c.cellAlign ?? c.align }]}
-        numberOfLines={2}
+    },
+    photo: (dish) => (
+      <Pressable
+        onPress={() => onPhoto(dish)}
+        accessibilityRole="button"
+        accessibilityLabel="Ảnh món"
+        hitSlop={4}
       >
-        {cellText(dish, c.key)}
-      </Text>
-    );
+        {/* The press lands on the cell itself, whose node stays while the photo reloads. */}
+        <View style={styles.photo} pointerEvents="none">
+          <FontAwesome name="image" size={24} color={colors.textFaint} />
+          <Image
+            source={{ uri: photoUrl(AppSettings.assest_url, dish.code, pid, rd) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        </View>
+      </Pressable>
+    ),
   };
-  return <View style={styles.row}>{COLUMNS.map(cell)}</View>;
+  return COLUMNS.map((c) => (drawn[c.key] ? { ...c, render: drawn[c.key] } : c));
+}
+
+// Its columns are made at every drawing, so every visible row is drawn again with the new suffix.
+function MenuTable({ dishes, ...cells }: Cells & { dishes: readonly DishRecord[] }) {
+  return <Table columns={menuColumns(cells)} rows={dishes} testID="menu-table" />;
 }
 
 /** The restaurant's menu: featured flags and dish photos. */
 export function MenuScreen({ route }: Props) {
   const call = useServiceCall(true);
-  const insets = useSafeAreaInsets();
   const { showActionSheetWithOptions } = useActionSheet();
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
   const [menu, setMenu] = useState<Menu>({ dishes: [], featured: [] });
@@ -235,30 +205,14 @@ export function MenuScreen({ route }: Props) {
     <View style={styles.page}>
       <Header title="Thực đơn" subtitle={asText(current?.title)} left="close" />
       {menu.dishes.length > 0 ? (
-        <ScrollView horizontal style={styles.body} contentContainerStyle={styles.sideways}>
-          <View style={styles.table}>
-            <HeaderRow />
-            <FlatList
-              data={menu.dishes}
-              // Every visible row is drawn again with the new suffix.
-              extraData={rd}
-              keyExtractor={(d, i) => `${codeText(d.code)}#${i}`}
-              renderItem={({ item }) => (
-                <DishRow
-                  dish={item}
-                  rd={rd}
-                  featured={isFeatured(menu.featured, item.code)}
-                  pid={current?.pid}
-                  onToggle={_onToggle}
-                  onPhoto={_onPhoto}
-                />
-              )}
-              testID="menu-rows"
-              // The last rows scroll clear of the home indicator.
-              contentContainerStyle={{ paddingBottom: TAIL + insets.bottom }}
-            />
-          </View>
-        </ScrollView>
+        <MenuTable
+          dishes={menu.dishes}
+          rd={rd}
+          featured={menu.featured}
+          pid={current?.pid}
+          onToggle={_onToggle}
+          onPhoto={_onPhoto}
+        />
       ) : null}
       <LoadingOverlay showLoading={call.loading} />
     </View>
@@ -267,19 +221,6 @@ export function MenuScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
-  sideways: { flexGrow: 1 },
-  table: { width: TABLE_WIDTH, flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.tableBorder,
-  },
-  headRow: { backgroundColor: colors.tableHeader, minHeight: 40 },
-  cell: { paddingHorizontal: 6 },
-  centred: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   photo: {
     width: 48,
     height: 36,

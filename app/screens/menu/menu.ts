@@ -7,6 +7,7 @@ import {
 } from '../../service/endpoints';
 import { plainRequest, type Reply, type ServiceRequest } from '../../service/request';
 import { asText, formatMoney, recordsOf } from '../../service/text';
+import type { Align, Column } from '../../ui/Table';
 
 /** One dish as the service lists it; kept whole, since the featured toggle sends it back. */
 export type DishRecord = {
@@ -80,32 +81,32 @@ export const photoUrl = (base: string, code: unknown, pid: unknown, rd: number) 
 /** A price as the table shows it; a missing or non-numeric price shows 0. */
 export const priceText = (price: unknown) => formatMoney(price, 0, ',', '.');
 
-export type Column = {
-  key: keyof DishRecord | 'featured' | 'photo';
-  title: string;
-  width: number;
-  align: 'left' | 'center' | 'right';
-  /** How the cell's text sits, where it differs from the header's. */
-  cellAlign?: 'left' | 'right';
-};
-
-export const COLUMNS: Column[] = [
-  { key: 'featured', title: '', width: 40, align: 'center' },
-  { key: 'code', title: 'Mã món', width: 80, align: 'center', cellAlign: 'left' },
-  { key: 'photo', title: '', width: 60, align: 'center' },
-  { key: 'name', title: 'Tên món', width: 160, align: 'center', cellAlign: 'left' },
-  { key: 'unit', title: 'Đơn vị tính', width: 80, align: 'center', cellAlign: 'left' },
-  { key: 'price1', title: 'Đơn giá', width: 100, align: 'right' },
-  { key: 'price2', title: 'Đơn giá 2', width: 100, align: 'right' },
-  { key: 'price3', title: 'Đơn giá 3', width: 100, align: 'right' },
-  { key: 'kind', title: 'Loại món', width: 150, align: 'left' },
-  { key: 'category', title: 'Hạng mục', width: 150, align: 'left' },
+/** The dish table's columns; the featured toggle and the photo are drawn by the screen. */
+export const COLUMNS: readonly Column<DishRecord>[] = [
+  { key: 'featured', title: '', width: 40, headerAlign: 'center', align: 'center' },
+  textColumn('code', 'Mã món', 80, 'center', 'left'),
+  { key: 'photo', title: '', width: 60, headerAlign: 'center', align: 'center' },
+  textColumn('name', 'Tên món', 160, 'center', 'left'),
+  textColumn('unit', 'Đơn vị tính', 80, 'center', 'left'),
+  textColumn('price1', 'Đơn giá', 100, 'right', 'right'),
+  textColumn('price2', 'Đơn giá 2', 100, 'right', 'right'),
+  textColumn('price3', 'Đơn giá 3', 100, 'right', 'right'),
+  textColumn('kind', 'Loại món', 150, 'left', 'left'),
+  textColumn('category', 'Hạng mục', 150, 'left', 'left'),
 ];
 
-export const TABLE_WIDTH = COLUMNS.reduce((sum, c) => sum + c.width, 0);
+function textColumn(
+  key: string,
+  title: string,
+  width: number,
+  headerAlign: Align,
+  align: Align,
+): Column<DishRecord> {
+  return { key, title, width, headerAlign, align, text: (dish) => cellText(dish, key) };
+}
 
 /** The text of a dish's cell in a column that shows text. */
-export function cellText(dish: DishRecord, key: Column['key']): string {
+export function cellText(dish: DishRecord, key: string): string {
   if (key === 'price1' || key === 'price2' || key === 'price3') return priceText(dish[key]);
   if (key === 'featured' || key === 'photo') return '';
   return asText(dish[key]);

@@ -3,7 +3,7 @@ import { Dimensions, View } from 'react-native';
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import type { DetailLine } from './bill';
 import { money } from './range';
-import { HEADER_HEIGHT, ReportTable, ROW_HEIGHT, type Column } from './ReportTable';
+import { HEADER_HEIGHT, ROW_HEIGHT, Table, type Column } from '../../ui/Table';
 import { EXPORT_BAR_HEIGHT, TableExport } from './TableExport';
 import { useDialogBack } from './useDialogBack';
 
@@ -44,10 +44,11 @@ export function ModalDetailBill({ visible, lines, title, onClose }: Props) {
       <DialogTitle title="Chi tiết món" subtitle={title} bar />
       {lines.length > 0 ? (
         <View style={{ height: tableHeight }}>
-          <ReportTable
+          <Table
             columns={COLUMNS}
             rows={lines}
             testID="detail-table"
+            idPrefix="report"
             toolbar={<TableExport view="chi_tiet_hoa_don" columns={COLUMNS} rows={lines} />}
           />
         </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
+import { withTotals, type Column } from '../../ui/Table';
 import {
   BILL_TYPES,
   billMoney,
@@ -19,7 +20,6 @@ import {
 import { ModalDetailBill } from './ModalDetailBill';
 import { money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column, TotalCell } from './ReportTable';
 import { ExportedTable } from './TableExport';
 import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
@@ -91,20 +91,15 @@ function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   ];
 }
 
-function billTotalCells(rows: readonly Row[]): TotalCell[] {
+function totalsOf(rows: readonly Row[]) {
   const t = billTotals(rows);
-  return [
-    { width: 345, text: `Tổng cộng (${t.count} HD)`, align: 'center' },
-    { width: 110, text: money(t.rawmoney) },
-    { width: 100, text: money(t.timemoney) },
-    { width: 100, text: '' },
-    { width: 100, text: '' },
-    { width: 100, text: '' },
-    { width: 100, text: money(t.money) },
-    { width: 120, text: '' },
-    { width: 180, text: '' },
-    { width: 100, text: '' },
-  ];
+  // The count spans the number, the time and the staff member.
+  return {
+    pay_id: { text: `Tổng cộng (${t.count} HD)`, span: 3 },
+    rawmoney: { text: money(t.rawmoney) },
+    timemoney: { text: money(t.timemoney) },
+    money: { text: money(t.money) },
+  };
 }
 
 export function ReportBill() {
@@ -121,15 +116,17 @@ export function ReportBill() {
   const { rows, menus } = view.data;
   const columns = useMemo(
     () =>
-      billColumns((row) => {
-        const lines = detailLines(row, menus);
-        if (!lines) return;
-        setDetail({ lines, title: detailTitle(row) });
-        setDetailShown(true);
-      }),
-    [menus],
+      withTotals(
+        billColumns((row) => {
+          const lines = detailLines(row, menus);
+          if (!lines) return;
+          setDetail({ lines, title: detailTitle(row) });
+          setDetailShown(true);
+        }),
+        totalsOf(rows),
+      ),
+    [menus, rows],
   );
-  const totals = useMemo(() => billTotalCells(rows), [rows]);
 
   return (
     <DatedReport
@@ -138,13 +135,7 @@ export function ReportBill() {
       empty={rows.length === 0}
     >
       {rows.length > 0 ? (
-        <ExportedTable
-          view="hoa_don"
-          range={view.range}
-          columns={columns}
-          rows={rows}
-          totals={totals}
-        />
+        <ExportedTable view="hoa_don" range={view.range} columns={columns} rows={rows} />
       ) : null}
       <ModalDetailBill
         visible={detailShown}

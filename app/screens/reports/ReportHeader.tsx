@@ -1,11 +1,8 @@
-import { Entypo } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
-
 import { openScene, pop } from '../../core/navigation';
 import { useAppSelector } from '../../core/store/hooks';
 import { asText } from '../../service/text';
 import { Header } from '../../ui/Header';
-import { colors } from '../../theme';
+import { IconButton } from '../../ui/IconButton';
 
 /** The cross back to the table map, the tab's heading over the restaurant's name, the menu. */
 export function ReportHeader({ heading }: { heading: string }) {
@@ -17,18 +14,13 @@ export function ReportHeader({ heading }: { heading: string }) {
       left="close"
       onLeft={pop}
       right={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Thực đơn"
-          hitSlop={10}
-          style={styles.menu}
+        <IconButton
+          label="Thực đơn"
+          family="Entypo"
+          icon="bowl"
           onPress={() => openScene('menu')}
-        >
-          <Entypo name="bowl" size={22} color={colors.white} />
-        </Pressable>
+        />
       }
     />
   );
 }
-
-const styles = StyleSheet.create({ menu: { padding: 12 } });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { asText } from '../../service/text';
 import { fontSize } from '../../theme';
+import { withTotals, type Column } from '../../ui/Table';
 import {
   EMPTY_MONEY,
   kindText,
@@ -13,7 +14,6 @@ import {
 } from './incomeExpense';
 import { money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column, TotalCell } from './ReportTable';
 import { ExportedTable } from './TableExport';
 import { loadMoney } from './reportRequests';
 import { useReportView } from './useReportView';
@@ -66,16 +66,13 @@ const COLUMNS: readonly Column<Entry>[] = [
 /** Two lines need a taller totals row than the header's. */
 const TOTALS_HEIGHT = 65;
 
-function moneyTotalCells(entries: readonly Entry[], soHD: unknown, totalMoney: unknown) {
+// The totals' text spans the kind and the category, the balance sits under the amounts.
+function totalsOf(entries: readonly Entry[], soHD: unknown, totalMoney: unknown) {
   const t = moneyTotals(entries, totalMoney);
-  const cells: TotalCell[] = [
-    { width: 160, text: '' },
-    { width: 240, text: totalsText(t, soHD), align: 'left', style: styles.totalsText },
-    { width: 120, text: money(t.balance), indent: 15 },
-    { width: 350, text: '' },
-    { width: 100, text: '' },
-  ];
-  return cells;
+  return {
+    type: { text: totalsText(t, soHD), span: 2, style: styles.totalsText },
+    money: { text: money(t.balance) },
+  };
 }
 
 /** Income and expense entries of the range, set against the range's sales in the totals row. */
@@ -87,8 +84,8 @@ export function ReportMoney() {
   });
   const openSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
   const { entries, soHD, totalMoney } = view.data;
-  const totals = useMemo(
-    () => moneyTotalCells(entries ?? [], soHD, totalMoney),
+  const columns = useMemo(
+    () => withTotals(COLUMNS, totalsOf(entries ?? [], soHD, totalMoney)),
     [entries, soHD, totalMoney],
   );
   return (
@@ -98,9 +95,8 @@ export function ReportMoney() {
         <ExportedTable
           view="thu_chi"
           range={view.range}
-          columns={COLUMNS}
+          columns={columns}
           rows={entries}
-          totals={totals}
           totalsHeight={TOTALS_HEIGHT}
         />
       ) : null}

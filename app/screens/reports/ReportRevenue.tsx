@@ -4,7 +4,7 @@ import { asReceived, money, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
-import type { Column, TotalCell } from './ReportTable';
+import { withTotals, type Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
 import { loadRevenue } from './reportRequests';
@@ -31,12 +31,12 @@ const COLUMNS: readonly Column<Row>[] = [
   })),
 ];
 
-function revenueTotalCells(rows: readonly Row[]): TotalCell[] {
+function totalsOf(rows: readonly Row[]) {
   const sums = revenueTotals(rows);
-  return [
-    { width: 100, text: 'Tổng cộng', align: 'center' },
-    ...REVENUE_FIGURES.map(([k, , width]) => ({ width, text: money(sums[k]) })),
-  ];
+  return Object.fromEntries([
+    ['rtime', { text: 'Tổng cộng' }],
+    ...REVENUE_FIGURES.map(([k]) => [k, { text: money(sums[k]) }]),
+  ]);
 }
 
 export function ReportRevenue() {
@@ -47,7 +47,7 @@ export function ReportRevenue() {
   });
   const openSheet = useTypeSheet('Tổng hợp doanh thu', REVENUE_TYPES, view.chooseType);
   const rows = view.data;
-  const totals = useMemo(() => revenueTotalCells(rows), [rows]);
+  const columns = useMemo(() => withTotals(COLUMNS, totalsOf(rows)), [rows]);
   return (
     <DatedReport
       view={view}
@@ -58,9 +58,8 @@ export function ReportRevenue() {
         <ExportedTable
           view="doanh_thu"
           range={view.range}
-          columns={COLUMNS}
+          columns={columns}
           rows={rows}
-          totals={totals}
           above={
             <BarsChart
               testID="revenue-chart"

@@ -1,6 +1,6 @@
 // The tabs come from REPORT_TABS in ./reportTabs.tsx: { key, heading, View }, in tab order.
 // A view is a component without props; it builds on useReportView (./useReportView.ts),
-// DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ReportTable, ReportEmpty and
+// DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
 // ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

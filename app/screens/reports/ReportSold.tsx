@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
 import { DatedReport } from './ReportParts';
-import type { Column } from './ReportTable';
+import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { soldRows, type SoldElement, type SoldRow } from './sold';
 import { loadSold } from './reportRequests';

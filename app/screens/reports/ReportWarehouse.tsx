@@ -4,7 +4,7 @@ import { asText } from '../../service/text';
 import { colors } from '../../theme';
 import { asReceived } from './range';
 import { ReportLoading } from './ReportParts';
-import type { Column } from './ReportTable';
+import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { loadWarehouse } from './reportRequests';
 import { useReportView } from './useReportView';

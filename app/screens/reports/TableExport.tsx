@@ -5,7 +5,7 @@ import { csvFileName } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
-import { ReportTable, type Column, type ReportTableProps, type TotalCell } from './ReportTable';
+import { Table, type Column, type TableProps } from '../../ui/Table';
 import { csvOfTableInSlices } from './tableCsv';
 
 /** Height of the toolbar above a table, for a view that sizes its table itself. */
@@ -18,16 +18,15 @@ type Props<R> = {
   range?: DateRange;
   columns: readonly Column<R>[];
   rows: readonly R[];
-  totals?: readonly TotalCell[] | null;
 };
 
 /** The toolbar of a report table: its "Xuất CSV" button at the right. */
-export function TableExport<R>({ view, range, columns, rows, totals }: Props<R>) {
+export function TableExport<R>({ view, range, columns, rows }: Props<R>) {
   const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
   return (
     <View style={styles.bar}>
       <ExportCsvButton
-        table={() => (rows.length ? csvOfTableInSlices(columns, rows, totals) : null)}
+        table={() => (rows.length ? csvOfTableInSlices(columns, rows) : null)}
         fileName={() => {
           const today = new Date();
           return csvFileName(view, title, range?.dateStart ?? today, range?.dateEnd ?? today);
@@ -52,20 +51,16 @@ export function ExportedTable<R>({
   range,
   above,
   ...table
-}: Omit<ReportTableProps<R>, 'toolbar'> & { view: string; range?: DateRange; above?: ReactNode }) {
+}: Omit<TableProps<R>, 'toolbar'> & { view: string; range?: DateRange; above?: ReactNode }) {
   return (
-    <ReportTable
+    <Table
+      testID="report-table"
+      idPrefix="report"
       {...table}
       toolbar={
         <>
           {above}
-          <TableExport
-            view={view}
-            range={range}
-            columns={table.columns}
-            rows={table.rows}
-            totals={table.totals}
-          />
+          <TableExport view={view} range={range} columns={table.columns} rows={table.rows} />
         </>
       }
     />

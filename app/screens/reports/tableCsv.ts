@@ -2,7 +2,7 @@
 // separators (and the parentheses of a hospitality bill) to be plain integers; everything else
 // goes out as shown. Columns drawn as controls (the "Xem" button) are left out.
 import { yieldToPage, type CsvTable } from '../../core/export/csv';
-import type { Column, TotalCell } from './ReportTable';
+import type { Column } from '../../ui/Table';
 
 // What formatMoney writes, maybe in parentheses, maybe followed by " đ".
 const AMOUNT = /^\(?(-?\d{1,3}(?:\.\d{3})*)(?: đ)?\)?$/;
@@ -15,23 +15,9 @@ export function plainAmount(text: string): string | null {
   return m ? String(Number(m[1].replace(/\./g, ''))) : null;
 }
 
-/**
- * The totals cells under the columns they start at. A cell wider than its first column spans
- * the next ones, which stay empty; the widths say which.
- */
-function totalsUnder<R>(columns: readonly Column<R>[], totals: readonly TotalCell[]): string[] {
-  const out = columns.map(() => '');
-  let col = 0;
-  for (const cell of totals) {
-    if (col >= columns.length) break;
-    out[col] = cell.text;
-    let covered = 0;
-    do {
-      covered += columns[col].width;
-      col += 1;
-    } while (col < columns.length && covered < cell.width);
-  }
-  return out;
+/** The totals under the columns they start at (the columns a total spans stay empty); null without totals. */
+function totalsUnder<R>(columns: readonly Column<R>[]): string[] | null {
+  return columns.some((c) => c.total) ? columns.map((c) => c.total?.text ?? '') : null;
 }
 
 const texts = <R>(columns: readonly Column<R>[], row: R, i: number) =>
@@ -64,13 +50,9 @@ function amountColumns(count: number) {
 
 type Slicing = { slice?: number; pause?: () => Promise<void> };
 
-export function csvOfTable<R>(
-  columns: readonly Column<R>[],
-  rows: readonly R[],
-  totals?: readonly TotalCell[] | null,
-): CsvTable {
+export function csvOfTable<R>(columns: readonly Column<R>[], rows: readonly R[]): CsvTable {
   const body = rows.map((row, i) => texts(columns, row, i));
-  const foot = totals ? totalsUnder(columns, totals) : null;
+  const foot = totalsUnder(columns);
   const amounts = amountColumns(columns.length);
   body.forEach(amounts.add);
   const write = writer(columns, amounts.result());
@@ -81,12 +63,11 @@ export function csvOfTable<R>(
 export async function csvOfTableInSlices<R>(
   columns: readonly Column<R>[],
   rows: readonly R[],
-  totals?: readonly TotalCell[] | null,
   { slice = 500, pause = yieldToPage }: Slicing = {},
 ): Promise<CsvTable> {
   const step = Math.max(1, Math.floor(slice));
   const body: string[][] = [];
-  const foot = totals ? totalsUnder(columns, totals) : null;
+  const foot = totalsUnder(columns);
   const amounts = amountColumns(columns.length);
   for (let i = 0; i < rows.length; i += step) {
     const end = Math.min(rows.length, i + step);

@@ -14,10 +14,19 @@ const TEXT_CANNOT_OPEN =
 
 async function _openSettings() {
   try {
-    if (await links.canOpenURL(SETTINGS_LINK)) await links.openURL(SETTINGS_LINK);
-    else set_displayInfo(TEXT_CANNOT_OPEN);
+    if (await links.canOpenURL(SETTINGS_LINK)) {
+      await links.openURL(SETTINGS_LINK);
+      return;
+    }
   } catch (e) {
     logger.warn('could not open the settings page', e);
+    return;
+  }
+  // Android opens no "app-settings:" link; it has a way of its own to the app's page.
+  try {
+    await links.openSettings();
+  } catch {
+    set_displayInfo(TEXT_CANNOT_OPEN);
   }
 }
 

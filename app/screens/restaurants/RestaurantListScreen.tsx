@@ -27,6 +27,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { listKey, lookup } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
+import { useSlot } from '../../core/useSlot';
 import { images } from '../../images';
 import { links } from '../../platform/links';
 import { logger } from '../../platform/logger';
@@ -34,7 +35,8 @@ import { _init_Socket } from '../../service/live/channel';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
-import { Header, HeaderButton } from '../../ui/Header';
+import { Header } from '../../ui/Header';
+import { IconButton } from '../../ui/IconButton';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize, sizes, text } from '../../theme';
@@ -60,7 +62,7 @@ const OPEN_DELAY = 250;
 const NO_ROWS: RestaurantRecord[] = [];
 // One button on the left, three on the right: both sides as wide as three, so the title is
 // in the middle of the bar.
-const SIDES = 130;
+const SIDES = 132;
 
 /** The list as last seen while signed in: between a sign-out and sign-in it keeps its picture. */
 function makeRowsSelector() {
@@ -119,17 +121,14 @@ export function RestaurantListScreen() {
 
   const _onInit_Data = useCallback(() => void _load('loading'), [_load]);
 
+  useSlot('refreshListRes', _onInit_Data);
   useEffect(() => {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
-    AppSettings.refreshListRes = _onInit_Data;
     // Loading is on from creation already, so this load sets no flag until its reply.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load('none');
-    return () => {
-      if (AppSettings.refreshListRes === _onInit_Data) AppSettings.refreshListRes = null;
-    };
-  }, [_onInit_Data, _load]);
+  }, [_load]);
 
   useBackKey(onDoubleBackExit);
 
@@ -231,21 +230,33 @@ export function RestaurantListScreen() {
         title="Tovi Admin"
         sides={SIDES}
         left={
-          <HeaderButton label="Giới thiệu" icon="info-circle" onPress={() => openScene('about')} />
+          <IconButton
+            label="Giới thiệu"
+            family="AntDesign"
+            icon="info-circle"
+            onPress={() => openScene('about')}
+          />
         }
         right={
           <>
-            <HeaderButton
+            <IconButton
               label="Thêm quán"
+              family="AntDesign"
               icon="plus"
               onPress={() => openScene('add_restaurant')}
             />
-            <HeaderButton
+            <IconButton
               label="Đổi mật khẩu"
+              family="AntDesign"
               icon="key"
               onPress={() => openScene('change_pass')}
             />
-            <HeaderButton label="Đăng xuất" icon="logout" onPress={_confirmLogout} />
+            <IconButton
+              label="Đăng xuất"
+              family="AntDesign"
+              icon="logout"
+              onPress={_confirmLogout}
+            />
           </>
         }
       />

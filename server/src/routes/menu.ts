@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as menu from '../store/menu';
+import { Uploads } from '../uploads';
 import { byPid } from '../store/restaurants';
 import { code as codeField } from '../util/validate';
 
-import { type Ctx, ok, post, refuse } from './kit';
+import { type Ctx, ok, post, refuse, SERVER_ERROR } from './kit';
 
 const NOT_A_PHOTO = 'Ảnh phải là tệp JPEG';
+/** Room in a form for the boundaries and part headers around the photo. */
+const FORM_FRAMING = 16 * 1024;
 
 /** "<code>_<pid>.jpg"; the Pid is the part after the last "_". */
 export function parsePhotoName(name: string): { code: string; pid: string } | null {
@@ -62,35 +65,39 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     'result',
   );
 
+  const uploads = new Uploads(ctx.config);
   app.post('/v1/online/upload_img_menu/', { config: { flag: 'result' } }, async (req, reply) => {
     const refuseUpload = (message: string, status = 400) => {
       reply.code(status);
       return { result: 0, message };
     };
+    // Refused before its body is read: the rest of it is not read either.
+    const refuseUnread = (message: string, status: number) => {
+      reply.header('connection', 'close');
+      return refuseUpload(message, status);
+    };
+    const max = ctx.config.photoMaxBytes;
+    const tooBig = () => refuseUnread(`Ảnh quá lớn (tối đa ${Math.floor(max / 1048576)} MB)`, 413);
     if (!req.isMultipart()) return refuseUpload('Thiếu ảnh: image');
+    if (Number(req.headers['content-length']) > max + FORM_FRAMING) return tooBig();
+    if (!uploads.admit(req, reply)) return refuseUnread(SERVER_ERROR, 503);
     let part;
     try {
-      part = await req.file({
-        limits: { fileSize: ctx.config.photoMaxBytes, files: 1, fields: 5 },
-      });
+      part = await req.file({ limits: { fileSize: max, files: 1, fields: 5 } });
     } catch {
       return refuseUpload('Dữ liệu gửi lên không hợp lệ');
     }
     if (!part || part.fieldname !== 'image') return refuseUpload('Thiếu ảnh: image');
-    const tooBig = () =>
-      refuseUpload(
-        `Ảnh quá lớn (tối đa ${Math.floor(ctx.config.photoMaxBytes / 1048576)} MB)`,
-        413,
-      );
     let buf: Buffer;
     try {
+      // Counted as it comes: the stream stops at the size limit.
       buf = await part.toBuffer();
     } catch {
       return tooBig();
     }
     // A stream cut at the size limit holds only the photo's first part: it is refused, and the
     // stored photo stays as it was.
-    if (part.file.truncated || buf.length > ctx.config.photoMaxBytes) return tooBig();
+    if (part.file.truncated || buf.length > max) return tooBig();
     if (!isJpeg(buf)) return refuseUpload(NOT_A_PHOTO, 415);
     // The stored name comes from the dish and the restaurant found, never from the client's path.
     const named = parsePhotoName(part.filename ?? '');
@@ -105,16 +112,18 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { file: string } }>('/menu/:file', async (req, reply) => {
     const named = parsePhotoName(req.params.file);
     const r = named ? byPid(db, named.pid) : undefined;
-    const row = named && r ? menu.photoOf(db, r.id, named.code) : undefined;
-    if (!row) {
+    const photo = named && r ? menu.photoOf(db, r.id, named.code) : undefined;
+    const body = photo?.body();
+    if (!photo || !body) {
       reply.code(404);
       return { success: 0, message: 'Không tìm thấy ảnh' };
     }
     reply
       .header('content-type', 'image/jpeg')
+      .header('content-length', photo.size)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'no-cache')
-      .header('last-modified', new Date(row.updated_at).toUTCString());
-    return reply.send(row.data);
+      .header('last-modified', new Date(photo.updated_at).toUTCString());
+    return reply.send(body);
   });
 }

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { DB } from '../db';
 
 import type { DishSeed } from './setup';
@@ -54,12 +56,47 @@ export function savePhoto(db: DB, restaurantId: number, code: string, data: Buff
   ).run(restaurantId, code, data, Date.now());
 }
 
+/** A photo is read a slice at a time: a few photos sent at once must not each sit whole in memory. */
+const PHOTO_SLICE = 256 * 1024;
+
+/** The photo of a dish: its size and version, and its bytes read as they are sent. */
 export function photoOf(
   db: DB,
   restaurantId: number,
   code: string,
-): { data: Buffer; updated_at: number } | undefined {
-  return db
-    .prepare('SELECT data, updated_at FROM menu_photos WHERE restaurant_id = ? AND code = ?')
-    .get(restaurantId, code) as { data: Buffer; updated_at: number } | undefined;
+): { size: number; updated_at: number; body: () => Buffer | Readable | undefined } | undefined {
+  const row = db
+    .prepare(
+      'SELECT length(data) AS size, updated_at FROM menu_photos WHERE restaurant_id = ? AND code = ?',
+    )
+    .get(restaurantId, code) as { size: number; updated_at: number } | undefined;
+  if (!row) return undefined;
+  const slice = db.prepare(
+    `SELECT substr(data, ?, ?) AS d FROM menu_photos
+      WHERE restaurant_id = ? AND code = ? AND updated_at = ?`,
+  );
+  // A photo replaced while it is sent would mix two pictures: the reply is cut instead.
+  const read = (at: number) =>
+    (
+      slice.get(at + 1, PHOTO_SLICE, restaurantId, code, row.updated_at) as
+        { d: Buffer } | undefined
+    )?.d;
+  const body = () => {
+    if (row.size <= PHOTO_SLICE) return read(0);
+    let at = 0;
+    return new Readable({
+      read() {
+        try {
+          if (at >= row.size) return void this.push(null);
+          const d = read(at);
+          if (!d || d.length === 0) throw new Error('the photo changed while it was sent');
+          at += d.length;
+          this.push(d);
+        } catch (err) {
+          this.destroy(err as Error);
+        }
+      },
+    });
+  };
+  return { ...row, body };
 }

@@ -46,7 +46,8 @@ export class FairGate {
     return this.releaser(key);
   }
 
-  private tryAcquire(key: string): (() => void) | null {
+  /** A place now, or null when there is none. */
+  tryAcquire(key: string): (() => void) | null {
     if (this.running >= this.limit || this.countOf(key) >= this.perKey) return null;
     this.take(key);
     return this.releaser(key);

@@ -61,9 +61,9 @@ export function* arrayPieces(pages: Iterable<unknown[]>): Generator<string> {
 export type Text = { text: string } | { stream: Readable };
 
 /**
- * Runs the pieces one step at a time through `gate` (at most its limit of steps at once, taken
- * address by address) and gives the text. Between steps the thread serves other requests, so a
- * long reply never holds it for more than one step. A reply that outgrows `chunk` is streamed:
+ * Runs the pieces in turns through `gate` (at most its limit of turns at once, taken address by
+ * address) and gives the text. Between turns the thread serves other requests, so a long reply
+ * never holds it for more than a few milliseconds and one step. A reply that outgrows `chunk` is streamed:
  * the next steps run only as the client reads, so a slow reader holds one chunk, not the reply.
  * `done` is called once when the text has been given out or has failed.
  */
@@ -73,20 +73,25 @@ export async function drive(
   pieces: Pieces,
   done: () => void,
   chunk = 64 * 1024,
+  turnMs = 4,
 ): Promise<Text> {
-  const step = () =>
+  // One turn runs steps until it has worked `turnMs` or filled a chunk: the many small steps
+  // of a short report go in one turn, the pages of a long one a turn each.
+  let buf = '';
+  const turn = () =>
     gate.run(key, async () => {
       await nextTurn();
-      return pieces.next();
+      const t0 = performance.now();
+      do {
+        const x = pieces.next();
+        if (x.done) return true;
+        buf += x.value;
+      } while (buf.length < chunk && performance.now() - t0 < turnMs);
+      return false;
     });
   // Fills up to one chunk; true when the pieces have run out.
-  let buf = '';
   const fill = async () => {
-    while (buf.length < chunk) {
-      const x = await step();
-      if (x.done) return true;
-      buf += x.value;
-    }
+    while (buf.length < chunk) if (await turn()) return true;
     return false;
   };
   let ended: boolean;

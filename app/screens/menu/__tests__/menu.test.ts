@@ -8,7 +8,6 @@ import {
   photoName,
   photoUrl,
   priceText,
-  TABLE_WIDTH,
   toggleFeatured,
 } from '../menu';
 
@@ -100,7 +99,7 @@ describe('cells', () => {
 
   test('ten columns, 1020 wide, text cells read as text', () => {
     expect(COLUMNS.map((c) => c.width)).toEqual([40, 80, 60, 160, 80, 100, 100, 100, 150, 150]);
-    expect(TABLE_WIDTH).toBe(1020);
+    expect(COLUMNS.reduce((sum, c) => sum + c.width, 0)).toBe(1020);
     const dish = { code: 7, name: 'Phở', unit: { bad: 1 }, price2: 20000, kind: 'Đồ ăn' };
     expect(COLUMNS.map((c) => cellText(dish, c.key))).toEqual([
       '',
@@ -113,6 +112,21 @@ describe('cells', () => {
       '0',
       'Đồ ăn',
       '',
+    ]);
+  });
+
+  test('headers and cells sit where the menu table puts them', () => {
+    expect(COLUMNS.map((c) => [c.key, c.headerAlign, c.align])).toEqual([
+      ['featured', 'center', 'center'],
+      ['code', 'center', 'left'],
+      ['photo', 'center', 'center'],
+      ['name', 'center', 'left'],
+      ['unit', 'center', 'left'],
+      ['price1', 'right', 'right'],
+      ['price2', 'right', 'right'],
+      ['price3', 'right', 'right'],
+      ['kind', 'left', 'left'],
+      ['category', 'left', 'left'],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { toCsv } from '../../../core/export/csv';
-import type { Column, TotalCell } from '../ReportTable';
+import { withTotals, type Column } from '../../../ui/Table';
 import { csvOfTable, csvOfTableInSlices, plainAmount } from '../tableCsv';
 
 type Row = { no: string; name: string; money: string; pct: string };
@@ -17,20 +17,14 @@ const ROWS: Row[] = [
   { no: '00008', name: 'Bình "Bé"', money: '(200.000)', pct: '5000' },
 ];
 
-const TOTALS: TotalCell[] = [
-  { width: 190, text: 'Tổng cộng (2 HD)' },
-  { width: 100, text: '1.250.000' },
-  { width: 100, text: '' },
-  { width: 100, text: '' },
-];
+const TOTALLED = withTotals(COLUMNS, {
+  no: { text: 'Tổng cộng (2 HD)', span: 2 },
+  money: { text: '1.250.000' },
+});
 
 describe('a report table as CSV', () => {
   it('writes the shown texts, amounts as plain integers, totals under their columns', () => {
-    expect(
-      toCsv(csvOfTable(COLUMNS, ROWS, TOTALS))
-        .slice(1)
-        .split('\r\n'),
-    ).toEqual([
+    expect(toCsv(csvOfTable(TOTALLED, ROWS)).slice(1).split('\r\n')).toEqual([
       'Số HĐ,Nhân viên,Thành tiền,Phụ thu',
       '00007,"An, ca sáng",1250000,10%',
       '00008,"Bình ""Bé""",200000,5000',
@@ -41,22 +35,22 @@ describe('a report table as CSV', () => {
 
   it('writes counts shown as received as they are, and their totals without separators', () => {
     const counts: Column<{ n: string }>[] = [
-      { key: 'n', title: 'Tiền mặt', width: 80, text: (r) => r.n },
+      { key: 'n', title: 'Tiền mặt', width: 80, text: (r) => r.n, total: { text: '2.000' } },
     ];
-    const t = csvOfTable(counts, [{ n: '1500' }, { n: '500' }], [{ width: 80, text: '2.000' }]);
+    const t = csvOfTable(counts, [{ n: '1500' }, { n: '500' }]);
     expect(t.rows).toEqual([['1500'], ['500']]);
     expect(t.totals).toEqual(['2000']);
   });
 
   it('keeps invoice numbers with their zeros, and writes no totals row without totals', () => {
-    const t = csvOfTable(COLUMNS.slice(0, 1), ROWS, null);
+    const t = csvOfTable(COLUMNS.slice(0, 1), ROWS);
     expect(t.rows).toEqual([['00007'], ['00008']]);
     expect(t.totals).toBeNull();
   });
 
   it('writes a figure that is not a number as 0 in a column of amounts', () => {
     const garbled = [...ROWS, { no: '0abc', name: 'Chi', money: 'nhiều', pct: '' }];
-    const t = csvOfTable(COLUMNS, garbled, TOTALS);
+    const t = csvOfTable(TOTALLED, garbled);
     expect(t.rows[2]).toEqual(['0', 'Chi', '0', '']);
     expect(t.totals).toEqual(['Tổng cộng (2 HD)', '', '1250000', '']);
   });
@@ -64,8 +58,8 @@ describe('a report table as CSV', () => {
   it('gives the same table in slices, pausing between them', async () => {
     const many = Array.from({ length: 7 }, (_, i) => ({ ...ROWS[i % 2], no: String(i) }));
     const pause = jest.fn(async () => undefined);
-    await expect(csvOfTableInSlices(COLUMNS, many, TOTALS, { slice: 3, pause })).resolves.toEqual(
-      csvOfTable(COLUMNS, many, TOTALS),
+    await expect(csvOfTableInSlices(TOTALLED, many, { slice: 3, pause })).resolves.toEqual(
+      csvOfTable(TOTALLED, many),
     );
     // Three slices to work out the texts, three to write them.
     expect(pause).toHaveBeenCalledTimes(6);

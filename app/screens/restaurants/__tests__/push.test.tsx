@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
+import { setLinksImpl } from '../../../platform/links';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
@@ -176,19 +178,42 @@ describe('the permission banner', () => {
     expect(fakes.push.queries).toBe(2);
   });
 
+  test('a tap on the bar opens the settings page the way this platform does', async () => {
+    // What each phone's system answers: only iOS knows "app-settings:".
+    const way = { ios: { link: 1, own: 0 }, android: { link: 0, own: 1 } }[
+      Platform.OS as 'ios' | 'android'
+    ];
+    setLinksImpl(null);
+    const can = jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockImplementation(async (url) => Platform.OS === 'ios' && url === 'app-settings:');
+    const link = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const own = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await start();
+    await press(BAR);
+    await settle();
+    expect(can).toHaveBeenCalledWith('app-settings:');
+    expect(link).toHaveBeenCalledTimes(way.link);
+    expect(own).toHaveBeenCalledTimes(way.own);
+    expect(toast()).toBeUndefined();
+    [can, link, own].forEach((spy) => spy.mockRestore());
+  });
+
   test.each([
-    ['the settings page can be opened', true, false, ['app-settings:'], undefined],
-    ['it cannot', false, false, [], CANNOT_OPEN],
-    ['asking fails', true, true, [], undefined],
-  ])('a tap on the bar when %s', async (_l, openable, fail, opened, message) => {
+    // iOS opens "app-settings:"; Android cannot, and opens the page its own way.
+    ['the link can be opened (iOS)', { openable: true }, ['app-settings:'], 0, undefined],
+    ['only the platform way works (Android)', { openable: false }, [], 1, undefined],
+    ['neither can', { openable: false, failSettings: true }, [], 0, CANNOT_OPEN],
+    ['asking fails', { openable: true, fail: true }, [], 0, undefined],
+  ])('a tap on the bar when %s', async (_l, links, opened, settingsOpened, message) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await start();
-    fakes.links.openable = openable;
-    fakes.links.fail = fail;
+    Object.assign(fakes.links, links);
     await press(BAR);
     await settle();
     expect(fakes.links.asked).toEqual(['app-settings:']);
     expect(fakes.links.opened).toEqual(opened);
+    expect(fakes.links.settingsOpened).toBe(settingsOpened);
     expect(toast()).toBe(message);
     warn.mockRestore();
   });

@@ -12,14 +12,24 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, sizes } from '../../theme';
+import { colors, fontSize, sizes, spacing } from '../theme';
 
 export type Align = 'left' | 'center' | 'right';
 
+/** A column's cell in the totals row; it may span the next columns, whose widths it takes. */
+export type Total = {
+  text: string;
+  /** Columns covered, this one included; 1 unless given. */
+  span?: number;
+  /** The column's alignment unless given. */
+  align?: Align;
+  style?: StyleProp<TextStyle>;
+};
+
 /**
- * One column of a report table. `text` is what the cell shows, and what an export of the table
- * reads; `render` draws a cell that is more than text (a button) and is left out of an export
- * when the column has no `text`.
+ * One column of a table. `text` is what the cell shows, and what an export of the table reads;
+ * `render` draws a cell that is more than text (a button, a photo) and is left out of an
+ * export when the column has no `text`.
  */
 export type Column<R> = {
   key: string;
@@ -29,49 +39,57 @@ export type Column<R> = {
   headerAlign?: Align;
   /** Cell alignment; right unless given. */
   align?: Align;
-  /** Space kept on the aligned side, for header and cells alike. */
+  /** Space kept on the aligned side, for header, cells and total alike. */
   indent?: number;
   text?: (row: R, index: number) => string;
   render?: (row: R, index: number) => ReactNode;
+  total?: Total;
 };
 
-/** A totals cell; one may span several columns, so widths are its own. */
-export type TotalCell = {
-  width: number;
-  text: string;
-  align?: Align;
-  indent?: number;
-  style?: StyleProp<TextStyle>;
-};
-
-export type ReportTableProps<R> = {
+export type TableProps<R> = {
   columns: readonly Column<R>[];
   rows: readonly R[];
-  totals?: readonly TotalCell[];
   /** The totals row is header-high unless a view needs room for two lines; long texts make it grow. */
   totalsHeight?: number;
-  /**
-   * Drawn above the table and outside its sideways scroll: the place for an export button,
-   * which can read what is shown through `tableCells(columns, rows, totals)`.
-   */
+  /** Drawn above the table and outside its sideways scroll: the place for an export button. */
   toolbar?: ReactNode;
   testID?: string;
+  /** Names the rows and the totals row for tests: `<prefix>-row`, `<prefix>-totals`. */
+  idPrefix?: string;
 };
 
 export const HEADER_HEIGHT = 30;
+/** The least height of a body row; a row with longer texts grows to show them whole. */
 export const ROW_HEIGHT = 45;
 
-/** The texts the table shows, header first and totals last, for an export of exactly that. */
-export function tableCells<R>(
+type Cell = { width: number; text: string; align: Align; indent?: number; style?: Total['style'] };
+
+/** The totals row's cells, each as wide as the columns it spans; null when no column has a total. */
+export function totalCells<R>(columns: readonly Column<R>[]): Cell[] | null {
+  if (!columns.some((c) => c.total)) return null;
+  const cells: Cell[] = [];
+  for (let i = 0; i < columns.length;) {
+    const c = columns[i];
+    const span = Math.max(1, Math.min(c.total?.span ?? 1, columns.length - i));
+    const covered = columns.slice(i, i + span);
+    cells.push({
+      width: covered.reduce((sum, x) => sum + x.width, 0),
+      text: c.total?.text ?? '',
+      align: c.total?.align ?? c.align ?? 'right',
+      indent: c.indent,
+      style: c.total?.style,
+    });
+    i += span;
+  }
+  return cells;
+}
+
+/** The columns with these totals set, by column key; other columns keep no total. */
+export function withTotals<R>(
   columns: readonly Column<R>[],
-  rows: readonly R[],
-  totals?: readonly TotalCell[],
-): string[][] {
-  const shown = columns.filter((c) => c.text);
-  const out = [shown.map((c) => c.title)];
-  rows.forEach((row, i) => out.push(shown.map((c) => c.text!(row, i))));
-  if (totals) out.push(totals.map((t) => t.text));
-  return out;
+  totals: Readonly<Record<string, Total>>,
+): Column<R>[] {
+  return columns.map((c) => (totals[c.key] ? { ...c, total: totals[c.key] } : c));
 }
 
 const justify = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
@@ -82,47 +100,49 @@ function pad(align: Align, indent = 0) {
 }
 
 /**
- * The report table: fixed column widths, the whole table scrolling sideways, the header row
- * staying put above a body that scrolls up and down. The body is a virtualized list, so a long
- * range mounts only the rows near the screen; the totals row follows the last row.
+ * A table of fixed-width columns, the whole scrolling sideways, the header row staying put
+ * above a body that scrolls up and down. The body is a virtualized list, so a long list mounts
+ * only the rows near the screen; the totals row follows the last row.
  */
-export function ReportTable<R>({
+export function Table<R>({
   columns,
   rows,
-  totals,
   totalsHeight = HEADER_HEIGHT,
   toolbar,
-  testID = 'report-table',
-}: ReportTableProps<R>) {
+  testID = 'table',
+  idPrefix = 'table',
+}: TableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
 
   const looks = useMemo(() => cellLooks(columns), [columns]);
+  const rowID = `${idPrefix}-row`;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<R>) => (
-      <Row columns={columns} looks={looks} row={item} index={index} />
+      <Row columns={columns} looks={looks} row={item} index={index} testID={rowID} />
     ),
-    [columns, looks],
+    [columns, looks, rowID],
   );
 
+  const totals = useMemo(() => totalCells(columns), [columns]);
   const footer = totals ? (
-    <View style={[styles.row, styles.totals, { minHeight: totalsHeight }]} testID="report-totals">
-      {totals.map((t, i) => {
-        const align = t.align ?? 'right';
-        return (
-          <View
-            key={i}
-            style={[
-              styles.cell,
-              { width: t.width, alignItems: justify[align] },
-              pad(align, t.indent),
-            ]}
-          >
-            <Text style={[styles.headerText, { textAlign: align }, t.style]}>{t.text}</Text>
-          </View>
-        );
-      })}
+    <View
+      style={[styles.row, styles.totals, { minHeight: totalsHeight }]}
+      testID={`${idPrefix}-totals`}
+    >
+      {totals.map((t, i) => (
+        <View
+          key={i}
+          style={[
+            styles.cell,
+            { width: t.width, alignItems: justify[t.align] },
+            pad(t.align, t.indent),
+          ]}
+        >
+          <Text style={[styles.headerText, { textAlign: t.align }, t.style]}>{t.text}</Text>
+        </View>
+      ))}
     </View>
   ) : null;
 
@@ -160,7 +180,6 @@ export function ReportTable<R>({
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
-            getItemLayout={layoutOf}
             initialNumToRender={20}
             maxToRenderPerBatch={10}
             updateCellsBatchingPeriod={30}
@@ -176,17 +195,13 @@ export function ReportTable<R>({
 }
 
 const keyOf = (_: unknown, index: number) => String(index);
-const layoutOf = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 type RowProps<R> = {
   columns: readonly Column<R>[];
   looks: readonly CellLook[];
   row: R;
   index: number;
+  testID: string;
 };
 
 /** The styles of a column's body cells, made once per table rather than per cell. */
@@ -203,17 +218,17 @@ function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
   });
 }
 
-// A text cell is a single Text: a long range mounts many rows while it scrolls.
-function RowView<R>({ columns, looks, row, index }: RowProps<R>) {
+// A text cell is a single Text, never cut: the row grows to its longest text.
+function RowView<R>({ columns, looks, row, index, testID }: RowProps<R>) {
   return (
-    <View style={[styles.row, styles.bodyRow]} testID="report-row">
+    <View style={[styles.row, styles.bodyRow]} testID={testID}>
       {columns.map((c, i) =>
         c.render ? (
           <View key={c.key} style={looks[i].box}>
             {c.render(row, index)}
           </View>
         ) : (
-          <Text key={c.key} style={looks[i].text} numberOfLines={2}>
+          <Text key={c.key} style={looks[i].text}>
             {c.text ? c.text(row, index) : ''}
           </Text>
         ),
@@ -244,12 +259,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.tableBorder,
   },
   bodyRow: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  cell: { justifyContent: 'center', paddingHorizontal: 4 },
+  cell: { justifyContent: 'center', paddingHorizontal: spacing.xs },
   headerText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
-  cellText: { fontSize: fontSize.md, color: colors.text },
+  // Lines of a long text keep clear of the row's thin lines.
+  cellText: { fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.xs },
 });

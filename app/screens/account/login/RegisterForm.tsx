@@ -1,0 +1,71 @@
+import { useState } from 'react';
+
+import { keyboard } from '../../../platform/keyboard';
+import { validateEmail } from '../../../service/text';
+import { register } from '../account';
+import { AccountField } from '../AccountField';
+import {
+  emailField,
+  FormButton,
+  FormTitle,
+  passwordField,
+  QUIET,
+  replyText,
+  type FormProps,
+} from './parts';
+
+// The keyboard's key only closes it: the form is sent by its button.
+const closeOnly = { returnKeyType: 'done' as const, onSubmitEditing: () => keyboard.dismiss() };
+
+/** Form 2: a new account; once made, the sign-in form follows with the same e-mail. */
+export function RegisterForm({ call, email, setEmail, secret, notify, changeForm }: FormProps) {
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+
+  const submit = async () => {
+    keyboard.dismiss();
+    const mail = email.trim();
+    const pass = password.trim();
+    const pass2 = again.trim();
+    if (mail === '') return notify('Nhập email để đăng ký');
+    if (!validateEmail(email)) return notify('Email không đúng định dạng');
+    if (pass === '') return notify('Nhập mật khẩu');
+    if (pass2 === '') return notify('Nhập lại mật khẩu của bạn');
+    if (pass !== pass2) return notify('Nhập lại mật khẩu không trùng khớp');
+    const result = await call.run(register(mail, pass), QUIET);
+    if (!result) return;
+    // Straight to the sign-in form, keeping the e-mail and the service's words as the hint.
+    if (result.kind === 'ok') changeForm(1, { keepEmail: true });
+    notify(replyText(result));
+  };
+
+  return (
+    <>
+      <FormTitle text="Đăng ký" />
+      <AccountField
+        {...emailField}
+        value={email}
+        onChangeText={setEmail}
+        placeholder="Email..."
+        {...closeOnly}
+      />
+      <AccountField
+        {...passwordField}
+        {...secret}
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Mật khẩu..."
+        {...closeOnly}
+      />
+      <AccountField
+        {...passwordField}
+        secureTextEntry={secret.secureTextEntry}
+        value={again}
+        onChangeText={setAgain}
+        placeholder="Nhập lại mật khẩu..."
+        {...closeOnly}
+      />
+      <FormButton text="ĐĂNG KÝ" onPress={submit} />
+    </>
+  );
+}

@@ -1,0 +1,149 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ROW_HEIGHT, Table, totalCells, withTotals, type Column } from '../Table';
+
+type R = { n: number; name: string };
+const columns: Column<R>[] = [
+  {
+    key: 'n',
+    title: 'Số',
+    width: 60,
+    headerAlign: 'center',
+    align: 'center',
+    text: (r) => String(r.n),
+  },
+  {
+    key: 'name',
+    title: 'Tên',
+    width: 120,
+    headerAlign: 'left',
+    align: 'left',
+    indent: 15,
+    text: (r) => r.name,
+  },
+  { key: 'btn', title: 'Nút', width: 90, render: () => <Text>nút</Text> },
+];
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ n: i + 1, name: `Món ${i + 1}` }));
+const flat = (style: unknown) => StyleSheet.flatten(style as any) ?? {};
+
+// One total across all three columns.
+const totalled = (text: string) => withTotals(columns, { n: { text, span: 3 } });
+
+test('10 000 rows mount well under 100', () => {
+  render(<Table columns={totalled('Tổng')} rows={rows(10000)} />);
+  const mounted = screen.getAllByTestId('table-row').length;
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(100);
+});
+
+test('fixed widths, the aligned side indented, the header outside the scrolling body', () => {
+  render(<Table columns={columns} rows={rows(2)} />);
+  const first = within(screen.getAllByTestId('table-row')[0]);
+  expect(flat(first.getByText('1').props.style)).toMatchObject({ width: 60, textAlign: 'center' });
+  expect(flat(first.getByText('Món 1').props.style)).toMatchObject({
+    width: 120,
+    textAlign: 'left',
+    paddingLeft: 15,
+  });
+  const body = screen.UNSAFE_getByType(FlatList);
+  expect(within(body).queryByText('Số')).toBeNull();
+  expect(screen.getByText('Số')).toBeTruthy();
+});
+
+test('a long text is drawn whole: its row is at least 45 points and grows, nothing cuts it', () => {
+  const long = 'Chi mua rau, thịt, cá và gia vị cho tiệc cưới tối thứ bảy. '.repeat(4).trim();
+  expect(long.length).toBeGreaterThanOrEqual(200);
+  render(<Table columns={columns} rows={[{ n: 1, name: long }]} />);
+  const cell = screen.getByText(long);
+  expect(cell.props.numberOfLines).toBeUndefined();
+  expect(flat(cell.props.style).height).toBeUndefined();
+  const row = flat(screen.getByTestId('table-row').props.style);
+  expect(row.minHeight).toBe(ROW_HEIGHT);
+  expect(row.height).toBeUndefined();
+});
+
+test('the totals row follows the rows', () => {
+  render(<Table columns={totalled('Tổng 1')} rows={rows(1)} />);
+  const body = screen.UNSAFE_getByType(FlatList);
+  expect(within(body).getByText('Tổng 1')).toBeTruthy();
+});
+
+test('no totals row when no column has a total', () => {
+  render(<Table columns={columns} rows={rows(1)} />);
+  expect(screen.queryByTestId('table-totals')).toBeNull();
+});
+
+describe('totals cells take their widths from the columns they span', () => {
+  const wide: Column<R>[] = [
+    ...columns,
+    { key: 'x', title: 'X', width: 40, align: 'left', indent: 5, text: () => '' },
+  ];
+  // width, text, alignment and indent of each cell: those of the first column it covers.
+  test.each([
+    [
+      'one total per column',
+      { n: { text: 'a' }, name: { text: 'b' } },
+      [
+        [60, 'a', 'center', undefined],
+        [120, 'b', 'left', 15],
+        [90, '', 'right', undefined],
+        [40, '', 'left', 5],
+      ],
+    ],
+    [
+      'a total over the first two',
+      { n: { text: 'a', span: 2 } },
+      [
+        [180, 'a', 'center', undefined],
+        [90, '', 'right', undefined],
+        [40, '', 'left', 5],
+      ],
+    ],
+    [
+      'a span past the end stops at the last column',
+      { name: { text: 'b', span: 9 } },
+      [
+        [60, '', 'center', undefined],
+        [250, 'b', 'left', 15],
+      ],
+    ],
+    [
+      'an alignment of its own',
+      { btn: { text: 'c', align: 'center' as const } },
+      [
+        [60, '', 'center', undefined],
+        [120, '', 'left', 15],
+        [90, 'c', 'center', undefined],
+        [40, '', 'left', 5],
+      ],
+    ],
+  ])('%s', (_name, totals, cells) => {
+    const got = totalCells(withTotals(wide, totals))!;
+    expect(got.map((c) => [c.width, c.text, c.align, c.indent])).toEqual(cells);
+  });
+
+  test('drawn at those widths', () => {
+    render(
+      <Table columns={withTotals(columns, { n: { text: 'Tổng', span: 2 } })} rows={rows(1)} />,
+    );
+    const totals = screen.getByTestId('table-totals');
+    const widths = totals.children.map((c: any) => flat(c.props.style).width);
+    expect(widths).toEqual([180, 90]);
+  });
+});
+
+// The home indicator's inset comes on top of the 60 points, with totals or without.
+test.each([
+  ['with totals', totalled('Tổng'), 0, 60],
+  ['without totals', columns, 0, 60],
+  ['with totals, over a home indicator', totalled('Tổng'), 34, 94],
+  ['without totals, over a home indicator', columns, 34, 94],
+])('the body leaves blank space after its end, %s', (_name, cols, inset, space) => {
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, bottom: inset, left: 0, right: 0 });
+  render(<Table columns={cols} rows={rows(1)} />);
+  const body = screen.UNSAFE_getByType(FlatList);
+  expect(flat(body.props.contentContainerStyle)).toMatchObject({ paddingBottom: space });
+});
