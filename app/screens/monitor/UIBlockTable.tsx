@@ -6,7 +6,7 @@ import { images } from '../../images';
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
 import { countRender } from './renderCount';
-import { selectTable, statusOf, type TableRecord, type TileRef } from './tables';
+import { selectTable, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
 export const TILE_WIDTH = Math.floor(Dimensions.get('window').width / 5);
@@ -14,7 +14,7 @@ export const TILE_HEIGHT = 50;
 export const TILE_GAP = 12;
 export const ROW_HEIGHT = TILE_HEIGHT + 2 * TILE_GAP;
 
-const PICTURES = [
+export const PICTURES = [
   images.table3,
   images.table_grey,
   images.table_hide,
@@ -34,17 +34,28 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
   countRender(tile.id);
   const picture = PICTURES[statusOf(record)];
   const name = asText(record?.name);
+  const state = tileState(record);
+  // The name stays the table's name; the state is read after it, as the hint on a phone and as
+  // the description in the browser (from a text that is never drawn).
+  const described = `tile-state-${asText(tile.id)}`;
   return (
     <Pressable
       style={styles.tile}
       onPress={() => onPress(record)}
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityHint={state || undefined}
+      {...(state ? { 'aria-describedby': described } : null)}
     >
       {picture ? <Image source={picture} style={styles.picture} /> : null}
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
+      {state ? (
+        <Text nativeID={described} style={styles.described}>
+          {state}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -64,6 +75,7 @@ const styles = StyleSheet.create({
     left: (TILE_WIDTH - 50) / 2,
     top: 0,
   },
+  described: { display: 'none' },
   name: {
     fontSize: fontSize.sm,
     fontWeight: '700',

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { asText } from '../../service/text';
@@ -24,6 +24,9 @@ import { ExportedTable } from './TableExport';
 import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
+
+// The 30-point pill is pressed over 44 points.
+const HIT_SLOP = { top: 7, bottom: 7 };
 
 type Detail = { lines: DetailLine[]; title: string };
 
@@ -83,7 +86,12 @@ function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
       headerAlign: 'center',
       align: 'right',
       render: (r) => (
-        <Pressable accessibilityRole="button" style={styles.see} onPress={() => onDetail(r)}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.see}
+          hitSlop={HIT_SLOP}
+          onPress={() => onDetail(r)}
+        >
           <Text style={styles.seeText}>Xem</Text>
         </Pressable>
       ),
@@ -114,19 +122,21 @@ export function ReportBill() {
 
   // The detail is built from the row and the dishes of the same reply.
   const { rows, menus } = view.data;
-  const columns = useMemo(
-    () =>
-      withTotals(
-        billColumns((row) => {
-          const lines = detailLines(row, menus);
-          if (!lines) return;
-          setDetail({ lines, title: detailTitle(row) });
-          setDetailShown(true);
-        }),
-        totalsOf(rows),
-      ),
-    [menus, rows],
+  const openDetail = useCallback(
+    (row: Row) => {
+      const lines = detailLines(row, menus);
+      if (!lines) return;
+      setDetail({ lines, title: detailTitle(row) });
+      setDetailShown(true);
+    },
+    [menus],
   );
+  const columns = useMemo(
+    () => withTotals(billColumns(openDetail), totalsOf(rows)),
+    [openDetail, rows],
+  );
+  // A screen reader reads an invoice as one entry and opens its dishes as the row's action.
+  const rowAction = useMemo(() => ({ label: 'Xem', run: openDetail }), [openDetail]);
 
   return (
     <DatedReport
@@ -135,7 +145,13 @@ export function ReportBill() {
       empty={rows.length === 0}
     >
       {rows.length > 0 ? (
-        <ExportedTable view="hoa_don" range={view.range} columns={columns} rows={rows} />
+        <ExportedTable
+          view="hoa_don"
+          range={view.range}
+          columns={columns}
+          rows={rows}
+          rowAction={rowAction}
+        />
       ) : null}
       <ModalDetailBill
         visible={detailShown}
