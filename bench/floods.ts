@@ -13,6 +13,12 @@
  *   lock-out         a stranger sends wrong passwords and recovery requests for the demo account and
  *                    wrong Passes for its restaurant; the owner signs in and opens the table map
  *                    from an address that never signed in
+ *   pipelined reports  3 connections from 3 addresses each send PIPELINED invoice reports over the
+ *                    longest range at once, then read a 64 KB piece every 50 ms, for 20 s
+ *   report flood     one address keeps 60 long invoice reports asked at once, for 10 s; the owner
+ *                    asks for a one-day invoice report
+ *   held uploads     2 addresses open HELD uploads each, send 4 MB of a 5 MB photo, then a byte
+ *                    every 5 s, for 25 s; the owner uploads a dish photo
  * After each flood: the service's peak memory (its largest resident size).
  */
 import { spawn } from 'node:child_process';
@@ -25,6 +31,8 @@ const root = path.resolve(process.env.SERVER_ROOT || path.join(__dirname, '..'))
 const STALLS = Number(process.env.STALLS || 5000);
 const TOKENS = Number(process.env.TOKENS || 20000);
 const NOFILE = Number(process.env.SERVER_NOFILE || 4096);
+const PIPELINED = Number(process.env.PIPELINED || 300);
+const HELD = Number(process.env.HELD || 256);
 const OWNER = '127.0.0.2';
 const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
 const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
@@ -309,6 +317,132 @@ async function lockOut(port: number) {
   );
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The longest range a report may ask for: 1 100 days up to today. */
+function longRange() {
+  const now = new Date();
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1099);
+  return { type: 0, pid: R.pid, date_s: dayKey(from), date_e: dayKey(now) };
+}
+const today = () => dayKey(new Date());
+const ownerDay = (port: number) => () =>
+  post(port, '/v1/online/hoa_don/', { type: 0, pid: R.pid, date_s: today(), date_e: today() });
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A raw connection from `from`; its bytes read are counted. */
+function raw(port: number, from: string) {
+  const s = net.connect({ host: '127.0.0.1', port, localAddress: from });
+  const conn = { socket: s, read: 0, closed: false };
+  s.on('error', () => undefined);
+  s.on('close', () => (conn.closed = true));
+  s.on('data', (d) => (conn.read += d.length));
+  return conn;
+}
+
+async function pipelinedReports(port: number) {
+  await ownerDuring('pipelined reports', ownerDay(port), mapOk, async () => {
+    const text = JSON.stringify(longRange());
+    const one =
+      'POST /v1/online/hoa_don/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
+    const conns = ['127.0.0.1', '127.0.0.3', '127.0.0.4'].map((from) => {
+      const c = raw(port, from);
+      // Reads slowly: a piece, then 50 ms of nothing.
+      c.socket.on('data', () => {
+        c.socket.pause();
+        setTimeout(() => c.socket.resume(), 50);
+      });
+      c.socket.on('connect', () => c.socket.write(one.repeat(PIPELINED)));
+      return c;
+    });
+    await sleep(20000);
+    const read = conns.reduce((n, c) => n + c.read, 0);
+    const closed = conns.filter((c) => c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    return `3 connections pipelined ${PIPELINED} reports of 1 100 days each and read slowly for 20 s: ${(read / 1e6).toFixed(0)} MB read, ${closed} closed by the service`;
+  });
+}
+
+async function reportFlood(port: number) {
+  await ownerDuring('report flood', ownerDay(port), mapOk, async () => {
+    const body = longRange();
+    const until = Date.now() + 10000;
+    let served = 0;
+    let busy = 0;
+    let failed = 0;
+    await Promise.all(
+      Array.from({ length: 60 }, async () => {
+        while (Date.now() < until) {
+          const r = await post(port, '/v1/online/hoa_don/', body, '127.0.0.1', 120000);
+          if (r.json?.success === 1) served++;
+          else if (r.status === 503) busy++;
+          else failed++;
+        }
+      }),
+    );
+    return `60 long reports at once from one address for 10 s: ${served} served, ${busy} told the service is busy, ${failed} failed`;
+  });
+}
+
+async function heldUploads(port: number) {
+  const menu = await post(port, '/v1/online/thuc_don/', { pid: R.pid });
+  const dish = menu.json.data[0].code as string;
+  const jpeg = (n: number) =>
+    Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.alloc(n, 7),
+      Buffer.from([0xff, 0xd9]),
+    ]);
+  const boundary = 'bench-boundary';
+  const form = (photo: Buffer) => {
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${dish}_${R.pid}.jpg"\r\n` +
+        'Content-Type: image/jpg\r\n\r\n',
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const headers =
+      'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+      `Content-Length: ${head.length + photo.length + tail.length}\r\n\r\n`;
+    return { start: Buffer.concat([Buffer.from(headers), head]), photo, tail };
+  };
+  const ownerUpload = async (): Promise<Res> => {
+    const f = form(jpeg(200 * 1024));
+    const c = raw(port, OWNER);
+    const t0 = performance.now();
+    let text = '';
+    c.socket.on('data', (d) => (text += d));
+    await new Promise((r) => c.socket.once('connect', r));
+    c.socket.write(Buffer.concat([f.start, f.photo, f.tail]));
+    for (let i = 0; i < 400 && !text.includes('}') && !c.closed; i++) await sleep(50);
+    c.socket.destroy();
+    const ok = /"result":1/.test(text);
+    return { status: ok ? 200 : 0, json: { success: ok ? 1 : 0 }, ms: performance.now() - t0 };
+  };
+  await ownerDuring('held uploads', ownerUpload, mapOk, async () => {
+    const big = form(jpeg(5 * 1024 * 1024 - 64 * 1024));
+    const held = ['127.0.0.1', '127.0.0.3'].flatMap((from) =>
+      Array.from({ length: HELD }, () => {
+        const c = raw(port, from);
+        c.socket.on('connect', () =>
+          c.socket.write(Buffer.concat([big.start, big.photo.subarray(0, 4 * 1024 * 1024)])),
+        );
+        return c;
+      }),
+    );
+    const drip = setInterval(() => {
+      for (const c of held) if (!c.closed) c.socket.write(Buffer.from([7]));
+    }, 5000);
+    await sleep(25000);
+    clearInterval(drip);
+    const open = held.filter((c) => !c.closed).length;
+    const refused = held.filter((c) => c.read > 0).length;
+    for (const c of held) c.socket.destroy();
+    return `2 addresses held ${HELD} uploads each (4 MB sent, then a byte every 5 s): ${refused} answered, ${open} still open after 25 s`;
+  });
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
@@ -316,6 +450,9 @@ async function main() {
     reports: bigReports,
     tokens: pushTokens,
     lockout: lockOut,
+    pipelined: pipelinedReports,
+    reportflood: reportFlood,
+    uploads: heldUploads,
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);
@@ -323,8 +460,11 @@ async function main() {
   for (const name of only) {
     const { port, stop, peakMb } = await startServer();
     try {
+      const atStart = peakMb();
       await floods[name](port);
-      console.log(`${name}: the service's peak memory ${peakMb().toFixed(0)} MB`);
+      console.log(
+        `${name}: the service's peak memory ${peakMb().toFixed(0)} MB (${atStart.toFixed(0)} MB before the flood)`,
+      );
     } finally {
       stop();
     }

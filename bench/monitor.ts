@@ -1,7 +1,8 @@
 /**
  * Table map benchmark (not a test): the web build in Chromium, a restaurant of 2 000 tables in
  * 40 areas measured in one run beside one of 20 tables.
- *   - renders: how many tiles one live table change redraws (the page's bench render counter);
+ *   - renders: how many tiles one live table change redraws (counted through React's developer
+ *     tools hook, so the app carries no counter);
  *   - latency: from the socket frame reaching the page to the changed name in the DOM, and to
  *     the next frame; below one frame (16.7 ms) counts as one frame when the two maps are compared;
  *   - first draw: from the table/listw/ reply text to the first tile in the DOM, and to the next frame;
@@ -123,7 +124,43 @@ type Section = { _id: string; data: { list: Table[] }[] };
 // that no helper of the TypeScript runner finds its way into the page.
 const INSTRUMENT = `
 (() => {
-  window.__toviBench = { renders: {} };
+  // Renders counted from outside the app, through the hook React offers its developer tools:
+  // after each commit, a tile (a component with a 'tile' prop and hooks) whose hook state is a
+  // new object was drawn again. The store is found as the Provider's 'store' prop.
+  const bench = (window.__toviBench = { renders: {}, counting: true, store: null });
+  bench.map = () => bench.store.getState().dataResCurrent;
+  const states = new Map();
+  const visit = (root) => {
+    const stack = [root.current];
+    while (stack.length) {
+      const f = stack.pop();
+      const props = f.memoizedProps;
+      if (props && !bench.store && props.store && typeof props.store.getState === 'function') {
+        bench.store = props.store;
+      }
+      const id = props && props.tile && props.tile.id;
+      if ((f.tag === 0 || f.tag === 15) && typeof id === 'string' && f.memoizedState) {
+        if (states.get(id) !== f.memoizedState) {
+          states.set(id, f.memoizedState);
+          bench.renders[id] = (bench.renders[id] || 0) + 1;
+        }
+      }
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id, root) => {
+      if (bench.counting || !bench.store) visit(root);
+    },
+  };
   const m = (window.__m = { longTasks: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -234,7 +271,11 @@ async function measureRestaurant(base: string, def: RestaurantDef) {
 }
 
 async function runFlood(page: Page, base: string, def: RestaurantDef, tables: Table[]) {
-  const t0 = await page.evaluate(() => performance.now());
+  // The counter walks the whole tree at each commit: off while the flood's long tasks are timed.
+  const t0 = await page.evaluate(() => {
+    (window as any).__toviBench.counting = false;
+    return performance.now();
+  });
   const total = FLOOD_RATE * FLOOD_SECONDS;
   const batch = 10;
   const started = Date.now();

@@ -7,36 +7,13 @@
  *   npm run bench:reports            (WEB_DIR=dist-bench by default; built when missing)
  *   BENCH_RUNS=3 by default: the median of each figure is reported.
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Page } from '@playwright/test';
 
-import { root, startBenchService } from './service';
+import { chromiumPath, ensureWebBuild, startBenchService } from './service';
 
 const WEB_DIR = process.env.WEB_DIR || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const SIZES = [100, 10000];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-function ensureBuild() {
-  if (existsSync(path.join(root, WEB_DIR, 'index.html'))) return;
-  console.log(`building the web app into ${WEB_DIR}/ …`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-}
 
 const startServer = () => startBenchService({ HOST: '127.0.0.1', WEB_DIR });
 
@@ -162,7 +139,7 @@ async function measure(page: Page, setRows: (n: number) => void, n: number) {
 }
 
 async function main() {
-  ensureBuild();
+  ensureWebBuild(WEB_DIR);
   const service = await startServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

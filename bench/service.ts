@@ -1,6 +1,7 @@
 // Starts the local service in its own process for a benchmark: the demo seed in memory unless
 // `env` says otherwise, simulator and request log off, on a free port.
-import { spawn } from 'node:child_process';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
@@ -30,5 +31,26 @@ export function startBenchService(env: Record<string, string> = {}): Promise<Ben
       if (m) resolve({ url: m[1].replace(/\/$/, ''), stop: () => child.kill('SIGTERM') });
     });
     child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
+  });
+}
+
+/** Debian's Chromium, or the one `CHROMIUM_PATH` names. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Builds the web app into `webDir` when it holds none yet. */
+export function ensureWebBuild(webDir: string): void {
+  if (existsSync(path.join(root, webDir, 'index.html'))) return;
+  console.log(`building the web app into ${webDir}/ …`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
   });
 }

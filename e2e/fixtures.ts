@@ -20,6 +20,7 @@
  *   controlServerSend(payload?)             send "server_send"
  *   readMail(email)                         the last letter sent to the address (password recovery)
  *   signInThroughUi(page, email, password)  fills the sign-in form and presses "ĐĂNG NHẬP"
+ *   mapToReports(page)                      from a table map being opened to its reports
  *
  * `content` for controlTable may be an object (sent as JSON text) or ready text.
  */
@@ -127,11 +128,8 @@ export const restaurantRow = (page: Page, name: string) =>
 
 export const reportView = (page: Page, key: string) => page.getByTestId(`report-view-${key}`);
 
-/** Signs the demo owner in, opens `name`'s table map, then its reports, on `tab` when given. */
-export async function openReports(page: Page, name: string, tab?: string): Promise<void> {
-  await page.goto('/');
-  await signInThroughUi(page, DEMO.email, DEMO.password);
-  await restaurantRow(page, name).click();
+/** From the table map being opened to its reports. */
+export async function mapToReports(page: Page): Promise<void> {
   // The list has a "Báo cáo" button too: the map's is the one once the map is open.
   await expect(page.getByRole('button', { name: 'Làm mới', exact: true })).toBeVisible();
   // The table map opens with a slide; a tap during it may be lost, so tap until the reports show.
@@ -141,6 +139,14 @@ export async function openReports(page: Page, name: string, tab?: string): Promi
       timeout: 2000,
     });
   }).toPass();
+}
+
+/** Signs the demo owner in, opens `name`'s table map, then its reports, on `tab` when given. */
+export async function openReports(page: Page, name: string, tab?: string): Promise<void> {
+  await page.goto('/');
+  await signInThroughUi(page, DEMO.email, DEMO.password);
+  await restaurantRow(page, name).click();
+  await mapToReports(page);
   if (!tab) return;
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await expect(page.getByRole('heading', { name: tab, exact: true })).toBeVisible();

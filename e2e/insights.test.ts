@@ -65,7 +65,7 @@ test('the invoice report exports the rows and totals it shows as CSV', async ({ 
   const text = bytes.subarray(3).toString('utf8');
   const lines = text.split('\r\n').filter((l) => l !== '');
   expect(lines[0]).toBe(
-    'Số HĐ,Thời gian,Nhân viên,Tiền món,Tiền giờ,Phụ thu,Giảm giá,VAT,Thành tiền,Kiểu thanh toán,Khu vực - Điểm bán',
+    'Số HĐ,Thời gian,Nhân viên,Tiền món,Tiền giờ,Phụ thu,Giảm giá,VAT,Thành tiền,Kiểu thanh toán,Khu vực - Điểm bán,Tính vào tổng',
   );
   expect(lines).toHaveLength(rows.length + 2);
 
@@ -76,14 +76,27 @@ test('the invoice report exports the rows and totals it shows as CSV', async ({ 
     expect(cells[0]).toBe(String(rows[i].pay_id).padStart(5, '0').slice(-5));
     expect(cells[8]).toBe(String(rows[i].money));
     await expect(shown.nth(i)).toContainText(cells[0]);
-    await expect(shown.nth(i)).toContainText(cells[1]);
+    // The time as a spreadsheet reads it, in the page's own time zone.
+    const at = await page.evaluate((t) => {
+      const d = new Date(t);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+    }, rows[i].time);
+    expect(cells[1]).toBe(at);
     await expect(shown.nth(i)).toContainText(money(rows[i].money));
+    expect(cells[11]).toBe(rows[i].paytype === 6 ? 'Không' : 'Có');
   }
   const paid = rows.filter((r) => r.paytype !== 6);
   const total = paid.reduce((s, r) => s + r.money, 0);
   const last = lines[lines.length - 1].split(',');
   expect(last[0]).toBe(`Tổng cộng (${rows.length} HD)`);
   expect(last[8]).toBe(String(total));
+  // Filtered on the counted rows, the file's "Thành tiền" sums to its own totals row.
+  const counted = lines
+    .slice(1, -1)
+    .map((l) => l.split(','))
+    .filter((c) => c[11] === 'Có');
+  expect(String(counted.reduce((s, c) => s + Number(c[8]), 0))).toBe(last[8]);
   await expect(bill.getByTestId('report-totals')).toContainText(money(total));
 });
 

@@ -186,6 +186,47 @@ test('replace a dish photo from a file: a PNG goes up as a 4:3 JPEG and shows af
   await page.screenshot({ path: 'test-results/menu-photo.png' });
 });
 
+test('a 4000 × 3000 JPEG from the library goes up as a 1280 × 960 one', async ({ page }) => {
+  const dishes = await openMenu(page);
+  const dish = dishes[6];
+  // A grainy picture of phone size, made by the page's own encoder.
+  const big = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const c = canvas.getContext('2d')!;
+      const px = c.createImageData(4000, 3000);
+      for (let i = 0; i < px.data.length; i += 4) {
+        const v = ((i >> 2) % 4000) / 16 + Math.random() * 40;
+        px.data.set([v, 120 + Math.random() * 30, 255 - v, 255], i);
+      }
+      c.putImageData(px, 0, 0);
+      const blob = await new Promise<Blob>((ok) => canvas.toBlob((b) => ok(b!), 'image/jpeg', 1));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    }),
+    'base64',
+  );
+  expect(jpegSize(big)).toEqual({ width: 4000, height: 3000 });
+
+  await page.getByLabel('Ảnh món', { exact: true }).nth(6).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Thư viện hình ảnh', { exact: true }).click();
+  const upload = page.waitForResponse((r) => r.url().endsWith('/v1/online/upload_img_menu/'));
+  await (await chooser).setFiles({ name: 'lon.jpg', mimeType: 'image/jpeg', buffer: big });
+  const sent = await upload;
+  expect((await sent.json()).result).toBe(1);
+  const stored = (await storedPhoto(dish.code))!;
+  expect(isWholeJpeg(stored)).toBe(true);
+  expect(jpegSize(stored)).toEqual({ width: 1280, height: 960 });
+  expect(stored.length).toBeLessThan(big.length / 4);
+});
+
 test('a picked file that is no picture is refused with the service’s words, and nothing changes', async ({
   page,
 }) => {

@@ -121,8 +121,12 @@ export async function subsetWebFonts(
   }
   const scripts = () => filesUnder(path.join(outDir, '_expo'), (f) => f.endsWith('.js'));
   replaceAll(scripts(), renamed);
-  const moved = renameChanged(scripts());
-  replaceAll([...scripts(), ...filesUnder(outDir, (f) => /\.(html|json)$/.test(f))], moved);
+  // A script that names a renamed one changes in turn (the first script names the later ones);
+  // scripts do not name one another in a ring, so a few rounds settle it.
+  for (let round = 0, moved = renameChanged(scripts()); moved.size > 0 && round < 8; round++) {
+    replaceAll([...scripts(), ...filesUnder(outDir, (f) => /\.(html|json)$/.test(f))], moved);
+    moved = renameChanged(scripts());
+  }
   return report;
 }
 

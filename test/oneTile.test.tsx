@@ -6,13 +6,13 @@ import { Provider } from 'react-redux';
 
 import { getState, initStore, set_dataResCurrent, type TableMap } from '../app/core/store';
 import { useAppSelector } from '../app/core/store/hooks';
-import { replaceTable, selectTable } from '../app/screens/monitor/tables';
+import { layoutOf, replaceTable, selectTile, type TileRef } from '../app/screens/monitor/tables';
 
 const renders = new Map<string, number>();
 
-// One subscription per tile, by id: the way a tile of the map reads its table.
-const Tile = memo(function Tile({ id }: { id: string }) {
-  const table = useAppSelector(selectTable(id));
+// One subscription per tile, by area and id: the way a tile of the map reads its table.
+const Tile = memo(function Tile({ tile: { id, area, raw } }: { tile: TileRef }) {
+  const table = useAppSelector(selectTile(area, raw));
   renders.set(id, (renders.get(id) ?? 0) + 1);
   return <Text>{`${id}:${String(table?.status)}`}</Text>;
 });
@@ -28,15 +28,16 @@ const MAP: TableMap = [
   area('Tầng 2', ['5', '6', '7', '8']),
   area('Sân vườn', ['9', '10']),
 ];
-const IDS = MAP.flatMap((s) => s.data![0].list!.map((t) => String(t._id)));
+const TILES = layoutOf(MAP).flatMap((s) => s.data.flatMap((r) => r.tiles));
+const IDS = TILES.map((t) => t.id);
 
 test('table 7 changes: tile 7 redraws, the other nine do not', () => {
   const { store } = initStore();
   set_dataResCurrent(MAP);
   const view = render(
     <Provider store={store}>
-      {IDS.map((id) => (
-        <Tile key={id} id={id} />
+      {TILES.map((tile) => (
+        <Tile key={tile.key} tile={tile} />
       ))}
     </Provider>,
   );

@@ -4,11 +4,16 @@ import { View } from 'react-native';
 
 import { AppSettings } from '../service/settings';
 import { logger } from '../platform/logger';
+import { installOfflineShell } from '../platform/offlineShell';
 import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
+import { loadSceneChunk } from './sceneChunks';
 import { signedIn } from './session';
 import { colors } from '../theme';
+
+const afterDraw = (fn: () => void) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 
 /** Keeps the splash up while pictures and fonts load, then opens sign-in or the list. */
 export function InitScreen() {
@@ -17,11 +22,17 @@ export function InitScreen() {
   useEffect(() => {
     AppSettings.stackNotify = _initData_stack_barnotify;
     let alive = true;
+    const first = signedIn() ? 'index' : 'login';
+    // The first scene's own script comes in beside the pictures and fonts.
+    loadSceneChunk(first);
     const _finish = () => {
       if (!alive) return;
       setReady(true);
       SplashScreen.hideAsync().catch((e) => logger.warn('splash screen would not hide', e));
-      openScene(signedIn() ? 'index' : 'login');
+      openScene(first);
+      // Once the first scene is drawn, the offline shell, which fetches the other scenes'
+      // scripts in the background (off the page's thread: they run when first opened).
+      afterDraw(installOfflineShell);
     };
     preloadAll().then(_finish);
     return () => {

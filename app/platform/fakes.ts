@@ -235,10 +235,12 @@ export function fakePhotos() {
       fake.opened += 1;
       return next(fake.picks, null);
     },
-    uploadable: async (location: string): Promise<UploadablePhoto> => {
+    /** What the phone makes of a file that is no picture. */
+    unreadable: false,
+    uploadable: async (location: string): Promise<UploadablePhoto | null> => {
       fake.prepared.push(location);
       if (fake.failPrepare) throw new Error('unreadable photo');
-      return { uri: location };
+      return fake.unreadable ? null : { uri: location };
     },
   };
   return fake;

@@ -1,5 +1,8 @@
 // The pure part of turning a picked picture into the photo the service keeps.
 
+/** JPEG quality of every photo sent, on the phone and in the browser. */
+export const PHOTO_QUALITY = 0.85;
+
 export type Frame = {
   /** The part of the source kept: a centred 4:3 cut. */
   sx: number;

@@ -1,8 +1,8 @@
-// A browser picks through a file input, with no crop step of its own. The service keeps JPEGs
-// only, so a picture that is not a whole JPEG is cut to 4:3, scaled down and encoded as one here.
+// A browser picks through a file input, with no crop step of its own. Every picture is cut to 4:3,
+// at most 1280 px on its long side, and encoded as JPEG here, unless it is such a JPEG already.
 import * as ImagePicker from 'expo-image-picker';
 
-import { dataUrlBytes, isWholeJpeg, photoFrame } from './photoFrame';
+import { PHOTO_QUALITY, dataUrlBytes, isWholeJpeg, photoFrame, type Frame } from './photoFrame';
 import type { PhotosSeam, UploadablePhoto } from './photos';
 import { createSeam } from './seam';
 import { colors } from '../theme';
@@ -10,7 +10,6 @@ import { colors } from '../theme';
 export type { PhotosSeam, UploadablePhoto };
 
 const JPG = 'image/jpg';
-const QUALITY = 0.85;
 
 // The page may not fetch its own blob: and data: addresses (the service's content policy allows
 // requests to itself only), so the picked file is kept by its address until it is sent.
@@ -28,7 +27,9 @@ async function bytesAt(location: string): Promise<Blob> {
   return (await fetch(location)).blob();
 }
 
-async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
+type Picture = CanvasImageSource & { width: number; height: number };
+
+async function decode(blob: Blob): Promise<Picture> {
   if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
   const url = URL.createObjectURL(blob);
   try {
@@ -41,14 +42,7 @@ async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; 
   }
 }
 
-async function asJpeg(blob: Blob): Promise<Blob | null> {
-  let picture;
-  try {
-    picture = await decode(blob);
-  } catch {
-    return null;
-  }
-  const f = photoFrame(picture.width, picture.height);
+async function asJpeg(picture: Picture, f: Frame): Promise<Blob | null> {
   const canvas = document.createElement('canvas');
   canvas.width = f.width;
   canvas.height = f.height;
@@ -58,7 +52,7 @@ async function asJpeg(blob: Blob): Promise<Blob | null> {
   context.fillStyle = colors.white;
   context.fillRect(0, 0, f.width, f.height);
   context.drawImage(picture, f.sx, f.sy, f.sw, f.sh, 0, 0, f.width, f.height);
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', QUALITY));
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', PHOTO_QUALITY));
 }
 
 const real: PhotosSeam = {
@@ -74,10 +68,16 @@ const real: PhotosSeam = {
   async uploadable(location): Promise<UploadablePhoto> {
     const blob = await bytesAt(location);
     const bytes = new Uint8Array(await blob.arrayBuffer());
-    if (isWholeJpeg(bytes)) return new Blob([bytes], { type: JPG });
-    const jpeg = await asJpeg(blob);
+    const picture = await decode(blob).catch(() => null);
     // What the browser cannot read goes as it is, and the service says why it is refused.
-    return jpeg ? new Blob([jpeg], { type: JPG }) : new Blob([bytes], { type: JPG });
+    if (!picture) return new Blob([bytes], { type: JPG });
+    const f = photoFrame(picture.width, picture.height);
+    const whole = f.width === picture.width && f.height === picture.height;
+    if (whole && isWholeJpeg(bytes)) {
+      return new Blob([bytes], { type: JPG });
+    }
+    const jpeg = await asJpeg(picture, f);
+    return new Blob([jpeg ?? bytes], { type: JPG });
   },
 };
 

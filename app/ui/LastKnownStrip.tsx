@@ -16,11 +16,15 @@ export function lastKnownText(at: unknown): string {
 
 /** Under the connection banner while a screen shows what it kept from an earlier reply. */
 export function LastKnownStrip({ at }: { at: number | null | undefined }) {
-  const text = lastKnownText(at);
+  return <KeptStrip text={lastKnownText(at)} testID="last-known-strip" />;
+}
+
+/** A strip that says what the data under it is, when it is not what the screen asked for. */
+export function KeptStrip({ text, testID }: { text: string | null; testID: string }) {
   if (!text) return null;
   return (
-    <View style={styles.strip} testID="last-known-strip" accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1}>
+    <View style={styles.strip} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>
     </View>

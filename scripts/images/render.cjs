@@ -63,6 +63,9 @@ const outputs = [
   ['point', 'app/images/point.png', 32, 32],
   ['mark_light', 'app/images/logo_light.png', 150, 150],
   ['icon', 'app/icons/icon.png', 1024, 1024],
+  // The web app manifest's icons.
+  ['icon', 'public/icons/icon-192.png', 192, 192],
+  ['icon', 'public/icons/icon-512.png', 512, 512],
   ['adaptive_icon', 'app/icons/adaptive-icon.png', 1024, 1024],
   ['notification_icon', 'app/icons/notification-icon.png', 96, 96],
   ['splash', 'splash.png', 1284, 2778],

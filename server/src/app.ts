@@ -1,15 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 
 import type { Config } from './config';
 import { openDb, type DB } from './db';
+import { THREAD_WAIT_MS, writeWhenFree } from './db/write';
 import { heartbeat } from './events';
 import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
@@ -28,6 +25,7 @@ import { menuRoutes } from './routes/menu';
 import { reportRoutes } from './routes/report';
 import { restaurantRoutes } from './routes/restaurant';
 import { hashGate } from './util/password';
+import { registerWebApp } from './web';
 
 export type Service = {
   app: FastifyInstance;
@@ -40,7 +38,6 @@ export type Service = {
 const JSON_LIMIT = 64 * 1024;
 /** Enough for a socket.io handshake with a push token; the app sends no events. */
 const SOCKET_BUFFER = 8 * 1024;
-const YEAR_S = 365 * 24 * 3600;
 
 /** A socket that sends anything after its handshake is not the app: it is dropped. */
 function dropOnEvents(socket: Socket): void {
@@ -71,7 +68,9 @@ function contentSecurity(listening: () => string | null) {
       mediaSrc: ["'self'", 'blob:'],
       fontSrc: ["'self'", 'data:'],
       connectSrc: ["'self'", socket('ws'), socket('wss')],
+      // The web build's service worker, /sw.js; its manifest, /manifest.webmanifest.
       workerSrc: ["'self'", 'blob:'],
+      manifestSrc: ["'self'"],
       objectSrc: ["'none'"],
       baseUri: ["'self'"],
       formAction: ["'self'"],
@@ -87,6 +86,8 @@ export async function startService(
 ): Promise<Service> {
   const db = opts.db ?? openDb(config.dbPath, { busyMs: config.dbBusyMs });
   opts.prepare?.(db);
+  // From here on no statement sleeps the thread for long: writes wait on a timer instead.
+  db.pragma(`busy_timeout = ${Math.min(config.dbBusyMs, THREAD_WAIT_MS)}`);
   hashGate.limit = config.hashConcurrency;
   /** Runs a background step; a fault is logged with its cause and the service goes on. */
   const guarded = (what: string, fn: () => void) => {
@@ -134,6 +135,7 @@ export async function startService(
   const ctx: Ctx = {
     db,
     config,
+    write: (fn) => writeWhenFree(db, config.dbBusyMs, fn),
     live: new Live(io),
     push,
     mail: new LocalMailbox(),
@@ -191,34 +193,7 @@ export async function startService(
   menuRoutes(app, ctx);
   if (config.controlApi) controlRoutes(app, ctx);
 
-  const index = path.join(config.webDir, 'index.html');
-  const hasWeb = fs.existsSync(index);
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      index: ['index.html'],
-      cacheControl: false,
-      // Build output under /_expo/ and /assets/ is named by its content: it never changes.
-      setHeaders: (res, file) => {
-        const rel = path.relative(config.webDir, file).split(path.sep)[0];
-        res.header(
-          'cache-control',
-          rel === '_expo' || rel === 'assets' ? `public, max-age=${YEAR_S}, immutable` : 'no-cache',
-        );
-      },
-    });
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const api = /^\/(v1|menu|control|socket\.io)(\/|$)/.test(req.url);
-    if (req.method === 'GET' && !api && hasWeb && fs.existsSync(index)) {
-      // The app's own paths (a reload on a scene) get the app.
-      return reply
-        .type('text/html')
-        .header('cache-control', 'no-cache')
-        .send(fs.createReadStream(index));
-    }
-    return reply.code(404).send({ success: 0, message: 'Không tìm thấy' });
-  });
+  await registerWebApp(app, config.webDir);
 
   const timers: NodeJS.Timeout[] = [];
   const every = (ms: number, what: string, fn: () => void) => {

@@ -12,6 +12,11 @@ export type Ctx = {
   live: Live;
   push: PushOutbox;
   mail: LocalMailbox;
+  /**
+   * Runs a request's writes as one transaction, waiting on a timer (not on the thread) for up
+   * to DB_BUSY_MS while another process holds the database.
+   */
+  write: <T>(fn: () => T) => Promise<T>;
   /** Wrong guesses per e-mail and per Pid; recovery letters per account. */
   guard: { email: TargetGuard; pid: TargetGuard; letters: WindowCounts };
 };

@@ -8,7 +8,7 @@ import { ensureWebBuild } from './webBuild';
 async function main() {
   const config = loadConfig();
   if (process.env.SKIP_WEB_BUILD !== '1') ensureWebBuild(config.webDir);
-  const db = openDb(config.dbPath);
+  const db = openDb(config.dbPath, { busyMs: config.dbBusyMs });
   if (isEmpty(db)) {
     console.log('Seeding the demo data ...');
     await seedDemo(db, config);

@@ -24,8 +24,8 @@ function newest(p: string): number {
 export function webBuildStale(webDir: string): boolean {
   const built = newest(path.join(webDir, 'index.html'));
   if (built === 0) return true;
-  const sources = ['app', 'public', 'index.ts', 'app.config.ts', 'package.json'].map((p) =>
-    newest(path.join(repoRoot, p)),
+  const sources = ['app', 'public', 'scripts', 'index.ts', 'app.config.ts', 'package.json'].map(
+    (p) => newest(path.join(repoRoot, p)),
   );
   return Math.max(...sources) > built;
 }

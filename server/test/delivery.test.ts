@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import { R1 } from './fixture';
 import { startTestService, type TestService } from './harness';
@@ -15,10 +16,17 @@ for (const [file, body] of [
   [SCRIPT, 'var app = "' + 'react-native-web '.repeat(5000) + '";'],
   [FONT, 'font '.repeat(2000)],
   ['favicon.ico', 'icon'],
+  ['sw.js', 'self.addEventListener("fetch", () => {});'],
 ] as const) {
   fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
   fs.writeFileSync(path.join(dir, file), body);
 }
+// A script with the copies the build writes beside it; each copy says which one was sent.
+const STORED = '/_expo/static/js/web/scenes-89abcdef.js';
+const storedText = (kind: string) => `var scenes = "${kind} ${'x'.repeat(3000)}";`;
+fs.writeFileSync(path.join(dir, STORED), storedText('plain'));
+fs.writeFileSync(path.join(dir, STORED + '.br'), zlib.brotliCompressSync(storedText('br')));
+fs.writeFileSync(path.join(dir, STORED + '.gz'), zlib.gzipSync(storedText('gzip')));
 
 let t: TestService;
 before(async () => {
@@ -40,6 +48,41 @@ describe('the web build', () => {
       assert.equal(r.headers.get('cache-control'), 'public, max-age=31536000, immutable', p);
       assert.ok((await r.text()).length > 1000, 'decoded as sent');
     }
+  });
+
+  const stored: [string, string, string][] = [
+    ['br, gzip', 'br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['identity', '', 'plain'],
+  ];
+  for (const [accept, encoding, copy] of stored) {
+    test(`a script with stored copies, asked with ${accept}, is sent as the ${copy} copy`, async () => {
+      const r = await get(STORED, { 'accept-encoding': accept });
+      assert.equal(r.status, 200);
+      assert.equal(r.headers.get('content-encoding') ?? '', encoding);
+      assert.equal(r.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(await r.text(), storedText(copy));
+    });
+  }
+
+  // A deploy removes the scripts of the build before: a page still on it must see them gone,
+  // not get the page in their place (a script that is a page fails only in the browser).
+  for (const p of ['/_expo/static/js/web/ReportScreen-00000000.js', '/assets/app/gone.png']) {
+    test(`a missing build file ${p} is a 404, not the page`, async () => {
+      const r = await get(p);
+      assert.equal(r.status, 404);
+      assert.doesNotMatch(r.headers.get('content-type') ?? '', /text\/html/);
+    });
+  }
+
+  test('the service worker is checked on every visit and the policy lets the page load it', async () => {
+    const r = await get('/sw.js');
+    assert.equal(r.status, 200);
+    assert.match(r.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(r.headers.get('cache-control'), 'no-cache');
+    const csp = r.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /worker-src 'self'/);
+    assert.match(csp, /manifest-src 'self'(;|$)/);
   });
 
   const pages = ['/', '/index.html', '/some/scene'];

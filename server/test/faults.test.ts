@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -119,6 +119,99 @@ describe('a database locked by another process', () => {
     assert.ok(!line.includes('bimat-123'), 'never the body');
     const again = await s.post('login/', { username: A.email, password: 'x', login: 0 });
     assert.equal(again.json.message, 'Email này đã được đăng ký');
+  });
+});
+
+describe('a write that waits for a lock', () => {
+  /** A service on a file with the fixture, waiting `busyMs` for a lock as DB_BUSY_MS says. */
+  async function waiting(name: string, busyMs: number) {
+    const file = path.join(dir, name);
+    const db = openDb(file, { busyMs });
+    await loadFixture(db);
+    const svc = await startService(testConfig({ dbPath: file, dbBusyMs: busyMs }), { db });
+    return { svc, file, other: new Database(file) };
+  }
+  const timed = async (url: string, body?: unknown) => {
+    const t0 = performance.now();
+    const res = await fetch(url, {
+      method: body ? 'POST' : 'GET',
+      headers: { 'content-type': 'application/json' },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return { status: res.status, json: (await res.json()) as any, ms: performance.now() - t0 };
+  };
+
+  test('holds no other request, and goes through when the lock is let go in time', async () => {
+    const { svc, other } = await waiting('wait.db', 3000);
+    try {
+      other.exec('BEGIN EXCLUSIVE');
+      const write = timed(`${svc.url}/v1/table/listw/`, { ...R1, tokenid: 'tok-waited' });
+      await sleep(100);
+      // A request that touches no database, and one that only reads.
+      const page = await timed(`${svc.url}/v1/nothing-here`);
+      const read = await timed(`${svc.url}/v1/getrestinfo/`, R1);
+      await sleep(400);
+      other.exec('COMMIT');
+      const w = await write;
+      assert.equal(page.status, 404);
+      assert.equal(read.json.success, 1);
+      // Held, they would wait for the write's three seconds.
+      assert.ok(page.ms < 1500 && read.ms < 1500, `${page.ms} ms, ${read.ms} ms`);
+      assert.equal(w.json.success, 1);
+      assert.ok(w.ms >= 450, `the write waited ${w.ms} ms`);
+      const row = svc.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM restaurant_tokens WHERE token = 'tok-waited'")
+        .get() as { n: number };
+      assert.equal(row.n, 1);
+    } finally {
+      if (other.inTransaction) other.exec('COMMIT');
+      other.close();
+      await svc.close();
+    }
+  });
+
+  test('gives up after DB_BUSY_MS, as set in the environment of the service', async () => {
+    const file = path.join(dir, 'env.db');
+    const db = openDb(file);
+    await loadFixture(db);
+    db.close();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        DB_PATH: file,
+        DB_BUSY_MS: '400',
+        PORT: '0',
+        SKIP_WEB_BUILD: '1',
+        SIM_RATE: '0',
+        SERVER_SEND_MS: '0',
+        HEARTBEAT_MS: '0',
+        LOG_REQUESTS: '0',
+      },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const other = new Database(file);
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d) => {
+          out += d;
+          const m = /service: (http:\/\/\S+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.once('exit', () => reject(new Error(out)));
+      });
+      other.exec('BEGIN EXCLUSIVE');
+      const w = await timed(`${url}/v1/table/listw/`, { ...R1, tokenid: 'tok-env' });
+      other.exec('COMMIT');
+      assert.equal(w.json.message, SERVER_ERROR);
+      // Not the 5 s a statement waited by default.
+      assert.ok(w.ms >= 350 && w.ms < 4000, `${w.ms} ms`);
+    } finally {
+      if (other.inTransaction) other.exec('COMMIT');
+      other.close();
+      child.kill();
+    }
   });
 });
 

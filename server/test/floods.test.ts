@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
@@ -13,39 +12,9 @@ import { rememberToken } from '../src/store/tokens';
 
 import { A, B, R1, R2 } from './fixture';
 import { startTestService, type TestService } from './harness';
+import { postFrom } from './peers';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** One POST on its own connection from a given loopback address. */
-function postFrom(
-  t: TestService,
-  from: string,
-  p: string,
-  body: unknown,
-): Promise<{ status: number; json: any }> {
-  const text = JSON.stringify(body);
-  const url = new URL(t.url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: '/v1/' + p,
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
-      },
-      (res) => {
-        let data = '';
-        res.on('data', (d) => (data += d));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(data) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
 
 /** Resolves when the peer closes the socket, or with false after `ms`. */
 const closedWithin = (s: net.Socket, ms: number) =>

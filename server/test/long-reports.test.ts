@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
@@ -12,56 +11,11 @@ import * as reports from '../src/store/reports';
 
 import { addBusyDays, at, loadFixture, R1 } from './fixture';
 import { startTestService, type TestService } from './harness';
+import { postFrom, slowReader } from './peers';
 
 /** Three years up to the end of this one: every invoice of the busy restaurant. */
 const year = new Date().getFullYear();
 const LONG = { type: 0, pid: R1.pid, date_s: `${year - 2}-01-01`, date_e: `${year}-12-31` };
-
-/** One POST on its own connection from `from`; with `discard` the reply is read and dropped. */
-function postFrom(
-  t: TestService,
-  from: string,
-  p: string,
-  body: unknown,
-  discard = false,
-): Promise<{ status: number; json: any; ms: number }> {
-  const text = JSON.stringify(body);
-  const url = new URL(t.url);
-  const t0 = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: '/v1/' + p,
-        method: 'POST',
-        localAddress: from,
-        agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
-      },
-      (res) => {
-        if (discard) {
-          res.resume();
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, json: null, ms: performance.now() - t0 }),
-          );
-          return;
-        }
-        const parts: Buffer[] = [];
-        res.on('data', (d: Buffer) => parts.push(d));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            json: JSON.parse(Buffer.concat(parts).toString()),
-            ms: performance.now() - t0,
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
 
 const pipelined = (path: string, body: unknown, n: number) => {
   const text = JSON.stringify(body);
@@ -103,33 +57,27 @@ describe('long reports', () => {
   });
 
   test('a connection that pipelines 150 long reports and reads slowly grows the service by less than 300 MB', async () => {
-    const url = new URL(t.url);
-    global.gc?.();
-    const base = process.memoryUsage().rss;
-    let peak = base;
-    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
-    const s = net.connect({ host: url.hostname, port: Number(url.port) });
-    s.on('error', () => undefined);
-    let got = 0;
-    s.on('data', (d) => {
-      got += d.length;
-      s.pause();
-      setTimeout(() => s.resume(), 20);
-    });
-    s.write(pipelined('online/hoa_don/', LONG, 150));
-    // Meanwhile the service answers others.
-    await new Promise((r) => setTimeout(r, 2000));
-    const other = await postFrom(t, '127.0.0.9', 'online/info/', LONG);
-    await new Promise((r) => setTimeout(r, 2000));
-    clearInterval(sample);
-    s.destroy();
-    assert.equal(other.json.success, 1);
-    assert.ok(got > 1e6, `the client read ${got} bytes`);
-    const grew = (peak - base) / 1e6;
-    assert.ok(grew < 300, `grew ${grew.toFixed(0)} MB`);
+    let other: { json: any } | undefined;
+    const { grewMb, read } = await slowReader(
+      t,
+      pipelined('online/hoa_don/', LONG, 150),
+      4000,
+      async () => {
+        // Meanwhile the service answers others.
+        await new Promise((r) => setTimeout(r, 2000));
+        other = await postFrom(t, '127.0.0.9', 'online/info/', LONG);
+      },
+    );
+    assert.equal(other?.json.success, 1);
+    assert.ok(read > 1e6, `the client read ${read} bytes`);
+    assert.ok(grewMb < 300, `grew ${grewMb.toFixed(0)} MB`);
   });
 
-  test('under 60 long reports at once from one address, a one-day report from another answers within 1 s', async () => {
+  // `npm run bench:floods` measures the owner's time (within 1 s); on a test machine busy with
+  // other work a time is no check, so this compares it with the flood's: the one-day report
+  // waits for a step of the flood, not for the flood.
+  test('under 60 long reports at once from one address, a one-day report from another waits for a step of them, not for them', async () => {
+    const t0 = performance.now();
     // The flood's replies are dropped as they come: this process is the service too.
     const flood = Array.from({ length: 60 }, () =>
       postFrom(t, '127.0.0.5', 'online/hoa_don/', LONG, true),
@@ -141,9 +89,13 @@ describe('long reports', () => {
       date_s: today,
       date_e: today,
     });
-    assert.equal(owner.json.success, 1);
-    assert.ok(owner.ms < 1000, `${owner.ms.toFixed(0)} ms`);
     const done = await Promise.all(flood);
+    const floodMs = performance.now() - t0;
+    assert.equal(owner.json.success, 1);
+    assert.ok(
+      owner.ms * 10 < floodMs,
+      `${owner.ms.toFixed(0)} ms beside ${floodMs.toFixed(0)} ms for the flood`,
+    );
     // The flood is served too, in turn.
     assert.deepEqual(
       done.map((r) => r.status),

@@ -6,6 +6,7 @@ import * as menu from '../src/store/menu';
 
 import { R1 } from './fixture';
 import { startTestService, type TestService } from './harness';
+import { slowReader } from './peers';
 
 const jpeg = (n: number, fill = 7) =>
   Buffer.concat([
@@ -162,25 +163,9 @@ describe('dish photos sent from the database', () => {
 
   test('300 pipelined requests for a 4 MB photo, read slowly, grow the service by less than 100 MB', async () => {
     menu.savePhoto(t.ctx.db, t.fx.r1, 'A1', jpeg(4 * 1024 * 1024));
-    const url = new URL(t.url);
-    global.gc?.();
-    const base = process.memoryUsage().rss;
-    let peak = base;
-    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
-    const s = net.connect({ host: url.hostname, port: Number(url.port) });
-    s.on('error', () => undefined);
-    let got = 0;
-    s.on('data', (d) => {
-      got += d.length;
-      s.pause();
-      setTimeout(() => s.resume(), 20);
-    });
-    s.write(`GET /menu/A1_${R1.pid}.jpg HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(300));
-    await settle(3000);
-    clearInterval(sample);
-    s.destroy();
-    assert.ok(got > 1e6, `the client read ${got} bytes`);
-    const grew = (peak - base) / 1e6;
-    assert.ok(grew < 100, `grew ${grew.toFixed(0)} MB`);
+    const get = `GET /menu/A1_${R1.pid}.jpg HTTP/1.1\r\nHost: x\r\n\r\n`;
+    const { grewMb, read } = await slowReader(t, get.repeat(300), 3000);
+    assert.ok(read > 1e6, `the client read ${read} bytes`);
+    assert.ok(grewMb < 100, `grew ${grewMb.toFixed(0)} MB`);
   });
 });

@@ -53,6 +53,20 @@ async function backOnce() {
   await settle();
 }
 
+/** Two presses on `target` put one `scene` on the stack; one back press leaves `opener` in front. */
+async function opensOnce(
+  target: ReturnType<typeof screen.getByText>,
+  scene: string,
+  opener: string,
+) {
+  await pressTwiceInOneFrame(target);
+  expect(currentScene()).toBe(scene);
+  expect(copiesOf(scene)).toBe(1);
+  await backOnce();
+  await waitFor(() => expect(currentScene()).toBe(opener));
+  expect(copiesOf(scene)).toBe(0);
+}
+
 const MAP = () => [
   area('Tầng 1', [table('1', 5, billOf({ total: '120.000 đ', items: [] })), table('2', 0)]),
 ];
@@ -71,23 +85,14 @@ describe('two presses in one frame open one screen, and one back press leaves it
 
   test.each(fromMap)('%s on the table map', async (_label, target, scene) => {
     await openMap(fakes, service, mapReply(MAP()));
-    await pressTwiceInOneFrame(target());
-    expect(currentScene()).toBe(scene);
-    expect(copiesOf(scene)).toBe(1);
-    await backOnce();
-    await waitFor(() => expect(currentScene()).toBe('main1'));
-    expect(copiesOf(scene)).toBe(0);
+    await opensOnce(target(), scene, 'main1');
   });
 
   test('the menu on the report header', async () => {
     await openMap(fakes, service, mapReply(MAP()));
     await act(async () => fireEvent.press(onBar('Báo cáo')()));
     await settle();
-    await pressTwiceInOneFrame(screen.getByLabelText('Thực đơn'));
-    expect(currentScene()).toBe('menu');
-    expect(copiesOf('menu')).toBe(1);
-    await backOnce();
-    await waitFor(() => expect(currentScene()).toBe('report'));
+    await opensOnce(screen.getByLabelText('Thực đơn'), 'menu', 'report');
   });
 
   test.each([
@@ -96,12 +101,7 @@ describe('two presses in one frame open one screen, and one back press leaves it
     ['Đổi mật khẩu', 'change_pass'],
   ])('"%s" on the restaurant list', async (label, scene) => {
     await startSignedIn(fakes);
-    await pressTwiceInOneFrame(screen.getByLabelText(label));
-    expect(currentScene()).toBe(scene);
-    expect(copiesOf(scene)).toBe(1);
-    await backOnce();
-    await waitFor(() => expect(currentScene()).toBe('index'));
-    expect(copiesOf(scene)).toBe(0);
+    await opensOnce(screen.getByLabelText(label), scene, 'index');
   });
 
   test('a restaurant row opens one table map', async () => {

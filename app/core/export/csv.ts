@@ -1,6 +1,7 @@
 // A report table written as CSV text for spreadsheet programs: UTF-8 with a byte-order mark (so
-// Vietnamese letters show), a header row, amounts as plain integers, dates as dd/MM/yyyy, the
-// totals row last. Quoting is left to papaparse.
+// Vietnamese letters show), a header row, amounts as plain integers, dates as yyyy-MM-dd and
+// times as yyyy-MM-dd HH:mm (forms every spreadsheet reads as such in any locale), the totals
+// row last. Quoting is left to papaparse.
 import Papa from 'papaparse';
 
 import { asText } from '../../service/text';
@@ -10,7 +11,7 @@ const NEWLINE = '\r\n';
 
 /**
  * How a column's values are written: `text` as received, `money` as a whole number, `number` as
- * the number received, `date` as dd/MM/yyyy and `datetime` as dd/MM/yyyy HH:mm.
+ * the number received, `date` as yyyy-MM-dd and `datetime` as yyyy-MM-dd HH:mm (24-hour).
  */
 export type CsvKind = 'text' | 'money' | 'number' | 'date' | 'datetime';
 export type CsvColumn = { header: string; kind?: CsvKind };
@@ -24,6 +25,24 @@ export type CsvTable = {
 };
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** yyyy-MM-dd of a day in the phone's own calendar. */
+export const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/** yyyy-MM-dd HH:mm (24-hour) of an instant, in the phone's own time. */
+export const isoMinute = (d: Date) => `${isoDay(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+
+/**
+ * A day as the service writes it on screen ("16/12/2026", a month "12/2026") in the file's form
+ * ("2026-12-16", "2026-12"); any other text as it is.
+ */
+export function isoDayText(text: string): string {
+  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (day) return `${day[3]}-${day[2]}-${day[1]}`;
+  const month = /^(\d{2})\/(\d{4})$/.exec(text);
+  return month ? `${month[2]}-${month[1]}` : text;
+}
 
 function instant(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -45,9 +64,8 @@ export function cellText(value: unknown, kind: CsvKind = 'text'): string {
     case 'datetime': {
       const d = instant(value);
       // A date the service wrote in a form of its own goes out as it came.
-      if (!d) return asText(value);
-      const day = `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
-      return kind === 'date' ? day : `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+      if (!d) return kind === 'date' ? isoDayText(asText(value)) : asText(value);
+      return kind === 'date' ? isoDay(d) : isoMinute(d);
     }
     default:
       return asText(value);
@@ -90,8 +108,6 @@ export async function toCsvInSlices(
   return parts.join('');
 }
 
-const yyyyMMdd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
 /**
  * A part of a file name: letters (Vietnamese ones too) and digits kept, every other run of
  * characters (slashes, dots, spaces, control characters) one "-", so a restaurant's name can
@@ -108,5 +124,10 @@ export function namePart(text: unknown): string {
 
 /** `<view>_<restaurant>_<from>_<to>.csv`, the days as yyyy-MM-dd. */
 export function csvFileName(view: string, restaurant: unknown, from: Date, to: Date): string {
-  return `${namePart(view)}_${namePart(restaurant)}_${yyyyMMdd(from)}_${yyyyMMdd(to)}.csv`;
+  return `${namePart(view)}_${namePart(restaurant)}_${isoDay(from)}_${isoDay(to)}.csv`;
+}
+
+/** `<view>_<restaurant>_<what>.csv`, for a table of one thing (an invoice's dishes). */
+export function csvFileNameOf(view: string, restaurant: unknown, what: string): string {
+  return `${namePart(view)}_${namePart(restaurant)}_${namePart(what)}.csv`;
 }

@@ -6,7 +6,7 @@ import { createWeekCache } from './weekCache';
 import { slimInvoices, type SlimInvoice } from './week';
 
 export * from './week';
-export { createWeekCache, WEEK_RETRY, WEEK_TTL } from './weekCache';
+export { createWeekCache, WEEK_IN_FLIGHT, WEEK_RETRY, WEEK_TTL } from './weekCache';
 
 /** Paid invoices of one day, through the invoice report the app already reads. */
 export const paidInvoices = (pid: string, day: string): ServiceRequest<SlimInvoice[]> => ({
@@ -25,6 +25,12 @@ export const clock = { now: () => Date.now() };
 /** Redraws the caller whenever last week's figures of any restaurant arrive. */
 export function useWeekCacheVersion(): number {
   return useSyncExternalStore(weekCache.subscribe, weekCache.version);
+}
+
+/** Last week's invoices of a restaurant as far as known; someone else asks for them (the list). */
+export function useKnownLastWeek(pid: unknown): SlimInvoice[] | null {
+  // Its own restaurant's entry only: an answer for another row leaves this one alone.
+  return useSyncExternalStore(weekCache.subscribe, () => weekCache.get(pid));
 }
 
 /** Last week's invoices of a restaurant (asked for when missing or older than an hour). */

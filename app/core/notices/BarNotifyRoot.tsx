@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,

@@ -1,5 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,6 +26,7 @@ import {
   loadMenu,
   photoUrl,
   toggleFeatured,
+  TEXT_BAD_PHOTO,
   uploadDishPhoto,
   type DishRecord,
   type Menu,
@@ -109,7 +111,7 @@ export function MenuScreen({ route }: Props) {
 
   usePopOnBack();
 
-  const { run, later, isOpen } = call;
+  const { run, later, isOpen, setLoading } = call;
 
   const _onInit_Data = useCallback(async () => {
     const result = await run(loadMenu(currentPid()));
@@ -138,13 +140,22 @@ export function MenuScreen({ route }: Props) {
       const dish = chosen.current;
       if (!dish) return;
       const pid = currentPid();
-      const result = await run(uploadDishPhoto(dish.code, pid, () => photos.uploadable(location)));
+      // The picture is read and made small before anything goes out.
+      setLoading(true);
+      const photo = await photos.uploadable(location).catch(() => null);
+      if (!isOpen()) return;
+      if (!photo) {
+        setLoading(false);
+        set_displayInfo(TEXT_BAD_PHOTO);
+        return;
+      }
+      const result = await run(uploadDishPhoto(dish.code, pid, photo));
       if (result?.kind !== 'ok') return;
       if (chosen.current === dish) chosen.current = null;
       set_displayInfo(replyMessage(result.reply));
       later(REDRAW_AFTER_UPLOAD, () => setDrawing((n) => n + 1), 'redraw');
     },
-    [run, later],
+    [run, later, isOpen, setLoading],
   );
 
   const _openLibrary = useCallback(async () => {
@@ -163,7 +174,7 @@ export function MenuScreen({ route }: Props) {
       location = await photos.pickFromLibrary();
     } catch {
       // The picker would not take the file (not a picture).
-      if (isOpen()) set_displayInfo(AppSettings.text_err_fetch);
+      if (isOpen()) set_displayInfo(TEXT_BAD_PHOTO);
       return;
     }
     if (location && isOpen()) _upload(location);

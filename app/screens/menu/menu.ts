@@ -44,14 +44,17 @@ export const loadMenu = (pid: string | number): ServiceRequest<Menu> => ({
 export const flipFeatured = (dish: DishRecord, pid: string | number) =>
   plainRequest(() => postUpdate_Flag_Menu(dish, pid), 'result');
 
-/** Sends a dish's photo, read only when the request goes out. */
+/** Said of a picked or taken file that cannot be read as a picture. */
+export const TEXT_BAD_PHOTO = 'Ảnh không hợp lệ, hãy chọn ảnh khác';
+
+/** Sends a dish's photo, made ready for the upload form. */
 export const uploadDishPhoto = (
   code: unknown,
   pid: string | number,
-  photo: () => Promise<{ uri: string } | Blob>,
+  photo: { uri: string } | Blob,
 ) =>
   plainRequest(
-    async () => postUpdate_Image_Menu(makeMenuImageForm(codeText(code), pid, await photo())),
+    () => postUpdate_Image_Menu(makeMenuImageForm(codeText(code), pid, photo)),
     'result',
   );
 

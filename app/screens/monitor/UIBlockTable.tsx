@@ -5,8 +5,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
-import { countRender } from './renderCount';
-import { selectTable, statusOf, tileState, type TableRecord, type TileRef } from './tables';
+import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
 export const TILE_WIDTH = Math.floor(Dimensions.get('window').width / 5);
@@ -28,16 +27,16 @@ type Props = { tile: TileRef; onPress: (record: TableRecord | undefined) => void
 
 /** One table on the map. It follows its own record in the store, so another table's change leaves it alone. */
 export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props) {
-  const select = useMemo(() => selectTable(tile.id), [tile.id]);
+  // By area and id together: two areas may reuse an id.
+  const select = useMemo(() => selectTile(tile.area, tile.raw), [tile.area, tile.raw]);
   const live = useAppSelector(select);
   const record = tile.record ?? live;
-  countRender(tile.id);
   const picture = PICTURES[statusOf(record)];
   const name = asText(record?.name);
   const state = tileState(record);
   // The name stays the table's name; the state is read after it, as the hint on a phone and as
   // the description in the browser (from a text that is never drawn).
-  const described = `tile-state-${asText(tile.id)}`;
+  const described = `tile-state-${encodeURIComponent(tile.id)}`;
   return (
     <Pressable
       style={styles.tile}

@@ -87,24 +87,41 @@ export function replaceTable(map: readonly unknown[], record: TableRecord): Tabl
 // a 2 000-table map per tile would not keep up with a busy evening.
 const indexes = new WeakMap<object, Map<string, TableRecord>>();
 
+/**
+ * A table's place on the map: its area (by position) and its id as sent, a number 7 apart from
+ * a text "7". Areas may reuse ids; within an area the first table with the id is the one.
+ */
+export const tileKey = (area: number, id: string | number) => `${area}|${typeof id}|${id}`;
+
 function indexOf(map: unknown[]): Map<string, TableRecord> {
   let index = indexes.get(map);
   if (index) return index;
   index = new Map();
-  for (const section of map) {
+  map.forEach((section, area) => {
     for (const t of firstList(section)) {
-      const key = String(t._id);
-      if (!index.has(key)) index.set(key, t);
+      const key = tileKey(area, t._id);
+      if (!index!.has(key)) index!.set(key, t);
     }
-  }
+  });
   indexes.set(map, index);
   return index;
 }
 
-/** The first table with this id in any first block; undefined when there is none. */
+/** The first table with this id in the first block of the area at `area`; undefined when none. */
+export function findTileTable(map: unknown, area: number, id: unknown): TableRecord | undefined {
+  if (!Array.isArray(map) || !isId(id)) return undefined;
+  return indexOf(map).get(tileKey(area, id));
+}
+
+/** The first table with this id (compared as text) in any first block; undefined when none. */
 export function findTable(map: unknown, id: unknown): TableRecord | undefined {
   if (!Array.isArray(map) || !isId(id)) return undefined;
-  return indexOf(map).get(String(id));
+  const key = String(id);
+  for (const section of map) {
+    const hit = firstList(section).find((t) => String(t._id) === key);
+    if (hit) return hit;
+  }
+  return undefined;
 }
 
 /** The table with this id in the last area whose first block holds it (the bill's reading). */
@@ -175,10 +192,11 @@ export function tileState(record: TableRecord | undefined): string {
 type MapState = { dataResCurrent: TableMap };
 
 /**
- * A selector for one table by id. The live change of another table leaves this table's record
- * the same object, so a component subscribed through it does not redraw.
+ * A tile's selector: its table by area and id together. The live change of another table leaves
+ * this table's record the same object, so a component subscribed through it does not redraw.
  */
-export const selectTable = (id: unknown) => (s: MapState) => findTable(s.dataResCurrent, id);
+export const selectTile = (area: number, id: string | number) => (s: MapState) =>
+  findTileTable(s.dataResCurrent, area, id);
 
 /**
  * The bill's selector: the table from the map in the store, or the one it gave last when the
@@ -193,8 +211,17 @@ export function makeBillTableSelector(id: unknown) {
   };
 }
 
-/** A tile on the map: first-block tables follow the store by id, the others draw as loaded. */
-export type TileRef = { id: string; record?: TableRecord };
+/**
+ * A tile on the map: first-block tables follow the store by area and id (`key`, see `tileKey`),
+ * the others draw as loaded.
+ */
+export type TileRef = {
+  id: string;
+  area: number;
+  raw: string | number;
+  key: string;
+  record?: TableRecord;
+};
 export type TileRow = { key: string; tiles: TileRef[] };
 export type LayoutSection = { key: string; title: string; data: TileRow[] };
 
@@ -209,9 +236,10 @@ export function layoutOf(map: unknown): LayoutSection[] {
       for (let i = 0; i < list.length; i += TILES_PER_ROW) {
         rows.push({
           key: `${s}-${b}-${i}`,
-          tiles: list
-            .slice(i, i + TILES_PER_ROW)
-            .map((t) => (b === 0 ? { id: String(t._id) } : { id: String(t._id), record: t })),
+          tiles: list.slice(i, i + TILES_PER_ROW).map((t) => {
+            const tile = { id: String(t._id), area: s, raw: t._id, key: tileKey(s, t._id) };
+            return b === 0 ? tile : { ...tile, record: t };
+          }),
         });
       }
     });
@@ -226,7 +254,7 @@ export function layoutOf(map: unknown): LayoutSection[] {
 const sameRow = (a: TileRow, b: TileRow) =>
   a.key === b.key &&
   a.tiles.length === b.tiles.length &&
-  a.tiles.every((t, i) => t.id === b.tiles[i].id && t.record === b.tiles[i].record);
+  a.tiles.every((t, i) => t.key === b.tiles[i].key && t.record === b.tiles[i].record);
 
 /**
  * The layout of `next`, keeping every section and row of `prev` that did not change, and `prev`

@@ -7,7 +7,14 @@ import { HEADER_HEIGHT, ROW_HEIGHT, Table, type Column } from '../../ui/Table';
 import { EXPORT_BAR_HEIGHT, TableExport } from './TableExport';
 import { useDialogBack } from './useDialogBack';
 
-type Props = { visible: boolean; lines: readonly DetailLine[]; title: string; onClose: () => void };
+type Props = {
+  visible: boolean;
+  lines: readonly DetailLine[];
+  title: string;
+  /** The invoice the dishes belong to, named in the file ("HD00007 2026-12-25"). */
+  about: string;
+  onClose: () => void;
+};
 
 const COLUMNS: readonly Column<DetailLine>[] = [
   {
@@ -33,7 +40,7 @@ const COLUMNS: readonly Column<DetailLine>[] = [
 ];
 
 /** The dishes of one invoice, built from the row already loaded. */
-export function ModalDetailBill({ visible, lines, title, onClose }: Props) {
+export function ModalDetailBill({ visible, lines, title, about, onClose }: Props) {
   const close = useDialogBack(visible, onClose);
   const tableHeight = Math.min(
     EXPORT_BAR_HEIGHT + HEADER_HEIGHT + ROW_HEIGHT * lines.length + 60,
@@ -49,7 +56,9 @@ export function ModalDetailBill({ visible, lines, title, onClose }: Props) {
             rows={lines}
             testID="detail-table"
             idPrefix="report"
-            toolbar={<TableExport view="chi_tiet_hoa_don" columns={COLUMNS} rows={lines} />}
+            toolbar={
+              <TableExport view="chi_tiet_hoa_don" about={about} columns={COLUMNS} rows={lines} />
+            }
           />
         </View>
       ) : null}

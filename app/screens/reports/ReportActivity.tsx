@@ -35,6 +35,7 @@ export function ReportActivity() {
     request: loadActivities,
     initial: NO_ROWS,
     initialType: ALL_ACTIVITIES,
+    types: ACTIVITY_TYPES,
   });
   const openSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, view.chooseType);
   const rows = view.data;

@@ -8,6 +8,9 @@ import {
   BILL_TYPES,
   billMoney,
   billTotals,
+  COUNTED_TITLE,
+  countedText,
+  detailAbout,
   detailLines,
   detailTitle,
   EMPTY_BILL,
@@ -18,8 +21,9 @@ import {
   type Row,
 } from './bill';
 import { ModalDetailBill } from './ModalDetailBill';
-import { money, rowTime, typeLabel } from './range';
+import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
@@ -28,7 +32,7 @@ import { useTypeSheet } from './useTypeSheet';
 // The 30-point pill is pressed over 44 points.
 const HIT_SLOP = { top: 7, bottom: 7 };
 
-type Detail = { lines: DetailLine[]; title: string };
+type Detail = { lines: DetailLine[]; title: string; about: string };
 
 function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   return [
@@ -99,6 +103,15 @@ function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
   ];
 }
 
+/**
+ * The file: times as a spreadsheet reads them, and after the last column whether the invoice
+ * counts in the totals (hospitality does not, and its amounts lose their parentheses).
+ */
+const billFileColumns = (columns: readonly Column<Row>[]) =>
+  fileColumns(columns, { time: (r) => fileTime(r.time) }, [
+    { key: 'counted', title: COUNTED_TITLE, width: 100, text: countedText },
+  ]);
+
 function totalsOf(rows: readonly Row[]) {
   const t = billTotals(rows);
   // The count spans the number, the time and the staff member.
@@ -115,6 +128,7 @@ export function ReportBill() {
     request: loadBills,
     initial: EMPTY_BILL,
     initialType: 0,
+    types: BILL_TYPES,
   });
   const openSheet = useTypeSheet('Loại hóa đơn', BILL_TYPES, view.chooseType);
   const [detail, setDetail] = useState<Detail | null>(null);
@@ -126,7 +140,7 @@ export function ReportBill() {
     (row: Row) => {
       const lines = detailLines(row, menus);
       if (!lines) return;
-      setDetail({ lines, title: detailTitle(row) });
+      setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
       setDetailShown(true);
     },
     [menus],
@@ -135,6 +149,7 @@ export function ReportBill() {
     () => withTotals(billColumns(openDetail), totalsOf(rows)),
     [openDetail, rows],
   );
+  const inFile = useMemo(() => billFileColumns(columns), [columns]);
   // A screen reader reads an invoice as one entry and opens its dishes as the row's action.
   const rowAction = useMemo(() => ({ label: 'Xem', run: openDetail }), [openDetail]);
 
@@ -150,6 +165,7 @@ export function ReportBill() {
           range={view.range}
           columns={columns}
           rows={rows}
+          fileColumns={inFile}
           rowAction={rowAction}
         />
       ) : null}
@@ -157,6 +173,7 @@ export function ReportBill() {
         visible={detailShown}
         lines={detail?.lines ?? []}
         title={detail?.title ?? ''}
+        about={detail?.about ?? ''}
         onClose={() => setDetailShown(false)}
       />
     </DatedReport>

@@ -12,8 +12,9 @@ import {
   totalsText,
   type Entry,
 } from './incomeExpense';
-import { money, rowTime, typeLabel } from './range';
+import { fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { loadMoney } from './reportRequests';
 import { useReportView } from './useReportView';
@@ -81,6 +82,7 @@ export function ReportMoney() {
     request: loadMoney,
     initial: EMPTY_MONEY,
     initialType: 0,
+    types: MONEY_TYPES,
   });
   const openSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
   const { entries, soHD, totalMoney } = view.data;
@@ -88,6 +90,8 @@ export function ReportMoney() {
     () => withTotals(COLUMNS, totalsOf(entries ?? [], soHD, totalMoney)),
     [entries, soHD, totalMoney],
   );
+  // Times in the file as a spreadsheet reads them.
+  const inFile = useMemo(() => fileColumns(columns, { time: (e) => fileTime(e.time) }), [columns]);
   return (
     <DatedReport view={view} type={{ label: typeLabel(MONEY_TYPES, view.type), open: openSheet }}>
       {/* Drawn with its totals even without entries; only a reply without a list hides it. */}
@@ -98,6 +102,7 @@ export function ReportMoney() {
           columns={columns}
           rows={entries}
           totalsHeight={TOTALS_HEIGHT}
+          fileColumns={inFile}
         />
       ) : null}
     </DatedReport>

@@ -36,7 +36,6 @@ export function ReportOverview() {
             </Text>
           </View>
         </View>
-        <OverviewCharts data={d} range={view.range} />
         <View style={styles.block}>
           {payLines(d).map((line) => (
             <View key={line.label} style={styles.line} testID="overview-pay-line">
@@ -46,13 +45,15 @@ export function ReportOverview() {
             </View>
           ))}
         </View>
-        <View style={styles.block}>
+        <View style={styles.block} testID="overview-events">
           {eventLines(d).map((sentence, i) => (
             <Text key={i} style={styles.sentence}>
               {sentence}
             </Text>
           ))}
         </View>
+        {/* The charts after the three blocks, so that the figures are on the first screen. */}
+        <OverviewCharts data={d} range={view.range} />
       </ScrollView>
     </DatedReport>
   );

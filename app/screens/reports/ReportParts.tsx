@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '../../service/settings';
+import { KeptStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
@@ -29,7 +30,10 @@ export function ReportLoading({ show }: { show: boolean }) {
 }
 
 type DatedProps = {
-  view: Pick<ReportView<unknown>, 'range' | 'loading' | 'calendar' | 'openStart' | 'openEnd'>;
+  view: Pick<
+    ReportView<unknown>,
+    'range' | 'loading' | 'calendar' | 'openStart' | 'openEnd' | 'shownFor'
+  >;
   /** The type button: the label of the type in force and the sheet it opens. */
   type?: { label: string; open: () => void };
   /** Drawn at the end of a bar without a type button (the items-sold help). */
@@ -54,6 +58,8 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       >
         {type ? <TypeButton label={type.label} onPress={type.open} /> : barEnd}
       </DateRangeBar>
+      {/* The rows of an earlier choice, kept when its reload failed or was refused. */}
+      <KeptStrip text={view.shownFor} testID="shown-range-strip" />
       {children}
       {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
       <ModalCalendar {...view.calendar} />

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 
-import { asReceived, money, typeLabel } from './range';
+import { asReceived, fileDay, money, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';
 import { withTotals, type Column } from '../../ui/Table';
+import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
 import { loadRevenue } from './reportRequests';
@@ -44,10 +45,13 @@ export function ReportRevenue() {
     request: loadRevenue,
     initial: NO_ROWS,
     initialType: 0,
+    types: REVENUE_TYPES,
   });
   const openSheet = useTypeSheet('Tổng hợp doanh thu', REVENUE_TYPES, view.chooseType);
   const rows = view.data;
   const columns = useMemo(() => withTotals(COLUMNS, totalsOf(rows)), [rows]);
+  // A day or a month in the file as a spreadsheet reads it.
+  const inFile = useMemo(() => fileColumns(columns, { rtime: (r) => fileDay(r.rtime) }), [columns]);
   return (
     <DatedReport
       view={view}
@@ -60,6 +64,7 @@ export function ReportRevenue() {
           range={view.range}
           columns={columns}
           rows={rows}
+          fileColumns={inFile}
           above={
             <BarsChart
               testID="revenue-chart"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { csvFileName } from '../../core/export/csv';
+import { csvFileName, csvFileNameOf } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
@@ -18,16 +18,26 @@ type Props<R> = {
   range?: DateRange;
   columns: readonly Column<R>[];
   rows: readonly R[];
+  /** The columns the file is written from, when they differ from the table's (`fileColumns`). */
+  fileColumns?: readonly Column<R>[];
+  /** What a table of one thing is about, named in the file instead of the range ("HD00007"). */
+  about?: string;
 };
 
 /** The toolbar of a report table: its "Xuất CSV" button at the right. */
-export function TableExport<R>({ view, range, columns, rows }: Props<R>) {
+export function TableExport<R>({ view, range, columns, rows, fileColumns, about }: Props<R>) {
   const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
   return (
     <View style={styles.bar}>
       <ExportCsvButton
-        table={() => (rows.length ? csvOfTableInSlices(columns, rows) : null)}
+        // A table drawn with its totals and no rows (a range without entries) still has a file.
+        table={() =>
+          rows.length || columns.some((c) => c.total)
+            ? csvOfTableInSlices(fileColumns ?? columns, rows)
+            : null
+        }
         fileName={() => {
+          if (about) return csvFileNameOf(view, title, about);
           const today = new Date();
           return csvFileName(view, title, range?.dateStart ?? today, range?.dateEnd ?? today);
         }}
@@ -50,8 +60,10 @@ export function ExportedTable<R>({
   view,
   range,
   above,
+  fileColumns,
   ...table
-}: Omit<TableProps<R>, 'toolbar'> & { view: string; range?: DateRange; above?: ReactNode }) {
+}: Omit<TableProps<R>, 'toolbar'> &
+  Pick<Props<R>, 'view' | 'range' | 'fileColumns'> & { above?: ReactNode }) {
   return (
     <Table
       testID="report-table"
@@ -60,7 +72,13 @@ export function ExportedTable<R>({
       toolbar={
         <>
           {above}
-          <TableExport view={view} range={range} columns={table.columns} rows={table.rows} />
+          <TableExport
+            view={view}
+            range={range}
+            columns={table.columns}
+            rows={table.rows}
+            fileColumns={fileColumns}
+          />
         </>
       }
     />

@@ -1,5 +1,6 @@
 // The invoice report: invoice number, the percentage rule, payment kinds, sums and dish lines.
 import { asText } from '../../service/text';
+import { isoDay } from '../../core/export/csv';
 import { amountOf, asReceived, codeOf, listOf, money, type TypeOption } from './range';
 
 export type Row = Record<string, unknown>;
@@ -43,6 +44,13 @@ export const isHospitality = (row: Row) => codeOf(row.paytype) === HOSPITALITY;
 /** An amount of the invoice; a hospitality invoice's in parentheses. */
 export const billMoney = (row: Row, key: 'rawmoney' | 'timemoney' | 'money') =>
   isHospitality(row) ? `(${money(row[key])})` : money(row[key]);
+
+/**
+ * The file's column beside the payment kind: whether the invoice counts in the totals. A
+ * spreadsheet filtered on "Có" sums "Thành tiền" to the totals row.
+ */
+export const COUNTED_TITLE = 'Tính vào tổng';
+export const countedText = (row: Row) => (isHospitality(row) ? 'Không' : 'Có');
 
 export type BillTotals = { count: number; rawmoney: number; timemoney: number; money: number };
 
@@ -103,6 +111,14 @@ export function detailLines(row: Row, menus: readonly Row[]): DetailLine[] | nul
     });
   });
   return lines;
+}
+
+/** What an invoice's dish file is about: its number and, when readable, its day. */
+export function detailAbout(row: Row): string {
+  const t = row.time;
+  const d = typeof t === 'string' || typeof t === 'number' ? new Date(t) : null;
+  const day = d && !Number.isNaN(d.getTime()) ? ' ' + isoDay(d) : '';
+  return `HD${invoiceNumber(row.pay_id)}${day}`;
 }
 
 export const detailTitle = (row: Row) =>

@@ -1,5 +1,6 @@
 // The range and type pattern every dated report view shares. Pure: no React, no service.
-import { formatDate, formatMoney, numberOf } from '../../service/text';
+import { isoDayText, isoMinute } from '../../core/export/csv';
+import { asText, formatDate, formatMoney, numberOf } from '../../service/text';
 
 /** Delay between a confirmed day or a chosen type and the view's reload. */
 export const RELOAD_MS = 300;
@@ -27,6 +28,22 @@ export const buttonDate = (day: Date) => formatDate(day, 0, 1);
 
 /** dd/MM/yyyy hh:mm AM|PM for a time in a report row; "" when the time cannot be read. */
 export const rowTime = (time: unknown) => formatDate(time, 1, 1, 1);
+
+/** The same time in a CSV file: yyyy-MM-dd HH:mm, 24-hour; "" when the time cannot be read. */
+export function fileTime(time: unknown): string {
+  if (typeof time !== 'string' && typeof time !== 'number') return '';
+  const d = new Date(time);
+  return Number.isNaN(d.getTime()) ? '' : isoMinute(d);
+}
+
+/** A period the service labels "16/12/2026" or "12/2026", in a CSV file: 2026-12-16, 2026-12. */
+export const fileDay = (label: unknown) => isoDayText(asText(label));
+
+/** "Số liệu từ 01/12/2026 đến 05/12/2026", after the type ("Theo ngày, từ …") when it is named. */
+export function shownRangeText(range: DateRange, type = ''): string {
+  const days = `từ ${buttonDate(range.dateStart)} đến ${buttonDate(range.dateEnd)}`;
+  return type ? `Số liệu ${type}, ${days}` : `Số liệu ${days}`;
+}
 
 export type RequestDates = { date_s: string; date_e: string };
 

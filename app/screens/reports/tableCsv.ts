@@ -1,6 +1,7 @@
 // A report table as CSV, from the very texts the table shows: amounts lose their thousands
 // separators (and the parentheses of a hospitality bill) to be plain integers; everything else
-// goes out as shown. Columns drawn as controls (the "Xem" button) are left out.
+// goes out as shown, unless a view gives the file a column of its own (times in the file's form,
+// whether a row counts in the totals). Columns drawn as controls (the "Xem" button) are left out.
 import { yieldToPage, type CsvTable } from '../../core/export/csv';
 import type { Column } from '../../ui/Table';
 
@@ -44,8 +45,26 @@ function amountColumns(count: number) {
         else bad[j] += 1;
       }
     },
-    result: () => good.map((g, j) => g > 0 && g >= bad[j]),
+    /** A column without a single row text (a range without entries) is judged by its total. */
+    result: (foot: readonly string[] | null) =>
+      good.map((g, j) =>
+        g === 0 && bad[j] === 0
+          ? !!foot && foot[j] !== '' && amountish(foot[j])
+          : g >= bad[j] && g > 0,
+      ),
   };
+}
+
+/**
+ * The columns a file is written from: the table's, with the texts the file writes instead of
+ * the shown ones where `texts` gives them, and `extra` columns after them (past the totals).
+ */
+export function fileColumns<R>(
+  columns: readonly Column<R>[],
+  texts: Partial<Record<string, (row: R, index: number) => string>>,
+  extra: readonly Column<R>[] = [],
+): Column<R>[] {
+  return [...columns.map((c) => (texts[c.key] ? { ...c, text: texts[c.key] } : c)), ...extra];
 }
 
 type Slicing = { slice?: number; pause?: () => Promise<void> };
@@ -55,7 +74,7 @@ export function csvOfTable<R>(columns: readonly Column<R>[], rows: readonly R[])
   const foot = totalsUnder(columns);
   const amounts = amountColumns(columns.length);
   body.forEach(amounts.add);
-  const write = writer(columns, amounts.result());
+  const write = writer(columns, amounts.result(foot));
   return { columns: write.header, rows: body.map(write.row), totals: foot && write.totals(foot) };
 }
 
@@ -78,7 +97,7 @@ export async function csvOfTableInSlices<R>(
     }
     await pause();
   }
-  const write = writer(columns, amounts.result());
+  const write = writer(columns, amounts.result(foot));
   const out: string[][] = [];
   for (let i = 0; i < body.length; i += step) {
     for (let j = i; j < Math.min(body.length, i + step); j++) out.push(write.row(body[j]));

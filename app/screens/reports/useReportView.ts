@@ -10,9 +10,12 @@ import {
   applyDay,
   RELOAD_MS,
   requestDates,
+  shownRangeText,
   todayRange,
+  typeLabel,
   type DateRange,
   type RangeEnd,
+  type TypeOption,
 } from './range';
 import type { ReportQuery } from './reportRequests';
 
@@ -26,6 +29,8 @@ export type ReportViewOptions<T> = {
   initial: T;
   /** `typeReport` when the view is created; views without a type filter leave it out. */
   initialType?: number;
+  /** The view's types, to name the one of rows kept from an earlier choice. */
+  types?: readonly TypeOption[];
 };
 
 export type ReportView<T> = {
@@ -44,6 +49,19 @@ export type ReportView<T> = {
   openEnd: () => void;
   /** A type chosen in the sheet (the one in force too): set it and reload 300 ms later. */
   chooseType: (code: number) => void;
+  /**
+   * While the rows shown belong to another range or type than the one chosen (its reload failed
+   * or was refused), the text that names theirs; else null.
+   */
+  shownFor: string | null;
+};
+
+/** What rows were asked for: the range and the type, as the request carries them. */
+type Asked = { range: DateRange; type: number; key: string };
+
+const askedOf = (range: DateRange, type: number): Asked => {
+  const d = requestDates(range);
+  return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
 };
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
@@ -62,6 +80,8 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const [type, setType] = useState(options.initialType ?? 0);
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
+  // The range and type of the rows shown; null before any.
+  const [shown, setShown] = useState<Asked | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
   const latest = useRef<{
@@ -81,6 +101,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
 
   const load = useCallback(async () => {
     const { range: r, type: t, options: o } = latest.current;
+    const asked = askedOf(r, t);
     const query = { pid: currentPid(), type: t, ...requestDates(r) };
     const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
     const request = o.request(query);
@@ -92,20 +113,23 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
         return o.initial;
       }
     };
+    if (result?.kind === 'ok' && key) keep_lastKnown('report', key, result.reply);
+    // A reply for a range or type no longer chosen answers another request: it is not shown.
+    const { range: nowRange, type: nowType } = latest.current;
+    if (askedOf(nowRange, nowType).key !== asked.key) return;
     if (result?.kind === 'failed' && key && !shownGood.current) {
       const k = lookup(getState().lastKnown, 'report', key);
       if (k) {
         setData(readOf(k.data));
+        setShown(asked);
         kept.setKeptAt(k.at);
       }
     }
     if (result?.kind !== 'ok') return;
     shownGood.current = true;
-    if (key) {
-      keep_lastKnown('report', key, result.reply);
-      kept.setKeptAt(null);
-    }
+    if (key) kept.setKeptAt(null);
     setData(result.value);
+    setShown(asked);
   }, [call.run]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
@@ -148,10 +172,20 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     [reloadSoon],
   );
 
+  const chosen = askedOf(range, type);
+  const shownFor =
+    shown && shown.key !== chosen.key && !call.loading
+      ? shownRangeText(
+          shown.range,
+          shown.type !== type && options.types ? typeLabel(options.types, shown.type) : '',
+        )
+      : null;
+
   return {
     data,
     range,
     type,
+    shownFor,
     loading: call.loading,
     calendar: { visible, dateInit, onComfirmModalCalendar, onCancelModalCalendar },
     openStart: useCallback(() => open('START'), [open]),

@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -10,10 +10,12 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type ViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onDoubleBackExit } from '../../core/doubleBackExit';
+import { clock, weekCache } from '../../core/insights';
 import { openScene } from '../../core/navigation';
 import { isSignedIn, signedIn, signOut } from '../../core/session';
 import {
@@ -45,6 +47,7 @@ import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
 import { signOutOf } from '../account/account';
 import { SummaryWeekChange } from './SummaryWeekChange';
+import { todayFigures } from './weekFigures';
 import {
   _cal_Total_Res,
   currentOf,
@@ -59,6 +62,15 @@ import {
 } from './restaurants';
 
 const OPEN_DELAY = 250;
+/** Rows drawn at first: about one screen, the ones asked for last week before the list has told which are seen. */
+const FIRST_ROWS = 10;
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+
+/** Last week is asked for the rows on screen that have figures of today: only they compare. */
+function askLastWeek(records: readonly RestaurantRecord[]) {
+  const t = clock.now();
+  weekCache.want(records.filter((r) => todayFigures(r, t)).map((r) => r?.pid));
+}
 const NO_ROWS: RestaurantRecord[] = [];
 // One button on the left, three on the right: both sides as wide as three, so the title is
 // in the middle of the bar.
@@ -74,8 +86,9 @@ function makeRowsSelector() {
 }
 
 /**
- * After a failed load of an empty list: the list of the last good reply, if one was kept. The
- * totals stay as they were; they change only with a good reply.
+ * While the list is empty (before the first reply of a start, or after a failed load): the list
+ * of the last good reply, if one was kept. The totals stay as they were; they change only with a
+ * good reply.
  */
 function showKept(setKeptAt: (at: number) => void) {
   const s = getState();
@@ -101,6 +114,8 @@ export function RestaurantListScreen() {
   // While the list shows what an earlier reply left, the time of that reply.
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const { run, later, setLoading, setRefreshing } = call;
+  // The keys of the rows on screen, as the list last told them; null before it has.
+  const seen = useRef<Set<string> | null>(null);
 
   const _load = useCallback(
     async (show: 'loading' | 'refreshing' | 'none') => {
@@ -125,6 +140,8 @@ export function RestaurantListScreen() {
   useEffect(() => {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
+    // A return visit draws the kept list at once; the reply replaces it.
+    showKept(setKeptAt);
     // Loading is on from creation already, so this load sets no flag until its reply.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load('none');
@@ -232,6 +249,27 @@ export function RestaurantListScreen() {
     [_gotoDetailRes, _openSettings, _unfollowAction],
   );
 
+  const keyOf = useCallback(
+    (item: RestaurantRecord, i: number) => asText(item._id) || String(i),
+    [],
+  );
+
+  // A new list (a reload) asks for the same rows on screen again, or the first ones.
+  useEffect(() => {
+    const keys = seen.current;
+    askLastWeek(keys ? rows.filter((r, i) => keys.has(keyOf(r, i))) : rows.slice(0, FIRST_ROWS));
+  }, [rows, keyOf]);
+
+  // The list wants one and the same function for its whole life.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const on = viewableItems.filter((v) => v.isViewable);
+      seen.current = new Set(on.map((v) => String(v.key)));
+      askLastWeek(on.map((v) => v.item as RestaurantRecord));
+    },
+    [],
+  );
+
   const note = partialNote(totals, rows.length);
 
   return (
@@ -281,8 +319,11 @@ export function RestaurantListScreen() {
       <FlatList
         style={styles.list}
         data={rows}
-        keyExtractor={(item, i) => asText(item._id) || String(i)}
+        keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
         ItemSeparatorComponent={Separator}
         refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
         ListEmptyComponent={

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clock, useLastWeek } from '../../core/insights';
+import { clock, useKnownLastWeek } from '../../core/insights';
 import { colors, fontSize } from '../../theme';
 import { hiddenFromReaders } from '../../ui/a11y';
 import { WeekChange } from '../../ui/WeekChange';
@@ -28,8 +28,8 @@ export const RestaurantRow = memo(function RestaurantRow({
   onUnfollow,
 }: Props) {
   const t = rowTexts(item);
-  // Only a row with figures of today can be compared, so only it asks for last week's.
-  const lastWeek = useLastWeek(todayFigures(item, clock.now()) ? item?.pid : null);
+  // Only a row with figures of today can be compared; the list asks for the rows on screen.
+  const lastWeek = useKnownLastWeek(todayFigures(item, clock.now()) ? item?.pid : null);
   // Against last week up to the time this row's figures were seen.
   const week = useMemo(() => rowChange(item, lastWeek, clock.now()), [item, lastWeek]);
   return (

@@ -109,50 +109,39 @@ describe('ConnectionBanner', () => {
     expect(channel().listeners('connect')).toHaveLength(connectBefore + 1);
   });
 
-  test('shows "Đang kết nối..." 5000 ms after an attempt that fails, hides and reloads on connect', async () => {
-    const refresh = jest.fn();
-    AppSettings.refreshCurrentRes = refresh;
-    render(<ConnectionBanner />);
-    await advance(2000);
-    await dropService();
+  test.each([
+    ['the connection is lost', dropService],
+    [
+      // What a service that stops on SIGTERM sends: "io server disconnect", then it stops listening.
+      'the service closes the channel and stops',
+      async () => {
+        srv.disconnectSockets(true);
+        await dropService();
+      },
+    ],
+  ])(
+    'when %s: "Đang kết nối..." 5000 ms after an attempt that fails, hidden and a reload on connect',
+    async (_label, takeAway) => {
+      const refresh = jest.fn();
+      AppSettings.refreshCurrentRes = refresh;
+      render(<ConnectionBanner />);
+      await advance(2000);
+      await takeAway();
 
-    await advance(5000); // the first reconnection attempt, refused
-    await act(() => sleep(50));
-    await advance(4999);
-    expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
-    await advance(1);
-    expect(screen.getByText(TEXT_RECONNECTING)).toBeTruthy();
+      await advance(5000); // the first reconnection attempt, refused
+      await act(() => sleep(50));
+      await advance(4999);
+      expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
+      await advance(1);
+      expect(screen.getByText(TEXT_RECONNECTING)).toBeTruthy();
 
-    await startService();
-    await advance(5000); // the next attempt reaches the service
-    await waitUntil(() => channel().connected, 'the reconnect');
-    expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
-    expect(refresh).toHaveBeenCalledTimes(1);
-  });
-
-  test('a graceful restart of the service: the same attempts, strip and reload as a lost connection', async () => {
-    const refresh = jest.fn();
-    AppSettings.refreshCurrentRes = refresh;
-    render(<ConnectionBanner />);
-    await advance(2000);
-    // What a service that stops on SIGTERM sends: "io server disconnect", then it stops listening.
-    srv.disconnectSockets(true);
-    await stopService();
-    await waitUntil(() => !channel().connected, 'the disconnect');
-
-    await advance(5000); // the first attempt, refused
-    await act(() => sleep(50));
-    await advance(4999);
-    expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
-    await advance(1);
-    expect(screen.getByText(TEXT_RECONNECTING)).toBeTruthy();
-
-    await startService();
-    await advance(5000);
-    await waitUntil(() => channel().connected, 'the reconnect');
-    expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
-    expect(refresh).toHaveBeenCalledTimes(1);
-  });
+      await startService();
+      await advance(5000); // the next attempt reaches the service
+      await waitUntil(() => channel().connected, 'the reconnect');
+      expect(screen.queryByText(TEXT_RECONNECTING)).toBeNull();
+      expect(refresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a reconnect reloads the table map once for each open banner', async () => {
     const refresh = jest.fn();

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-// The chart's own module: the package's index would bring every other kind of chart along.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
+import { barLabel } from './BarLabel';
 import { ChartFrame } from './ChartFrame';
+import { BarChart } from './drawings';
 import { barsText, figuresOf, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
 import { chartColors } from '../../theme';
@@ -36,6 +36,7 @@ export function BarsChart({ title, points, unit = 'money', height = 180, testID,
             data={figures.map((f, i) => ({
               value: Math.max(0, f.value),
               label: chart.labels[i],
+              labelComponent: barLabel(chart.labels[i], chart.layout),
               frontColor: chartColors.bar,
             }))}
             {...chart.props}

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-// The chart's own module: the package's index would bring every other kind of chart along.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { chartColors, colors, fontSize } from '../../theme';
+import { barLabel } from './BarLabel';
 import { ChartFrame } from './ChartFrame';
+import { BarChart } from './drawings';
 import { barsLineText, figuresOf, readFigure, type ChartPoint, type Unit } from './figures';
 import { barChartProps } from './layout';
 
@@ -63,13 +63,13 @@ export function BarsLineChart({
           height,
           largest,
         );
-        const { barWidth, initialSpacing } = chart.layout;
         return (
           <View>
             <BarChart
               data={chart.labels.map((l, i) => ({
                 value: at(bars.points, i),
                 label: l,
+                labelComponent: barLabel(l, chart.layout),
                 frontColor: chartColors.bar,
               }))}
               showLine={lineLength > 0}
@@ -82,7 +82,8 @@ export function BarsLineChart({
                 dataPointsColor: chartColors.line,
                 dataPointsRadius: 3,
                 shiftY: 0,
-                initialSpacing: initialSpacing + barWidth / 2,
+                // Each dot over the centre of its bar.
+                initialSpacing: chart.layout.initialSpacing,
               }}
               {...chart.props}
             />

@@ -33,7 +33,7 @@ export function ChartFrame({ label, testID, style, children }: Props) {
       style={[styles.frame, style]}
       onLayout={onLayout}
     >
-      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.drawing}>
         {width > 0 ? children(width) : null}
       </View>
     </View>
@@ -42,4 +42,6 @@ export function ChartFrame({ label, testID, style, children }: Props) {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingVertical: 8 },
+  // The library lays some empty boxes out past the width it is given.
+  drawing: { overflow: 'hidden' },
 });

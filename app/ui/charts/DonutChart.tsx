@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-// The chart's own module: the package's index would bring every other kind of chart along.
-import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { formatMoney } from '../../service/text';
 import { chartColors, colors, fontSize } from '../../theme';
 import { ChartFrame } from './ChartFrame';
+import { PieChart } from './drawings';
 import { donutText, figuresOf, type ChartPoint, type Unit } from './figures';
 
 type Props = {

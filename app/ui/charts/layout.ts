@@ -9,8 +9,10 @@ export const LABEL_WIDTH = 36;
 // The library draws its rules and last labels up to 19 points past the plot's width.
 const RIGHT_ROOM = 20;
 const FIRST_GAP = 8;
-// The last bar's label is centred under it and would be cut at the plot's edge.
-const LAST_LABEL_ROOM = 14;
+/** The line's dots: radius and stroke, which must stay inside the line's own drawing. */
+export const DOT_ROOM = 5;
+// The library draws the line 6 points right of the value axis's left edge.
+const LINE_SHIFT = 6;
 
 export const axisText = { color: chartColors.label, fontSize: fontSize.xxs } as const;
 
@@ -25,27 +27,46 @@ export type BarLayout = {
 const down = (n: number) => Math.floor(n * 100) / 100;
 
 /**
+ * Where the library puts things, in points from the plot's left edge: the plot scrolls its bars
+ * in from `initialSpacing` (its own padding) plus `initialSpacing` again, a bar's label is
+ * centred on the bar, and the line is drawn in a picture that starts `Y_AXIS_WIDTH - 6` points
+ * left of the bars' padding and is `spacing` wider than the bars' extent.
+ */
+export function geometry(l: BarLayout, count: number) {
+  const slot = l.barWidth + l.spacing;
+  const first = 2 * l.initialSpacing;
+  const centre = (i: number) => first + i * slot + l.barWidth / 2;
+  const extent = l.initialSpacing + l.endSpacing + count * slot;
+  return {
+    centre,
+    /** Right end of the last bar's label. */
+    labelEnd: centre(count - 1) + LABEL_WIDTH / 2,
+    /** Right edge of the line's picture; the library cuts whatever lies past it. */
+    lineEnd: l.initialSpacing - (Y_AXIS_WIDTH - LINE_SHIFT) + extent + l.spacing,
+  };
+}
+
+/**
  * Bars that fit the width the chart is given, however many: the plot never scrolls, so a long
- * range gives thinner bars rather than a chart wider than the screen.
+ * range gives thinner bars rather than a chart wider than the screen. The last bar leaves room
+ * for its label (centred under it) inside the plot, and the line's picture reaches past the
+ * last dot.
  */
 export function barLayout(width: number, count: number): BarLayout {
   const plot = Math.max(1, width - Y_AXIS_WIDTH - RIGHT_ROOM);
   const n = Math.max(1, count);
   const initialSpacing = down(Math.min(FIRST_GAP, plot * 0.04));
-  const room = Math.max(1, plot - initialSpacing - LAST_LABEL_ROOM);
-  const barWidth = down(Math.min(MAX_BAR, (room / n) * 0.62));
-  const spacing = n > 1 ? down(Math.min(MAX_BAR, (room - n * barWidth) / (n - 1))) : 0;
-  return { barWidth, spacing, plot, initialSpacing, endSpacing: 0 };
-}
-
-/**
- * What the library lays out for `count` bars: the scrolling content and the extent drawn to the
- * right of the value axis. Both stay within the plot and the width given.
- */
-export function drawnWidth(l: BarLayout, count: number) {
-  const content =
-    l.initialSpacing + 2 * l.endSpacing + count * l.barWidth + (count - 1) * l.spacing;
-  return { content, total: Y_AXIS_WIDTH + Math.max(l.plot, content) + RIGHT_ROOM - 1 };
+  // From the first bar's left edge to the last bar's centre.
+  const room = Math.max(1, plot - 2 * initialSpacing - LABEL_WIDTH / 2);
+  const slot = room / (n - 1 + 0.31);
+  const barWidth = down(Math.min(MAX_BAR, slot * 0.62));
+  const spacing = n > 1 ? down(Math.min(MAX_BAR, slot - barWidth)) : 0;
+  // Stretches the line's picture (and nothing drawn) past the last dot.
+  const endSpacing = Math.max(
+    0,
+    Math.ceil(Y_AXIS_WIDTH - LINE_SHIFT + DOT_ROOM - barWidth / 2 - 2 * spacing),
+  );
+  return { barWidth, spacing, plot, initialSpacing, endSpacing };
 }
 
 /** The settings both bar charts share, for `labels.length` bars in `width` up to `largest`. */
@@ -61,7 +82,9 @@ export function barChartProps(width: number, labels: string[], height: number, l
       spacing: l.spacing,
       initialSpacing: l.initialSpacing,
       endSpacing: l.endSpacing,
-      labelWidth: LABEL_WIDTH,
+      // The end spacing only widens the line's picture: rules and axis stay the plot's width.
+      rulesLength: l.plot,
+      xAxisLength: l.plot,
       // The library fades the labels in after this long, on a timer it never clears.
       animationDuration: 0,
       maxValue: niceMax(largest),

@@ -41,7 +41,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
         const hash = await hashPassword(password, req.ip);
         try {
-          accounts.createAccount(db, email, hash);
+          await ctx.write(() => accounts.createAccount(db, email, hash));
         } catch (err) {
           // A concurrent registration of the same address won the unique index; any other
           // failure is the service's own and says so.
@@ -61,10 +61,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         guard.fail(target(username), req.ip, !!acc);
         return refuse(WRONG_LOGIN);
       }
-      // The password sent by recovery becomes the account password on its first use.
-      if (match === 1) accounts.setPassword(db, acc.id, reset!);
       guard.succeed(target(username), req.ip);
-      rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
+      // A sign-in with nothing to write takes no write lock.
+      if (match === 1 || tokenid) {
+        await ctx.write(() => {
+          // The password sent by recovery becomes the account password on its first use.
+          if (match === 1) accounts.setPassword(db, acc.id, reset!);
+          rememberToken(db, acc.id, tokenid, ctx.config.tokensPerAccount);
+        });
+      }
       return ok('Đăng nhập thành công', { user: acc.uid });
     },
     'success',
@@ -87,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       // A recovery is no guess and refuses nobody; past a few letters in a window an account gets
       // no new one, and the last one sent stays good.
       if (acc && ctx.guard.letters.add(String(acc.id)) <= ctx.config.rateTargetFails) {
-        accounts.setReset(db, acc.id, hash, Date.now() + RESET_MS);
+        await ctx.write(() => accounts.setReset(db, acc.id, hash, Date.now() + RESET_MS));
         ctx.mail.send(
           acc.email,
           'Tovi Admin - Lấy lại mật khẩu',
@@ -101,13 +106,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     limit,
   );
 
-  post(app, 'logout/', (b) => {
+  post(app, 'logout/', async (b) => {
     const userid = code(b, 'userid');
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
-    if (acc && tokenid) forgetToken(db, acc.id, tokenid);
-    // A signed-out device hears no restaurant, whichever account it was signed in with.
-    unwatchToken(db, tokenid);
+    if (tokenid) {
+      await ctx.write(() => {
+        if (acc) forgetToken(db, acc.id, tokenid);
+        // A signed-out device hears no restaurant, whichever account it was signed in with.
+        unwatchToken(db, tokenid);
+      });
+    }
     // Signing out always succeeds: an account that no longer exists must not trap the device.
     return ok('Đăng xuất thành công');
   });
@@ -128,7 +137,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return refuse('Mật khẩu hiện tại không đúng');
       }
       guard.succeed(target(user), req.ip);
-      accounts.setPassword(db, acc.id, await hashPassword(passnew, req.ip));
+      const hash = await hashPassword(passnew, req.ip);
+      await ctx.write(() => accounts.setPassword(db, acc.id, hash));
       return ok('Đổi mật khẩu thành công');
     },
     'success',

@@ -48,7 +48,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(
     app,
     'online/mon_noi_bat/',
-    (b) => {
+    async (b) => {
       const r = byPid(db, codeField(b, 'pid'));
       const content = b.content;
       if (content === null || typeof content !== 'object' || Array.isArray(content)) {
@@ -56,10 +56,14 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const dishCode = codeField(content as Record<string, unknown>, 'code');
       if (!r) return { result: 0, message: 'Không tìm thấy quán' };
-      const dish = menu.findDish(db, r.id, dishCode);
-      if (!dish) return { result: 0, message: 'Không tìm thấy món trong thực đơn' };
-      const next = dish.featured ? 0 : 1;
-      menu.setFeatured(db, dish.id, next);
+      // Read and flipped in one transaction: a flip that waited for the lock flips what is there then.
+      const next = await ctx.write(() => {
+        const dish = menu.findDish(db, r.id, dishCode);
+        if (!dish) return null;
+        menu.setFeatured(db, dish.id, dish.featured ? 0 : 1);
+        return dish.featured ? 0 : 1;
+      });
+      if (next === null) return { result: 0, message: 'Không tìm thấy món trong thực đơn' };
       return { result: 1, message: next ? 'Đã đặt món nổi bật' : 'Đã bỏ món nổi bật' };
     },
     'result',
@@ -105,7 +109,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = byPid(db, named.pid);
     const dish = r ? menu.findDish(db, r.id, named.code) : undefined;
     if (!r || !dish) return refuseUpload('Không tìm thấy món trong thực đơn');
-    menu.savePhoto(db, r.id, named.code, buf);
+    await ctx.write(() => menu.savePhoto(db, r.id, named.code, buf));
     return { result: 1, message: 'Cập nhật ảnh món thành công' };
   });
 

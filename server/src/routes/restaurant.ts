@@ -50,7 +50,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(
     app,
     'addrest/',
-    (b, req) => {
+    async (b, req) => {
       code(b, 'pid');
       code(b, 'pass');
       const acc = accounts.byUid(db, code(b, 'user_id'));
@@ -58,8 +58,10 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!acc) return refuse(NO_ACCOUNT);
       const r = pidPass(b, req);
       if (!r) return refuse(WRONG_PID);
-      rememberToken(db, acc.id, tokenid, config.tokensPerAccount);
-      const f = accounts.follow(db, acc.id, r.id);
+      const f = await ctx.write(() => {
+        rememberToken(db, acc.id, tokenid, config.tokensPerAccount);
+        return accounts.follow(db, acc.id, r.id);
+      });
       return ok(f.created ? `Đã thêm ${r.name}` : `${r.name} đã có trong danh sách`);
     },
     'success',
@@ -69,16 +71,18 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(
     app,
     'delrest/',
-    (b) => {
+    async (b) => {
       const sid = code(b, 'sid');
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
       const key = text(b, 'key', { max: 64 });
       if (!sameSecret(key, ctx.config.delrestKey)) return refuse('Yêu cầu không hợp lệ');
       const f = accounts.followBySid(db, sid);
       if (!f) return refuse('Không tìm thấy quán trong danh sách theo dõi');
-      rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
-      accounts.unfollow(db, sid);
-      unwatchToken(db, tokenid, f.restaurant_id);
+      await ctx.write(() => {
+        rememberToken(db, f.account_id, tokenid, config.tokensPerAccount);
+        accounts.unfollow(db, sid);
+        unwatchToken(db, tokenid, f.restaurant_id);
+      });
       return ok('Đã bỏ theo dõi quán');
     },
     'success',
@@ -88,14 +92,14 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(
     app,
     'table/listw/',
-    (b, req) => {
+    async (b, req) => {
       code(b, 'pid');
       code(b, 'pass');
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
       const r = pidPass(b, req);
       if (!r) return refuse(WRONG_PID);
       // A first sign-in carries no token yet; this is where the service learns it.
-      watchToken(db, r.id, tokenid, config.tokensPerRestaurant);
+      if (tokenid) await ctx.write(() => watchToken(db, r.id, tokenid, config.tokensPerRestaurant));
       return ok('Đã cập nhật sơ đồ bàn', {
         tables: tableMap(db, r.id),
         info: {

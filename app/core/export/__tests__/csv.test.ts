@@ -1,6 +1,15 @@
 import Papa from 'papaparse';
 
-import { BOM, cellText, csvFileName, namePart, toCsv, toCsvInSlices, type CsvTable } from '../csv';
+import {
+  BOM,
+  cellText,
+  csvFileName,
+  csvFileNameOf,
+  namePart,
+  toCsv,
+  toCsvInSlices,
+  type CsvTable,
+} from '../csv';
 
 const table = (names: unknown[]): CsvTable => ({
   columns: [
@@ -18,8 +27,8 @@ describe('CSV text', () => {
     expect(text.startsWith(BOM + 'Tên món,Ngày,Thành tiền\r\n')).toBe(true);
     expect(text.slice(1).split('\r\n')).toEqual([
       'Tên món,Ngày,Thành tiền',
-      'Phở bò,01/12/2026,150000',
-      'Bún chả,02/12/2026,150001',
+      'Phở bò,2026-12-01,150000',
+      'Bún chả,2026-12-02,150001',
       'Tổng cộng (2 HD),,300001',
       '',
     ]);
@@ -33,7 +42,7 @@ describe('CSV text', () => {
     ['a semicolon', 'Trà; chanh', 'Trà; chanh'],
   ])('a name with %s', (_what, name, written) => {
     const text = toCsv(table([name]));
-    expect(text).toContain('\r\n' + written + ',01/12/2026,150000\r\n');
+    expect(text).toContain('\r\n' + written + ',2026-12-01,150000\r\n');
     // A spreadsheet reads back the very name.
     const back = Papa.parse<string[]>(text.slice(1), { newline: '\r\n' }).data;
     expect(back[1][0]).toBe(name);
@@ -60,10 +69,13 @@ describe('one cell', () => {
     [null, 'money', '0'],
     [NaN, 'number', '0'],
     [2.5, 'number', '2.5'],
-    ['2026-12-16T19:30:00', 'date', '16/12/2026'],
-    ['2026-12-16T19:30:00', 'datetime', '16/12/2026 19:30'],
-    ['12/2026', 'date', '12/2026'],
-    ['01/12/2026', 'date', '01/12/2026'],
+    ['2026-12-16T19:30:00', 'date', '2026-12-16'],
+    ['2026-12-16T19:30:00', 'datetime', '2026-12-16 19:30'],
+    ['2026-12-16T07:05:00', 'datetime', '2026-12-16 07:05'],
+    ['2026-12-16T00:05:00', 'datetime', '2026-12-16 00:05'],
+    ['12/2026', 'date', '2026-12'],
+    ['01/12/2026', 'date', '2026-12-01'],
+    ['2026', 'date', '2026'],
     [undefined, 'text', ''],
     [{}, 'text', ''],
     [42, 'text', '42'],
@@ -75,6 +87,12 @@ describe('file name', () => {
     expect(
       csvFileName('hoa_don', 'Nhà hàng Sen Vàng', new Date(2026, 11, 1), new Date(2026, 11, 23)),
     ).toBe('hoa-don_Nhà-hàng-Sen-Vàng_2026-12-01_2026-12-23.csv');
+  });
+
+  it('is view, restaurant and the one thing a table is about', () => {
+    expect(csvFileNameOf('chi_tiet_hoa_don', 'Sen Vàng', 'HD00007 2026-12-25')).toBe(
+      'chi-tiet-hoa-don_Sen-Vàng_HD00007-2026-12-25.csv',
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ServiceResult } from '../../../service/request';
-import { createWeekCache, WEEK_RETRY, WEEK_TTL } from '../weekCache';
+import { createWeekCache, WEEK_IN_FLIGHT, WEEK_RETRY, WEEK_TTL } from '../weekCache';
 import type { SlimInvoice } from '../week';
 
 const at = (d: number, h: number, m = 0) => new Date(2026, 11, d, h, m).getTime();
@@ -11,22 +11,34 @@ function setup(
   let clock = at(23, 15);
   const asked: [string, string][] = [];
   const waiting: (() => void)[] = [];
+  const frames: (() => void)[] = [];
   const cache = createWeekCache(
     (pid, day) => {
       asked.push([pid, day]);
       return new Promise((resolve) => waiting.push(() => resolve(reply())));
     },
     () => clock,
+    (fn) => frames.push(fn),
   );
+  const flush = async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  };
+  /** Answers the requests out, `n` of them or all; the screens hear of it at the next frame. */
+  const answerOnly = async (n = Infinity) => {
+    waiting.splice(0, n).forEach((w) => w());
+    await flush();
+  };
+  const frame = () => frames.splice(0).forEach((f) => f());
   const answer = async () => {
-    waiting.splice(0).forEach((w) => w());
-    await Promise.resolve();
-    await Promise.resolve();
+    await answerOnly();
+    frame();
   };
   return {
     cache,
     asked,
     answer,
+    answerOnly,
+    frame,
     tick: (ms: number) => {
       clock += ms;
     },
@@ -37,6 +49,28 @@ function setup(
 }
 
 describe('last week cache', () => {
+  it('asks at most four at a time, for the rows on screen, and tells the screens once a frame', async () => {
+    const t = setup();
+    const heard = jest.fn();
+    t.cache.subscribe(heard);
+    t.cache.want(['1', '2', '3', '4', '5', '6']);
+    expect(t.asked.map(([pid]) => pid)).toEqual(['1', '2', '3', '4']);
+    expect(WEEK_IN_FLIGHT).toBe(4);
+    // 5 and 6 left the screen before their turn; 7 and 8 came on.
+    t.cache.want(['3', '4', '7', '8']);
+    await t.answerOnly(2);
+    expect(t.asked.map(([pid]) => pid)).toEqual(['1', '2', '3', '4', '7', '8']);
+    expect(t.cache.get('1')).toEqual(BILLS);
+    expect(heard).not.toHaveBeenCalled();
+    await t.answerOnly();
+    t.frame();
+    // Four answers, one redraw.
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(t.asked).toHaveLength(6);
+    t.cache.want(['5']);
+    expect(t.asked.map(([pid]) => pid)).toEqual(['1', '2', '3', '4', '7', '8', '5']);
+  });
+
   it('asks once per restaurant per hour, sharing a request that is still out', async () => {
     const t = setup();
     t.cache.ensure('100245');

@@ -7,7 +7,7 @@ import { set_activeBarNotifyRoot, type AppStore } from '../../store';
 import { BarNotifyRoot } from '../BarNotifyRoot';
 import { _initData_stack_barnotify } from '../stackBarNotify';
 
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 // The JS driver runs on the fake clock; the native one is only a stub under Jest.
 jest.mock('../motion', () => ({ nativeDriver: false }));
 

@@ -296,22 +296,33 @@ describe('a photo from the library', () => {
     expect(names).toEqual([`12_${RESTAURANT.pid}.jpg`, `12_${RESTAURANT.pid}.jpg`]);
   });
 
-  test('a photo the phone cannot read shows the connection text and sends nothing', async () => {
-    const sheets = catchSheet();
-    await openMenu(menuReply());
-    await pressLabel('Ảnh món', 0);
-    on.fakes.photos.picks.push(new Error('Unsupported file type'));
-    await sheets[0].answer(0);
-    await settle();
-    expect(toast()).toBe(ERR);
-    on.fakes.photos.picks.push('file:///x.heic');
-    on.fakes.photos.failPrepare = true;
-    await pressLabel('Ảnh món', 0);
-    await sheets[1].answer(0);
-    await settle();
-    expect(toast()).toBe(ERR);
-    expect(on.service.sent(UPLOAD)).toHaveLength(0);
-  });
+  test.each([
+    ['the picker refuses the file', { pick: new Error('Unsupported file type') }],
+    ['the file is no picture', { pick: 'file:///notes.heic', unreadable: true }],
+    ['reading it fails outright', { pick: 'file:///x.heic', failPrepare: true }],
+  ])(
+    'a photo the phone cannot read is told as such when %s, and nothing is sent',
+    async (_label, { pick, ...photos }) => {
+      const sheets = catchSheet();
+      await openMenu(menuReply());
+      await pressLabel('Ảnh món', 0);
+      on.fakes.photos.picks.push(pick);
+      Object.assign(on.fakes.photos, photos);
+      await sheets[0].answer(0);
+      await settle();
+      expect(toast()).toBe('Ảnh không hợp lệ, hãy chọn ảnh khác');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(on.service.sent(UPLOAD)).toHaveLength(0);
+      // A picture that can be read then goes up.
+      Object.assign(on.fakes.photos, { unreadable: false, failPrepare: false });
+      on.service.answer(UPLOAD, reply({ result: 1, message: 'ok' }));
+      await pressLabel('Ảnh món', 0);
+      on.fakes.photos.picks.push('file:///good.jpg');
+      await sheets[1].answer(0);
+      await settle();
+      expect(on.service.sent(UPLOAD)).toHaveLength(1);
+    },
+  );
 });
 
 describe('a photo from the camera', () => {

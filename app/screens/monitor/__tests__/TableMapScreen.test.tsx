@@ -106,6 +106,22 @@ describe('opening the map', () => {
     expect(hasPicture('B3')).toBe(true);
   });
 
+  test('each tile draws its own area’s table when areas reuse an id, or a 7 beside a "7"', async () => {
+    const seven = { ...table('x', 0, '{}', 'Số bảy'), _id: 7 };
+    const map = [
+      area('Tầng 1', [table('7', 0, '{}', 'T1-7'), table('8', 1, '{}', 'T1-8')]),
+      area('Tầng 2', [table('7', 4, billOf({ total: '5 đ' }), 'T2-7')]),
+      area('Sân', [seven, table('7', 2, '{}', 'Chữ bảy')]),
+    ];
+    await openMap(fakes, service, mapReply(map));
+    for (const name of ['T1-7', 'T1-8', 'T2-7', 'Số bảy', 'Chữ bảy']) shown(name);
+    // The second area's table 7 is its own, with its bill's picture.
+    expect(hasPicture('T2-7')).toBe(true);
+    // A tap reads the tile’s own table: status 4 opens the bill.
+    await pressTile('T2-7');
+    expect(currentScene()).toBe('detail_table');
+  });
+
   test('before the reply: the overlay, and the map already empty', async () => {
     set_dataResCurrent([area('Quán cũ', [table('99', 0)])]);
     await openMap(fakes, service);

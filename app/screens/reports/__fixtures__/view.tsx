@@ -5,7 +5,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import Papa from 'papaparse';
+
 import { initStore, set_dataPidPassResCurrent } from '../../../core/store';
+import type { Fakes } from '../../../platform/fakes';
+import { advance } from '../../../../test/harness';
 // The harness's stand-in service: each path answers from its own queue, and a path with
 // nothing queued does not answer.
 export {
@@ -54,4 +58,26 @@ export async function tapDay(day: Date) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`calendar.day_${iso(day)}`));
   });
+}
+
+/**
+ * Presses the first "Xuất CSV" in `scope` and gives back the file it shared: its name and its
+ * lines read back as a spreadsheet would (the byte-order mark left out).
+ */
+export async function exportCsv(
+  share: Fakes['share'],
+  scope: Pick<typeof screen, 'getAllByLabelText'> = screen,
+) {
+  const before = share.shared.length;
+  await act(async () => {
+    fireEvent.press(scope.getAllByLabelText('Xuất CSV')[0]);
+  });
+  // The file is written a slice at a time, with a pause on a timer between slices.
+  for (let i = 0; i < 20 && share.shared.length === before; i++) await advance(1);
+  const file = share.shared[share.shared.length - 1];
+  const lines = Papa.parse<string[]>(file.text.slice(1), {
+    newline: '\r\n',
+    skipEmptyLines: true,
+  }).data;
+  return { name: file.fileName, lines };
 }

@@ -6,6 +6,7 @@ import { checkGarbled } from '../__fixtures__/garbled';
 import {
   advance,
   catchSheet,
+  exportCsv,
   fakeService,
   iso,
   press,
@@ -202,4 +203,45 @@ test('garbled replies never break the view and keep the rows on failure', async 
     'Người giữ',
     ['data', 'menus'],
   );
+});
+
+describe('the CSV file', () => {
+  const exported = (scope?: Parameters<typeof exportCsv>[1]) => exportCsv(fakes.share, scope);
+
+  test('marks which invoices count, so the counted rows sum to the totals row', async () => {
+    await open(three);
+    const { lines } = await exported();
+    const [head, ...body] = lines;
+    const totals = body.pop()!;
+    const col = (title: string) => head.indexOf(title);
+    expect(head[head.length - 1]).toBe('Tính vào tổng');
+    expect(body.map((r) => r[col('Tính vào tổng')])).toEqual(['Có', 'Không', 'Có']);
+    expect(body[1][col('Thành tiền')]).toBe('200000');
+    expect(body[1][col('Kiểu thanh toán')]).toBe('Tiếp khách');
+    const counted = body.filter((r) => r[col('Tính vào tổng')] === 'Có');
+    for (const title of ['Tiền món', 'Tiền giờ', 'Thành tiền']) {
+      const sum = counted.reduce((s, r) => s + Number(r[col(title)]), 0);
+      expect(String(sum)).toBe(totals[col(title)]);
+    }
+  });
+
+  test('writes times as yyyy-MM-dd HH:mm, 24-hour; the table keeps its own form', async () => {
+    await open(three);
+    const { lines } = await exported();
+    expect(lines[0][1]).toBe('Thời gian');
+    expect(lines.slice(1, 4).map((r) => r[1])).toEqual([
+      '2026-05-01 13:07',
+      '2026-05-01 13:07',
+      '2026-05-01 13:07',
+    ]);
+    expect(rowTexts()[0][1]).toBe('01/05/2026 01:07 PM');
+  });
+
+  test("an invoice's dishes go out under a name with its invoice number", async () => {
+    await open(three);
+    await see(0);
+    const { name, lines } = await exported(within(screen.getByTestId('detail-table')));
+    expect(name).toBe('chi-tiet-hoa-don_Nhà-hàng-Sen-Vàng_HD00007-2026-05-01.csv');
+    expect(lines.map((r) => r[1])).toEqual(['Tên món', 'Phở bò', 'Trà đá']);
+  });
 });

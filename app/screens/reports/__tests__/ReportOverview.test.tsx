@@ -78,3 +78,28 @@ test('the end of the page scrolls clear of the home indicator', async () => {
   const page = screen.getByTestId('overview-page');
   expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom).toBe(60 + 34);
 });
+
+test('the three blocks come first and the charts after them, so block 2 starts on the first screen', async () => {
+  const service = fakeService();
+  service.answer(PATH, reply({ success: 1, data: full }));
+  service.answer(
+    'online/doanh_thu/',
+    reply({ success: 1, data: [{ rtime: '25/12/2026', money_in: 5 }] }),
+  );
+  renderView(<ReportOverview />);
+  await settle();
+  // Test ids of the page in the order they are laid out, top to bottom.
+  const order: string[] = [];
+  const walk = (node: { props: { testID?: string }; children: unknown[] }) => {
+    if (node.props.testID) order.push(node.props.testID);
+    for (const c of node.children) if (typeof c === 'object' && c) walk(c as typeof node);
+  };
+  walk(screen.getByTestId('overview-page') as never);
+  const at = (id: string) => order.indexOf(id);
+  expect(at('overview-pay-chart')).toBeGreaterThan(-1);
+  expect(at('overview-days-chart')).toBeGreaterThan(-1);
+  expect(at('overview-revenue')).toBeLessThan(at('overview-pay-line'));
+  expect(order.lastIndexOf('overview-pay-line')).toBeLessThan(at('overview-events'));
+  expect(at('overview-events')).toBeLessThan(at('overview-days-chart'));
+  expect(at('overview-events')).toBeLessThan(at('overview-pay-chart'));
+});

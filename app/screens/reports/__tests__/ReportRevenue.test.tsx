@@ -2,7 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 
 import { ReportRevenue } from '../ReportRevenue';
 import { checkGarbled } from '../__fixtures__/garbled';
-import { fakeService, renderView, reply, settle } from '../__fixtures__/view';
+import { installFakes } from '../../../platform/fakes';
+import { exportCsv, fakeService, renderView, reply, settle } from '../__fixtures__/view';
 
 const PATH = 'online/doanh_thu/';
 const period = (rtime: string, o: object) => ({
@@ -93,4 +94,28 @@ test('garbled replies never break the view and keep the rows on failure', async 
     'mốc giữ',
     ['data'],
   );
+});
+
+test('the file writes days and months as a spreadsheet reads them; the table as received', async () => {
+  const fakes = installFakes();
+  await open(
+    reply({
+      success: 1,
+      data: [
+        period('16/12/2026', {}),
+        period('12/2026', {}),
+        period('2026', {}),
+        period('Quý 4', {}),
+      ],
+    }),
+  );
+  const { lines } = await exportCsv(fakes.share);
+  expect(lines.slice(1).map((r) => r[0])).toEqual([
+    '2026-12-16',
+    '2026-12',
+    '2026',
+    'Quý 4',
+    'Tổng cộng',
+  ]);
+  expect(screen.getByText('16/12/2026')).toBeTruthy();
 });

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { set_hideToast } from '../../../core/store';
-import { installFakes } from '../../../platform/fakes';
+import { installFakes, type Fakes } from '../../../platform/fakes';
 import { parseReply } from '../../../service/request';
 import { ReportMoney } from '../ReportMoney';
 import { ReportWarehouse } from '../ReportWarehouse';
@@ -11,6 +11,7 @@ import {
   advance,
   catchSheet,
   ERR,
+  exportCsv,
   fakeService,
   iso,
   press,
@@ -23,10 +24,11 @@ import {
 } from '../__fixtures__/view';
 
 let service: Service;
+let fakes: Fakes;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  installFakes();
+  fakes = installFakes();
   service = fakeService();
 });
 afterEach(() => jest.useRealTimers());
@@ -197,6 +199,25 @@ describe('income and expense', () => {
     expect(rowTexts()).toEqual([]);
     expect(totalsCells()[1]).toBe('Thu: 250.000 đ - Chi:  0 đ\nBán hàng: 250.000 đ (4 hóa đơn)');
     expect(totalsCells()[2]).toBe('250.000');
+  });
+
+  test('the file: times as yyyy-MM-dd HH:mm, and a range without entries still has its header and totals', async () => {
+    await open(sample, reply({ success: 1, so_hd: 4, total_money: 250000, data: [] }));
+    const full = await exportCsv(fakes.share);
+    expect(full.lines.slice(1, 4).map((r) => r[0])).toEqual([
+      '2026-05-01 00:05',
+      '2026-05-01 12:30',
+      '',
+    ]);
+    await press('date-start');
+    await press('Đồng ý');
+    await advance(300);
+    await settle();
+    const empty = await exportCsv(fakes.share);
+    expect(empty.lines).toEqual([
+      ['Thời điểm', 'Loại thu chi', 'Thể loại', 'Số tiền', 'Diễn giải', 'Người ghi'],
+      ['', 'Thu: 250.000 đ - Chi:  0 đ\nBán hàng: 250.000 đ (4 hóa đơn)', '', '250000', '', ''],
+    ]);
   });
 
   test('a done reply without data has no table and no empty text', async () => {

@@ -240,7 +240,7 @@ describe('replies', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  test('the reply that arrives last decides; the overlay leaves with the first', async () => {
+  test('the same request sent twice: the reply that arrives last decides; the overlay leaves with the first', async () => {
     const slow = held();
     const sheets = catchSheet();
     await open(rows(), slow.promise, rows(row('nhanh', 1)));
@@ -248,7 +248,7 @@ describe('replies', () => {
     await sheets[0].answer(1);
     await advance(300);
     await press('type-button');
-    await sheets[1].answer(2);
+    await sheets[1].answer(1);
     await advance(300);
     await settle();
     expect(screen.getByText('nhanh')).toBeTruthy();
@@ -256,6 +256,59 @@ describe('replies', () => {
     slow.settle(rows(row('chậm', 1)));
     await settle();
     expect(screen.getByText('chậm')).toBeTruthy();
+  });
+
+  test('a late reply for a range no longer chosen is not shown under the new dates', async () => {
+    const slow = held();
+    await open(rows(row('hôm nay', 1)), slow.promise, rows(row('ngày 3', 1)));
+    await press('date-start');
+    await tapDay(dayIn(2));
+    await press('Đồng ý');
+    await advance(300);
+    await press('date-start');
+    await tapDay(dayIn(3));
+    await press('Đồng ý');
+    await advance(300);
+    await settle();
+    expect(screen.getByText('ngày 3')).toBeTruthy();
+    slow.settle(rows(row('ngày 2', 1)));
+    await settle();
+    expect(screen.queryByText('ngày 2')).toBeNull();
+    expect(screen.getByText('ngày 3')).toBeTruthy();
+    expect(screen.getByTestId('date-start')).toHaveTextContent(dmy(dayIn(3)), { exact: false });
+    expect(screen.queryByTestId('shown-range-strip')).toBeNull();
+  });
+
+  test('a failed or refused reload keeps the earlier rows under a strip naming their range and type', async () => {
+    const sheets = catchSheet();
+    const tooLong = reply({ success: 0, message: 'Khoảng ngày quá dài' });
+    await open(rows(row('giữ lại', 1)), 'not json', tooLong, rows(row('mới', 1)));
+    expect(screen.queryByTestId('shown-range-strip')).toBeNull();
+    await press('date-start');
+    await tapDay(dayIn(2));
+    await press('Đồng ý');
+    await advance(300);
+    await settle();
+    expect(toast()).toBe(ERR);
+    expect(screen.getByText('giữ lại')).toBeTruthy();
+    expect(screen.getByTestId('shown-range-strip')).toHaveTextContent(
+      `Số liệu từ ${dmy(today)} đến ${dmy(today)}`,
+    );
+    await press('type-button');
+    await sheets[0].answer(1);
+    await advance(300);
+    await settle();
+    expect(toast()).toBe('Khoảng ngày quá dài');
+    expect(screen.getByTestId('shown-range-strip')).toHaveTextContent(
+      `Số liệu Theo ngày, từ ${dmy(today)} đến ${dmy(today)}`,
+    );
+    // A good reply for the choice in force takes the strip away.
+    await press('type-button');
+    await sheets[1].answer(1);
+    await advance(300);
+    await settle();
+    expect(screen.getByText('mới')).toBeTruthy();
+    expect(screen.queryByTestId('shown-range-strip')).toBeNull();
   });
 
   test('the empty text waits for the first reply', async () => {

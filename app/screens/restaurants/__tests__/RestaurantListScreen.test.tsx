@@ -271,13 +271,24 @@ describe('signing out', () => {
 
   test('"Đồng ý" signs out, keeps the push token and opens login 1000 ms later', async () => {
     await startWith(listReply(A(), B()));
+    const map = [
+      { _id: 'Tầng 1', data: [{ _id: 'k', list: [{ _id: '1', name: 'B1', status: 0 }] }] },
+    ];
+    service.answer('table/listw/', reply({ success: 1, message: '', tables: map, info: {} }));
     await press('Quán A');
     await advance(250);
     await waitFor(() => expect(currentScene()).toBe('main1'));
-    // Back on the list, as the table map would leave it.
+    // The map loads once the opening slide has ended.
+    await advance(600);
+    await settle();
+    // Back on the list with the header arrow, which keeps the map and the current restaurant.
     await act(async () => pop());
     await waitFor(() => expect(currentScene()).toBe('index'));
     await settle();
+    const before = getState();
+    expect(before.dataResCurrent).toEqual(map);
+    expect(before.dataPidPassResCurrent).toMatchObject({ pid: 'Pa', title: 'Quán A' });
+    expect(before.dataListRes).toHaveLength(2);
     service.answer('logout/', reply({ success: 1 }));
     await press('Đăng xuất');
     await press('Đồng ý');

@@ -65,6 +65,19 @@ describe('the list without the service', () => {
     expect(getState().lastKnown.list?.data).toEqual([row('b', 'Quán Mới')]);
   });
 
+  it('shows the kept list at once on a start, before the first reply, which then replaces it', async () => {
+    await startApp(fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
+    await settle();
+    expect(service.sent('listrest/')).toHaveLength(1);
+    expect(screen.getByText('Quán Cũ')).toBeTruthy();
+    expect(screen.getByText('Dữ liệu lúc 21:05 22/12/2026')).toBeTruthy();
+    service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    await act(async () => AppSettings.refreshListRes?.());
+    await settle();
+    expect(screen.getByText('Quán Mới')).toBeTruthy();
+    expect(screen.queryByTestId('last-known-strip')).toBeNull();
+  });
+
   it.each([
     ['nothing kept', undefined],
     ['the list of another account', { list: { ...KEPT.list, key: listKey(7) } }],

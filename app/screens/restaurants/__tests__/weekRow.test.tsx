@@ -1,11 +1,14 @@
 // The list's rows beside last week: what they add leaves the list's own texts and requests alone.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { weekCache } from '../../../core/insights';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
   ACCOUNT,
+  advance,
   fakeService,
+  held,
   reply,
   settle,
   startSignedIn,
@@ -55,6 +58,8 @@ async function start() {
   await startSignedIn(fakes);
   await settle();
   await settle();
+  // The answers are told to the rows at the next frame.
+  await advance(20);
 }
 
 test('only a row with figures of today asks for last week, by the invoice report', async () => {
@@ -81,4 +86,57 @@ test('the list’s own texts stay; the row shows and says its comparison', async
   expect(screen.getByLabelText(/^Quán B, /).props.accessibilityLabel).toBe(
     'Quán B, Quán B, Huế, 3 h/đơn, 90.000 đ, 01/01/2020 10:00',
   );
+});
+
+test('with many restaurants, last week is asked for the rows on screen only, four at a time', async () => {
+  const many = Array.from({ length: 200 }, (_, i) =>
+    restaurant(String(i), 'Quán ' + i, { num: 5, total: '500.000 đ', to: '23/12/2026 14:30' }),
+  );
+  const answers = Array.from({ length: 200 }, () => held());
+  service.answer('listrest/', reply({ success: 1, sub: many }));
+  service.answer('online/hoa_don/', ...answers.map((a) => a.promise));
+  await startSignedIn(fakes);
+  await settle();
+  const asked = () => service.sent('online/hoa_don/').map((c) => c.body.pid);
+  // The first screen's rows, four at a time.
+  expect(asked()).toEqual(['P0', 'P1', 'P2', 'P3']);
+  for (let i = 0; i < 4; i++) answers[i].settle(reply({ success: 1, data: invoices }));
+  await settle();
+  expect(asked()).toHaveLength(8);
+  // The list scrolls: rows 50 to 57 come on screen before rows 8 and 9 had their turn.
+  const list = screen.UNSAFE_getByType(FlatList);
+  await act(async () => {
+    list.props.onViewableItemsChanged({
+      viewableItems: many.slice(50, 58).map((item, i) => ({
+        item,
+        key: item._id,
+        index: 50 + i,
+        isViewable: true,
+      })),
+      changed: [],
+    });
+  });
+  for (let i = 4; i < 8; i++) answers[i].settle(reply({ success: 1, data: invoices }));
+  await settle();
+  expect(asked()).toEqual([
+    'P0',
+    'P1',
+    'P2',
+    'P3',
+    'P4',
+    'P5',
+    'P6',
+    'P7',
+    'P50',
+    'P51',
+    'P52',
+    'P53',
+  ]);
+  answers.forEach((a) => a.settle(reply({ success: 1, data: invoices })));
+  await settle();
+  await advance(20);
+  expect(asked()).toHaveLength(16);
+  expect(asked()).not.toContain('P8');
+  // 500 000 đ today against 1 000 000 đ by this time last week.
+  expect(screen.getAllByText('\u221250 %').length).toBeGreaterThan(0);
 });

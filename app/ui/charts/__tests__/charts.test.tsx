@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { BarsChart } from '../BarsChart';
 import { BarsLineChart } from '../BarsLineChart';
 import { DonutChart } from '../DonutChart';
+import { LABEL_WIDTH } from '../layout';
 
 // The drawing is hidden from screen readers, so its texts are found with the hidden ones.
 const HIDDEN = { includeHiddenElements: true };
@@ -65,9 +67,27 @@ describe('bar chart', () => {
     const chart = screen.UNSAFE_getByType(BarChart).props;
     expect(chart.disableScroll).toBe(true);
     expect(chart.yAxisLabelWidth + chart.width + 19).toBeLessThanOrEqual(390);
-    const content =
-      chart.initialSpacing + 2 * chart.endSpacing + 52 * chart.barWidth + 51 * chart.spacing;
-    expect(content).toBeLessThanOrEqual(chart.width);
+    // The last bar and its label end inside the plot: the bars start after the plot's padding
+    // and the first gap, both `initialSpacing`.
+    const lastCentre =
+      2 * chart.initialSpacing + 51 * (chart.barWidth + chart.spacing) + chart.barWidth / 2;
+    expect(lastCentre + LABEL_WIDTH / 2).toBeLessThanOrEqual(chart.width);
+  });
+
+  it('centres each label under its own bar', () => {
+    const points = Array.from({ length: 21 }, (_, i) => ({ label: `${i}h`, value: 1000 * i }));
+    render(<BarsChart testID="bars" title="doanh thu theo giờ" points={points} />);
+    layout('bars', 362);
+    const chart = screen.UNSAFE_getByType(BarChart).props;
+    // The library gives a label the bar's width and gap, starting half a gap left of the bar.
+    expect(chart.labelWidth).toBeUndefined();
+    let box = screen.getByText('0h', HIDDEN).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.marginLeft === undefined) box = box.parent;
+    const style = StyleSheet.flatten(box!.props.style);
+    const slot = chart.barWidth + chart.spacing;
+    const centre = -chart.spacing / 2 + style.marginLeft + style.width / 2;
+    expect(centre).toBeCloseTo(chart.barWidth / 2, 5);
+    expect(slot).toBeLessThan(style.width);
   });
 
   it('reads counts without the currency', () => {
