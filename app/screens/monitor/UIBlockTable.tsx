@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
@@ -35,7 +35,7 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
   const name = asText(record?.name);
   const state = tileState(record);
   // The name stays the table's name; the state is read after it, as the hint on a phone and as
-  // the description in the browser (from a text that is never drawn).
+  // the description in the browser.
   const described = `tile-state-${encodeURIComponent(tile.id)}`;
   return (
     <Pressable
@@ -50,11 +50,8 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      {state ? (
-        <Text nativeID={described} style={styles.described}>
-          {state}
-        </Text>
-      ) : null}
+      {/* Never drawn, and with no text of its own: a search of the page's texts does not meet it. */}
+      {state ? <View nativeID={described} aria-label={state} style={styles.described} /> : null}
     </Pressable>
   );
 });

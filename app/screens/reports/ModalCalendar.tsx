@@ -75,6 +75,9 @@ const CALENDAR_THEME = {
   todayTextColor: colors.text,
   dayTextColor: colors.text,
   arrowColor: colors.primary,
+  // The weekday heads and the other months' days, lighter than the days yet readable.
+  textSectionTitleColor: colors.textMuted,
+  textDisabledColor: colors.textFaint,
   // Days pressed over 44 points, not the calendar's own 32: a style sheet the typings leave out.
   'stylesheet.day.basic': {
     base: {
