@@ -10,7 +10,7 @@ import { App } from '../app/App';
 import { currentScene, openScene } from '../app/core/navigation';
 import { getState, initStore } from '../app/core/store';
 import { STORAGE_KEY } from '../app/core/store/persist';
-import type { Fakes } from '../app/platform/fakes';
+import { installFakes, type Fakes } from '../app/platform/fakes';
 import { AppSettings } from '../app/service/settings';
 
 // The action sheet drawn on Android and the web; the iOS one is the system's.
@@ -79,6 +79,44 @@ export function fakeService(record: RegExp = /./) {
 
 export type Service = ReturnType<typeof fakeService>;
 
+/** The text every failed request shows, spelled out so that the tests check the words. */
+export const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
+
+/** The fakes and the stand-in service of the running test, made afresh for each. */
+export type Setup<S extends Releasing = Service> = { fakes: Fakes; service: S };
+
+/** A stand-in service: whatever it keeps, it answers what still waits when the test ends. */
+type Releasing = { release(): void };
+
+export type EachTest = {
+  /** Fake timers (the default), with these options, or `false` for the real ones. */
+  timers?: boolean | Parameters<typeof jest.useFakeTimers>[0];
+  /** Which requests the service keeps (`fakeService`). */
+  record?: RegExp;
+};
+
+/**
+ * For every test of the file that calls it: fake timers, the platform fakes and a fresh
+ * stand-in service (`fakeService(record)`, or one of the caller's making); afterwards what
+ * still waits is answered and the real timers are back.
+ */
+export function eachTest(options?: EachTest): Setup;
+export function eachTest<S extends Releasing>(options: EachTest & { service: () => S }): Setup<S>;
+export function eachTest(options: EachTest & { service?: () => Releasing } = {}) {
+  const on = {} as Setup<Releasing>;
+  const { timers = true } = options;
+  beforeEach(() => {
+    if (timers) jest.useFakeTimers(timers === true ? undefined : timers);
+    on.fakes = installFakes();
+    on.service = options.service ? options.service() : fakeService(options.record);
+  });
+  afterEach(() => {
+    on.service.release();
+    if (timers) jest.useRealTimers();
+  });
+  return on;
+}
+
 /** The account screens' own requests, for a fake that leaves the list's load behind them alone. */
 export const ACCOUNT_REQUESTS = /\/v1\/(login|forgot_password|changepassuser)\/$/;
 
@@ -128,6 +166,15 @@ export async function press(name: string) {
   await act(async () => {
     fireEvent.press(target);
   });
+}
+
+/** Presses the back key; true when a screen handled it. */
+export async function pressBack(fakes: Fakes) {
+  let took = false;
+  await act(async () => {
+    took = fakes.backKey.press();
+  });
+  return took;
 }
 
 export function type(placeholder: string, text: string) {

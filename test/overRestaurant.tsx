@@ -7,10 +7,28 @@ import PhoneFormData from 'react-native/Libraries/Network/FormData';
 import { currentScene, openScene } from '../app/core/navigation';
 import type { ParamsArg } from '../app/core/scenes';
 import { set_dataPidPassResCurrent } from '../app/core/store';
-import { installFakes, type Fakes } from '../app/platform/fakes';
-import { ACCOUNT, fakeService as harnessService, reply, settle, startApp } from './harness';
+import {
+  ACCOUNT,
+  eachTest,
+  fakeService as harnessService,
+  reply,
+  settle,
+  startApp,
+  type Setup as HarnessSetup,
+} from './harness';
 
-export { ACCOUNT, advance, catchConsole, catchSheet, held, reply, settle, toast } from './harness';
+export {
+  ACCOUNT,
+  advance,
+  catchConsole,
+  catchSheet,
+  ERR,
+  held,
+  pressBack,
+  reply,
+  settle,
+  toast,
+} from './harness';
 
 export type FormPart = { fieldName: string; uri?: string; name?: string; type?: string };
 export type Call = { path: string; body: Record<string, any> | null; parts: FormPart[] | null };
@@ -43,21 +61,12 @@ export type Service = ReturnType<typeof fakeService>;
 
 export const RESTAURANT = { pid: '100245', pass: '1357', title: 'Quán Sen', address: 'Hà Nội' };
 
-/** The fakes and the stand-in service of the running test, made afresh for each. */
-export type Setup = { fakes: Fakes; service: Service };
+export type Setup = HarnessSetup<Service>;
 
 /** Fake timers, the fakes and the service for every test of the file that calls it. */
 export function overRestaurant(): Setup {
-  const on = {} as Setup;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    on.fakes = installFakes();
-    on.service = fakeService();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const on = eachTest({ service: fakeService });
+  afterEach(() => jest.restoreAllMocks());
   return on;
 }
 

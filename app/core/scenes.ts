@@ -13,6 +13,7 @@ export type SceneParams = {
   add_restaurant: undefined;
   change_pass: undefined;
   history_transaction: undefined;
+  compare_restaurants: undefined;
   detail_table: { _id_table: string };
   main1: undefined;
   sales: undefined;
@@ -50,6 +51,7 @@ export const sceneTable: SceneEntry[] = [
   { key: 'add_restaurant', group: 'modal' },
   { key: 'change_pass', group: 'modal' },
   { key: 'history_transaction', group: 'modal' },
+  { key: 'compare_restaurants', group: 'modal' },
   { key: 'detail_table', group: null },
   { key: 'main1', group: 'main' },
   { key: 'sales', group: 'main' },

@@ -11,6 +11,7 @@ import { TableBillScreen } from './monitor/TableBillScreen';
 import { TableMapScreen } from './monitor/TableMapScreen';
 import { ReportScreen } from './reports/ReportScreen';
 import { AddRestaurantScreen } from './restaurants/AddRestaurantScreen';
+import { CompareScreen } from './restaurants/CompareScreen';
 import { RestaurantListScreen } from './restaurants/RestaurantListScreen';
 import { InitScreen } from '../core/InitScreen';
 import type { SceneScreens } from '../core/scenes';
@@ -27,6 +28,7 @@ export const sceneScreens: SceneScreens = {
   add_restaurant: AddRestaurantScreen,
   change_pass: ChangePassScreen,
   history_transaction: TransactionsScreen,
+  compare_restaurants: CompareScreen,
   detail_table: TableBillScreen,
   main1: TableMapScreen,
   sales: LiveSalesScreen,

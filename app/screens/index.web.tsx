@@ -14,6 +14,7 @@ const monitor = () => import('./monitor/scenes');
 const reports = () => import('./reports/ReportScreen');
 const menu = () => import('./menu/scenes');
 const loyalty = () => import('./loyalty/TransactionsScreen');
+const compare = () => import('./restaurants/CompareScreen');
 
 export const sceneScreens: SceneScreens = {
   init: InitScreen,
@@ -26,6 +27,9 @@ export const sceneScreens: SceneScreens = {
   change_pass: lazyScene('change_pass', () => account().then((m) => m.ChangePassScreen)),
   history_transaction: lazyScene('history_transaction', () =>
     loyalty().then((m) => m.TransactionsScreen),
+  ),
+  compare_restaurants: lazyScene('compare_restaurants', () =>
+    compare().then((m) => m.CompareScreen),
   ),
   detail_table: lazyScene('detail_table', () => monitor().then((m) => m.TableBillScreen)),
   main1: lazyScene('main1', () => monitor().then((m) => m.TableMapScreen)),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -61,6 +61,8 @@ export type TableProps<R> = {
    * and offers the row's own control (the cell that `render` draws) as this action.
    */
   rowAction?: RowAction<R>;
+  /** The pull-down of the body, where the screen has one. */
+  refreshControl?: ReactElement<any>;
 };
 
 export type RowAction<R> = { label: string; run: (row: R) => void };
@@ -130,6 +132,7 @@ export function Table<R>({
   testID = 'table',
   idPrefix = 'table',
   rowAction,
+  refreshControl,
 }: TableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
@@ -211,6 +214,7 @@ export function Table<R>({
             updateCellsBatchingPeriod={30}
             windowSize={5}
             ListFooterComponent={footer}
+            refreshControl={refreshControl}
             contentContainerStyle={{ paddingBottom: tail }}
             testID={`${testID}-body`}
           />

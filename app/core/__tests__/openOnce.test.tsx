@@ -1,35 +1,15 @@
 // Two presses that reach the app in one frame, as a slow phone delivers them, open one screen.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installFakes, type Fakes } from '../../platform/fakes';
 import { currentScene, navigationRef } from '../navigation';
-import {
-  advance,
-  fakeService,
-  reply,
-  settle,
-  startSignedIn,
-  type Service,
-} from '../../../test/harness';
+import { advance, eachTest, reply, settle, startSignedIn } from '../../../test/harness';
 import { area, billOf, mapReply, openMap, table } from '../../screens/monitor/__fixtures__/app';
 
 jest.mock('socket.io-client', () =>
   require('../../screens/monitor/__fixtures__/socket').fakeSocketModule(),
 );
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
-});
+const on = eachTest();
 
 /** Every route of the navigation state, nested groups included, by name. */
 function routeNames(state: any): string[] {
@@ -48,7 +28,7 @@ async function pressTwiceInOneFrame(target: ReturnType<typeof screen.getByText>)
 
 async function backOnce() {
   await act(async () => {
-    fakes.backKey.press();
+    on.fakes.backKey.press();
   });
   await settle();
 }
@@ -84,12 +64,12 @@ describe('two presses in one frame open one screen, and one back press leaves it
   ];
 
   test.each(fromMap)('%s on the table map', async (_label, target, scene) => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await opensOnce(target(), scene, 'main1');
   });
 
   test('the menu on the report header', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await act(async () => fireEvent.press(onBar('Báo cáo')()));
     await settle();
     await opensOnce(screen.getByLabelText('Thực đơn'), 'menu', 'report');
@@ -100,14 +80,14 @@ describe('two presses in one frame open one screen, and one back press leaves it
     ['Thêm quán', 'add_restaurant'],
     ['Đổi mật khẩu', 'change_pass'],
   ])('"%s" on the restaurant list', async (label, scene) => {
-    await startSignedIn(fakes);
+    await startSignedIn(on.fakes);
     await opensOnce(screen.getByLabelText(label), scene, 'index');
   });
 
   test('a restaurant row opens one table map', async () => {
     const row = { _id: 'a', pid: 'P1', pass: 'S1', _info: { name: 'Quán A', address: 'Hà Nội' } };
-    service.answer('listrest/', reply({ success: 1, sub: [row] }));
-    await startSignedIn(fakes);
+    on.service.answer('listrest/', reply({ success: 1, sub: [row] }));
+    await startSignedIn(on.fakes);
     await settle();
     await pressTwiceInOneFrame(screen.getByLabelText(/^Quán A, /));
     await advance(250);
@@ -119,7 +99,7 @@ describe('two presses in one frame open one screen, and one back press leaves it
 });
 
 test('once a scene is closed it opens again', async () => {
-  await openMap(fakes, service, mapReply(MAP()));
+  await openMap(on, mapReply(MAP()));
   const sales = () => within(screen.getByTestId('table-map-bar')).getByText('Doanh số');
   for (let i = 0; i < 2; i++) {
     await act(async () => fireEvent.press(sales()));

@@ -6,6 +6,7 @@ import { App } from '../../App';
 import { currentScene, navigationRef, openScene, pop, refresh } from '../navigation';
 import { initStore } from '../store';
 import { STORAGE_KEY } from '../store/persist';
+import { catchConsole } from '../../../test/harness';
 
 let fakes: Fakes;
 
@@ -204,7 +205,10 @@ describe('navigation', () => {
     act(() => pop());
     await waitFor(() => expect(currentScene()).toBe('main1'));
     // Meant for the menu, they do not land on the scene now on top.
+    const warn = catchConsole();
     act(() => refresh('menu', { refresh: 0.7, data_image: 'file:///late.jpg' }));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(warn.texts()).toEqual(['[tovi] parameters for menu dropped: it is not on top']);
+    warn.restore();
   });
 });

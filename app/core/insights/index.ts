@@ -6,6 +6,7 @@ import { createWeekCache } from './weekCache';
 import { slimInvoices, type SlimInvoice } from './week';
 
 export * from './week';
+export * from './period';
 export { createWeekCache, WEEK_IN_FLIGHT, WEEK_RETRY, WEEK_TTL } from './weekCache';
 
 /** Paid invoices of one day, through the invoice report the app already reads. */

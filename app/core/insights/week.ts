@@ -88,13 +88,20 @@ export function figuresUntil(invoices: readonly SlimInvoice[], until: number): D
   return { bills, revenue };
 }
 
-const WHAT = { bills: 'Số hóa đơn', revenue: 'Doanh thu' } as const;
+const WHAT = {
+  bills: 'Số hóa đơn',
+  revenue: 'Doanh thu',
+  average: 'Hóa đơn trung bình',
+} as const;
+
+export type Figure = keyof typeof WHAT;
 
 /** Today's figure against last week's; null when either is unknown or last week's is 0. */
 export function change(
   today: number | null,
   lastWeek: number,
-  what: keyof typeof WHAT,
+  what: Figure,
+  against = 'so với tuần trước',
 ): Change | null {
   if (today === null || !Number.isFinite(today) || !(lastWeek > 0)) return null;
   const percent = Math.round(((today - lastWeek) / lastWeek) * 100);
@@ -104,20 +111,20 @@ export function change(
       percent,
       text: `+${size} %`,
       tone: 'up',
-      spoken: `${WHAT[what]} tăng ${size} % so với tuần trước`,
+      spoken: `${WHAT[what]} tăng ${size} % ${against}`,
     };
   if (percent < 0)
     return {
       percent,
       text: `\u2212${size} %`,
       tone: 'down',
-      spoken: `${WHAT[what]} giảm ${size} % so với tuần trước`,
+      spoken: `${WHAT[what]} giảm ${size} % ${against}`,
     };
   return {
     percent: 0,
     text: '0 %',
     tone: 'same',
-    spoken: `${WHAT[what]} không đổi so với tuần trước`,
+    spoken: `${WHAT[what]} không đổi ${against}`,
   };
 }
 

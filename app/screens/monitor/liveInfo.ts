@@ -2,13 +2,9 @@
 import { postInfoRes } from '../../service/endpoints';
 import { parseReply, type Reply, type ServiceRequest } from '../../service/request';
 import { asText, isRecord, numberOf } from '../../service/text';
-import { firstRecords, parseContent, statusOf } from './tables';
+import { firstRecords, infoOf, parseContent, statusOf } from './tables';
 
 type Obj = Record<string, unknown>;
-
-/** The reply's `info`; an empty record when it has none. */
-export const infoOf = (reply: unknown): Obj =>
-  isRecord(reply) && isRecord(reply.info) ? reply.info : {};
 
 /** One of the reply's JSON texts under `info`, parsed; null when it is not a JSON object. */
 export const readInfoPart = (reply: unknown, field: 'revenue' | 'activity' | 'repo'): Obj | null =>

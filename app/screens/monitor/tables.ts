@@ -27,14 +27,23 @@ export function readTableMap(tables: unknown): TableMap | null {
   return Array.isArray(tables) ? (tables as TableMap) : null;
 }
 
-/** `table/listw/`: the restaurant's tables (its `info` is read beside them by the caller). */
+/** A reply's `info`; an empty record when it has none. */
+export const infoOf = (reply: unknown): Record<string, unknown> =>
+  isRecord(reply) && isRecord(reply.info) ? reply.info : {};
+
+/** A done `table/listw/`: the tables, and the cashier program's contact under `info`. */
+export type TablesReply = { map: TableMap; info: Record<string, unknown> };
+
 export const loadTables = (
   pid: string | number,
   pass: string | number,
   tokenid?: string | null,
-): ServiceRequest<TableMap> => ({
+): ServiceRequest<TablesReply> => ({
   send: () => postGetDetailRest(pid, pass, tokenid),
-  shape: (reply) => readTableMap(reply.tables),
+  shape: (reply) => {
+    const map = readTableMap(reply.tables);
+    return map && { map, info: infoOf(reply) };
+  },
 });
 
 /** Every record of a section's first block, with or without an `_id` (the unpaid sum reads them all). */

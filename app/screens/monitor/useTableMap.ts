@@ -13,7 +13,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { lookup, mapKey } from '../../core/store/lastKnown';
 import { useServiceCall } from '../../core/useServiceCall';
 import { useSlot } from '../../core/useSlot';
-import { replyMessage, type Reply } from '../../service/request';
+import { replyMessage } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { afterOpening } from './afterOpening';
 import {
@@ -24,7 +24,6 @@ import {
   lostNoticeText,
   type ContactState,
 } from './contact';
-import { infoOf } from './liveInfo';
 import {
   loadTables,
   makeLayoutSelector,
@@ -32,6 +31,7 @@ import {
   tapOf,
   type TableMap,
   type TableRecord,
+  type TablesReply,
 } from './tables';
 
 function listw() {
@@ -114,10 +114,9 @@ export function useTableMap() {
 
   /** A done reply's map stored and kept, and the last contact checked; gives the reply's `info`. */
   const takeMap = useCallback(
-    (map: TableMap, reply: Reply, notify: boolean) => {
+    ({ map, info }: TablesReply, notify: boolean) => {
       set_dataResCurrent(map);
       keepMap(map);
-      const info = infoOf(reply);
       check(info.pavo_flag, info.lastping, notify);
       return info;
     },
@@ -128,7 +127,7 @@ export function useTableMap() {
     const result = await loadMap();
     if (!result) return;
     if (result.kind === 'failed') return showKept();
-    if (result.kind === 'ok') takeMap(result.value, result.reply, true);
+    if (result.kind === 'ok') takeMap(result.value, true);
     else leave();
     set_displayInfo(replyMessage(result.reply));
   }, [loadMap, takeMap, leave, showKept]);
@@ -143,7 +142,7 @@ export function useTableMap() {
     call.setLoading(true);
     const result = await loadMap();
     if (result?.kind !== 'ok') return;
-    const info = takeMap(result.value, result.reply, false);
+    const info = takeMap(result.value, false);
     set_displayInfo(lastUpdateText(info.lastping));
   }, [call, loadMap, takeMap]);
 

@@ -1,5 +1,12 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../service/text';
@@ -60,6 +67,7 @@ export function ReportActivity() {
           maxToRenderPerBatch={20}
           windowSize={7}
           contentContainerStyle={{ paddingBottom: tail }}
+          refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />}
           testID="activity-list"
         />
       ) : null}

@@ -1,12 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { averageBill } from '../../core/insights';
 import { colors, fontSize, sizes } from '../../theme';
+import { WeekChange } from '../../ui/WeekChange';
+import { BestSellers } from './BestSellers';
 import { OverviewCharts } from './OverviewCharts';
 import { eventLines, headlineSize, payLines, type Overview } from './overview';
 import { money } from './range';
-import { DatedReport } from './ReportParts';
+import { ChooseReportTab, DatedReport } from './ReportParts';
 import { loadOverview } from './reportRequests';
+import { useOverviewExtras } from './useOverviewExtras';
 import { useReportView } from './useReportView';
 
 const EMPTY: Overview = {};
@@ -19,22 +24,38 @@ export function ReportOverview() {
   const d = view.data;
   const size = { fontSize: headlineSize(d) };
   const bottom = sizes.listTail + useSafeAreaInsets().bottom;
+  const extras = useOverviewExtras(d, view.range, view.chip);
+  const change = extras.change;
+  const chooseTab = useContext(ChooseReportTab);
   return (
     <DatedReport view={view}>
-      <ScrollView contentContainerStyle={{ paddingBottom: bottom }} testID="overview-page">
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: bottom }}
+        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />}
+        testID="overview-page"
+      >
         <View style={styles.headline}>
           <View style={styles.invoices}>
             <Text style={styles.label}>Hóa đơn</Text>
             <Text style={[styles.figure, size]} testID="overview-invoices">
               {money(d.num_pays)}
             </Text>
+            <WeekChange change={change?.bills} testID="overview-bills-change" />
           </View>
           <View style={styles.revenue}>
             <Text style={styles.label}>Doanh thu</Text>
             <Text style={[styles.figure, size]} testID="overview-revenue">
               {money(d.doanh_thu) + ' đ'}
             </Text>
+            <WeekChange change={change?.revenue} testID="overview-revenue-change" />
           </View>
+        </View>
+        <View style={styles.average}>
+          <Text style={styles.lineLabel}>Trung bình/hóa đơn</Text>
+          <Text style={styles.averageFigure} testID="overview-average">
+            {money(averageBill(d.num_pays, d.doanh_thu)) + ' đ'}
+          </Text>
+          <WeekChange change={change?.average} style={styles.averageChange} />
         </View>
         <View style={styles.block}>
           {payLines(d).map((line) => (
@@ -54,6 +75,7 @@ export function ReportOverview() {
         </View>
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} range={view.range} />
+        <BestSellers best={extras.best} onAll={() => chooseTab('sold')} />
       </ScrollView>
     </DatedReport>
   );
@@ -85,5 +107,21 @@ const styles = StyleSheet.create({
   lineLabel: { width: 140, fontSize: fontSize.base, color: colors.text },
   lineCount: { flex: 1, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
   lineAmount: { flex: 2, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
+  average: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  averageFigure: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: fontSize.base,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  averageChange: { marginLeft: 8, minWidth: 48, textAlign: 'right' },
   sentence: { fontSize: fontSize.base, color: colors.text, paddingVertical: 6 },
 });

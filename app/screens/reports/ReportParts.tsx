@@ -1,5 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppSettings } from '../../service/settings';
 import { KeptStrip } from '../../ui/LastKnownStrip';
@@ -7,7 +15,11 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
+import { QuickRanges } from './QuickRanges';
 import type { ReportView } from './useReportView';
+
+/** Selects a tab of the report screen by its key ("sold" for the items sold). */
+export const ChooseReportTab = createContext<(key: string) => void>(() => {});
 
 /** How far below the window's top edge the report views start (the header and the tab row). */
 export const ReportFrame = createContext(0);
@@ -29,10 +41,61 @@ export function ReportLoading({ show }: { show: boolean }) {
   return <LoadingOverlay showLoading={show} styleSpinner={{ top: windowHeight / 2 - 100 - top }} />;
 }
 
+/** The pull-down of the report view around it, for the list or page the view draws. */
+export const ReportRefresh = createContext<ReactElement<any> | undefined>(undefined);
+
+type RefreshView = Pick<ReportView<unknown>, 'refresh' | 'refreshing' | 'failed' | 'retry'>;
+
+/**
+ * A view's content under its pull-down; with nothing to draw (an empty range, a failed first
+ * load) an empty page still takes the pull. A failed last load says so, with "Thử lại".
+ */
+export function RefreshFrame({ view, children }: { view: RefreshView; children: ReactNode }) {
+  const control = <RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />;
+  return (
+    <ReportRefresh.Provider value={control}>
+      {view.failed != null ? <ReportFailed text={view.failed} onRetry={view.retry} /> : null}
+      {children ? (
+        children
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.fill}
+          refreshControl={control}
+          testID="report-pull"
+        />
+      )}
+    </ReportRefresh.Provider>
+  );
+}
+
+/** The failure's words (the connection text, or the refusal's) with a button that runs the same load again. */
+function ReportFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="report-failed">
+      <Text style={styles.failedText}>{text}</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>Thử lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 type DatedProps = {
   view: Pick<
     ReportView<unknown>,
-    'range' | 'loading' | 'calendar' | 'openStart' | 'openEnd' | 'shownFor'
+    | 'range'
+    | 'loading'
+    | 'calendar'
+    | 'openStart'
+    | 'openEnd'
+    | 'chip'
+    | 'chooseChip'
+    | 'refresh'
+    | 'refreshing'
+    | 'failed'
+    | 'retry'
+    | 'shownFor'
   >;
   /** The type button: the label of the type in force and the sheet it opens. */
   type?: { label: string; open: () => void };
@@ -50,6 +113,7 @@ type DatedProps = {
 export function DatedReport({ view, type, barEnd, empty, children }: DatedProps) {
   return (
     <View style={styles.page}>
+      <QuickRanges chip={view.chip} onChoose={view.chooseChip} />
       <DateRangeBar
         range={view.range}
         onStart={view.openStart}
@@ -60,7 +124,7 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       </DateRangeBar>
       {/* The rows of an earlier choice, kept when its reload failed or was refused. */}
       <KeptStrip text={view.shownFor} testID="shown-range-strip" />
-      {children}
+      <RefreshFrame view={view}>{children}</RefreshFrame>
       {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
       <ModalCalendar {...view.calendar} />
       <ReportLoading show={view.loading} />
@@ -70,6 +134,16 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  fill: { flexGrow: 1 },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: colors.backgroundGrey,
+  },
+  failedText: { flex: 1, fontSize: fontSize.md, color: colors.negative },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  retryText: { fontSize: fontSize.base, color: colors.primary, fontWeight: '600' },
   empty: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
   emptyText: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base },
 });

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
 import { KeptView } from './KeptView';
-import { ReportFrame } from './ReportParts';
+import { ChooseReportTab, ReportFrame } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
 import { REPORT_TABS } from './reportTabs';
 
@@ -22,6 +22,11 @@ export function ReportScreen() {
   const choose = (i: number) => {
     setSelected(i);
     setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
+  };
+
+  const chooseKey = (key: string) => {
+    const i = REPORT_TABS.findIndex((t) => t.key === key);
+    if (i >= 0) choose(i);
   };
 
   return (
@@ -54,7 +59,9 @@ export function ReportScreen() {
                 testID={`report-view-${t.key}`}
               >
                 <KeptView view={t.key}>
-                  <t.View />
+                  <ChooseReportTab.Provider value={chooseKey}>
+                    <t.View />
+                  </ChooseReportTab.Provider>
                 </KeptView>
               </View>
             ) : null,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { asText } from '../../service/text';
 import { colors } from '../../theme';
 import { asReceived } from './range';
-import { ReportLoading } from './ReportParts';
+import { RefreshFrame, ReportLoading } from './ReportParts';
 import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { loadWarehouse } from './reportRequests';
@@ -47,7 +47,9 @@ export function ReportWarehouse() {
   const rows = view.data;
   return (
     <View style={styles.page}>
-      {rows.length > 0 ? <ExportedTable view="kho_hang" columns={COLUMNS} rows={rows} /> : null}
+      <RefreshFrame view={view}>
+        {rows.length > 0 ? <ExportedTable view="kho_hang" columns={COLUMNS} rows={rows} /> : null}
+      </RefreshFrame>
       <ReportLoading show={view.loading} />
     </View>
   );

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { csvFileName, csvFileNameOf } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import type { DateRange } from './range';
+import { ReportRefresh } from './ReportParts';
 import { Table, type Column, type TableProps } from '../../ui/Table';
 import { csvOfTableInSlices } from './tableCsv';
 
@@ -64,8 +65,10 @@ export function ExportedTable<R>({
   ...table
 }: Omit<TableProps<R>, 'toolbar'> &
   Pick<Props<R>, 'view' | 'range' | 'fileColumns'> & { above?: ReactNode }) {
+  const refreshControl = useContext(ReportRefresh);
   return (
     <Table
+      refreshControl={refreshControl}
       testID="report-table"
       idPrefix="report"
       {...table}

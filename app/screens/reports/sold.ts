@@ -29,3 +29,35 @@ export function soldRows(list: readonly SoldElement[]): SoldRow[] {
   }
   return rows;
 }
+
+export type BestSeller = { key: string; name: string; money: number; share: number };
+
+const moneyOf = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v)
+    ? v
+    : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
+      ? Number(v)
+      : null;
+
+/**
+ * The `top` dishes with the most money in the range, each with its share of the range's
+ * items-sold money. A dish whose money is not a number counts as 0 and is not listed; ties keep
+ * the reply's order.
+ */
+export function bestSellers(list: readonly SoldElement[], top = 5): BestSeller[] {
+  let total = 0;
+  const candidates: Omit<BestSeller, 'share'>[] = [];
+  for (const e of list) {
+    const money = moneyOf(e.total_money);
+    if (money === null) continue;
+    total += money;
+    const dish = dishOf(e);
+    if (dish && money > 0) candidates.push({ key: asText(e.key), name: dish.name, money });
+  }
+  if (!(total > 0)) return [];
+  return candidates
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => b.c.money - a.c.money || a.i - b.i)
+    .slice(0, top)
+    .map(({ c }) => ({ ...c, share: c.money / total }));
+}

@@ -3,7 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { getState, keep_lastKnown } from '../../core/store';
 import { lookup, reportKey } from '../../core/store/lastKnown';
 import { useServiceCall } from '../../core/useServiceCall';
-import type { ServiceRequest } from '../../service/request';
+import type { ServiceRequest, ServiceResult } from '../../service/request';
+import { AppSettings } from '../../service/settings';
 import { isRecord } from '../../service/text';
 import { KeptViewContext } from './KeptView';
 import {
@@ -17,6 +18,7 @@ import {
   type RangeEnd,
   type TypeOption,
 } from './range';
+import { quickRange, type QuickChip } from './quickRanges';
 import type { ReportQuery } from './reportRequests';
 
 export type ReportViewOptions<T> = {
@@ -54,6 +56,17 @@ export type ReportView<T> = {
    * or was refused), the text that names theirs; else null.
    */
   shownFor: string | null;
+  /** The quick range in force; null after a day picked by hand. */
+  chip: QuickChip | null;
+  /** A quick range: both dates set as a confirmed day would, and the reload 300 ms later. */
+  chooseChip: (chip: QuickChip) => void;
+  /** What the last load's failure or refusal said; null after a good one (an empty range too). */
+  failed: string | null;
+  /** The same load again, at once: the "Thử lại" button. */
+  retry: () => void;
+  /** The pull-down: the same load under the pull-down indicator. */
+  refresh: () => void;
+  refreshing: boolean;
 };
 
 /** What rows were asked for: the range and the type, as the request carries them. */
@@ -63,6 +76,10 @@ const askedOf = (range: DateRange, type: number): Asked => {
   const d = requestDates(range);
   return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
 };
+
+/** The words of a load that did not bring rows; null for a good one. */
+const failureOf = (r: ServiceResult<unknown>) =>
+  r.kind === 'ok' ? null : r.kind === 'refused' ? r.message : AppSettings.text_err_fetch;
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 
@@ -82,6 +99,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const [dateInit, setDateInit] = useState(() => new Date());
   // The range and type of the rows shown; null before any.
   const [shown, setShown] = useState<Asked | null>(null);
+  // A new view covers today: its chip is marked.
+  const [chip, setChip] = useState<QuickChip | null>('today');
+  const [failed, setFailed] = useState<string | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
   const latest = useRef<{
@@ -99,38 +119,42 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     latest.current.options = options;
   });
 
-  const load = useCallback(async () => {
-    const { range: r, type: t, options: o } = latest.current;
-    const asked = askedOf(r, t);
-    const query = { pid: currentPid(), type: t, ...requestDates(r) };
-    const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
-    const request = o.request(query);
-    const result = await call.run(request);
-    const readOf = (reply: unknown) => {
-      try {
-        return isRecord(reply) ? (request.shape(reply) ?? o.initial) : o.initial;
-      } catch {
-        return o.initial;
+  const load = useCallback(
+    async (show: 'loading' | 'refreshing' = 'loading') => {
+      const { range: r, type: t, options: o } = latest.current;
+      const asked = askedOf(r, t);
+      const query = { pid: currentPid(), type: t, ...requestDates(r) };
+      const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
+      const request = o.request(query);
+      const result = await call.run(request, { show });
+      const readOf = (reply: unknown) => {
+        try {
+          return isRecord(reply) ? (request.shape(reply) ?? o.initial) : o.initial;
+        } catch {
+          return o.initial;
+        }
+      };
+      if (result?.kind === 'ok' && key) keep_lastKnown('report', key, result.reply);
+      // A reply for a range or type no longer chosen answers another request: it is not shown.
+      const { range: nowRange, type: nowType } = latest.current;
+      if (askedOf(nowRange, nowType).key !== asked.key) return;
+      if (result) setFailed(failureOf(result));
+      if (result?.kind === 'failed' && key && !shownGood.current) {
+        const k = lookup(getState().lastKnown, 'report', key);
+        if (k) {
+          setData(readOf(k.data));
+          setShown(asked);
+          kept.setKeptAt(k.at);
+        }
       }
-    };
-    if (result?.kind === 'ok' && key) keep_lastKnown('report', key, result.reply);
-    // A reply for a range or type no longer chosen answers another request: it is not shown.
-    const { range: nowRange, type: nowType } = latest.current;
-    if (askedOf(nowRange, nowType).key !== asked.key) return;
-    if (result?.kind === 'failed' && key && !shownGood.current) {
-      const k = lookup(getState().lastKnown, 'report', key);
-      if (k) {
-        setData(readOf(k.data));
-        setShown(asked);
-        kept.setKeptAt(k.at);
-      }
-    }
-    if (result?.kind !== 'ok') return;
-    shownGood.current = true;
-    if (key) kept.setKeptAt(null);
-    setData(result.value);
-    setShown(asked);
-  }, [call.run]); // eslint-disable-line react-hooks/exhaustive-deps
+      if (result?.kind !== 'ok') return;
+      shownGood.current = true;
+      if (key) kept.setKeptAt(null);
+      setData(result.value);
+      setShown(asked);
+    },
+    [call.run],
+  ); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     load();
@@ -138,7 +162,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
 
   // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
   // nor cancelled, and each reads the range and type in force when it starts.
-  const reloadSoon = useCallback(() => call.later(RELOAD_MS, load), [call, load]);
+  const reloadSoon = useCallback(() => call.later(RELOAD_MS, () => load()), [call, load]);
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -152,6 +176,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       latest.current.range = next;
       latest.current.pickerEnd = '';
       setRange(next);
+      setChip(null);
       setVisible(false);
       reloadSoon();
     },
@@ -172,6 +197,20 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     [reloadSoon],
   );
 
+  const chooseChip = useCallback(
+    (c: QuickChip) => {
+      const next = quickRange(c, new Date());
+      latest.current.range = next;
+      setRange(next);
+      setChip(c);
+      reloadSoon();
+    },
+    [reloadSoon],
+  );
+
+  const retry = useCallback(() => void load(), [load]);
+  const refresh = useCallback(() => void load('refreshing'), [load]);
+
   const chosen = askedOf(range, type);
   const shownFor =
     shown && shown.key !== chosen.key && !call.loading
@@ -191,5 +230,11 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     openStart: useCallback(() => open('START'), [open]),
     openEnd: useCallback(() => open('END'), [open]),
     chooseType,
+    chip,
+    chooseChip,
+    failed,
+    retry,
+    refresh,
+    refreshing: call.refreshing,
   };
 }

@@ -72,7 +72,7 @@ function askLastWeek(records: readonly RestaurantRecord[]) {
   weekCache.want(records.filter((r) => todayFigures(r, t)).map((r) => r?.pid));
 }
 const NO_ROWS: RestaurantRecord[] = [];
-// One button on the left, three on the right: both sides as wide as three, so the title is
+// Two buttons on the left, three on the right: both sides as wide as three, so the title is
 // in the middle of the bar.
 const SIDES = 132;
 
@@ -279,12 +279,20 @@ export function RestaurantListScreen() {
         title="Tovi Admin"
         sides={SIDES}
         left={
-          <IconButton
-            label="Giới thiệu"
-            family="AntDesign"
-            icon="info-circle"
-            onPress={() => openScene('about')}
-          />
+          <View style={styles.headerLeft}>
+            <IconButton
+              label="Giới thiệu"
+              family="AntDesign"
+              icon="info-circle"
+              onPress={() => openScene('about')}
+            />
+            <IconButton
+              label="So sánh quán"
+              family="AntDesign"
+              icon="bar-chart"
+              onPress={() => openScene('compare_restaurants')}
+            />
+          </View>
         }
         right={
           <>
@@ -367,6 +375,7 @@ const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  headerLeft: { flexDirection: 'row', alignItems: 'center' },
   summary: {
     alignItems: 'center',
     paddingVertical: 10,

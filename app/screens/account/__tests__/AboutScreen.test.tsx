@@ -1,26 +1,19 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
-  fakeService,
+  ACCOUNT_REQUESTS,
+  eachTest,
   openOverList,
   press,
-  ACCOUNT_REQUESTS,
-  type Service,
+  pressBack,
 } from '../../../../test/harness';
 
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
-  fakes = installFakes();
-  service = fakeService(ACCOUNT_REQUESTS);
-  await openOverList(fakes, 'about');
+  await openOverList(on.fakes, 'about');
 });
-
-afterEach(() => service.release());
 
 test('shows the title, version, build number and the tip', () => {
   expect(screen.getByText('Giới thiệu Tovi Admin')).toBeTruthy();
@@ -42,11 +35,7 @@ test('the cross goes back to the list', async () => {
 });
 
 test('the back key goes back and is reported as handled', async () => {
-  let took = false;
-  act(() => {
-    took = fakes.backKey.press();
-  });
-  expect(took).toBe(true);
+  expect(await pressBack(on.fakes)).toBe(true);
   await waitFor(() => expect(currentScene()).toBe('index'));
 });
 

@@ -1,32 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
-  fakeService,
+  ACCOUNT_REQUESTS,
+  eachTest,
+  ERR,
   held,
   openOverList,
   press,
+  pressBack,
   settle,
   toast,
   type,
-  ACCOUNT_REQUESTS,
-  type Service,
 } from '../../../../test/harness';
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
-
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
-  fakes = installFakes();
-  service = fakeService(ACCOUNT_REQUESTS);
-  await openOverList(fakes, 'change_pass');
+  await openOverList(on.fakes, 'change_pass');
 });
-
-afterEach(() => service.release());
 
 function fill(old: string, next: string, again: string) {
   type('Mật khẩu hiện tại', old);
@@ -62,17 +54,17 @@ describe('checks', () => {
   ])('current %j, new %j, again %j -> %j', async (old, next, again, message) => {
     fill(old, next, again);
     await press('Xác nhận');
-    expect(fakes.keyboard.dismissed).toBeGreaterThan(0);
+    expect(on.fakes.keyboard.dismissed).toBeGreaterThan(0);
     expect(toast()).toBe(message);
-    expect(service.calls).toHaveLength(0);
+    expect(on.service.calls).toHaveLength(0);
   });
 
   test('a trailing space passes the comparison and is sent; the user is the account e-mail', async () => {
     fill(' cu ', 'moi ', 'moi');
     await press('Xác nhận');
-    expect(service.calls).toHaveLength(1);
-    expect(service.calls[0].path).toBe('changepassuser/');
-    expect(service.calls[0].body).toEqual({
+    expect(on.service.calls).toHaveLength(1);
+    expect(on.service.calls[0].path).toBe('changepassuser/');
+    expect(on.service.calls[0].body).toEqual({
       passold: ' cu ',
       passnew: 'moi ',
       user: 'chu@quan.vn',
@@ -85,15 +77,15 @@ describe('checks', () => {
     for (const p of ['Mật khẩu hiện tại', 'Mật khẩu mới', 'Nhập lại mật khẩu mới']) {
       fireEvent(screen.getByPlaceholderText(p), 'submitEditing');
     }
-    expect(fakes.keyboard.dismissed).toBe(3);
-    expect(service.calls).toHaveLength(0);
+    expect(on.fakes.keyboard.dismissed).toBe(3);
+    expect(on.service.calls).toHaveLength(0);
   });
 });
 
 describe('the reply', () => {
   test('success closes the screen silently and shows the list again', async () => {
     const before = toast();
-    service.answerNext(JSON.stringify({ success: 1, message: 'Đổi mật khẩu thành công' }));
+    on.service.answerNext(JSON.stringify({ success: 1, message: 'Đổi mật khẩu thành công' }));
     fill('cu', 'moi', 'moi');
     await press('Xác nhận');
     await settle();
@@ -112,7 +104,7 @@ describe('the reply', () => {
     ['a reply that is not JSON', 'Bad Gateway', ERR],
     ['a failed request', new TypeError('Network request failed'), ERR],
   ])('%s keeps the screen and the fields', async (_name, answer, message) => {
-    service.answerNext(answer);
+    on.service.answerNext(answer);
     fill('cu', 'moi', 'moi');
     await press('Xác nhận');
     await settle();
@@ -126,7 +118,7 @@ describe('the reply', () => {
   test('a second success after the screen closed does not move the list', async () => {
     const first = held();
     const second = held();
-    service.answerNext(first.promise, second.promise);
+    on.service.answerNext(first.promise, second.promise);
     fill('cu', 'moi', 'moi');
     await press('Xác nhận');
     await press('Xác nhận');
@@ -147,11 +139,7 @@ describe('closing', () => {
   });
 
   test('the back key goes back and is reported as handled', async () => {
-    let took = false;
-    act(() => {
-      took = fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await waitFor(() => expect(currentScene()).toBe('index'));
   });
 });

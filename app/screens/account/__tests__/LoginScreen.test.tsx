@@ -3,34 +3,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from '../../../App';
 import { currentScene } from '../../../core/navigation';
 import { getState, initStore, set_hideToast, set_tokenPushNotification } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
-  fakeService,
+  ACCOUNT_REQUESTS,
+  eachTest,
+  ERR,
   held,
   press,
   settle,
   startApp,
+  storedAccount,
   toast,
   type,
-  ACCOUNT_REQUESTS,
-  storedAccount,
-  type Service,
 } from '../../../../test/harness';
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const SIGN_IN_HINT = 'Tài khoản đăng nhập dùng để lưu và quản lý các quán của bạn';
 
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
-  fakes = installFakes();
-  service = fakeService(ACCOUNT_REQUESTS);
-  await startApp(fakes, 'login');
+  await startApp(on.fakes, 'login');
 });
-
-// The screen is already gone here, so late replies only free their timers.
-afterEach(() => service.release());
 
 const hint = (text: string) =>
   expect(screen.getByTestId('login-hint')).toHaveTextContent(text, { exact: true });
@@ -129,7 +120,7 @@ describe('layout', () => {
   });
 
   test('the links go while the keyboard is open and come back when it closes', async () => {
-    act(() => fakes.keyboard.show(280));
+    act(() => on.fakes.keyboard.show(280));
     // The content moves up by the keyboard's height.
     expect(screen.getByTestId('login-page')).toHaveStyle({ paddingBottom: 280 });
     expect(screen.queryByText('Quên mật khẩu?')).toBeNull();
@@ -137,7 +128,7 @@ describe('layout', () => {
     // The button still works with the keyboard open.
     await press('ĐĂNG NHẬP');
     expect(toast()).toBe('Nhập email để đăng nhập');
-    act(() => fakes.keyboard.hide());
+    act(() => on.fakes.keyboard.hide());
     expect(screen.getByText('Quên mật khẩu?')).toBeTruthy();
     expect(screen.getByTestId('login-page')).toHaveStyle({ paddingBottom: 0 });
   });
@@ -187,15 +178,15 @@ describe('sign-in checks', () => {
     type('Email đăng nhập...', email);
     type('Mật khẩu đăng nhập...', password);
     await press('ĐĂNG NHẬP');
-    expect(fakes.keyboard.dismissed).toBeGreaterThan(0);
+    expect(on.fakes.keyboard.dismissed).toBeGreaterThan(0);
     if (message) {
-      expect(service.calls).toHaveLength(0);
+      expect(on.service.calls).toHaveLength(0);
       expect(toast()).toBe(message);
       hint(message);
     } else {
-      expect(service.calls).toHaveLength(1);
+      expect(on.service.calls).toHaveLength(1);
       // Sent as typed.
-      expect(service.calls[0].body).toEqual({
+      expect(on.service.calls[0].body).toEqual({
         username: email,
         password,
         login: 1,
@@ -213,9 +204,9 @@ describe('sign-in checks', () => {
     type('Mật khẩu đăng nhập...', 'bimat');
     fireEvent(screen.getByPlaceholderText('Email đăng nhập...'), 'submitEditing');
     fireEvent(screen.getByPlaceholderText('Mật khẩu đăng nhập...'), 'submitEditing');
-    expect(service.calls).toHaveLength(2);
-    expect(service.calls[0].path).toBe('login/');
-    expect(service.calls[1].body.tokenid).toBe('ExponentPushToken[abc]');
+    expect(on.service.calls).toHaveLength(2);
+    expect(on.service.calls[0].path).toBe('login/');
+    expect(on.service.calls[1].body.tokenid).toBe('ExponentPushToken[abc]');
   });
 });
 
@@ -238,7 +229,7 @@ describe('registration checks', () => {
     type('Mật khẩu...', password);
     type('Nhập lại mật khẩu...', again);
     await press('ĐĂNG KÝ');
-    expect(service.calls).toHaveLength(0);
+    expect(on.service.calls).toHaveLength(0);
     expect(toast()).toBe(message);
     hint(message);
   });
@@ -248,7 +239,7 @@ describe('registration checks', () => {
     type('Mật khẩu...', ' bimat ');
     type('Nhập lại mật khẩu...', 'bimat');
     await press('ĐĂNG KÝ');
-    expect(service.calls.map((c) => c.body)).toEqual([
+    expect(on.service.calls.map((c) => c.body)).toEqual([
       { username: 'chu@quan.vn', password: 'bimat', login: 0 },
     ]);
   });
@@ -260,8 +251,8 @@ describe('registration checks', () => {
     for (const p of ['Email...', 'Mật khẩu...', 'Nhập lại mật khẩu...']) {
       fireEvent(screen.getByPlaceholderText(p), 'submitEditing');
     }
-    expect(service.calls).toHaveLength(0);
-    expect(fakes.keyboard.dismissed).toBe(3);
+    expect(on.service.calls).toHaveLength(0);
+    expect(on.fakes.keyboard.dismissed).toBe(3);
   });
 });
 
@@ -276,7 +267,7 @@ describe('recovery checks', () => {
   ])('e-mail %j -> %j', async (email, message) => {
     type('Email tài khoản của bạn...', email);
     await press('LẤY LẠI MẬT KHẨU');
-    expect(service.calls).toHaveLength(0);
+    expect(on.service.calls).toHaveLength(0);
     expect(toast()).toBe(message);
     hint(message);
   });
@@ -285,9 +276,9 @@ describe('recovery checks', () => {
     type('Email tài khoản của bạn...', 'chu@quan.vn');
     await press('LẤY LẠI MẬT KHẨU');
     fireEvent(screen.getByPlaceholderText('Email tài khoản của bạn...'), 'submitEditing');
-    expect(service.calls).toHaveLength(2);
-    expect(service.calls[0].path).toBe('forgot_password/');
-    expect(service.calls[0].body).toEqual({ email: 'chu@quan.vn', secret: 'TVa7f3K9q' });
+    expect(on.service.calls).toHaveLength(2);
+    expect(on.service.calls[0].path).toBe('forgot_password/');
+    expect(on.service.calls[0].body).toEqual({ email: 'chu@quan.vn', secret: 'TVa7f3K9q' });
   });
 });
 
@@ -305,15 +296,15 @@ describe('a successful sign-in', () => {
   ])('stores the account with `user` as %s and opens index', async (_kind, user) => {
     const log = jest.spyOn(console, 'log');
     const info = jest.spyOn(console, 'info');
-    service.answerNext(JSON.stringify({ success: 1, user, message: 'ok' }));
+    on.service.answerNext(JSON.stringify({ success: 1, user, message: 'ok' }));
     await signIn();
     await waitFor(() => expect(currentScene()).toBe('index'));
     expect(getState().dataAuth).toEqual({ username: 'Chu@Quan.vn', userid: user });
     // The password is kept nowhere and written to no log.
     await waitFor(() =>
-      expect(storedAccount(fakes)).toEqual({ username: 'Chu@Quan.vn', userid: user }),
+      expect(storedAccount(on.fakes)).toEqual({ username: 'Chu@Quan.vn', userid: user }),
     );
-    for (const kept of [...fakes.storage.data.values(), ...fakes.secureStore.data.values()]) {
+    for (const kept of [...on.fakes.storage.data.values(), ...on.fakes.secureStore.data.values()]) {
       expect(kept).not.toContain('bimat');
     }
     for (const spy of [log, info]) {
@@ -323,10 +314,10 @@ describe('a successful sign-in', () => {
   });
 
   test('"1" as text counts as success, and the next start goes straight to index', async () => {
-    service.answerNext(JSON.stringify({ success: '1', user: 7 }));
+    on.service.answerNext(JSON.stringify({ success: '1', user: 7 }));
     await signIn();
     await waitFor(() => expect(currentScene()).toBe('index'));
-    await waitFor(() => expect(storedAccount(fakes)?.username).toBe('Chu@Quan.vn'));
+    await waitFor(() => expect(storedAccount(on.fakes)?.username).toBe('Chu@Quan.vn'));
     screen.unmount();
     initStore();
     render(<App />);
@@ -337,12 +328,12 @@ describe('a successful sign-in', () => {
   test('a second reply after the first led on is dropped', async () => {
     const first = held();
     const second = held();
-    service.answerNext(first.promise, second.promise);
+    on.service.answerNext(first.promise, second.promise);
     type('Email đăng nhập...', 'chu@quan.vn');
     type('Mật khẩu đăng nhập...', 'bimat');
     await press('ĐĂNG NHẬP');
     await press('ĐĂNG NHẬP');
-    expect(service.calls).toHaveLength(2);
+    expect(on.service.calls).toHaveLength(2);
     second.settle(JSON.stringify({ success: 1, user: 2 }));
     await settle();
     await waitFor(() => expect(currentScene()).toBe('index'));
@@ -364,7 +355,7 @@ describe('refusals and failures keep the form', () => {
   const shown = (name: string) => (name === 'a refusal' ? 'Sai mật khẩu' : ERR);
 
   test.each(failures)('sign-in: %s', async (name, answer) => {
-    service.answerNext(answer());
+    on.service.answerNext(answer());
     await signIn('chu@quan.vn', 'bimat');
     expect(toast()).toBe(shown(name));
     hint(shown(name));
@@ -383,7 +374,7 @@ describe('refusals and failures keep the form', () => {
     ['a list', { user: [7] }],
     ['true', { user: true }],
   ])('sign-in: a done reply with `user` %s', async (_kind, fields) => {
-    service.answerNext(JSON.stringify({ success: 1, message: 'ok', ...fields }));
+    on.service.answerNext(JSON.stringify({ success: 1, message: 'ok', ...fields }));
     await signIn('chu@quan.vn', 'bimat');
     expect(toast()).toBe(ERR);
     hint(ERR);
@@ -393,7 +384,7 @@ describe('refusals and failures keep the form', () => {
 
   test.each(failures)('registration: %s', async (name, answer) => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
-    service.answerNext(answer());
+    on.service.answerNext(answer());
     type('Email...', 'moi@quan.vn');
     type('Mật khẩu...', 'bimat');
     type('Nhập lại mật khẩu...', 'bimat');
@@ -409,7 +400,7 @@ describe('refusals and failures keep the form', () => {
 
   test.each(failures)('recovery: %s', async (name, answer) => {
     await toForm('Quên mật khẩu?');
-    service.answerNext(answer());
+    on.service.answerNext(answer());
     type('Email tài khoản của bạn...', 'chu@quan.vn');
     await press('LẤY LẠI MẬT KHẨU');
     await settle();
@@ -442,7 +433,7 @@ describe('refusals and failures keep the form', () => {
 describe('successful registration and recovery', () => {
   test('registration returns to sign-in keeping the e-mail, with the message as hint', async () => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
-    service.answerNext(JSON.stringify({ success: 1, message: 'Đăng ký thành công' }));
+    on.service.answerNext(JSON.stringify({ success: 1, message: 'Đăng ký thành công' }));
     type('Email...', 'moi@quan.vn');
     type('Mật khẩu...', 'bimat');
     type('Nhập lại mật khẩu...', 'bimat');
@@ -461,7 +452,7 @@ describe('successful registration and recovery', () => {
 
   test('recovery returns to an empty sign-in form with its hint; the toast keeps the message', async () => {
     await toForm('Quên mật khẩu?');
-    service.answerNext(JSON.stringify({ success: 1, message: 'Đã gửi email' }));
+    on.service.answerNext(JSON.stringify({ success: 1, message: 'Đã gửi email' }));
     type('Email tài khoản của bạn...', 'chu@quan.vn');
     await press('LẤY LẠI MẬT KHẨU');
     await settle();
@@ -475,13 +466,13 @@ describe('successful registration and recovery', () => {
     await toForm('Chưa có tài khoản? - Đăng ký mới');
     const first = held();
     const second = held();
-    service.answerNext(first.promise, second.promise);
+    on.service.answerNext(first.promise, second.promise);
     type('Email...', 'moi@quan.vn');
     type('Mật khẩu...', 'bimat');
     type('Nhập lại mật khẩu...', 'bimat');
     await press('ĐĂNG KÝ');
     await press('ĐĂNG KÝ');
-    expect(service.calls).toHaveLength(2);
+    expect(on.service.calls).toHaveLength(2);
     second.settle(JSON.stringify({ success: 1, message: 'Đăng ký thành công' }));
     await settle();
     first.settle(JSON.stringify({ success: 0, message: 'Email đã tồn tại' }));
@@ -504,30 +495,30 @@ describe('the back key', () => {
   test('a first press shows the exit hint in the toast only; a second within 3 s leaves', () => {
     let taken = false;
     act(() => {
-      taken = fakes.backKey.press();
+      taken = on.fakes.backKey.press();
     });
     expect(taken).toBe(true);
     expect(toast()).toBe('Nhấn back thêm 1 lần để thoát ứng dụng');
     hint(SIGN_IN_HINT);
     act(() => jest.advanceTimersByTime(2999));
     act(() => {
-      fakes.backKey.press();
+      on.fakes.backKey.press();
     });
-    expect(fakes.backKey.exits).toBe(1);
+    expect(on.fakes.backKey.exits).toBe(1);
   });
 
   test('presses 3 s apart show the hint twice and do not leave', () => {
     act(() => {
-      fakes.backKey.press();
+      on.fakes.backKey.press();
     });
     act(() => jest.advanceTimersByTime(3000));
     // The first hint's toast is gone, so the second press must raise its own.
     act(() => set_hideToast());
     expect(toast()).toBeUndefined();
     act(() => {
-      fakes.backKey.press();
+      on.fakes.backKey.press();
     });
-    expect(fakes.backKey.exits).toBe(0);
+    expect(on.fakes.backKey.exits).toBe(0);
     expect(toast()).toBe('Nhấn back thêm 1 lần để thoát ứng dụng');
   });
 });

@@ -5,20 +5,21 @@ import { currentScene, openScene, pop } from '../../../core/navigation';
 import {
   ACCOUNT,
   advance,
+  ERR,
   held,
   openWithRestaurant,
+  overRestaurant,
+  pressBack,
   pressLabel,
   reply,
   RESTAURANT,
   settle,
   toast,
-  overRestaurant,
 } from '../../../../test/overRestaurant';
 import { TransactionItem } from '../TransactionItem';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const CHAIN = 'online/danh_gia/';
 const REST = 'online/danh_gia_pid/';
 
@@ -87,11 +88,7 @@ describe('the two modes', () => {
     on.service.answer(CHAIN, reply({ success: 1, lb: [] }));
     act(() => openScene('history_transaction'));
     await waitFor(() => expect(currentScene()).toBe('history_transaction'));
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).toBe('index');
   });

@@ -8,20 +8,21 @@ import {
   advance,
   catchConsole,
   catchSheet,
+  ERR,
   held,
   openWithRestaurant,
+  overRestaurant,
+  pressBack,
   pressLabel,
   pressText,
   reply,
   RESTAURANT,
   settle,
   toast,
-  overRestaurant,
 } from '../../../../test/overRestaurant';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const MENU = 'online/thuc_don/';
 const FLAG = 'online/mon_noi_bat/';
 const UPLOAD = 'online/upload_img_menu/';
@@ -115,11 +116,7 @@ describe('opening the menu', () => {
     on.service.answer(MENU, menuReply());
     act(() => openScene('menu'));
     await waitFor(() => expect(currentScene()).toBe('menu'));
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).not.toBe('menu');
   });
@@ -369,11 +366,7 @@ describe('a photo from the camera', () => {
     await pressLabel('Đóng');
     expect(currentScene()).toBe('menu');
     await openCamera(sheets);
-    let took = false;
-    act(() => {
-      took = on.fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     await settle();
     expect(currentScene()).toBe('menu');
     await advance(1000);

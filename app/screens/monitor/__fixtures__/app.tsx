@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
-import type { Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
@@ -11,7 +10,7 @@ import {
   settle,
   startSignedIn,
   type Answer,
-  type Service,
+  type Setup,
 } from '../../../../test/harness';
 import type { AreaSection, TableRecord } from '../tables';
 import type { FakeSocket } from './socket';
@@ -48,10 +47,8 @@ export function liveSocket(): FakeSocket {
   return AppSettings.socket as unknown as FakeSocket;
 }
 
-/** Signed in, `CURRENT` made current, the map opened and its first load answered with `answers`. */
-export async function openMap(fakes: Fakes, service: Service, ...answers: Answer[]) {
-  if (answers.length) service.answer('table/listw/', ...answers);
-  const view = await startSignedIn(fakes);
+/** From the restaurant list: `CURRENT` made current and its map opened, its first load let in. */
+export async function openCurrentMap() {
   act(() => {
     set_dataPidPassResCurrent(CURRENT);
     openScene('main');
@@ -60,6 +57,13 @@ export async function openMap(fakes: Fakes, service: Service, ...answers: Answer
   // The load waits for the opening animation.
   await advance(600);
   await settle();
+}
+
+/** Signed in, `CURRENT` made current, the map opened and its first load answered with `answers`. */
+export async function openMap(on: Setup, ...answers: Answer[]) {
+  if (answers.length) on.service.answer('table/listw/', ...answers);
+  const view = await startSignedIn(on.fakes);
+  await openCurrentMap();
   return view;
 }
 

@@ -4,8 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { set_displayInfo } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
-import { fakeService, held, reply, settle, toast, type Service } from '../../../../test/harness';
+import { eachTest, ERR, held, reply, settle, toast } from '../../../../test/harness';
 import {
   CURRENT,
   EVENT,
@@ -21,21 +20,7 @@ import {
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
-
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
-});
+const on = eachTest();
 
 const PING = new Date(2026, 11, 23, 14, 5).toISOString();
 const FOOTER = 'Cập nhật lần cuối: 02:05 PM 23/12/2026';
@@ -105,14 +90,14 @@ const MAP = () => [
 ];
 
 async function openLive(label: string, ...answers: string[]) {
-  await openMap(fakes, service, mapReply(MAP()));
-  service.answer('getrestinfo/', ...answers);
+  await openMap(on, mapReply(MAP()));
+  on.service.answer('getrestinfo/', ...answers);
   await act(async () => fireEvent.press(screen.getByText(label)));
   await settle();
 }
 
 async function pullDown(...answers: (string | Error)[]) {
-  service.answer('getrestinfo/', ...answers);
+  on.service.answer('getrestinfo/', ...answers);
   // The list and the map under this screen have theirs too: this one is drawn last.
   const control = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
   await act(async () => control.props.onRefresh());
@@ -132,7 +117,7 @@ describe.each(SCREENS)('%s', (label, scene, title, sample, field) => {
     expect(currentScene()).toBe(scene);
     shown(title);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(service.sent('getrestinfo/')).toEqual([
+    expect(on.service.sent('getrestinfo/')).toEqual([
       { path: 'getrestinfo/', body: { pid: CURRENT.pid, pass: CURRENT.pass } },
     ]);
     absent(/Cập nhật lần cuối/);
@@ -191,10 +176,10 @@ describe.each(SCREENS)('%s', (label, scene, title, sample, field) => {
     await openLive(label, info());
     await act(async () => fireEvent.press(screen.getByLabelText('Đóng')));
     expect(currentScene()).toBe('main1');
-    service.answer('getrestinfo/', info());
+    on.service.answer('getrestinfo/', info());
     await act(async () => fireEvent.press(screen.getByText(label)));
     await act(async () => {
-      expect(fakes.backKey.press()).toBe(true);
+      expect(on.fakes.backKey.press()).toBe(true);
     });
     expect(currentScene()).toBe('main1');
   });
@@ -234,7 +219,7 @@ describe('the sales screen', () => {
     shown('Chưa thanh toán 3 hóa đơn - Tạm tính 1.480.000 đ');
     await serverEmit(EVENT, table('1', 0, { status: 'Bàn trống' }));
     shown('Chưa thanh toán 2 hóa đơn - Tạm tính 1.330.000 đ');
-    expect(service.sent('getrestinfo/')).toHaveLength(1);
+    expect(on.service.sent('getrestinfo/')).toHaveLength(1);
   });
 });
 

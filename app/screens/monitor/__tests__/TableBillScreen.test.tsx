@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 
 import { currentScene } from '../../../core/navigation';
 import { getState, set_dataResCurrent } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
-import { advance, fakeService, reply, settle, toast, type Service } from '../../../../test/harness';
+import { advance, eachTest, reply, settle, toast } from '../../../../test/harness';
 import {
   EVENT,
   absent,
@@ -19,19 +18,7 @@ import {
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
-});
+const on = eachTest();
 
 const BILL = {
   name: 'A01',
@@ -56,7 +43,7 @@ const MAP = (bill: object | string = BILL) => [
 ];
 
 async function openBill(bill: object | string = BILL) {
-  await openMap(fakes, service, mapReply(MAP(bill)));
+  await openMap(on, mapReply(MAP(bill)));
   await act(async () => fireEvent.press(screen.getByLabelText('A01')));
   expect(currentScene()).toBe('detail_table');
 }
@@ -118,7 +105,7 @@ describe('the bill of a table', () => {
     await serverEmit(EVENT, table('1', 5, { ...BILL, total: '500.000 đ', items: [] }, 'A01'));
     line('THÀNH TIỀN:', '500.000 đ');
     absent('Lẩu thái');
-    service.answer('table/listw/', mapReply(MAP({ ...BILL, total: '620.000 đ' })));
+    on.service.answer('table/listw/', mapReply(MAP({ ...BILL, total: '620.000 đ' })));
     await act(async () => AppSettings.refreshCurrentRes?.());
     await settle();
     line('THÀNH TIỀN:', '620.000 đ');
@@ -144,14 +131,14 @@ describe('the bill of a table', () => {
   test('the back key goes back to the map', async () => {
     await openBill();
     await act(async () => {
-      expect(fakes.backKey.press()).toBe(true);
+      expect(on.fakes.backKey.press()).toBe(true);
     });
     expect(currentScene()).toBe('main1');
   });
 
   test('a refused reload while the bill is open goes back to the restaurant list', async () => {
     await openBill();
-    service.answer('table/listw/', reply({ success: 0, message: 'Quán đã ngừng' }));
+    on.service.answer('table/listw/', reply({ success: 0, message: 'Quán đã ngừng' }));
     await serverEmit(EVENT + 'pavo');
     expect(currentScene()).toBe('index');
     expect(toast()).toBe('Quán đã ngừng');
@@ -162,9 +149,9 @@ describe('the bill of a table', () => {
     await openBill();
     // Both banners follow the channel two seconds after their screen opened.
     await advance(2000);
-    service.answer('table/listw/', mapReply(MAP()), mapReply(MAP()));
+    on.service.answer('table/listw/', mapReply(MAP()), mapReply(MAP()));
     await serverEmit('connect');
-    expect(service.sent('table/listw/')).toHaveLength(3);
+    expect(on.service.sent('table/listw/')).toHaveLength(3);
     expect(currentScene()).toBe('detail_table');
   });
 

@@ -9,17 +9,16 @@ import {
   set_dataResCurrent,
   set_displayInfo,
 } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
   catchConsole,
-  fakeService,
+  eachTest,
+  ERR,
   held,
   reply,
   settle,
   toast,
-  type Service,
 } from '../../../../test/harness';
 import {
   CURRENT,
@@ -38,22 +37,9 @@ import {
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 const LOST = 'Mất kết nối từ máy thu ngân';
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
-});
+const on = eachTest();
 
 const MAP = () => [
   area(
@@ -86,9 +72,9 @@ async function pressTile(name: string) {
 describe('opening the map', () => {
   test('empties the stored map, loads with the push token, draws every block by area', async () => {
     set_dataResCurrent([area('Quán cũ', [table('99', 0, '{}', 'Cũ')])]);
-    service.answer('table/listw/', mapReply(MAP()));
-    await openMap(fakes, service);
-    expect(service.sent('table/listw/')).toEqual([
+    on.service.answer('table/listw/', mapReply(MAP()));
+    await openMap(on);
+    expect(on.service.sent('table/listw/')).toEqual([
       { path: 'table/listw/', body: { pid: CURRENT.pid, pass: CURRENT.pass, tokenid: 'tok-1' } },
     ]);
     shown(CURRENT.title);
@@ -113,7 +99,7 @@ describe('opening the map', () => {
       area('Tầng 2', [table('7', 4, billOf({ total: '5 đ' }), 'T2-7')]),
       area('Sân', [seven, table('7', 2, '{}', 'Chữ bảy')]),
     ];
-    await openMap(fakes, service, mapReply(map));
+    await openMap(on, mapReply(map));
     for (const name of ['T1-7', 'T1-8', 'T2-7', 'Số bảy', 'Chữ bảy']) shown(name);
     // The second area's table 7 is its own, with its bill's picture.
     expect(hasPicture('T2-7')).toBe(true);
@@ -124,7 +110,7 @@ describe('opening the map', () => {
 
   test('before the reply: the overlay, and the map already empty', async () => {
     set_dataResCurrent([area('Quán cũ', [table('99', 0)])]);
-    await openMap(fakes, service);
+    await openMap(on);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(getState().dataResCurrent).toEqual([]);
   });
@@ -135,14 +121,14 @@ describe('a tap on a tile', () => {
     ['B1', 'Bàn trống'],
     ['B2', 'Đặt trước 19:30'],
   ])('%s without a bill shows its note', async (name, note) => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await pressTile(name);
     expect(toast()).toBe(note);
     expect(currentScene()).toBe('main1');
   });
 
   test.each(['B5', 'B6'])('%s whose content has no note shows nothing', async (name) => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await pressTile(name);
     expect(toast()).toBe('Đã cập nhật sơ đồ bàn');
     expect(currentScene()).toBe('main1');
@@ -152,7 +138,7 @@ describe('a tap on a tile', () => {
     ['B3', '3'],
     ['B4', '4'],
   ])('%s opens its bill', async (name, id) => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await pressTile(name);
     expect(currentScene()).toBe('detail_table');
   });
@@ -168,19 +154,19 @@ describe('what a tile says', () => {
     ['B5', 'Tạm ngưng phục vụ'],
     ['B6', 'Đã gộp với bàn khác'],
   ])('%s is named by its name and tells "%s"', async (name, state) => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     const tile = screen.getByRole('button', { name });
     expect(tile.props.accessibilityLabel).toBe(name);
     expect(tile.props.accessibilityHint).toBe(state);
   });
 
   test('a tile of an unknown status tells nothing beyond its name', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     expect(screen.getByRole('button', { name: 'B4' }).props.accessibilityHint).toBeUndefined();
   });
 
   test('a live change tells the new state', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await serverEmit(EVENT, table('1', 6, billOf({ total: '90.000 đ' })));
     expect(screen.getByRole('button', { name: 'B1' }).props.accessibilityHint).toBe(
       'Chờ thanh toán, 90.000 đ',
@@ -188,7 +174,7 @@ describe('what a tile says', () => {
   });
 
   test('the header leads to a legend of the seven pictures', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await act(async () => fireEvent.press(screen.getByLabelText('Chú giải')));
     for (const state of [
       'Bàn trống',
@@ -210,7 +196,7 @@ describe('what a tile says', () => {
 
 describe('a load that is refused or fails', () => {
   test('a refusal leaves as the back key does, with the reply’s words', async () => {
-    await openMap(fakes, service, reply({ success: 0, message: 'Pid hoặc Pass không đúng' }));
+    await openMap(on, reply({ success: 0, message: 'Pid hoặc Pass không đúng' }));
     expect(currentScene()).toBe('index');
     expect(toast()).toBe('Pid hoặc Pass không đúng');
     expect(getState().dataResCurrent).toEqual([]);
@@ -223,8 +209,8 @@ describe('a load that is refused or fails', () => {
     ['tables not a list', reply({ success: 1, tables: 'x' })],
     ['a failed request', new Error('offline')],
   ])('%s on a reload: the connection text, the map kept', async (_label, answer) => {
-    await openMap(fakes, service, mapReply(MAP()));
-    service.answer('table/listw/', answer);
+    await openMap(on, mapReply(MAP()));
+    on.service.answer('table/listw/', answer);
     await act(async () => AppSettings.refreshCurrentRes?.());
     await settle();
     expect(toast()).toBe(ERR);
@@ -234,11 +220,11 @@ describe('a load that is refused or fails', () => {
   });
 
   test('a failed first load leaves an empty list; pulling down tries again', async () => {
-    await openMap(fakes, service, new Error('offline'));
+    await openMap(on, new Error('offline'));
     expect(toast()).toBe(ERR);
     absent(/Tầng 1/);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    service.answer('table/listw/', mapReply(MAP()));
+    on.service.answer('table/listw/', mapReply(MAP()));
     const list = screen.UNSAFE_getByType(require('react-native').SectionList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
@@ -246,7 +232,7 @@ describe('a load that is refused or fails', () => {
   });
 
   test('garbled replies never crash the map; one that is not a map keeps it', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     const kinds = fc.oneof(
       // A reply that is not a JSON object.
       fc
@@ -271,7 +257,7 @@ describe('a load that is refused or fails', () => {
           set_dataResCurrent(MAP());
           set_displayInfo('');
         });
-        service.answer('table/listw/', text);
+        on.service.answer('table/listw/', text);
         await act(async () => AppSettings.refreshCurrentRes?.());
         await settle();
         expect(currentScene()).toBe('main1');
@@ -289,7 +275,7 @@ describe('a load that is refused or fails', () => {
 describe('the last contact', () => {
   test('pavo_flag 0 on opening: grey dot and the lost-contact notice', async () => {
     const at = new Date(2026, 11, 23, 9, 5).toISOString();
-    await openMap(fakes, service, mapReply(MAP(), { pavo_flag: 0, lastping: at }));
+    await openMap(on, mapReply(MAP(), { pavo_flag: 0, lastping: at }));
     expect(dotColour()).toBe('#B9BCC1');
     expect(getState().dataStackBarNotifyRoot).toEqual([
       {
@@ -301,23 +287,23 @@ describe('the last contact', () => {
   });
 
   test('fresh, then pavo_flag 0 twice through the store-status event: the second queues it', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     expect(notices()).toEqual([]);
-    service.answer('table/listw/', mapReply(MAP(), { pavo_flag: 0 }));
+    on.service.answer('table/listw/', mapReply(MAP(), { pavo_flag: 0 }));
     await serverEmit(EVENT + 'pavo', { pavo_flag: 0 });
     expect(dotColour()).toBe('#B9BCC1');
     expect(notices()).toEqual([]);
-    service.answer('table/listw/', mapReply(MAP(), { pavo_flag: 0 }));
+    on.service.answer('table/listw/', mapReply(MAP(), { pavo_flag: 0 }));
     await serverEmit(EVENT + 'pavo', 'anything');
     expect(notices()).toEqual([LOST]);
-    expect(service.sent('table/listw/')).toHaveLength(3);
+    expect(on.service.sent('table/listw/')).toHaveLength(3);
   });
 
   test('the refresh icon with a stale contact: grey dot, no notice, the time in a toast', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     const at = new Date(2026, 11, 22, 21, 40).toISOString();
     const later = held();
-    service.answer('table/listw/', later.promise);
+    on.service.answer('table/listw/', later.promise);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Làm mới'));
     });
@@ -331,8 +317,8 @@ describe('the last contact', () => {
   });
 
   test('a refused refresh shows nothing and changes nothing', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
-    service.answer('table/listw/', reply({ success: 0, message: 'Không' }));
+    await openMap(on, mapReply(MAP()));
+    on.service.answer('table/listw/', reply({ success: 0, message: 'Không' }));
     await act(async () =>
       fireEvent.press(screen.getByLabelText(`${CURRENT.title}, ${CURRENT.address}`)),
     );
@@ -343,7 +329,7 @@ describe('the last contact', () => {
   });
 
   test('an unreadable lastping counts as stale', async () => {
-    await openMap(fakes, service, mapReply(MAP(), { lastping: 'hôm qua' }));
+    await openMap(on, mapReply(MAP(), { lastping: 'hôm qua' }));
     expect(dotColour()).toBe('#B9BCC1');
     expect(notices()).toEqual([LOST]);
   });
@@ -364,7 +350,7 @@ describe('the last-contact check, on a load and on a refresh', () => {
   ])('%s', async (_label, pavo_flag, age, stale) => {
     const info = () => ({ pavo_flag, lastping: Number.isNaN(age) ? 'hôm qua' : ago(age) });
     const first = held();
-    await openMap(fakes, service, first.promise);
+    await openMap(on, first.promise);
     // The time is taken when the reply comes, so the age is exact at the check.
     await act(async () => first.settle(mapReply(MAP(), info())));
     await settle();
@@ -372,7 +358,7 @@ describe('the last-contact check, on a load and on a refresh', () => {
     expect(notices()).toEqual(stale ? [LOST] : []);
     // The refresh never queues a notice, whatever it finds.
     const again = held();
-    service.answer('table/listw/', again.promise);
+    on.service.answer('table/listw/', again.promise);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Làm mới'));
     });
@@ -386,7 +372,7 @@ describe('the last-contact check, on a load and on a refresh', () => {
 
 describe('live changes', () => {
   test('a table change redraws its tile; a garbled one changes nothing', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await serverEmit(EVENT, table('1', 4, billOf({ total: '1 đ' }), 'Đổi tên'));
     shown('Đổi tên');
     absent('B1');
@@ -405,9 +391,9 @@ describe('live changes', () => {
   });
 
   test('the system back key leaves and forgets the restaurant; the slot is emptied', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await act(async () => {
-      expect(fakes.backKey.press()).toBe(true);
+      expect(on.fakes.backKey.press()).toBe(true);
     });
     await settle();
     expect(currentScene()).toBe('index');
@@ -417,7 +403,7 @@ describe('live changes', () => {
   });
 
   test('the header arrow keeps the map and the restaurant', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await act(async () => fireEvent.press(screen.getByLabelText('Quay lại')));
     await advance(500);
     expect(currentScene()).toBe('index');
@@ -429,26 +415,26 @@ describe('live changes', () => {
 
 describe('the live channel while the map is open', () => {
   test('a reconnect leaves one handler per event and reloads the map once', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     // The banner follows the channel two seconds after it opens.
     await advance(2000);
     const socket = liveSocket();
     expect([socket.handlers(EVENT), socket.handlers(EVENT + 'pavo')]).toEqual([1, 1]);
-    service.answer('table/listw/', mapReply(MAP()));
+    on.service.answer('table/listw/', mapReply(MAP()));
     await serverEmit('disconnect');
     expect([socket.handlers(EVENT), socket.handlers(EVENT + 'pavo')]).toEqual([0, 0]);
     await serverEmit('connect');
     expect([socket.handlers(EVENT), socket.handlers(EVENT + 'pavo')]).toEqual([1, 1]);
-    expect(service.sent('table/listw/')).toHaveLength(2);
+    expect(on.service.sent('table/listw/')).toHaveLength(2);
   });
 
   test('after leaving restaurant A for B, only B’s events are heard', async () => {
-    await openMap(fakes, service, mapReply(MAP()));
+    await openMap(on, mapReply(MAP()));
     await act(async () => fireEvent.press(screen.getByLabelText('Quay lại')));
     await advance(500);
     expect(liveSocket().handlers(EVENT)).toBe(0);
     const B = { pid: '200', pass: '9', title: 'Quán B', address: 'Huế' };
-    service.answer('table/listw/', mapReply([area('Sân', [table('1', 0, {}, 'B-một')])]));
+    on.service.answer('table/listw/', mapReply([area('Sân', [table('1', 0, {}, 'B-một')])]));
     await act(async () => {
       set_dataPidPassResCurrent(B);
       openScene('main');
@@ -471,7 +457,7 @@ describe('the bottom bar', () => {
     ['Báo cáo', 'report'],
     ['Pointra', 'history_transaction_rest'],
   ])('%s opens %s', async (label, scene) => {
-    await openMap(fakes, service, mapReply(MAP(), { lastping: freshPing() }));
+    await openMap(on, mapReply(MAP(), { lastping: freshPing() }));
     await act(async () => fireEvent.press(screen.getByText(label)));
     expect(currentScene()).toBe(scene);
   });

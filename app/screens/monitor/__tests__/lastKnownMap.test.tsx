@@ -1,58 +1,29 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { currentScene, openScene } from '../../../core/navigation';
-import { getState, set_dataPidPassResCurrent } from '../../../core/store';
+import { getState } from '../../../core/store';
 import { mapKey } from '../../../core/store/lastKnown';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
-import {
-  ACCOUNT,
-  advance,
-  fakeService,
-  reply,
-  settle,
-  startApp,
-  toast,
-  type Service,
-} from '../../../../test/harness';
+import { ACCOUNT, eachTest, reply, settle, startApp, toast } from '../../../../test/harness';
+import { CURRENT, openCurrentMap } from '../__fixtures__/app';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const CURRENT = { pid: '100245', pass: '1357', title: 'Quán Sen', address: '25 Lý Thường Kiệt' };
 const AT = new Date(2026, 11, 22, 21, 5).getTime();
 const table = (id: string, status: number) => ({ _id: id, name: 'B' + id, status, content: '{}' });
 const KEPT_MAP = [{ _id: 'Tầng 1', data: [{ _id: 'b', list: [table('1', 0), table('2', 3)] }] }];
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService(/table\/listw\//);
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
-});
+const on = eachTest({ record: /table\/listw\// });
 
 async function openMapStored(lastKnown: unknown) {
-  await startApp(fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
-  act(() => {
-    set_dataPidPassResCurrent(CURRENT);
-    openScene('main');
-  });
-  await waitFor(() => expect(currentScene()).toBe('main1'));
-  await advance(600);
-  await settle();
+  await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
+  await openCurrentMap();
 }
 
 const STORED = { maps: [{ key: mapKey(CURRENT.pid), at: AT, data: KEPT_MAP }] };
 
 describe('the table map without the service', () => {
   it('shows the kept map with the time it was received, besides the failure text', async () => {
-    service.answer('table/listw/', new Error('offline'));
+    on.service.answer('table/listw/', new Error('offline'));
     await openMapStored(STORED);
     expect(screen.getByText('B1')).toBeTruthy();
     expect(screen.getByText('B2')).toBeTruthy();
@@ -63,10 +34,10 @@ describe('the table map without the service', () => {
   });
 
   it('the first good reply replaces the kept map, is kept in its place, and the strip goes', async () => {
-    service.answer('table/listw/', new Error('offline'));
+    on.service.answer('table/listw/', new Error('offline'));
     await openMapStored(STORED);
     const fresh = [{ _id: 'Tầng 2', data: [{ _id: 'c', list: [table('9', 0)] }] }];
-    service.answer(
+    on.service.answer(
       'table/listw/',
       reply({
         success: 1,
@@ -101,7 +72,7 @@ describe('the table map without the service', () => {
     ],
   ])('with %s it loads as if there were none', async (_name, lastKnown) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    service.answer('table/listw/', new Error('offline'));
+    on.service.answer('table/listw/', new Error('offline'));
     await openMapStored(lastKnown);
     expect(screen.queryByText('B1')).toBeNull();
     expect(screen.queryByTestId('last-known-strip')).toBeNull();

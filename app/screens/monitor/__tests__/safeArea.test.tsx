@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentScene } from '../../../core/navigation';
-import { installFakes, type Fakes } from '../../../platform/fakes';
-import { fakeService, reply, settle, type Service } from '../../../../test/harness';
+import { eachTest, reply, settle } from '../../../../test/harness';
 import { area, billOf, mapReply, openMap, table } from '../__fixtures__/app';
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
@@ -14,33 +13,24 @@ const BOTTOM = 34;
 const style = (testID: string, prop: 'style' | 'contentContainerStyle' = 'style') =>
   StyleSheet.flatten(screen.getByTestId(testID).props[prop] ?? {});
 
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: BOTTOM, left: 0, right: 0 });
-  fakes = installFakes();
-  service = fakeService();
 });
 
-afterEach(() => {
-  service.release();
-  jest.mocked(useSafeAreaInsets).mockReset();
-  jest.useRealTimers();
-});
+afterEach(() => jest.mocked(useSafeAreaInsets).mockReset());
 
 const LOGS = JSON.stringify({ logs: [] });
 const STORE = JSON.stringify({ store: [] });
 const MAP = () => [area('Tầng 1', [table('1', 4, billOf({ total: '1 đ' }), 'A01')])];
 
 test('the bottom bar of the map', async () => {
-  await openMap(fakes, service, mapReply(MAP()));
+  await openMap(on, mapReply(MAP()));
   expect(style('table-map-bar').paddingBottom).toBe(BOTTOM);
 });
 
 test('the end of the bill scrolls clear of the home indicator', async () => {
-  await openMap(fakes, service, mapReply(MAP()));
+  await openMap(on, mapReply(MAP()));
   await act(async () => fireEvent.press(screen.getByLabelText('A01')));
   expect(currentScene()).toBe('detail_table');
   expect(style('screen-content', 'contentContainerStyle').paddingBottom).toBe(40 + BOTTOM);
@@ -49,8 +39,8 @@ test('the end of the bill scrolls clear of the home indicator', async () => {
 test.each(['Doanh số', 'Hoạt động', 'Tồn kho'])(
   'the footer of %s carries the inset, with its time shown',
   async (label) => {
-    await openMap(fakes, service, mapReply(MAP()));
-    service.answer(
+    await openMap(on, mapReply(MAP()));
+    on.service.answer(
       'getrestinfo/',
       reply({
         success: 1,

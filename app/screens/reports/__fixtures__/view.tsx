@@ -15,9 +15,12 @@ import { advance } from '../../../../test/harness';
 export {
   advance,
   catchSheet,
+  eachTest,
+  ERR,
   fakeService,
   held,
   press,
+  pressBack,
   reply,
   settle,
   toast,
@@ -30,7 +33,6 @@ export const RESTAURANT = {
   title: 'Nhà hàng Sen Vàng',
   address: 'Hà Nội',
 };
-export const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

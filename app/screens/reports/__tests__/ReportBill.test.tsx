@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { ReportBill } from '../ReportBill';
 import { checkGarbled } from '../__fixtures__/garbled';
 import {
   advance,
   catchSheet,
+  eachTest,
   exportCsv,
-  fakeService,
   iso,
   press,
   renderView,
   reply,
   RESTAURANT,
   settle,
-  type Service,
 } from '../__fixtures__/view';
 
 const PATH = 'online/hoa_don/';
@@ -64,18 +62,9 @@ const three = reply({
   menus,
 });
 
-let service: Service;
-let fakes: Fakes;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-afterEach(() => jest.useRealTimers());
-
+const on = eachTest();
 async function open(...answers: string[]) {
-  service.answer(PATH, ...answers);
+  on.service.answer(PATH, ...answers);
   renderView(<ReportBill />);
   await settle();
 }
@@ -96,7 +85,7 @@ const rowTexts = () =>
 
 test('rows, hospitality in parentheses and the totals without it', async () => {
   await open(three);
-  expect(service.sent(PATH)[0].body).toEqual({
+  expect(on.service.sent(PATH)[0].body).toEqual({
     type: 0,
     pid: RESTAURANT.pid,
     date_s: iso(new Date()),
@@ -146,7 +135,7 @@ test('a screen reader hears an invoice as one entry and opens its dishes as the 
 test('"Xem" shows the dishes; the back key closes them before anything else', async () => {
   await open(three);
   const below = jest.fn(() => true);
-  fakes.backKey.add(below);
+  on.fakes.backKey.add(below);
   await see(0);
   expect(screen.getByText('Chi tiết món')).toBeTruthy();
   expect(screen.getByText('Hóa đơn 00007 (Tầng 1 - Bàn 5)')).toBeTruthy();
@@ -156,12 +145,12 @@ test('"Xem" shows the dishes; the back key closes them before anything else', as
   expect(detail.getByText('50.000')).toBeTruthy();
   expect(detail.getByText('5%')).toBeTruthy();
   await act(async () => {
-    fakes.backKey.press();
+    on.fakes.backKey.press();
   });
   await settle();
   expect(below).not.toHaveBeenCalled();
   expect(screen.queryByText('Chi tiết món')).toBeNull();
-  expect(service.sent(PATH)).toHaveLength(1);
+  expect(on.service.sent(PATH)).toHaveLength(1);
 });
 
 test('an invoice without its prices opens no detail', async () => {
@@ -184,7 +173,7 @@ test('"Hóa đơn bị xóa" is the warning option and sends type 1 with the sam
   expect(screen.getByText('Hóa đơn bị xóa')).toBeTruthy();
   await advance(300);
   await settle();
-  const [first, second] = service.sent(PATH).map((c) => c.body);
+  const [first, second] = on.service.sent(PATH).map((c) => c.body);
   expect(second).toEqual({ ...first, type: 1 });
   expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   expect(screen.queryByTestId('report-table')).toBeNull();
@@ -206,7 +195,7 @@ test('garbled replies never break the view and keep the rows on failure', async 
 });
 
 describe('the CSV file', () => {
-  const exported = (scope?: Parameters<typeof exportCsv>[1]) => exportCsv(fakes.share, scope);
+  const exported = (scope?: Parameters<typeof exportCsv>[1]) => exportCsv(on.fakes.share, scope);
 
   test('marks which invoices count, so the counted rows sum to the totals row', async () => {
     await open(three);

@@ -42,6 +42,11 @@ const choose = async (name: string) => {
   await batches();
 };
 const heading = () => screen.getByRole('header', { name: /./ });
+// The overview's own loads: its range (the first request's); the period before it is another.
+const overviewLoads = () => {
+  const sent = service.sent('online/info/');
+  return sent.filter((c) => c.body.date_s === sent[0]?.body.date_s);
+};
 
 test('seven tabs in order; the first is chosen and loaded, the header names it over the restaurant', async () => {
   await openReports();
@@ -59,7 +64,7 @@ test('seven tabs in order; the first is chosen and loaded, the header names it o
     expect(tab(name)).toBeTruthy();
   expect(screen.getByText('Nhà hàng Sen Vàng')).toBeTruthy();
   expect(heading()).toHaveTextContent('Tổng quan');
-  expect(service.sent('online/info/')).toHaveLength(1);
+  expect(overviewLoads()).toHaveLength(1);
 });
 
 test('switching tabs renames the header and never reloads a view', async () => {
@@ -70,7 +75,7 @@ test('switching tabs renames the header and never reloads a view', async () => {
   await choose('Tổng quan');
   await choose('Hóa đơn');
   expect(screen.getByText('Lan')).toBeTruthy();
-  expect(service.sent('online/info/')).toHaveLength(1);
+  expect(overviewLoads()).toHaveLength(1);
   expect(service.sent('online/hoa_don/')).toHaveLength(1);
   expect(tab('Hóa đơn').props.accessibilityState).toMatchObject({ selected: true });
 });

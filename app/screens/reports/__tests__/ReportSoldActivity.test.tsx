@@ -1,39 +1,31 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { ReportActivity } from '../ReportActivity';
 import { ReportSold } from '../ReportSold';
 import { checkGarbled } from '../__fixtures__/garbled';
 import {
   advance,
   catchSheet,
+  eachTest,
   ERR,
   fakeService,
   iso,
   press,
+  pressBack,
   renderView,
   reply,
   RESTAURANT,
   settle,
   toast,
-  type Service,
 } from '../__fixtures__/view';
 
-let service: Service;
-let fakes: Fakes;
 const today = new Date();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-afterEach(() => jest.useRealTimers());
-
+const on = eachTest();
 const rowTexts = () =>
   screen.queryAllByTestId('report-row').map((r) =>
     within(r)
@@ -74,7 +66,7 @@ describe('items sold', () => {
     'Lưu ý: Thống kê trong khung này là thuần theo món (không tính đến tiền giờ, phụ thu, giảm tiền, VAT theo hóa đơn)';
 
   async function open(...answers: string[]) {
-    service.answer(PATH, ...answers);
+    on.service.answer(PATH, ...answers);
     renderView(<ReportSold />);
     await settle();
   }
@@ -91,7 +83,7 @@ describe('items sold', () => {
         ],
       }),
     );
-    expect(service.sent(PATH).map((c) => c.body)).toEqual([
+    expect(on.service.sent(PATH).map((c) => c.body)).toEqual([
       { pid: RESTAURANT.pid, date_s: iso(today), date_e: iso(today) },
     ]);
     expect(rowTexts()).toEqual([
@@ -124,22 +116,18 @@ describe('items sold', () => {
   test('"Giải thích" opens the help; "Đóng" and the back key close it; nothing is sent', async () => {
     await open(reply({ success: 1, data: [dish()] }));
     const below = jest.fn(() => true);
-    fakes.backKey.add(below);
+    on.fakes.backKey.add(below);
     await press('Giải thích');
     expect(screen.getByText('Hàng bán')).toBeTruthy();
     expect(screen.getByText(HELP)).toBeTruthy();
     await press('Đóng');
     expect(screen.queryByText(HELP)).toBeNull();
     await press('Giải thích');
-    let took = false;
-    await act(async () => {
-      took = fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(on.fakes)).toBe(true);
     expect(below).not.toHaveBeenCalled();
     expect(screen.queryByText(HELP)).toBeNull();
     await advance(1000);
-    expect(service.sent(PATH)).toHaveLength(1);
+    expect(on.service.sent(PATH)).toHaveLength(1);
     expect(rowTexts()).toHaveLength(1);
   });
 
@@ -184,7 +172,7 @@ describe('important activities', () => {
   const HIDDEN = { includeHiddenElements: true };
 
   async function open(...answers: string[]) {
-    service.answer(PATH, ...answers);
+    on.service.answer(PATH, ...answers);
     renderView(<ReportActivity />);
     await settle();
   }
@@ -198,7 +186,7 @@ describe('important activities', () => {
 
   test('a new view sends type -1 and shows "Tất cả hoạt động"', async () => {
     await open(reply({ success: 1, data: [] }));
-    expect(service.sent(PATH).map((c) => c.body)).toEqual([
+    expect(on.service.sent(PATH).map((c) => c.body)).toEqual([
       { type: -1, pid: RESTAURANT.pid, date_s: iso(today), date_e: iso(today) },
     ]);
     expect(screen.getByTestId('type-button')).toHaveTextContent('Tất cả hoạt động', {
@@ -252,9 +240,9 @@ describe('important activities', () => {
       await sheets[0].answer(index);
       expect(screen.getByTestId('type-button')).toHaveTextContent(label, { exact: false });
       await advance(299);
-      expect(service.sent(PATH)).toHaveLength(1);
+      expect(on.service.sent(PATH)).toHaveLength(1);
       await advance(1);
-      const [first, second] = service.sent(PATH).map((c) => c.body);
+      const [first, second] = on.service.sent(PATH).map((c) => c.body);
       expect(second).toEqual({ ...first, type: code });
     },
   );
@@ -265,7 +253,7 @@ describe('important activities', () => {
     await press('type-button');
     await sheets[0].answer(9);
     await advance(1000);
-    expect(service.sent(PATH)).toHaveLength(1);
+    expect(on.service.sent(PATH)).toHaveLength(1);
     expect(screen.getByTestId('type-button')).toHaveTextContent('Tất cả hoạt động', {
       exact: false,
     });

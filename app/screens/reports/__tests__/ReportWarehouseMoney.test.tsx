@@ -2,7 +2,6 @@ import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { set_hideToast } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { parseReply } from '../../../service/request';
 import { ReportMoney } from '../ReportMoney';
 import { ReportWarehouse } from '../ReportWarehouse';
@@ -10,9 +9,9 @@ import { checkGarbled, garbledReply } from '../__fixtures__/garbled';
 import {
   advance,
   catchSheet,
+  eachTest,
   ERR,
   exportCsv,
-  fakeService,
   iso,
   press,
   renderView,
@@ -20,19 +19,9 @@ import {
   RESTAURANT,
   settle,
   toast,
-  type Service,
 } from '../__fixtures__/view';
 
-let service: Service;
-let fakes: Fakes;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-afterEach(() => jest.useRealTimers());
-
+const on = eachTest();
 /** The texts of each body row, in column order. */
 const rowTexts = () =>
   screen.queryAllByTestId('report-row').map((r) =>
@@ -63,7 +52,7 @@ describe('stock', () => {
   });
 
   async function open(...answers: string[]) {
-    service.answer(PATH, ...answers);
+    on.service.answer(PATH, ...answers);
     const view = renderView(<ReportWarehouse />);
     await settle();
     return view;
@@ -73,7 +62,7 @@ describe('stock', () => {
     await open(
       reply({ success: 1, data: [item(), item({ name: 'Dầu', shave: '2,5', sin: null })] }),
     );
-    expect(service.sent(PATH).map((c) => c.body)).toEqual([{ pid: RESTAURANT.pid }]);
+    expect(on.service.sent(PATH).map((c) => c.body)).toEqual([{ pid: RESTAURANT.pid }]);
     expect(headers()).toEqual([
       'Tên mặt hàng',
       'Đơn vị tính',
@@ -90,7 +79,7 @@ describe('stock', () => {
     expect(screen.queryByTestId('report-totals')).toBeNull();
     expect(screen.queryByTestId('date-start')).toBeNull();
     await advance(60000);
-    expect(service.sent(PATH)).toHaveLength(1);
+    expect(on.service.sent(PATH)).toHaveLength(1);
   });
 
   test.each([
@@ -145,7 +134,7 @@ describe('income and expense', () => {
       .map((t) => t.props.children);
 
   async function open(...answers: (string | Promise<string>)[]) {
-    service.answer(PATH, ...answers);
+    on.service.answer(PATH, ...answers);
     renderView(<ReportMoney />);
     await settle();
   }
@@ -170,7 +159,7 @@ describe('income and expense', () => {
       '',
     ]);
     expect(screen.queryByText('Không có dữ liệu')).toBeNull();
-    expect(service.sent(PATH)[0].body).toEqual({
+    expect(on.service.sent(PATH)[0].body).toEqual({
       type: 0,
       pid: RESTAURANT.pid,
       date_s: iso(new Date()),
@@ -203,7 +192,7 @@ describe('income and expense', () => {
 
   test('the file: times as yyyy-MM-dd HH:mm, and a range without entries still has its header and totals', async () => {
     await open(sample, reply({ success: 1, so_hd: 4, total_money: 250000, data: [] }));
-    const full = await exportCsv(fakes.share);
+    const full = await exportCsv(on.fakes.share);
     expect(full.lines.slice(1, 4).map((r) => r[0])).toEqual([
       '2026-05-01 00:05',
       '2026-05-01 12:30',
@@ -213,7 +202,7 @@ describe('income and expense', () => {
     await press('Đồng ý');
     await advance(300);
     await settle();
-    const empty = await exportCsv(fakes.share);
+    const empty = await exportCsv(on.fakes.share);
     expect(empty.lines).toEqual([
       ['Thời điểm', 'Loại thu chi', 'Thể loại', 'Số tiền', 'Diễn giải', 'Người ghi'],
       ['', 'Thu: 250.000 đ - Chi:  0 đ\nBán hàng: 250.000 đ (4 hóa đơn)', '', '250000', '', ''],
@@ -253,7 +242,7 @@ describe('income and expense', () => {
     });
     await sheets[0].answer(2);
     await advance(1000);
-    expect(service.sent(PATH)).toHaveLength(1);
+    expect(on.service.sent(PATH)).toHaveLength(1);
     await press('type-button');
     await sheets[1].answer(1);
     expect(screen.getByTestId('type-button')).toHaveTextContent('Xuất nhập mua hàng', {
@@ -261,7 +250,7 @@ describe('income and expense', () => {
     });
     await advance(300);
     await settle();
-    const [first, second] = service.sent(PATH).map((c) => c.body);
+    const [first, second] = on.service.sent(PATH).map((c) => c.body);
     expect(second).toEqual({ ...first, type: 1 });
     expect(totalsCells()[2]).toBe('5');
   });

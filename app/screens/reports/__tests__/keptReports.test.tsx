@@ -3,13 +3,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { getState, keep_lastKnown } from '../../../core/store';
 import { lookup, reportKey } from '../../../core/store/lastKnown';
-import { installFakes } from '../../../platform/fakes';
 import { KeptView } from '../KeptView';
 import { ReportBill } from '../ReportBill';
 import {
   advance,
+  eachTest,
   ERR,
-  fakeService,
   iso,
   press,
   renderView,
@@ -17,7 +16,6 @@ import {
   RESTAURANT,
   settle,
   toast,
-  type Service,
 } from '../__fixtures__/view';
 
 const PATH = 'online/hoa_don/';
@@ -38,14 +36,7 @@ const invoice = (pay_id: number, user: string) => ({
 });
 const billReply = (...rows: object[]) => ({ success: 1, data: rows, menus: [] });
 
-let service: Service;
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakes();
-  service = fakeService();
-});
-afterEach(() => jest.useRealTimers());
-
+const on = eachTest();
 /** A failure the test lets happen once the kept reply is in the store. */
 function laterFailure() {
   let fail!: () => void;
@@ -55,7 +46,7 @@ function laterFailure() {
 
 async function openKept(kept: unknown) {
   const failure = laterFailure();
-  service.answer(PATH, failure.promise);
+  on.service.answer(PATH, failure.promise);
   renderView(
     <KeptView view="bill">
       <ReportBill />
@@ -99,7 +90,7 @@ describe('a report view without the service', () => {
   });
 
   it('keeps each good reply under its view, restaurant, type and range', async () => {
-    service.answer(PATH, reply(billReply(invoice(8, 'Anh Nam'))));
+    on.service.answer(PATH, reply(billReply(invoice(8, 'Anh Nam'))));
     renderView(
       <KeptView view="bill">
         <ReportBill />

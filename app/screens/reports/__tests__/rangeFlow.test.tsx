@@ -11,13 +11,14 @@ import {
   held,
   iso,
   press,
+  pressBack,
   renderView,
   reply,
   RESTAURANT,
+  type Service,
   settle,
   tapDay,
   toast,
-  type Service,
 } from '../__fixtures__/view';
 
 const PATH = 'online/doanh_thu/';
@@ -126,11 +127,7 @@ describe('the range', () => {
     const below = jest.fn(() => true);
     fakes.backKey.add(below);
     await press('date-start');
-    let took = false;
-    await act(async () => {
-      took = fakes.backKey.press();
-    });
-    expect(took).toBe(true);
+    expect(await pressBack(fakes)).toBe(true);
     await settle();
     expect(below).not.toHaveBeenCalled();
     expect(screen.queryByText('Chọn ngày')).toBeNull();

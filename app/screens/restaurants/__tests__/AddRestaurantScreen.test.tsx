@@ -1,39 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene } from '../../../core/navigation';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
   ACCOUNT,
   advance,
-  fakeService,
+  eachTest,
+  ERR,
   held,
   press,
   reply,
   settle,
   startSignedIn,
   toast,
-  type Service,
 } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
-
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest();
 beforeEach(async () => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-  service.answer('listrest/', reply({ success: 1, sub: [] }));
-  await startSignedIn(fakes);
+  on.service.answer('listrest/', reply({ success: 1, sub: [] }));
+  await startSignedIn(on.fakes);
   await settle();
   await press('Thêm quán');
   await waitFor(() => expect(currentScene()).toBe('add_restaurant'));
 });
-
-afterEach(() => jest.useRealTimers());
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -68,18 +58,18 @@ test.each([
   fill(pid, pass);
   await press(' Xác thực');
   expect(toast()).toBe(message);
-  expect(service.sent('addrest/')).toHaveLength(0);
-  expect(fakes.keyboard.dismissed).toBe(1);
+  expect(on.service.sent('addrest/')).toHaveLength(0);
+  expect(on.fakes.keyboard.dismissed).toBe(1);
 });
 
 test('the values go as typed, with the account and the token; one request at a time', async () => {
   const answer = held();
-  service.answer('addrest/', answer.promise);
+  on.service.answer('addrest/', answer.promise);
   fill(' 500123', '8642 ');
   await press(' Xác thực');
   await press(' Xác thực');
   await act(async () => fireEvent(screen.getByPlaceholderText('Pass'), 'submitEditing'));
-  expect(service.sent('addrest/')).toEqual([
+  expect(on.service.sent('addrest/')).toEqual([
     {
       path: 'addrest/',
       body: { pid: ' 500123', pass: '8642 ', user_id: ACCOUNT.userid, tokenid: 'tok-1' },
@@ -91,33 +81,33 @@ test('the values go as typed, with the account and the token; one request at a t
   expect(toast()).toBe('Sai Pid hoặc Pass');
   // Ready for another try, with what was typed.
   expect(screen.getByPlaceholderText('Pid').props.value).toBe(' 500123');
-  service.answer('addrest/', reply({ success: 0, message: 'x' }));
+  on.service.answer('addrest/', reply({ success: 0, message: 'x' }));
   await press(' Xác thực');
-  expect(service.sent('addrest/')).toHaveLength(2);
+  expect(on.service.sent('addrest/')).toHaveLength(2);
 });
 
 test('the done key of the Pid field submits too', async () => {
-  service.answer('addrest/', reply({ success: 0, message: 'Sai' }));
+  on.service.answer('addrest/', reply({ success: 0, message: 'Sai' }));
   fill('500123', '8642');
   await act(async () => fireEvent(screen.getByPlaceholderText('Pid'), 'submitEditing'));
   await settle();
-  expect(service.sent('addrest/')).toHaveLength(1);
+  expect(on.service.sent('addrest/')).toHaveLength(1);
 });
 
 test('success: the list reloads and the screen closes at once', async () => {
-  service.answer('addrest/', reply({ success: 1 }));
+  on.service.answer('addrest/', reply({ success: 1 }));
   fill('500123', '8642');
   await press(' Xác thực');
   await settle();
   expect(currentScene()).toBe('index');
-  expect(service.sent('listrest/')).toHaveLength(2);
+  expect(on.service.sent('listrest/')).toHaveLength(2);
 });
 
 test.each([
   ['fails', () => new Error('offline')],
   ['is not JSON', () => 'Bad gateway'],
 ])('a request that %s shows the connection text and stays', async (_l, answer) => {
-  service.answer('addrest/', answer() as any);
+  on.service.answer('addrest/', answer() as any);
   fill('500123', '8642');
   await press(' Xác thực');
   await settle();
@@ -136,7 +126,7 @@ test('a request that runs out of time shows the connection text', async () => {
 
 test.each([
   ['the cross', async () => press('Đóng')],
-  ['the back key', async () => act(async () => void fakes.backKey.press())],
+  ['the back key', async () => act(async () => void on.fakes.backKey.press())],
 ])('%s closes at once', async (_l, leave) => {
   fill('500123', '8642');
   await leave();
@@ -145,7 +135,7 @@ test.each([
 
 test('a success after the screen closed reloads the list but leaves it in front', async () => {
   const answer = held();
-  service.answer('addrest/', answer.promise);
+  on.service.answer('addrest/', answer.promise);
   fill('500123', '8642');
   await press(' Xác thực');
   await press('Đóng');
@@ -154,5 +144,5 @@ test('a success after the screen closed reloads the list but leaves it in front'
   await settle();
   await advance(500);
   expect(currentScene()).toBe('index');
-  expect(service.sent('listrest/')).toHaveLength(2);
+  expect(on.service.sent('listrest/')).toHaveLength(2);
 });

@@ -4,25 +4,22 @@ import { FlatList } from 'react-native';
 
 import { currentScene, navigationRef, openScene, pop } from '../../../core/navigation';
 import { getState, set_hideToast } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
 import {
   ACCOUNT,
   advance,
   catchSheet,
-  fakeService,
+  eachTest,
+  ERR,
   held,
   press,
   reply,
   settle,
   startSignedIn,
   toast,
-  type Service,
 } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
-
-const ERR = 'Kết nối bị gián đoạn, hãy thử lại lần sau';
 
 const today = () => {
   const d = new Date();
@@ -46,22 +43,11 @@ const A = () =>
 const B = () => restaurant('b', 'Quán B', { num: 3, total: '90.000 đ', to: '01/01/2020 10:00' });
 const listReply = (...sub: object[]) => reply({ success: 1, sub });
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const on = eachTest();
 
 async function startWith(...answers: string[]) {
-  service.answer('listrest/', ...answers);
-  await startSignedIn(fakes);
+  on.service.answer('listrest/', ...answers);
+  await startSignedIn(on.fakes);
   await settle();
 }
 
@@ -72,8 +58,8 @@ const summary = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
 describe('loading the list', () => {
   test('asks for the account’s restaurants; the empty text waits for the reply', async () => {
-    await startSignedIn(fakes);
-    expect(service.sent('listrest/')).toEqual([
+    await startSignedIn(on.fakes);
+    expect(on.service.sent('listrest/')).toEqual([
       { path: 'listrest/', body: { user_id: ACCOUNT.userid } },
     ]);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -119,7 +105,7 @@ describe('loading the list', () => {
     ['a refusal', () => reply({ success: 0, message: 'Tài khoản bị khóa' }), 'Tài khoản bị khóa'],
   ])('%s keeps the list and the totals', async (_label, answer, message) => {
     await startWith(listReply(A(), B()));
-    service.answer('listrest/', answer() as any);
+    on.service.answer('listrest/', answer() as any);
     await act(async () => AppSettings.refreshListRes?.());
     await settle();
     expect(toast()).toBe(message);
@@ -130,7 +116,7 @@ describe('loading the list', () => {
   });
 
   test('a request that runs out of time shows the connection text', async () => {
-    await startSignedIn(fakes);
+    await startSignedIn(on.fakes);
     await advance(20000);
     await settle();
     expect(toast()).toBe(ERR);
@@ -140,11 +126,11 @@ describe('loading the list', () => {
   test('pull-to-refresh loads again and recounts; the later reply wins', async () => {
     await startWith(listReply(B()));
     summary('Hôm nay: 0 h/đơn, 0 đ');
-    service.answer('listrest/', listReply(A(), B()));
+    on.service.answer('listrest/', listReply(A(), B()));
     const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
-    expect(service.sent('listrest/')).toHaveLength(2);
+    expect(on.service.sent('listrest/')).toHaveLength(2);
     expect(screen.getByText('Quán A')).toBeTruthy();
     summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
   });
@@ -185,7 +171,7 @@ describe('choosing and unfollowing', () => {
     expect(screen.getByText('Bạn có chắc bỏ theo dõi \n Quán B?')).toBeTruthy();
     await press('Hủy');
     expect(screen.queryByText('Xác nhận')).toBeNull();
-    expect(service.sent('delrest/')).toHaveLength(0);
+    expect(on.service.sent('delrest/')).toHaveLength(0);
   });
 
   test('a screen reader unfollows through the row’s action, with the same confirmation', async () => {
@@ -205,10 +191,10 @@ describe('choosing and unfollowing', () => {
     );
     expect(sheets).toHaveLength(0);
     expect(screen.getByText('Bạn có chắc bỏ theo dõi \n Quán B?')).toBeTruthy();
-    service.answer('delrest/', reply({ success: 1 }));
+    on.service.answer('delrest/', reply({ success: 1 }));
     await press('Đồng ý');
     await settle();
-    expect(service.sent('delrest/')).toHaveLength(1);
+    expect(on.service.sent('delrest/')).toHaveLength(1);
   });
 
   test('the three-dot mark is hidden from screen readers', async () => {
@@ -229,16 +215,16 @@ describe('choosing and unfollowing', () => {
 
   test('"Đồng ý" sends the follow id with the token and the key, then reloads', async () => {
     await startWith(listReply(A(), B()));
-    service.answer('delrest/', reply({ success: 1 }));
-    service.answer('listrest/', listReply(A()));
+    on.service.answer('delrest/', reply({ success: 1 }));
+    on.service.answer('listrest/', listReply(A()));
     await unfollowB();
-    expect(service.sent('delrest/')[0].body).toEqual({
+    expect(on.service.sent('delrest/')[0].body).toEqual({
       sid: 'b',
       tokenid: 'tok-1',
       key: AppSettings.delrest_key,
     });
     await settle();
-    expect(service.sent('listrest/')).toHaveLength(2);
+    expect(on.service.sent('listrest/')).toHaveLength(2);
     expect(screen.queryByText('Quán B')).toBeNull();
     expect(screen.queryByText(/chỉ tính/)).toBeNull();
   });
@@ -249,10 +235,10 @@ describe('choosing and unfollowing', () => {
     ['not JSON', () => 'oops', ERR],
   ])('an unfollow %s keeps the list and does not reload', async (_l, answer, message) => {
     await startWith(listReply(A(), B()));
-    service.answer('delrest/', answer() as any);
+    on.service.answer('delrest/', answer() as any);
     await unfollowB();
     expect(toast()).toBe(message);
-    expect(service.sent('listrest/')).toHaveLength(1);
+    expect(on.service.sent('listrest/')).toHaveLength(1);
     expect(screen.getByText('Quán B')).toBeTruthy();
   });
 });
@@ -265,7 +251,7 @@ describe('signing out', () => {
     await advance(5000);
     expect(screen.getByText('Bạn có chắc muốn đăng xuất?')).toBeTruthy();
     await press('Hủy');
-    expect(service.sent('logout/')).toHaveLength(0);
+    expect(on.service.sent('logout/')).toHaveLength(0);
     expect(getState().dataAuth).toEqual(ACCOUNT);
   });
 
@@ -274,7 +260,7 @@ describe('signing out', () => {
     const map = [
       { _id: 'Tầng 1', data: [{ _id: 'k', list: [{ _id: '1', name: 'B1', status: 0 }] }] },
     ];
-    service.answer('table/listw/', reply({ success: 1, message: '', tables: map, info: {} }));
+    on.service.answer('table/listw/', reply({ success: 1, message: '', tables: map, info: {} }));
     await press('Quán A');
     await advance(250);
     await waitFor(() => expect(currentScene()).toBe('main1'));
@@ -289,11 +275,14 @@ describe('signing out', () => {
     expect(before.dataResCurrent).toEqual(map);
     expect(before.dataPidPassResCurrent).toMatchObject({ pid: 'Pa', title: 'Quán A' });
     expect(before.dataListRes).toHaveLength(2);
-    service.answer('logout/', reply({ success: 1 }));
+    on.service.answer('logout/', reply({ success: 1 }));
     await press('Đăng xuất');
     await press('Đồng ý');
     await settle();
-    expect(service.sent('logout/')[0].body).toEqual({ userid: ACCOUNT.userid, tokenid: 'tok-1' });
+    expect(on.service.sent('logout/')[0].body).toEqual({
+      userid: ACCOUNT.userid,
+      tokenid: 'tok-1',
+    });
     const s = getState();
     expect([s.dataAuth, s.dataPidPassResCurrent, s.dataResCurrent, s.dataListRes]).toEqual([
       {},
@@ -317,7 +306,7 @@ describe('signing out', () => {
     ['not JSON', () => '', ERR],
   ])('a sign-out %s leaves the owner signed in', async (_l, answer, message) => {
     await startWith(listReply(A(), B()));
-    service.answer('logout/', answer() as any);
+    on.service.answer('logout/', answer() as any);
     await press('Đăng xuất');
     await press('Đồng ý');
     await settle();
@@ -331,8 +320,8 @@ describe('signing out', () => {
 
   test('in the second before sign-in nothing takes a press; then sign-in is the only scene', async () => {
     await startWith(listReply(A(), B()));
-    expect(fakes.push.subscribers.received).toBe(1);
-    service.answer('logout/', reply({ success: 1 }));
+    expect(on.fakes.push.subscribers.received).toBe(1);
+    on.service.answer('logout/', reply({ success: 1 }));
     await press('Đăng xuất');
     await press('Đồng ý');
     await settle();
@@ -344,20 +333,20 @@ describe('signing out', () => {
     expect(currentScene()).toBe('index');
     expect(getState().dataPidPassResCurrent).toEqual({});
     expect(screen.queryByText('Cài đặt')).toBeNull();
-    expect(fakes.links.opened).toEqual([]);
+    expect(on.fakes.links.opened).toEqual([]);
     await advance(1);
     await waitFor(() => expect(currentScene()).toBe('login'));
     const root = navigationRef.getRootState();
     expect(root?.routes.map((r) => r.name)).toEqual(['modal']);
     expect(root?.routes[0].state?.routes.map((r) => r.name)).toEqual(['login']);
     // Nothing of the old list is left: its push listener is gone with it.
-    expect(fakes.push.subscribers.received).toBe(0);
+    expect(on.fakes.push.subscribers.received).toBe(0);
     expect(screen.queryByText('Quán A')).toBeNull();
   });
 
   test('sign-out from under a screen stacked over the list leaves sign-in alone too', async () => {
     await startWith(listReply(A()));
-    service.answer('logout/', reply({ success: 1 }));
+    on.service.answer('logout/', reply({ success: 1 }));
     await press('Đăng xuất');
     await press('Đồng ý');
     await settle();
@@ -373,9 +362,9 @@ describe('signing out', () => {
   test('a list reply that arrives after sign-out does not bring the list back', async () => {
     const late = held();
     await startWith(listReply(A()));
-    service.answer('listrest/', late.promise);
+    on.service.answer('listrest/', late.promise);
     await act(async () => AppSettings.refreshListRes?.());
-    service.answer('logout/', reply({ success: 1 }));
+    on.service.answer('logout/', reply({ success: 1 }));
     await press('Đăng xuất');
     await press('Đồng ý');
     await settle();
@@ -423,26 +412,26 @@ describe('header, loyalty block and back key', () => {
     await startWith(listReply());
     await press('Pointra dành cho khách hàng thân thiết');
     await settle();
-    expect(fakes.links.opened).toEqual([AppSettings.pointra_url]);
+    expect(on.fakes.links.opened).toEqual([AppSettings.pointra_url]);
     expect(currentScene()).toBe('index');
   });
 
   test('a double press within 3000 ms leaves the app; a late second press warns again', async () => {
     await startWith(listReply());
     const TEXT = 'Nhấn back thêm 1 lần để thoát ứng dụng';
-    act(() => void fakes.backKey.press());
+    act(() => void on.fakes.backKey.press());
     expect(toast()).toBe(TEXT);
     await advance(3001);
     act(() => set_hideToast());
-    await act(async () => void fakes.backKey.press());
-    expect(fakes.backKey.exits).toBe(0);
+    await act(async () => void on.fakes.backKey.press());
+    expect(on.fakes.backKey.exits).toBe(0);
     expect(toast()).toBe(TEXT);
     await advance(2999);
-    await act(async () => void fakes.backKey.press());
-    expect(fakes.backKey.exits).toBe(1);
+    await act(async () => void on.fakes.backKey.press());
+    expect(on.fakes.backKey.exits).toBe(1);
     let took = false;
-    await act(async () => void (took = fakes.backKey.press()));
+    await act(async () => void (took = on.fakes.backKey.press()));
     expect(took).toBe(true);
-    expect(fakes.backKey.exits).toBe(1);
+    expect(on.fakes.backKey.exits).toBe(1);
   });
 });

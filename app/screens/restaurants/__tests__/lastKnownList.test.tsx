@@ -2,17 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { getState } from '../../../core/store';
 import { listKey } from '../../../core/store/lastKnown';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import { AppSettings } from '../../../service/settings';
-import {
-  ACCOUNT,
-  fakeService,
-  reply,
-  settle,
-  startApp,
-  toast,
-  type Service,
-} from '../../../../test/harness';
+import { ACCOUNT, eachTest, reply, settle, startApp, toast } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
@@ -29,19 +20,11 @@ const row = (id: string, name: string) => ({
 });
 const KEPT = { list: { key: listKey(ACCOUNT.userid), at: AT, data: [row('a', 'Quán Cũ')] } };
 
-let fakes: Fakes;
-let service: Service;
-
-beforeEach(() => {
-  fakes = installFakes();
-  service = fakeService(/listrest\//);
-});
-
-afterEach(() => service.release());
+const on = eachTest({ timers: false, record: /listrest\// });
 
 async function start(lastKnown: unknown) {
-  service.answer('listrest/', new Error('offline'));
-  await startApp(fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
+  on.service.answer('listrest/', new Error('offline'));
+  await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
   await settle();
 }
 
@@ -56,7 +39,7 @@ describe('the list without the service', () => {
 
   it('the first good reply replaces it, is kept, and the strip goes', async () => {
     await start(KEPT);
-    service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
     await act(async () => AppSettings.refreshListRes?.());
     await settle();
     expect(screen.getByText('Quán Mới')).toBeTruthy();
@@ -66,12 +49,12 @@ describe('the list without the service', () => {
   });
 
   it('shows the kept list at once on a start, before the first reply, which then replaces it', async () => {
-    await startApp(fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
+    await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
     await settle();
-    expect(service.sent('listrest/')).toHaveLength(1);
+    expect(on.service.sent('listrest/')).toHaveLength(1);
     expect(screen.getByText('Quán Cũ')).toBeTruthy();
     expect(screen.getByText('Dữ liệu lúc 21:05 22/12/2026')).toBeTruthy();
-    service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
     await act(async () => AppSettings.refreshListRes?.());
     await settle();
     expect(screen.getByText('Quán Mới')).toBeTruthy();

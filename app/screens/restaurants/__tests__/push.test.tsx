@@ -3,19 +3,18 @@ import { Linking, Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import type { Fakes } from '../../../platform/fakes';
 import { setLinksImpl } from '../../../platform/links';
 import { AppSettings } from '../../../service/settings';
 import {
   advance,
-  fakeService,
+  catchConsole,
+  eachTest,
   press,
   reply,
   settle,
   startSignedIn,
   toast,
-  type Service,
-  catchConsole,
 } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
@@ -24,21 +23,15 @@ const BAR = 'Ứng dụng không thể nhận thông báo';
 const CANNOT_OPEN =
   'Không thể mở Cài đặt, hãy vào Cài đặt -> Ứng dụng -> Tovi Admin, sau đó cho phép Nhận thông báo';
 
-let fakes: Fakes;
-let service: Service;
 let notices: jest.Mock;
 
+const on = eachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
-  service = fakeService();
-  service.answer('listrest/', reply({ success: 1, sub: [] }));
+  on.service.answer('listrest/', reply({ success: 1, sub: [] }));
 });
 
-afterEach(() => jest.useRealTimers());
-
 async function start(token = 'tok-old') {
-  await startSignedIn(fakes, token);
+  await startSignedIn(on.fakes, token);
   await settle();
   notices = jest.fn();
   AppSettings.stackNotify = notices;
@@ -47,7 +40,7 @@ async function start(token = 'tok-old') {
 const barShown = () => screen.queryByText(BAR) !== null;
 
 async function signOut() {
-  service.answer('logout/', reply({ success: 1 }));
+  on.service.answer('logout/', reply({ success: 1 }));
   await press('Đăng xuất');
   await press('Đồng ý');
   await settle();
@@ -59,7 +52,7 @@ describe('received notifications', () => {
   test('one with data becomes a notice 500 ms later', async () => {
     await start();
     act(() =>
-      fakes.push.receive({ data: { titles: 'Bàn 5', content: 'Đã mở hóa đơn', extra: 1 } }),
+      on.fakes.push.receive({ data: { titles: 'Bàn 5', content: 'Đã mở hóa đơn', extra: 1 } }),
     );
     await advance(499);
     expect(notices).not.toHaveBeenCalled();
@@ -72,7 +65,7 @@ describe('received notifications', () => {
     ['no content', { titles: 'Tiêu đề' }, ['Tiêu đề', '']],
   ])('one with %s still queues a notice with that part empty', async (_l, data, args) => {
     await start();
-    act(() => fakes.push.receive({ data }));
+    act(() => on.fakes.push.receive({ data }));
     await advance(500);
     expect(notices).toHaveBeenCalledWith(...args);
   });
@@ -84,14 +77,14 @@ describe('received notifications', () => {
     ['data that is text', 'titles'],
   ])('one with %s is ignored', async (_l, data) => {
     await start();
-    act(() => fakes.push.receive({ data }));
+    act(() => on.fakes.push.receive({ data }));
     await advance(1000);
     expect(notices).not.toHaveBeenCalled();
   });
 
   test('a tapped notification leads nowhere', async () => {
     await start();
-    act(() => fakes.push.tap({ data: { titles: 'T', content: 'C' } }));
+    act(() => on.fakes.push.tap({ data: { titles: 'T', content: 'C' } }));
     await advance(1000);
     expect(notices).not.toHaveBeenCalled();
     expect(currentScene()).toBe('index');
@@ -99,10 +92,10 @@ describe('received notifications', () => {
 
   test('the listener and the banner stop with the list at sign-out', async () => {
     await start();
-    expect(fakes.push.subscribers).toEqual({ received: 1, tapped: 1, appState: 1 });
+    expect(on.fakes.push.subscribers).toEqual({ received: 1, tapped: 1, appState: 1 });
     await signOut();
-    expect(fakes.push.subscribers).toEqual({ received: 0, tapped: 0, appState: 0 });
-    act(() => fakes.push.receive({ data: { titles: 'T', content: 'C' } }));
+    expect(on.fakes.push.subscribers).toEqual({ received: 0, tapped: 0, appState: 0 });
+    act(() => on.fakes.push.receive({ data: { titles: 'T', content: 'C' } }));
     await advance(1000);
     expect(notices).not.toHaveBeenCalled();
   });
@@ -110,29 +103,29 @@ describe('received notifications', () => {
 
 describe('the permission banner', () => {
   test('granted: the bar shows for 1500 ms, then the token is stored and the bar goes', async () => {
-    fakes.push.granted = true;
+    on.fakes.push.granted = true;
     await start();
     expect(barShown()).toBe(true);
     await advance(1499);
-    expect(fakes.push.tokenRequests).toBe(0);
+    expect(on.fakes.push.tokenRequests).toBe(0);
     await advance(1);
     await settle();
     expect(getState().tokenPushNotification).toBe('device-token-1');
     expect(barShown()).toBe(false);
-    expect(fakes.push.requests).toBe(0);
+    expect(on.fakes.push.requests).toBe(0);
   });
 
   test('refused: the user is asked, the bar stays and no token is asked for', async () => {
     await start();
-    expect(fakes.push.requests).toBe(1);
+    expect(on.fakes.push.requests).toBe(1);
     await advance(5000);
-    expect(fakes.push.tokenRequests).toBe(0);
+    expect(on.fakes.push.tokenRequests).toBe(0);
     expect(barShown()).toBe(true);
     expect(getState().tokenPushNotification).toBe('tok-old');
   });
 
   test('granted when asked: the token follows 1500 ms later', async () => {
-    fakes.push.grantOnRequest = true;
+    on.fakes.push.grantOnRequest = true;
     await start();
     await advance(1500);
     await settle();
@@ -145,8 +138,8 @@ describe('the permission banner', () => {
     ['is empty', (f: Fakes) => (f.push.token = ''), []],
   ])('a token that %s keeps the bar and the token stored before', async (_l, arrange, warned) => {
     const warnings = catchConsole('warn');
-    fakes.push.granted = true;
-    arrange(fakes);
+    on.fakes.push.granted = true;
+    arrange(on.fakes);
     await start();
     await advance(1500);
     await settle();
@@ -159,10 +152,10 @@ describe('the permission banner', () => {
   test('allowed in the settings while away: back in front, the bar goes once the token is stored', async () => {
     await start();
     expect(barShown()).toBe(true);
-    act(() => fakes.push.moveTo('background'));
-    fakes.push.granted = true;
-    await act(async () => fakes.push.moveTo('active'));
-    expect(fakes.push.queries).toBe(2);
+    act(() => on.fakes.push.moveTo('background'));
+    on.fakes.push.granted = true;
+    await act(async () => on.fakes.push.moveTo('active'));
+    expect(on.fakes.push.queries).toBe(2);
     await advance(1500);
     await settle();
     expect(barShown()).toBe(false);
@@ -171,11 +164,11 @@ describe('the permission banner', () => {
 
   test('only a move to the foreground from inactive or background checks again', async () => {
     await start();
-    await act(async () => fakes.push.moveTo('active'));
-    await act(async () => fakes.push.moveTo('inactive'));
-    expect(fakes.push.queries).toBe(1);
-    await act(async () => fakes.push.moveTo('active'));
-    expect(fakes.push.queries).toBe(2);
+    await act(async () => on.fakes.push.moveTo('active'));
+    await act(async () => on.fakes.push.moveTo('inactive'));
+    expect(on.fakes.push.queries).toBe(1);
+    await act(async () => on.fakes.push.moveTo('active'));
+    expect(on.fakes.push.queries).toBe(2);
   });
 
   test('a tap on the bar opens the settings page the way this platform does', async () => {
@@ -208,12 +201,12 @@ describe('the permission banner', () => {
   ])('a tap on the bar when %s', async (_l, links, opened, settingsOpened, message) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await start();
-    Object.assign(fakes.links, links);
+    Object.assign(on.fakes.links, links);
     await press(BAR);
     await settle();
-    expect(fakes.links.asked).toEqual(['app-settings:']);
-    expect(fakes.links.opened).toEqual(opened);
-    expect(fakes.links.settingsOpened).toBe(settingsOpened);
+    expect(on.fakes.links.asked).toEqual(['app-settings:']);
+    expect(on.fakes.links.opened).toEqual(opened);
+    expect(on.fakes.links.settingsOpened).toBe(settingsOpened);
     expect(toast()).toBe(message);
     warn.mockRestore();
   });

@@ -3,16 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { weekCache } from '../../../core/insights';
-import { installFakes, type Fakes } from '../../../platform/fakes';
 import {
   ACCOUNT,
   advance,
-  fakeService,
+  eachTest,
   held,
   reply,
   settle,
   startSignedIn,
-  type Service,
 } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
@@ -37,25 +35,15 @@ const invoices = [
   { time: new Date(2026, 11, 16, 20).getTime(), money: 999000 },
 ];
 
-let fakes: Fakes;
-let service: Service;
-
+const on = eachTest({ timers: { now: NOW } });
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
   weekCache.clear();
-  fakes = installFakes();
-  service = fakeService();
-});
-
-afterEach(() => {
-  service.release();
-  jest.useRealTimers();
 });
 
 async function start() {
-  service.answer('listrest/', reply({ success: 1, sub: [A, B] }));
-  service.answer('online/hoa_don/', reply({ success: 1, data: invoices }));
-  await startSignedIn(fakes);
+  on.service.answer('listrest/', reply({ success: 1, sub: [A, B] }));
+  on.service.answer('online/hoa_don/', reply({ success: 1, data: invoices }));
+  await startSignedIn(on.fakes);
   await settle();
   await settle();
   // The answers are told to the rows at the next frame.
@@ -64,11 +52,11 @@ async function start() {
 
 test('only a row with figures of today asks for last week, by the invoice report', async () => {
   await start();
-  expect(service.sent('listrest/').map((c) => c.body)).toEqual([{ user_id: ACCOUNT.userid }]);
-  expect(service.sent('online/hoa_don/').map((c) => c.body)).toEqual([
+  expect(on.service.sent('listrest/').map((c) => c.body)).toEqual([{ user_id: ACCOUNT.userid }]);
+  expect(on.service.sent('online/hoa_don/').map((c) => c.body)).toEqual([
     { type: 0, pid: 'Pa', date_s: LAST_WEEK, date_e: LAST_WEEK },
   ]);
-  expect(service.calls.map((c) => c.path).sort()).toEqual(['listrest/', 'online/hoa_don/']);
+  expect(on.service.calls.map((c) => c.path).sort()).toEqual(['listrest/', 'online/hoa_don/']);
 });
 
 test('the list’s own texts stay; the row shows and says its comparison', async () => {
@@ -93,11 +81,11 @@ test('with many restaurants, last week is asked for the rows on screen only, fou
     restaurant(String(i), 'Quán ' + i, { num: 5, total: '500.000 đ', to: '23/12/2026 14:30' }),
   );
   const answers = Array.from({ length: 200 }, () => held());
-  service.answer('listrest/', reply({ success: 1, sub: many }));
-  service.answer('online/hoa_don/', ...answers.map((a) => a.promise));
-  await startSignedIn(fakes);
+  on.service.answer('listrest/', reply({ success: 1, sub: many }));
+  on.service.answer('online/hoa_don/', ...answers.map((a) => a.promise));
+  await startSignedIn(on.fakes);
   await settle();
-  const asked = () => service.sent('online/hoa_don/').map((c) => c.body.pid);
+  const asked = () => on.service.sent('online/hoa_don/').map((c) => c.body.pid);
   // The first screen's rows, four at a time.
   expect(asked()).toEqual(['P0', 'P1', 'P2', 'P3']);
   for (let i = 0; i < 4; i++) answers[i].settle(reply({ success: 1, data: invoices }));

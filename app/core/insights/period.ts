@@ -1,0 +1,49 @@
+// A range's invoices, revenue and average bill against the equal period before it. Pure.
+import { numberOf } from '../../service/text';
+import { change, type Change } from './week';
+
+export type PeriodFigures = { bills: number; revenue: number };
+
+export type PeriodChange = { bills: Change | null; revenue: Change | null; average: Change | null };
+
+const AGAINST = 'so với kỳ trước';
+
+/** A figure of a reply: a finite number, or a text that is one; anything else counts as 0. */
+export function figureOf(value: unknown): number {
+  const n = numberOf(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The overview figures of a report's `data` (`num_pays`, `doanh_thu`). */
+export function periodFigures(data: unknown): PeriodFigures {
+  const d = data != null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return { bills: figureOf(d.num_pays), revenue: figureOf(d.doanh_thu) };
+}
+
+/** Revenue ÷ invoices in whole đồng; 0 without invoices. */
+export function averageBill(bills: unknown, revenue: unknown): number {
+  const b = figureOf(bills);
+  const r = figureOf(revenue);
+  return b > 0 ? Math.round(r / b) : 0;
+}
+
+/**
+ * The three figures against the period before; null when that period is unknown or had no
+ * invoices (a percentage of nothing is never shown).
+ */
+export function periodChange(
+  now: PeriodFigures | null,
+  before: PeriodFigures | null,
+): PeriodChange | null {
+  if (!now || !before || !(before.bills > 0)) return null;
+  return {
+    bills: change(now.bills, before.bills, 'bills', AGAINST),
+    revenue: change(now.revenue, before.revenue, 'revenue', AGAINST),
+    average: change(
+      averageBill(now.bills, now.revenue),
+      averageBill(before.bills, before.revenue),
+      'average',
+      AGAINST,
+    ),
+  };
+}

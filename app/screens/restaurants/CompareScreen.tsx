@@ -1,0 +1,185 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { csvFileName } from '../../core/export/csv';
+import { usePopOnBack } from '../../core/useBackKey';
+import { AppSettings } from '../../service/settings';
+import { colors, fontSize, spacing } from '../../theme';
+import { ExportCsvButton } from '../../ui/ExportCsvButton';
+import { Header } from '../../ui/Header';
+import { WeekChange } from '../../ui/WeekChange';
+import { DateRangeBar } from '../reports/DateRangeBar';
+import { ModalCalendar } from '../reports/ModalCalendar';
+import { QuickRanges } from '../reports/QuickRanges';
+import { money } from '../reports/range';
+import {
+  averageOf,
+  changeOf,
+  compareCsv,
+  FIRST_SORT,
+  nextSort,
+  sortRows,
+  topRevenue,
+  type CompareRow,
+  type Sort,
+  type SortKey,
+} from './compare';
+import { useCompare } from './useCompare';
+
+const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
+  { key: 'name', title: 'Quán' },
+  { key: 'bills', title: 'Hóa đơn', width: 58 },
+  { key: 'revenue', title: 'Doanh thu', width: 92 },
+  { key: 'average', title: 'TB/hóa đơn', width: 80 },
+  { key: 'change', title: '±', width: 56 },
+];
+const WIDTH = Object.fromEntries(COLUMNS.map((c) => [c.key, c.width])) as Record<SortKey, number>;
+
+const DASH = '—';
+
+/** The followed restaurants side by side over one range, each row as its answer comes. */
+export function CompareScreen() {
+  usePopOnBack();
+  const compare = useCompare();
+  const [sort, setSort] = useState<Sort>(FIRST_SORT);
+  const sorted = useMemo(() => sortRows(compare.rows, sort), [compare.rows, sort]);
+  const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
+  const { retry } = compare;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CompareRow>) => <Row row={item} top={top} onRetry={retry} />,
+    [top, retry],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Header title="So sánh quán" left="close" />
+      <QuickRanges chip={compare.chip} onChoose={compare.chooseChip} />
+      <DateRangeBar range={compare.range} onStart={compare.openStart} onEnd={compare.openEnd}>
+        <View style={styles.export}>
+          <ExportCsvButton
+            table={() => (sorted.length ? compareCsv(sorted) : null)}
+            fileName={() =>
+              csvFileName('so_sanh', 'tat_ca_quan', compare.range.dateStart, compare.range.dateEnd)
+            }
+          />
+        </View>
+      </DateRangeBar>
+      <View style={styles.head} accessibilityRole="header">
+        {COLUMNS.map((c) => {
+          const on = sort.key === c.key;
+          const arrow = on ? (sort.desc ? ' ▼' : ' ▲') : '';
+          return (
+            <Pressable
+              key={c.key}
+              accessibilityRole="button"
+              accessibilityLabel={`Sắp xếp theo ${c.key === 'change' ? 'so với kỳ trước' : c.title}`}
+              accessibilityState={{ selected: on }}
+              testID={`compare-sort-${c.key}`}
+              style={[styles.headCell, c.width ? { width: c.width } : styles.nameCell]}
+              onPress={() => setSort((s) => nextSort(s, c.key))}
+            >
+              <Text style={[styles.headText, c.key !== 'name' && styles.right]} numberOfLines={1}>
+                {c.title + arrow}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        data={sorted}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={15}
+        windowSize={7}
+        testID="compare-list"
+        ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
+      />
+      <ModalCalendar {...compare.calendar} />
+    </View>
+  );
+}
+
+const keyOf = (row: CompareRow) => row.id;
+
+const Row = memo(function Row({
+  row,
+  top,
+  onRetry,
+}: {
+  row: CompareRow;
+  top: number;
+  onRetry: (row: CompareRow) => void;
+}) {
+  const ok = row.state === 'ok' && row.now;
+  const figure = (t: string) => (row.state === 'waiting' ? '…' : ok ? t : DASH);
+  const change = changeOf(row);
+  const share = ok && top > 0 ? row.now!.revenue / top : 0;
+  return (
+    <View style={styles.row} testID="compare-row">
+      <View style={styles.nameCell}>
+        <Text style={styles.name} numberOfLines={2}>
+          {row.name}
+        </Text>
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${share * 100}%` }]} />
+        </View>
+      </View>
+      <Text style={[styles.cell, { width: WIDTH.bills }]} testID="compare-bills">
+        {figure(ok ? money(row.now!.bills) : '')}
+      </Text>
+      <Text style={[styles.cell, { width: WIDTH.revenue }]} testID="compare-revenue">
+        {figure(ok ? money(row.now!.revenue) : '')}
+      </Text>
+      <Text style={[styles.cell, { width: WIDTH.average }]}>
+        {figure(ok ? money(averageOf(row)) : '')}
+      </Text>
+      <View style={[styles.changeCell, { width: WIDTH.change }]}>
+        {row.state === 'failed' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Thử lại ${row.name}`}
+            style={styles.retry}
+            onPress={() => onRetry(row)}
+          >
+            <Text style={styles.retryText}>Thử lại</Text>
+          </Pressable>
+        ) : (
+          <WeekChange change={change?.revenue} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  export: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  head: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.sm,
+    backgroundColor: colors.tableHeader,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  headCell: { minHeight: 44, justifyContent: 'center' },
+  headText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
+  right: { textAlign: 'right' },
+  nameCell: { flex: 1, paddingRight: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  name: { fontSize: fontSize.md, color: colors.text },
+  track: { height: 5, borderRadius: 3, backgroundColor: colors.backgroundGrey, marginTop: 4 },
+  bar: { height: 5, borderRadius: 3, backgroundColor: colors.primary },
+  cell: { fontSize: fontSize.md, color: colors.text, textAlign: 'right' },
+  changeCell: { alignItems: 'flex-end', justifyContent: 'center' },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  retryText: { fontSize: fontSize.sm, color: colors.primary, fontWeight: '600' },
+  empty: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base, marginTop: 30 },
+});

@@ -1,0 +1,123 @@
+// The followed restaurants side by side over one range: invoices, revenue, average bill and
+// the change of revenue against the period before. Pure, but for the requests it builds.
+import {
+  averageBill,
+  figureOf,
+  periodChange,
+  type PeriodChange,
+  type PeriodFigures,
+} from '../../core/insights';
+import type { CsvTable } from '../../core/export/csv';
+import { postReportDashboards } from '../../service/endpoints';
+import type { ServiceRequest } from '../../service/request';
+import { asText, isRecord } from '../../service/text';
+import type { RequestDates } from '../reports/range';
+import type { RestaurantRecord } from './restaurants';
+
+/** How many `online/info/` requests the screen keeps on their way at once. */
+export const COMPARE_AT_ONCE = 4;
+
+/** A restaurant's overview figures; a reply without a `data` object is unreadable. */
+export const loadFigures = (
+  pid: string | number,
+  dates: RequestDates,
+): ServiceRequest<PeriodFigures> => ({
+  send: () => postReportDashboards(pid, dates.date_s, dates.date_e),
+  shape: (reply) =>
+    isRecord(reply.data)
+      ? { bills: figureOf(reply.data.num_pays), revenue: figureOf(reply.data.doanh_thu) }
+      : null,
+});
+
+export type RowState = 'waiting' | 'ok' | 'failed';
+
+export type CompareRow = {
+  /** The follow's `_id`, or the position when it has none. */
+  id: string;
+  pid: string | number;
+  name: string;
+  state: RowState;
+  now: PeriodFigures | null;
+  before: PeriodFigures | null;
+};
+
+export function compareRowsOf(list: readonly RestaurantRecord[]): CompareRow[] {
+  return list.map((r, i) => ({
+    id: asText(r?._id) || String(i),
+    pid: typeof r?.pid === 'number' ? r.pid : asText(r?.pid),
+    name: asText(r?._info?.name),
+    state: 'waiting',
+    now: null,
+    before: null,
+  }));
+}
+
+export type SortKey = 'name' | 'bills' | 'revenue' | 'average' | 'change';
+export type Sort = { key: SortKey; desc: boolean };
+
+export const FIRST_SORT: Sort = { key: 'revenue', desc: true };
+
+/** A tap on the heading in force turns the order round; another heading sorts by it, largest first (names A to Z). */
+export const nextSort = (sort: Sort, key: SortKey): Sort =>
+  sort.key === key ? { key, desc: !sort.desc } : { key, desc: key !== 'name' };
+
+export const changeOf = (row: CompareRow): PeriodChange | null =>
+  row.state === 'ok' ? periodChange(row.now, row.before) : null;
+
+export const averageOf = (row: CompareRow) =>
+  row.now ? averageBill(row.now.bills, row.now.revenue) : 0;
+
+function valueOf(row: CompareRow, key: Exclude<SortKey, 'name'>): number | null {
+  if (row.state !== 'ok' || !row.now) return null;
+  if (key === 'bills') return row.now.bills;
+  if (key === 'revenue') return row.now.revenue;
+  if (key === 'average') return averageOf(row);
+  return changeOf(row)?.revenue?.percent ?? null;
+}
+
+/** The rows in the order asked for; a row without the figure (waiting, failed) goes last. */
+export function sortRows(rows: readonly CompareRow[], sort: Sort): CompareRow[] {
+  const sign = sort.desc ? -1 : 1;
+  const keyed = rows.map((row, i) => ({ row, i }));
+  keyed.sort((a, b) => {
+    if (sort.key === 'name') {
+      return sign * a.row.name.localeCompare(b.row.name, 'vi') || a.i - b.i;
+    }
+    const va = valueOf(a.row, sort.key);
+    const vb = valueOf(b.row, sort.key);
+    if (va === null || vb === null)
+      return (va === null ? 1 : 0) - (vb === null ? 1 : 0) || a.i - b.i;
+    return sign * (va - vb) || a.i - b.i;
+  });
+  return keyed.map((k) => k.row);
+}
+
+/** The largest revenue shown, for the bars; 0 when none is known. */
+export function topRevenue(rows: readonly CompareRow[]): number {
+  let top = 0;
+  for (const r of rows) if (r.state === 'ok' && r.now && r.now.revenue > top) top = r.now.revenue;
+  return top;
+}
+
+/** The table as shown, for "Xuất CSV"; a row without figures leaves its cells empty. */
+export function compareCsv(rows: readonly CompareRow[]): CsvTable {
+  return {
+    columns: [
+      { header: 'Quán' },
+      { header: 'Hóa đơn' },
+      { header: 'Doanh thu' },
+      { header: 'Trung bình/hóa đơn' },
+      { header: 'So với kỳ trước' },
+    ],
+    rows: rows.map((r) => {
+      const ok = r.state === 'ok' && r.now;
+      return [
+        r.name,
+        ok ? String(r.now!.bills) : '',
+        ok ? String(Math.round(r.now!.revenue)) : '',
+        ok ? String(averageOf(r)) : '',
+        changeOf(r)?.revenue?.text ?? '',
+      ];
+    }),
+  };
+}
