@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   option: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: colors.backgroundGrey },
+  pressed: { backgroundColor: colors.backgroundSoft },
   optionText: { fontSize: fontSize.xl, color: colors.text },
   destructive: { color: colors.negative },
   cancel: { color: colors.textSecondary },
