@@ -118,7 +118,7 @@ const Row = memo(function Row({
   return (
     <View style={styles.row} testID="compare-row">
       <View style={styles.nameCell}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} testID="compare-name">
           {row.name}
         </Text>
         <View style={styles.track}>
