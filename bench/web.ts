@@ -37,13 +37,22 @@ async function lighthouseRuns(url: string): Promise<Figure[]> {
       chromeFlags: ['--headless=new', ...NO_SANDBOX],
     });
     try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-        output: 'json',
-      });
-      const lhr = result!.lhr;
+      // A run that hangs is given up, not waited for.
+      const result = await Promise.race([
+        lighthouse(url, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          logLevel: 'error',
+          output: 'json',
+          maxWaitForLoad: 60_000,
+        }),
+        new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 180_000)),
+      ]);
+      const lhr = result?.lhr;
+      if (!lhr || lhr.runtimeError) {
+        console.log(`Lighthouse run ${i + 1} failed: ${lhr?.runtimeError?.message ?? 'no result'}`);
+        continue;
+      }
       perf.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
       lcp.push(lhr.audits['largest-contentful-paint'].numericValue! / 1000);
       tbt.push(lhr.audits['total-blocking-time'].numericValue!);

@@ -128,7 +128,9 @@ describe('a write that waits for a lock', () => {
     const file = path.join(dir, name);
     const db = openDb(file, { busyMs });
     await loadFixture(db);
-    const svc = await startService(testConfig({ dbPath: file, dbBusyMs: busyMs }), { db });
+    // No web build: the page below must be the service's own 404, whatever dist/ holds.
+    const webDir = path.join(dir, 'no-web');
+    const svc = await startService(testConfig({ dbPath: file, dbBusyMs: busyMs, webDir }), { db });
     return { svc, file, other: new Database(file) };
   }
   const timed = async (url: string, body?: unknown) => {
