@@ -91,7 +91,8 @@ export function CompareScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={15}
-        windowSize={7}
+        // Few rows kept drawn beyond the screen: a new order moves only those.
+        windowSize={5}
         testID="compare-list"
         ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
       />
