@@ -8,7 +8,13 @@
  */
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, ensureWebBuild, startBenchService } from './service';
+import {
+  chromiumPath,
+  ensureWebBuild,
+  LONG_TASK_PROBE,
+  signInDemo,
+  startBenchService,
+} from './service';
 
 const WEB_DIR = process.env.WEB_DIR || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -21,16 +27,6 @@ const restaurants = () =>
     pass: String(1000 + i),
     _info: { name: 'Quán số ' + i, address: `${i} Phố Huế, Hà Nội`, revenue: '{}' },
   }));
-
-// In the page: the tasks over 50 ms while `watching`.
-const PROBE = () => {
-  const w = window as any;
-  w.__bench = { long: [] as number[], watching: false };
-  new PerformanceObserver((list) => {
-    if (!w.__bench.watching) return;
-    for (const e of list.getEntries()) w.__bench.long.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-};
 
 type Run = { asked: number; mostOut: number; filledMs: number; long: number[]; sortLong: number[] };
 
@@ -72,13 +68,7 @@ async function run(page: Page, url: string): Promise<Run> {
   );
   // Last week's invoices of the list are not what is measured here.
   await page.route('**/v1/online/hoa_don/', (route) => route.abort('connectionrefused'));
-  await page.goto(url + '/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
-  await page.getByPlaceholder('Mật khẩu đăng nhập...').fill('tovi1234');
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await page.getByText('Quán số 0', { exact: true }).waitFor();
+  await signInDemo(page, url, 'Quán số 0');
   await page.waitForTimeout(300);
   await page.evaluate(() => Object.assign((window as any).__bench, { long: [], watching: true }));
   const start = Date.now();
@@ -107,7 +97,7 @@ async function main() {
     const runs: Run[] = [];
     for (let r = 0; r < RUNS; r++) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.addInitScript(PROBE);
+      await page.addInitScript(LONG_TASK_PROBE);
       runs.push(await run(page, service.url));
       await page.close();
     }
