@@ -151,3 +151,22 @@ export async function openReports(page: Page, name: string, tab?: string): Promi
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await expect(page.getByRole('heading', { name: tab, exact: true })).toBeVisible();
 }
+
+/** Opens the picker of one end of a view's range and confirms `day`, going back months as needed. */
+export async function pickDay(
+  page: Page,
+  key: string,
+  end: 'start' | 'end',
+  day: Date,
+  today: Date,
+) {
+  await reportView(page, key).getByTestId(`date-${end}`).click();
+  await expect(page.getByText('Chọn ngày')).toBeVisible();
+  const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
+  for (let i = 0; i < back; i++) await page.getByTestId('calendar.header.leftArrow').click();
+  await expect(page.getByTestId('calendar.header.title')).toHaveText(dmy(day).slice(3));
+  await page.getByTestId(`calendar.day_${iso(day)}`).click();
+  await page.getByText('Đồng ý', { exact: true }).click();
+  await expect(page.getByText('Chọn ngày')).toHaveCount(0);
+  await expect(reportView(page, key).getByTestId(`date-${end}`)).toContainText(dmy(day));
+}

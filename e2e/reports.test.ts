@@ -8,6 +8,7 @@ import {
   money,
   openReports,
   pageToday,
+  pickDay,
   reportView,
 } from './fixtures';
 
@@ -20,19 +21,6 @@ const replyTo = (page: Page, path: string, fields: Record<string, unknown>) =>
     const body = JSON.parse(r.request().postData() ?? '{}');
     return Object.entries(fields).every(([k, v]) => body[k] === v);
   });
-
-/** Opens the picker of one end of a view's range and confirms `day`, going back months as needed. */
-async function pickDay(page: Page, key: string, end: 'start' | 'end', day: Date, today: Date) {
-  await reportView(page, key).getByTestId(`date-${end}`).click();
-  await expect(page.getByText('Chọn ngày')).toBeVisible();
-  const back = (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
-  for (let i = 0; i < back; i++) await page.getByTestId('calendar.header.leftArrow').click();
-  await expect(page.getByTestId('calendar.header.title')).toHaveText(dmy(day).slice(3));
-  await page.getByTestId(`calendar.day_${iso(day)}`).click();
-  await page.getByText('Đồng ý', { exact: true }).click();
-  await expect(page.getByText('Chọn ngày')).toHaveCount(0);
-  await expect(reportView(page, key).getByTestId(`date-${end}`)).toContainText(dmy(day));
-}
 
 test('today’s overview shows the service’s figures for today', async ({ page }) => {
   await openReports(page, SEN_VANG.name);

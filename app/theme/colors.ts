@@ -13,8 +13,8 @@ export const colors = {
   text: palette.grey222,
   textStrong: palette.grey444,
   textSecondary: palette.grey555,
-  textMuted: palette.grey777,
-  textFaint: palette.grey999,
+  textMuted: palette.grey666,
+  textFaint: palette.grey6B,
   /** Text on the primary colour. */
   textOnPrimary: palette.white,
 

@@ -12,6 +12,8 @@ export const spacing = {
 export const sizes = {
   headerHeight: 50,
   icon: 22,
+  /** The least height and width of anything pressed. */
+  touch: 44,
   gap: spacing.md,
   radius: 4,
   /** Space kept after the last row of a report table. */

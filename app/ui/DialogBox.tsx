@@ -53,7 +53,7 @@ export function DialogBox({
         ) : null}
         <View
           style={[styles.box, style]}
-          accessibilityRole={alert ? 'alert' : undefined}
+          role={alert ? 'alertdialog' : 'dialog'}
           accessibilityViewIsModal
         >
           {children}

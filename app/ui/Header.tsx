@@ -20,7 +20,7 @@ type Props = {
   sides?: number;
   /** Drawn at the title's upper right (the table map's contact dot). */
   accessory?: ReactNode;
-  /** Makes title and subtitle one tap target, named by the title, with this hint. */
+  /** Makes title and subtitle one tap target, named by what it shows, with this hint. */
   onTitle?: { onPress: () => void; hint: string };
 };
 
@@ -43,6 +43,8 @@ export function Header({
       <View style={styles.titleLine}>
         <Text style={[text.title, styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
+          {/* Keeps title and subtitle apart where the web build joins a tap target's texts. */}
+          {onTitle && subtitle ? ' ' : null}
         </Text>
         {accessory}
       </View>
@@ -78,7 +80,7 @@ export function Header({
             style={styles.center}
             onPress={onTitle.onPress}
             accessibilityRole="button"
-            accessibilityLabel={title}
+            accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
             accessibilityHint={onTitle.hint}
           >
             {centre}
@@ -111,5 +113,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
   title: { flexShrink: 1 },
-  subtitle: { color: colors.white, fontSize: fontSize.sm, opacity: 0.9 },
+  subtitle: { color: colors.textOnPrimary, fontSize: fontSize.sm },
 });

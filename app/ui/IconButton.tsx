@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, sizes } from '../theme';
+import { hiddenFromReaders } from './a11y';
 
 const FAMILIES = { AntDesign, Entypo, Ionicons } as const;
 type Family = keyof typeof FAMILIES;
@@ -26,7 +27,9 @@ export function IconButton<F extends Family>({
   size = sizes.icon,
   onPress,
 }: Props<F>) {
-  const Icon = FAMILIES[family] as ComponentType<{ name: string; size: number; color: string }>;
+  const Icon = FAMILIES[family] as ComponentType<
+    { name: string; size: number; color: string } & typeof hiddenFromReaders
+  >;
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +38,7 @@ export function IconButton<F extends Family>({
       hitSlop={6}
       style={styles.button}
     >
-      <Icon name={icon as string} size={size} color={colors.white} />
+      <Icon name={icon as string} size={size} color={colors.white} {...hiddenFromReaders} />
     </Pressable>
   );
 }

@@ -56,9 +56,27 @@ export type TableProps<R> = {
   testID?: string;
   /** Names the rows and the totals row for tests: `<prefix>-row`, `<prefix>-totals`. */
   idPrefix?: string;
+  /**
+   * Given, a screen reader reads each row as one entry ("header: text" for each text column)
+   * and offers the row's own control (the cell that `render` draws) as this action.
+   */
+  rowAction?: RowAction<R>;
   /** The pull-down of the body, where the screen has one. */
   refreshControl?: ReactElement<any>;
 };
+
+export type RowAction<R> = { label: string; run: (row: R) => void };
+
+/** What a screen reader hears for one row: each text column's header and text. */
+export function rowReading<R>(columns: readonly Column<R>[], row: R, index: number): string {
+  return columns
+    .filter((c) => c.text)
+    .map((c) => {
+      const text = c.text!(row, index);
+      return c.title ? `${c.title}: ${text}` : text;
+    })
+    .join(', ');
+}
 
 export const HEADER_HEIGHT = 30;
 /** The least height of a body row; a row with longer texts grows to show them whole. */
@@ -113,6 +131,7 @@ export function Table<R>({
   toolbar,
   testID = 'table',
   idPrefix = 'table',
+  rowAction,
   refreshControl,
 }: TableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
@@ -123,9 +142,16 @@ export function Table<R>({
   const rowID = `${idPrefix}-row`;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<R>) => (
-      <Row columns={columns} looks={looks} row={item} index={index} testID={rowID} />
+      <Row
+        columns={columns}
+        looks={looks}
+        row={item}
+        index={index}
+        testID={rowID}
+        action={rowAction}
+      />
     ),
-    [columns, looks, rowID],
+    [columns, looks, rowID, rowAction],
   );
 
   const totals = useMemo(() => totalCells(columns), [columns]);
@@ -206,6 +232,7 @@ type RowProps<R> = {
   row: R;
   index: number;
   testID: string;
+  action?: RowAction<R>;
 };
 
 /** The styles of a column's body cells, made once per table rather than per cell. */
@@ -223,9 +250,18 @@ function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
 }
 
 // A text cell is a single Text, never cut: the row grows to its longest text.
-function RowView<R>({ columns, looks, row, index, testID }: RowProps<R>) {
+function RowView<R>({ columns, looks, row, index, testID, action }: RowProps<R>) {
+  const asOne = action
+    ? {
+        accessible: true,
+        role: 'group' as const,
+        accessibilityLabel: rowReading(columns, row, index),
+        accessibilityActions: [{ name: 'activate', label: action.label }],
+        onAccessibilityAction: () => action.run(row),
+      }
+    : null;
   return (
-    <View style={[styles.row, styles.bodyRow]} testID={testID}>
+    <View style={[styles.row, styles.bodyRow]} testID={testID} {...asOne}>
       {columns.map((c, i) =>
         c.render ? (
           <View key={c.key} style={looks[i].box}>

@@ -23,7 +23,7 @@ import {
 import { useAppSelector } from '../store/hooks';
 import { nativeDriver } from './motion';
 import { NEXT_SHOW_DELAY, scheduleShow } from './stackBarNotify';
-import { colors, fontSize } from '../../theme';
+import { colors, fontSize, sizes } from '../../theme';
 
 export const BAR_SLIDE_MS = 350;
 export const BAR_SHOW_MS = 5000;
@@ -194,6 +194,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   title: { fontSize: fontSize.xl, color: colors.notifyBar.title },
   content: { fontSize: fontSize.md, lineHeight: 18, color: colors.notifyBar.content, marginTop: 2 },
-  close: { paddingHorizontal: 10, paddingTop: 8, alignSelf: 'flex-start' },
+  close: {
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    paddingTop: 8,
+    alignSelf: 'flex-start',
+  },
   line: { height: 1, backgroundColor: colors.notifyBar.line },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, fontSize } from '../../theme';
+import { hiddenFromReaders } from '../../ui/a11y';
 
 type Props = TextInputProps & {
   icon?: ComponentProps<typeof Feather>['name'];
@@ -13,7 +14,15 @@ type Props = TextInputProps & {
 export function AccountField({ icon, trailing, style, ...input }: Props) {
   return (
     <View style={styles.row}>
-      {icon ? <Feather name={icon} size={18} color={colors.textMuted} style={styles.icon} /> : null}
+      {icon ? (
+        <Feather
+          name={icon}
+          size={18}
+          color={colors.textMuted}
+          style={styles.icon}
+          {...hiddenFromReaders}
+        />
+      ) : null}
       <TextInput
         placeholderTextColor={colors.placeholder}
         selectionColor={colors.selection}

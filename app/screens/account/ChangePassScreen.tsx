@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
 import { changePassword } from './account';
 import { AccountField } from './AccountField';
+import { newPasswordHints } from './login/parts';
 
 /** The signed-in owner sets a new password for the account. */
 export function ChangePassScreen() {
@@ -68,18 +69,22 @@ export function ChangePassScreen() {
       >
         <AccountField
           {...fieldProps}
+          autoComplete="current-password"
+          textContentType="password"
           value={passold}
           onChangeText={setPassold}
           placeholder="Mật khẩu hiện tại"
         />
         <AccountField
           {...fieldProps}
+          {...newPasswordHints}
           value={passnew}
           onChangeText={setPassnew}
           placeholder="Mật khẩu mới"
         />
         <AccountField
           {...fieldProps}
+          {...newPasswordHints}
           value={re_passnew}
           onChangeText={setRePassnew}
           placeholder="Nhập lại mật khẩu mới"

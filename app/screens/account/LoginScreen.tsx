@@ -9,7 +9,7 @@ import { useBackKey } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
-import { colors, fontSize } from '../../theme';
+import { colors, fontSize, sizes } from '../../theme';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { ForgotForm } from './login/ForgotForm';
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   form: { width: '100%' },
   eye: { paddingLeft: 10, paddingVertical: 8 },
   links: { marginTop: 22, alignItems: 'center' },
-  link: { paddingVertical: 8 },
+  link: { minHeight: sizes.touch, justifyContent: 'center' },
   linkText: { color: colors.white, fontSize: fontSize.base },
   hint: {
     color: colors.white,

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { colors, fontSize } from '../../theme';
+import { readAsOne } from '../../ui/a11y';
 import { rowOf, type TransactionRecord } from './transactions';
 
 /** One loyalty transaction: where and when, the member's points, the rating. */
@@ -15,7 +16,19 @@ export const TransactionItem = memo(function TransactionItem({
 }) {
   const row = rowOf(item);
   return (
-    <View style={styles.card} testID="transaction">
+    <View
+      style={styles.card}
+      testID="transaction"
+      {...readAsOne(
+        row.address,
+        row.time,
+        row.number,
+        row.amount,
+        `${row.member}${row.points} điểm`,
+        row.stars !== null ? `${row.stars} sao` : '',
+        row.comment,
+      )}
+    >
       <View style={styles.top}>
         <MaterialCommunityIcons
           name={row.icon === 'receipt' ? 'receipt' : 'monitor'}

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from '../../theme';
+import { readAsOne } from '../../ui/a11y';
 import { liveStockOf, type StockRow } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
@@ -19,7 +20,10 @@ function HeaderRow() {
 
 function Row({ item }: { item: StockRow }) {
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      {...readAsOne(item.name, `Lượng tồn: ${item.amount}`, `ĐVT: ${item.unit}`)}
+    >
       <Text style={[styles.cell, styles.name]}>{item.name}</Text>
       <Text style={[styles.cell, styles.amount, styles.figure]}>{item.amount}</Text>
       <Text style={[styles.cell, styles.unit]}>{item.unit}</Text>

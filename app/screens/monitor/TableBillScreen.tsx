@@ -7,6 +7,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
 import { AppSettings } from '../../service/settings';
 import { ConnectionBanner } from '../../ui/ConnectionBanner';
+import { readAsOne } from '../../ui/a11y';
 import { Header } from '../../ui/Header';
 import { colors, fontSize } from '../../theme';
 import { billView, type BillItemRow } from './bill';
@@ -14,7 +15,7 @@ import { makeBillTableSelector, parseContent } from './tables';
 
 function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
-    <View style={styles.line} testID={label}>
+    <View style={styles.line} testID={label} {...readAsOne(`${label} ${value}`)}>
       <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
       <Text style={[styles.value, strong && styles.total]}>{value}</Text>
     </View>
@@ -23,7 +24,16 @@ function Line({ label, value, strong }: { label: string; value: string; strong?:
 
 function ItemRow({ item }: { item: BillItemRow }) {
   return (
-    <View style={styles.itemRow}>
+    <View
+      style={styles.itemRow}
+      {...readAsOne(
+        item.name,
+        item.more,
+        `Đơn giá: ${item.price}`,
+        `Giảm(%): ${item.discount}`,
+        `S/L: ${item.count}`,
+      )}
+    >
       <View style={styles.itemName}>
         <Text style={styles.cell}>{item.name}</Text>
         {item.more ? <Text style={styles.more}>{item.more}</Text> : null}

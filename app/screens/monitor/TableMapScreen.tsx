@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -19,6 +19,7 @@ import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TableListener } from './TableListener';
 import { TableMapBottomBar } from './TableMapBottomBar';
+import { TileLegend } from './TileLegend';
 import type { LayoutSection, TableRecord, TileRow } from './tables';
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 import { useTableMap } from './useTableMap';
@@ -61,6 +62,7 @@ function ContactDot({ lost }: { lost: boolean }) {
 export function TableMapScreen() {
   const map = useTableMap();
   const { leave, pressTable } = map;
+  const [legend, setLegend] = useState(false);
 
   useBackKey(
     useCallback(() => {
@@ -85,7 +87,20 @@ export function TableMapScreen() {
         accessory={<ContactDot lost={map.contactLost} />}
         onTitle={{ onPress: map.checkContact, hint: 'Cập nhật lần cuối' }}
         right={
-          <IconButton label="Làm mới" family="Ionicons" icon="refresh" onPress={map.checkContact} />
+          <>
+            <IconButton
+              label="Chú giải"
+              family="Ionicons"
+              icon="information-circle-outline"
+              onPress={() => setLegend(true)}
+            />
+            <IconButton
+              label="Làm mới"
+              family="Ionicons"
+              icon="refresh"
+              onPress={map.checkContact}
+            />
+          </>
         }
       />
       <ConnectionBanner />
@@ -104,6 +119,7 @@ export function TableMapScreen() {
       />
       <TableMapBottomBar />
       <LoadingOverlay showLoading={map.loading} />
+      <TileLegend visible={legend} onClose={() => setLegend(false)} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
 import { colors, fontSize } from '../../theme';
-import { selectTile, statusOf, type TableRecord, type TileRef } from './tables';
+import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
 export const TILE_WIDTH = Math.floor(Dimensions.get('window').width / 5);
@@ -13,7 +13,7 @@ export const TILE_HEIGHT = 50;
 export const TILE_GAP = 12;
 export const ROW_HEIGHT = TILE_HEIGHT + 2 * TILE_GAP;
 
-const PICTURES = [
+export const PICTURES = [
   images.table3,
   images.table_grey,
   images.table_hide,
@@ -33,17 +33,25 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
   const record = tile.record ?? live;
   const picture = PICTURES[statusOf(record)];
   const name = asText(record?.name);
+  const state = tileState(record);
+  // The name stays the table's name; the state is read after it, as the hint on a phone and as
+  // the description in the browser.
+  const described = `tile-state-${encodeURIComponent(tile.id)}`;
   return (
     <Pressable
       style={styles.tile}
       onPress={() => onPress(record)}
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityHint={state || undefined}
+      {...(state ? { 'aria-describedby': described } : null)}
     >
       {picture ? <Image source={picture} style={styles.picture} /> : null}
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
+      {/* Never drawn, and with no text of its own: a search of the page's texts does not meet it. */}
+      {state ? <View nativeID={described} aria-label={state} style={styles.described} /> : null}
     </Pressable>
   );
 });
@@ -63,6 +71,7 @@ const styles = StyleSheet.create({
     left: (TILE_WIDTH - 50) / 2,
     top: 0,
   },
+  described: { display: 'none' },
   name: {
     fontSize: fontSize.sm,
     fontWeight: '700',

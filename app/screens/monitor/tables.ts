@@ -172,6 +172,32 @@ export function tapOf(
   return note ? { toast: note } : null;
 }
 
+/**
+ * What each status's picture stands for, in the map's legend and in what a tile says with its
+ * name. Statuses 4 to 6 follow a bill through the evening: opened, dishes added, bill asked for.
+ */
+export const TILE_STATES = [
+  'Bàn trống',
+  'Tạm ngưng phục vụ',
+  'Đã gộp với bàn khác',
+  'Đã đặt trước',
+  'Có hóa đơn',
+  'Đang gọi thêm món',
+  'Chờ thanh toán',
+] as const;
+
+/**
+ * The state a tile's picture shows, in words: the table's own note for statuses 0 to 3, else
+ * the picture's meaning and the bill's total; empty when there is nothing to say.
+ */
+export function tileState(record: TableRecord | undefined): string {
+  const status = statusOf(record);
+  const word: string = TILE_STATES[status] ?? '';
+  const content = parseContent(record?.content);
+  if (hasNoBill(status)) return asText(content?.status) || word;
+  return [word, asText(content?.total)].filter((p) => p !== '').join(', ');
+}
+
 type MapState = { dataResCurrent: TableMap };
 
 /**

@@ -3,7 +3,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize } from '../../theme';
+import { colors, fontSize, sizes } from '../../theme';
 import { buttonDate, type DateRange } from './range';
 
 type Props = {
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 34,
-    paddingHorizontal: 10,
-    borderRadius: 17,
+    height: sizes.touch,
+    paddingHorizontal: 12,
+    borderRadius: sizes.touch / 2,
     borderWidth: 1,
     borderColor: colors.tableBorder,
     backgroundColor: colors.white,

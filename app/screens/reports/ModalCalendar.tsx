@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 import './calendarLocale';
 import { requestDate } from './range';
 import { useDialogBack } from './useDialogBack';
@@ -57,11 +57,7 @@ export function ModalCalendar({
           monthFormat="MM/yyyy"
           markedDates={{ [day]: { selected: true, selectedColor: colors.primary } }}
           onDayPress={(d: DateData) => setChosen(dayOf(d))}
-          theme={{
-            todayTextColor: colors.text,
-            dayTextColor: colors.text,
-            arrowColor: colors.primary,
-          }}
+          theme={CALENDAR_THEME}
           testID="calendar"
         />
       ) : null}
@@ -75,4 +71,21 @@ export function ModalCalendar({
   );
 }
 
+const CALENDAR_THEME = {
+  todayTextColor: colors.text,
+  dayTextColor: colors.text,
+  arrowColor: colors.primary,
+  // The weekday heads and the other months' days, lighter than the days yet readable.
+  textSectionTitleColor: colors.textMuted,
+  textDisabledColor: colors.textFaint,
+  // Days pressed over 44 points, not the calendar's own 32: a style sheet the typings leave out.
+  'stylesheet.day.basic': {
+    base: {
+      width: sizes.touch,
+      height: sizes.touch,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  },
+} as ComponentProps<typeof Calendar>['theme'];
 const styles = StyleSheet.create({ box: { maxWidth: 380 } });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { asText } from '../../service/text';
@@ -28,6 +28,9 @@ import { ExportedTable } from './TableExport';
 import { loadBills } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
+
+// The 30-point pill is pressed over 44 points.
+const HIT_SLOP = { top: 7, bottom: 7 };
 
 type Detail = { lines: DetailLine[]; title: string; about: string };
 
@@ -87,7 +90,12 @@ function billColumns(onDetail: (row: Row) => void): Column<Row>[] {
       headerAlign: 'center',
       align: 'right',
       render: (r) => (
-        <Pressable accessibilityRole="button" style={styles.see} onPress={() => onDetail(r)}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.see}
+          hitSlop={HIT_SLOP}
+          onPress={() => onDetail(r)}
+        >
           <Text style={styles.seeText}>Xem</Text>
         </Pressable>
       ),
@@ -128,20 +136,22 @@ export function ReportBill() {
 
   // The detail is built from the row and the dishes of the same reply.
   const { rows, menus } = view.data;
+  const openDetail = useCallback(
+    (row: Row) => {
+      const lines = detailLines(row, menus);
+      if (!lines) return;
+      setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
+      setDetailShown(true);
+    },
+    [menus],
+  );
   const columns = useMemo(
-    () =>
-      withTotals(
-        billColumns((row) => {
-          const lines = detailLines(row, menus);
-          if (!lines) return;
-          setDetail({ lines, title: detailTitle(row), about: detailAbout(row) });
-          setDetailShown(true);
-        }),
-        totalsOf(rows),
-      ),
-    [menus, rows],
+    () => withTotals(billColumns(openDetail), totalsOf(rows)),
+    [openDetail, rows],
   );
   const inFile = useMemo(() => billFileColumns(columns), [columns]);
+  // A screen reader reads an invoice as one entry and opens its dishes as the row's action.
+  const rowAction = useMemo(() => ({ label: 'Xem', run: openDetail }), [openDetail]);
 
   return (
     <DatedReport
@@ -156,6 +166,7 @@ export function ReportBill() {
           columns={columns}
           rows={rows}
           fileColumns={inFile}
+          rowAction={rowAction}
         />
       ) : null}
       <ModalDetailBill

@@ -211,6 +211,12 @@ export function RestaurantListScreen() {
     [showActionSheetWithOptions, _confirmDelRes],
   );
 
+  // A screen reader's way to the sheet's one action: the same confirmation.
+  const _unfollowAction = useCallback(
+    (item: RestaurantRecord) => signedIn() && _confirmDelRes(item),
+    [_confirmDelRes],
+  );
+
   const _onLogout = useCallback(async () => {
     const { dataAuth, tokenPushNotification } = getState();
     const result = await run(signOutOf(dataAuth.userid ?? '', tokenPushNotification));
@@ -234,9 +240,14 @@ export function RestaurantListScreen() {
 
   const renderItem: ListRenderItem<RestaurantRecord> = useCallback(
     ({ item }) => (
-      <RestaurantRow item={item} onChoose={_gotoDetailRes} onSettings={_openSettings} />
+      <RestaurantRow
+        item={item}
+        onChoose={_gotoDetailRes}
+        onSettings={_openSettings}
+        onUnfollow={_unfollowAction}
+      />
     ),
-    [_gotoDetailRes, _openSettings],
+    [_gotoDetailRes, _openSettings, _unfollowAction],
   );
 
   const keyOf = useCallback(
@@ -339,11 +350,12 @@ export function RestaurantListScreen() {
           style={styles.loyaltyLink}
           onPress={_openPointra}
           accessibilityRole="link"
-          accessibilityLabel={`${LOYALTY_TITLE}. ${LOYALTY_LINE}`}
+          accessibilityLabel={`${LOYALTY_TITLE}, ${LOYALTY_LINE}`}
         >
           <Image source={images.pointra} style={styles.loyaltyLogo} resizeMode="contain" />
           <View style={styles.loyaltyText}>
-            <Text style={styles.loyaltyTitle}>{LOYALTY_TITLE}</Text>
+            {/* The space keeps the two runs apart where the web build joins them. */}
+            <Text style={styles.loyaltyTitle}>{LOYALTY_TITLE} </Text>
             <Text style={styles.loyaltyLine}>{LOYALTY_LINE}</Text>
           </View>
         </Pressable>
@@ -403,6 +415,7 @@ const styles = StyleSheet.create({
   report: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: sizes.touch,
     backgroundColor: colors.primary,
     borderRadius: sizes.radius,
     paddingHorizontal: 8,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clock, useKnownLastWeek } from '../../core/insights';
 import { colors, fontSize } from '../../theme';
+import { hiddenFromReaders } from '../../ui/a11y';
 import { WeekChange } from '../../ui/WeekChange';
 import { rowLabel, rowTexts, type RestaurantRecord } from './restaurants';
 import { rowChange, todayFigures } from './weekFigures';
@@ -12,44 +13,66 @@ type Props = {
   item: RestaurantRecord;
   onChoose: (item: RestaurantRecord) => void;
   onSettings: (item: RestaurantRecord) => void;
+  /** The sheet's one action, offered to screen readers with the row. */
+  onUnfollow: (item: RestaurantRecord) => void;
 };
 
+export const UNFOLLOW = 'unfollow';
+const ROW_ACTIONS = [{ name: UNFOLLOW, label: 'Bỏ theo dõi quán' }];
+
 /** One followed restaurant: name and address, and the day's figures at the right. */
-export const RestaurantRow = memo(function RestaurantRow({ item, onChoose, onSettings }: Props) {
+export const RestaurantRow = memo(function RestaurantRow({
+  item,
+  onChoose,
+  onSettings,
+  onUnfollow,
+}: Props) {
   const t = rowTexts(item);
   // Only a row with figures of today can be compared; the list asks for the rows on screen.
   const lastWeek = useKnownLastWeek(todayFigures(item, clock.now()) ? item?.pid : null);
   // Against last week up to the time this row's figures were seen.
   const week = useMemo(() => rowChange(item, lastWeek, clock.now()), [item, lastWeek]);
-  const spoken = [week?.bills?.spoken, week?.revenue?.spoken].filter(Boolean).join(', ');
   return (
     <Pressable
       style={styles.row}
       onPress={() => onChoose(item)}
       onLongPress={() => onSettings(item)}
       accessibilityRole="button"
-      accessibilityLabel={spoken ? `${rowLabel(t)}, ${spoken}` : rowLabel(t)}
+      accessibilityLabel={rowLabel(t, week?.bills?.text, week?.revenue?.text)}
+      accessibilityHint="Nhấn giữ để mở cài đặt"
+      accessibilityActions={ROW_ACTIONS}
+      onAccessibilityAction={(e) => e.nativeEvent.actionName === UNFOLLOW && onUnfollow(item)}
     >
+      {/* A space ends each run: the web build joins the row's texts, and a speech-input
+          user's words are matched against the joined text. */}
       <View style={styles.left}>
         <Text style={styles.name} numberOfLines={2}>
-          {t.name}
+          {t.name}{' '}
         </Text>
         <Text style={styles.address} numberOfLines={2}>
-          {t.address}
+          {t.address}{' '}
         </Text>
       </View>
       <View style={styles.right}>
+        {/* The change is read after its figure, and drawn before it. */}
         <View style={styles.figureLine}>
+          <Text style={styles.figure}>{t.num} </Text>
           <WeekChange change={week?.bills} style={styles.change} />
-          <Text style={styles.figure}>{t.num}</Text>
         </View>
         <View style={styles.figureLine}>
+          <Text style={[styles.figure, styles.total]}>{t.total} </Text>
           <WeekChange change={week?.revenue} style={styles.change} />
-          <Text style={[styles.figure, styles.total]}>{t.total}</Text>
         </View>
         <Text style={styles.to}>{t.to}</Text>
       </View>
-      <Ionicons name="ellipsis-vertical" size={16} color={colors.textFaint} style={styles.dots} />
+      {/* Part of the row, with no action of its own: hidden from screen readers. */}
+      <Ionicons
+        name="ellipsis-vertical"
+        size={16}
+        color={colors.textFaint}
+        style={styles.dots}
+        {...hiddenFromReaders}
+      />
     </Pressable>
   );
 });
@@ -61,7 +84,7 @@ const styles = StyleSheet.create({
   address: { fontSize: fontSize.md, color: colors.textMuted, marginTop: 2 },
   right: { alignItems: 'flex-end' },
   figure: { fontSize: fontSize.base, color: colors.text, textAlign: 'right' },
-  figureLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'flex-end' },
+  figureLine: { flexDirection: 'row-reverse', alignItems: 'baseline' },
   change: { marginRight: 6 },
   total: { color: colors.positive, fontWeight: '600' },
   to: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'right' },

@@ -50,10 +50,17 @@ export function rowTexts(record: RestaurantRecord) {
   };
 }
 
-/** A screen reader hears the whole row: name, address and the day's figures. */
-export function rowLabel(t: ReturnType<typeof rowTexts>): string {
+/**
+ * A screen reader hears the whole row as it reads: name, address, the day's figures each with
+ * its change against last week when there is one, then what the changes compare with.
+ */
+export function rowLabel(t: ReturnType<typeof rowTexts>, bills?: string, revenue?: string): string {
+  const withChange = (figure: string, change?: string) =>
+    figure && change ? `${figure} ${change}` : figure;
   const figures = t.num === ' h/đơn' ? '' : t.num;
-  return [t.name, t.address, figures, t.total, t.to].filter((p) => p !== '').join(', ');
+  const parts = [t.name, t.address, withChange(figures, bills), withChange(t.total, revenue), t.to];
+  if (bills || revenue) parts.push('so với tuần trước');
+  return parts.filter((p) => p !== '').join(', ');
 }
 
 /** The restaurant being viewed, written when a row is chosen. */

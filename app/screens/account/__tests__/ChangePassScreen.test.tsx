@@ -34,6 +34,14 @@ test('the header, three hidden fields and the confirm button', () => {
   expect(screen.getByText('Xác nhận')).toBeTruthy();
 });
 
+test.each([
+  ['Mật khẩu hiện tại', 'current-password'],
+  ['Mật khẩu mới', 'new-password'],
+  ['Nhập lại mật khẩu mới', 'new-password'],
+])('"%s" is filled by a password manager as %s', (placeholder, autoComplete) => {
+  expect(screen.getByPlaceholderText(placeholder).props.autoComplete).toBe(autoComplete);
+});
+
 describe('checks', () => {
   test.each([
     ['', 'moi', 'moi', 'Nhập mật khẩu hiện tại'],

@@ -8,6 +8,7 @@ import {
   emailField,
   FormButton,
   FormTitle,
+  newPasswordHints,
   passwordField,
   QUIET,
   replyText,
@@ -51,6 +52,7 @@ export function RegisterForm({ call, email, setEmail, secret, notify, changeForm
       />
       <AccountField
         {...passwordField}
+        {...newPasswordHints}
         {...secret}
         value={password}
         onChangeText={setPassword}
@@ -59,6 +61,7 @@ export function RegisterForm({ call, email, setEmail, secret, notify, changeForm
       />
       <AccountField
         {...passwordField}
+        {...newPasswordHints}
         secureTextEntry={secret.secureTextEntry}
         value={again}
         onChangeText={setAgain}

@@ -34,13 +34,27 @@ export type FormProps = {
 const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
   Platform.OS === 'web' ? 'default' : 'email-address';
 
+// The e-mail is the account's user name: password managers fill it and save it with the password.
 export const emailField = {
   keyboardType: EMAIL_KEYBOARD,
   autoCapitalize: 'none' as const,
+  autoComplete: 'email' as const,
+  textContentType: 'username' as const,
   icon: 'mail' as const,
 };
 
-export const passwordField = { autoCapitalize: 'none' as const, icon: 'lock' as const };
+export const passwordField = {
+  autoCapitalize: 'none' as const,
+  autoComplete: 'current-password' as const,
+  textContentType: 'password' as const,
+  icon: 'lock' as const,
+};
+
+/** A password being chosen: a password manager may offer a strong one, and saves it. */
+export const newPasswordHints = {
+  autoComplete: 'new-password' as const,
+  textContentType: 'newPassword' as const,
+};
 
 // Every reply of this screen is told in the toast and the hint line together.
 export const QUIET = { toastRefusal: false, toastFailure: false } as const;

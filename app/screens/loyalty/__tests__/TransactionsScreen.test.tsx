@@ -174,6 +174,15 @@ describe('a transaction row', () => {
   });
 });
 
+test('a screen reader hears a card as one entry with its figures', async () => {
+  await openRestaurant(reply({ success: 1, lb: [tx(), tx({ memberid: undefined, star: 0 })] }));
+  expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
+    '12 Hàng Bạc, Hà Nội, 07:30 PM 22/12/2026, No.HD42, 1.250.000 đ, Lan +125 điểm, 4 sao, Ngon lắm',
+    '12 Hàng Bạc, Hà Nội, 07:30 PM 22/12/2026, No.HD42, 1.250.000 đ, 125 điểm, Ngon lắm',
+  ]);
+  expect(cards()[0].props.accessible).toBe(true);
+});
+
 describe('garbled replies', () => {
   test('any reply: no crash, the header, and a body text or cards', async () => {
     await openAccount(reply({ success: 1, lb: [tx()] }));

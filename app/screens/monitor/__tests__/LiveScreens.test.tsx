@@ -250,6 +250,15 @@ describe('the stock screen', () => {
       shown(t);
   });
 
+  test('a screen reader hears a stock row as one entry', async () => {
+    await openLive('Tồn kho', info());
+    for (const label of [
+      'Bia Hà Nội, Lượng tồn: 240, ĐVT: chai',
+      'Gạo ST25, Lượng tồn: 12,5, ĐVT: kg',
+    ])
+      expect(screen.getByLabelText(label).props.accessible).toBe(true);
+  });
+
   test('no rows: only the header row', async () => {
     await openLive('Tồn kho', info({ repo: JSON.stringify({ store: [] }) }));
     shown('Mặt hàng');

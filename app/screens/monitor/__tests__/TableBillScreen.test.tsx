@@ -81,6 +81,19 @@ describe('the bill of a table', () => {
     expect(screen.getByText('Trà đá').parent?.children).toHaveLength(1);
   });
 
+  test('a screen reader hears each item and each amount as one entry with its figures', async () => {
+    await openBill();
+    for (const label of [
+      'Lẩu thái, ít cay, Đơn giá: 250.000, Giảm(%): 0, S/L: 1',
+      // No note: nothing in its place.
+      'Trà đá, Đơn giá: 5.000, Giảm(%): 10, S/L: 4',
+      'Vào: 23/12/2026 18:30',
+      'THÀNH TIỀN: 411.912 đ',
+    ]) {
+      expect(screen.getByLabelText(label).props.accessible).toBe(true);
+    }
+  });
+
   test.each(['0 đ', 'False', ''])('a time charge of %p has no line', async (timemoney) => {
     await openBill({ ...BILL, timemoney });
     absent('Tiền giờ:');

@@ -144,6 +144,56 @@ describe('a tap on a tile', () => {
   });
 });
 
+describe('what a tile says', () => {
+  test.each([
+    ['B1', 'Bàn trống'],
+    ['B2', 'Đặt trước 19:30'],
+    ['B3', 'Có hóa đơn, 150.000 đ'],
+    ['Phụ 1', 'Đang gọi thêm món'],
+    // Unreadable content, or none: the picture's meaning.
+    ['B5', 'Tạm ngưng phục vụ'],
+    ['B6', 'Đã gộp với bàn khác'],
+  ])('%s is named by its name and tells "%s"', async (name, state) => {
+    await openMap(on, mapReply(MAP()));
+    const tile = screen.getByRole('button', { name });
+    expect(tile.props.accessibilityLabel).toBe(name);
+    expect(tile.props.accessibilityHint).toBe(state);
+  });
+
+  test('a tile of an unknown status tells nothing beyond its name', async () => {
+    await openMap(on, mapReply(MAP()));
+    expect(screen.getByRole('button', { name: 'B4' }).props.accessibilityHint).toBeUndefined();
+  });
+
+  test('a live change tells the new state', async () => {
+    await openMap(on, mapReply(MAP()));
+    await serverEmit(EVENT, table('1', 6, billOf({ total: '90.000 đ' })));
+    expect(screen.getByRole('button', { name: 'B1' }).props.accessibilityHint).toBe(
+      'Chờ thanh toán, 90.000 đ',
+    );
+  });
+
+  test('the header leads to a legend of the seven pictures', async () => {
+    await openMap(on, mapReply(MAP()));
+    await act(async () => fireEvent.press(screen.getByLabelText('Chú giải')));
+    for (const state of [
+      'Bàn trống',
+      'Tạm ngưng phục vụ',
+      'Đã gộp với bàn khác',
+      'Đã đặt trước',
+      'Có hóa đơn',
+      'Đang gọi thêm món',
+      'Chờ thanh toán',
+    ]) {
+      expect(
+        screen.getByLabelText(state).findAll((n: { type: unknown }) => n.type === 'Image'),
+      ).toHaveLength(1);
+    }
+    await act(async () => fireEvent.press(screen.getByText('Đóng')));
+    expect(screen.queryByLabelText('Chờ thanh toán')).toBeNull();
+  });
+});
+
 describe('a load that is refused or fails', () => {
   test('a refusal leaves as the back key does, with the reply’s words', async () => {
     await openMap(on, reply({ success: 0, message: 'Pid hoặc Pass không đúng' }));
@@ -269,7 +319,9 @@ describe('the last contact', () => {
   test('a refused refresh shows nothing and changes nothing', async () => {
     await openMap(on, mapReply(MAP()));
     on.service.answer('table/listw/', reply({ success: 0, message: 'Không' }));
-    await act(async () => fireEvent.press(screen.getByLabelText(CURRENT.title)));
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText(`${CURRENT.title}, ${CURRENT.address}`)),
+    );
     await settle();
     expect(toast()).toBe('Đã cập nhật sơ đồ bàn');
     expect(currentScene()).toBe('main1');

@@ -116,6 +116,22 @@ test('rows, hospitality in parentheses and the totals without it', async () => {
   expect(totals.getByText('20.000')).toBeTruthy();
 });
 
+test('a screen reader hears an invoice as one entry and opens its dishes as the row’s action', async () => {
+  await open(three);
+  const row = screen.getAllByTestId('report-row')[0];
+  expect(row.props.accessible).toBe(true);
+  expect(row.props.accessibilityLabel).toBe(
+    'Số HĐ: 00007, Thời gian: 01/05/2026 01:07 PM, Nhân viên: Thu ngân Lan, Tiền món: 100.000, ' +
+      'Tiền giờ: 20.000, Phụ thu: 10%, Giảm giá: 5000, VAT: 0, Thành tiền: 120.000, ' +
+      'Kiểu thanh toán: Tiền mặt, Khu vực - Điểm bán: Tầng 1 - Bàn 5',
+  );
+  expect(row.props.accessibilityActions).toEqual([{ name: 'activate', label: 'Xem' }]);
+  await act(async () => {
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  });
+  expect(screen.getByText('Hóa đơn 00007 (Tầng 1 - Bàn 5)')).toBeTruthy();
+});
+
 test('"Xem" shows the dishes; the back key closes them before anything else', async () => {
   await open(three);
   const below = jest.fn(() => true);

@@ -174,6 +174,37 @@ describe('choosing and unfollowing', () => {
     expect(on.service.sent('delrest/')).toHaveLength(0);
   });
 
+  test('a screen reader unfollows through the row’s action, with the same confirmation', async () => {
+    const sheets = catchSheet();
+    await startWith(listReply(A(), B()));
+    const rowB = row('Quán B');
+    expect(rowB.props.accessibilityActions).toEqual([
+      { name: 'unfollow', label: 'Bỏ theo dõi quán' },
+    ]);
+    // Another action the platform sends (a plain activate) does not unfollow.
+    await act(async () =>
+      fireEvent(rowB, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+    );
+    expect(screen.queryByText('Xác nhận')).toBeNull();
+    await act(async () =>
+      fireEvent(rowB, 'accessibilityAction', { nativeEvent: { actionName: 'unfollow' } }),
+    );
+    expect(sheets).toHaveLength(0);
+    expect(screen.getByText('Bạn có chắc bỏ theo dõi \n Quán B?')).toBeTruthy();
+    on.service.answer('delrest/', reply({ success: 1 }));
+    await press('Đồng ý');
+    await settle();
+    expect(on.service.sent('delrest/')).toHaveLength(1);
+  });
+
+  test('the three-dot mark is hidden from screen readers', async () => {
+    await startWith(listReply(A()));
+    const dots = row('Quán A').findAll(
+      (n: { props: Record<string, unknown> }) => n.props['aria-hidden'] === true,
+    );
+    expect(dots.length).toBeGreaterThan(0);
+  });
+
   async function unfollowB() {
     const sheets = catchSheet();
     await act(async () => fireEvent(row('Quán B'), 'longPress'));
@@ -358,7 +389,7 @@ describe('screen readers', () => {
     await startWith(listReply());
     expect(
       screen.getByLabelText(
-        'Pointra dành cho khách hàng thân thiết. Ứng dụng tích điểm và ưu đãi thành viên với nhiều ưu điểm vượt trội so với thẻ',
+        'Pointra dành cho khách hàng thân thiết, Ứng dụng tích điểm và ưu đãi thành viên với nhiều ưu điểm vượt trội so với thẻ',
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Báo cáo' })).toBeTruthy();

@@ -66,10 +66,10 @@ test('the list’s own texts stay; the row shows and says its comparison', async
   }
   expect(screen.getAllByText('+50 %').length).toBeGreaterThan(0);
   expect(screen.getAllByText('+25 %').length).toBeGreaterThan(0);
-  // A screen reader hears the whole row: what it shows, then the comparison.
+  // A screen reader hears the whole row as it reads, each figure with its change, so the
+  // name holds every text the row shows, in order.
   expect(screen.getByLabelText(/^Quán A, /).props.accessibilityLabel).toBe(
-    'Quán A, Quán A, Huế, 12 h/đơn, 1.250.000 đ, 23/12/2026 14:30, ' +
-      'Số hóa đơn tăng 50 % so với tuần trước, Doanh thu tăng 25 % so với tuần trước',
+    'Quán A, Quán A, Huế, 12 h/đơn +50 %, 1.250.000 đ +25 %, 23/12/2026 14:30, so với tuần trước',
   );
   expect(screen.getByLabelText(/^Quán B, /).props.accessibilityLabel).toBe(
     'Quán B, Quán B, Huế, 3 h/đơn, 90.000 đ, 01/01/2020 10:00',

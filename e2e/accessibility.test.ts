@@ -1,0 +1,111 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  DEMO,
+  DEMO_RESTAURANTS,
+  openReports,
+  pageToday,
+  pickDay,
+  reportView,
+  restaurantRow,
+  signInThroughUi,
+  tableMap,
+} from './fixtures';
+
+// Read only: the demo owner looks at Sen Vàng and changes nothing, so other journeys are left alone.
+const SEN_VANG = DEMO_RESTAURANTS[0];
+// A dialog fades in: measured halfway, its colours are not the ones it shows.
+const FADE = 600;
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+type Table = { _id: string; name: string; status: number };
+type Section = { data?: { list: Table[] }[] };
+
+/** Runs axe-core's WCAG 2.0–2.2 A and AA rules on the page and fails on serious or critical findings. */
+async function audit(page: Page, screen: string, leaveOut?: string) {
+  const builder = new AxeBuilder({ page }).withTags(WCAG);
+  if (leaveOut) builder.exclude(leaveOut);
+  const { violations } = await builder.analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? v.help}`),
+    );
+  // Soft, so that one run names the findings of every screen.
+  expect.soft(grave, `${screen}: serious or critical findings`).toEqual([]);
+}
+
+test('the sign-in form, the list, the map, a bill and live sales pass the audit', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+  await audit(page, 'sign-in');
+
+  await signInThroughUi(page, DEMO.email, DEMO.password);
+  await expect(restaurantRow(page, SEN_VANG.name)).toBeVisible();
+  await expect(page.getByText(/^Hôm nay: /)).toBeVisible();
+  await audit(page, 'restaurant list');
+
+  const map = (await tableMap(SEN_VANG.pid, SEN_VANG.pass)).tables as Section[];
+  const open = map
+    .flatMap((a) => a.data?.[0]?.list ?? [])
+    .find((t) => t.status >= 4 && t.status <= 6);
+  await restaurantRow(page, SEN_VANG.name).click();
+  await expect(page.getByRole('button', { name: 'Làm mới', exact: true })).toBeVisible();
+  expect(open, 'a table with an open bill in the seed').toBeTruthy();
+  const tile = page.getByRole('button', { name: open!.name, exact: true });
+  await expect(tile).toBeVisible();
+  // The tile is named by its table and tells the state its picture shows.
+  await expect(tile).toHaveAccessibleDescription(/^(Có hóa đơn|Đang gọi thêm món|Chờ thanh toán)/);
+  await audit(page, 'table map');
+
+  await page.getByRole('button', { name: 'Chú giải', exact: true }).click();
+  await expect(page.getByText('Chờ thanh toán', { exact: true })).toBeVisible();
+  await page.waitForTimeout(FADE);
+  await audit(page, 'the legend of the tiles');
+  await page.getByText('Đóng', { exact: true }).click();
+  await expect(page.getByText('Chờ thanh toán', { exact: true })).toHaveCount(0);
+
+  await expect(async () => {
+    await tile.click();
+    await expect(page.getByText('Thông tin điểm bán')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await expect(page.getByTestId('THÀNH TIỀN:')).toBeVisible();
+  await audit(page, 'table bill');
+  await page.getByRole('button', { name: 'Quay lại' }).last().click();
+  await expect(page.getByText('Thông tin điểm bán')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Doanh số', exact: true }).click();
+  await expect(page.getByText(/^Cập nhật lần cuối: /)).toBeVisible();
+  await audit(page, 'live sales');
+});
+
+test('the overview, the invoices and the menu pass the audit', async ({ page }) => {
+  await openReports(page, SEN_VANG.name);
+  await expect(reportView(page, 'overview').getByTestId('overview-invoices')).toBeVisible();
+  await audit(page, 'overview');
+
+  await reportView(page, 'overview').getByTestId('date-end').click();
+  await expect(page.getByText('Chọn ngày')).toBeVisible();
+  await page.waitForTimeout(FADE);
+  // The calendar library's month header says it is a slider with no value, and gives its title a
+  // level without the heading role: its own markup, left out here.
+  await audit(page, 'the calendar', '[data-testid="calendar.header"]');
+  await page.getByText('Hủy', { exact: true }).click();
+  await expect(page.getByText('Chọn ngày')).toHaveCount(0);
+
+  // A month of invoices, so that the table has rows and a totals row.
+  const today = await pageToday(page);
+  await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
+  const first = new Date(today.getFullYear(), today.getMonth() - 1, 1, 12);
+  await pickDay(page, 'bill', 'start', first, today);
+  await expect(reportView(page, 'bill').getByTestId('report-row').first()).toBeVisible();
+  await audit(page, 'invoices');
+
+  await page.getByLabel('Thực đơn', { exact: true }).click();
+  await expect(page.getByText('Mã món', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Món nổi bật').first()).toBeVisible();
+  await audit(page, 'menu');
+});
