@@ -11,7 +11,13 @@
  */
 import { chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, ensureWebBuild, startBenchService } from './service';
+import {
+  chromiumPath,
+  ensureWebBuild,
+  LONG_TASK_PROBE,
+  signInDemo,
+  startBenchService,
+} from './service';
 
 const WEB_DIR = process.env.WEB_DIR || 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -60,16 +66,6 @@ function lastWeek(day: string) {
   }));
 }
 
-// In the page: the tasks over 50 ms while `watching`.
-const PROBE = () => {
-  const w = window as any;
-  w.__bench = { long: [] as number[], watching: false };
-  new PerformanceObserver((list) => {
-    if (!w.__bench.watching) return;
-    for (const e of list.getEntries()) w.__bench.long.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-};
-
 type Run = { asked: number; mostOut: number; long: number[] };
 
 async function run(page: Page, url: string, replies: boolean): Promise<Run> {
@@ -99,13 +95,7 @@ async function run(page: Page, url: string, replies: boolean): Promise<Run> {
       body: JSON.stringify({ success: 1, sub: restaurants(now) }),
     }),
   );
-  await page.goto(url + '/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
-  await page.getByPlaceholder('Mật khẩu đăng nhập...').fill('tovi1234');
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await page.getByText('Quán số 0', { exact: true }).waitFor();
+  await signInDemo(page, url, 'Quán số 0');
   await page.waitForTimeout(300);
   await page.evaluate(() => Object.assign((window as any).__bench, { long: [], watching: true }));
 
@@ -140,7 +130,7 @@ async function main() {
       const both = {} as { alone: Run; replies: Run };
       for (const replies of [false, true]) {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-        await page.addInitScript(PROBE);
+        await page.addInitScript(LONG_TASK_PROBE);
         // The probe must see a long task, or a count of 0 would mean nothing.
         await page.goto(service.url + '/');
         const seen = await page.evaluate(async () => {

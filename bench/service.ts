@@ -4,6 +4,8 @@ import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 export const root = path.resolve(__dirname, '..');
 
 export type BenchService = { url: string; stop: () => void };
@@ -53,4 +55,25 @@ export function ensureWebBuild(webDir: string): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
+}
+
+/** In the page: the tasks over 50 ms, kept in `window.__bench.long` while `watching` is on. */
+export const LONG_TASK_PROBE = () => {
+  const w = window as any;
+  w.__bench = { long: [] as number[], watching: false };
+  new PerformanceObserver((list) => {
+    if (!w.__bench.watching) return;
+    for (const e of list.getEntries()) w.__bench.long.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+};
+
+/** Signs in to the demo account from a page with nothing stored, and waits for `firstRow`. */
+export async function signInDemo(page: Page, url: string, firstRow: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
+  await page.getByPlaceholder('Mật khẩu đăng nhập...').fill('tovi1234');
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await page.getByText(firstRow, { exact: true }).waitFor();
 }

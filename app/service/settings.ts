@@ -45,7 +45,7 @@ export const AppSettings = {
   // Function slots: filled and emptied by the screens that own them.
   socket: null as Slot<import('socket.io-client').Socket>,
   refreshListRes: null as Slot<() => void>,
-  refreshCurrentRes: null as Slot<() => void>,
+  refreshCurrentRes: null as Slot<() => void | Promise<void>>,
   stackNotify: null as Slot<StackNotify>,
 };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../core/scenes';
@@ -39,27 +39,31 @@ export function TransactionsScreen({ route }: Props) {
 
   usePopOnBack();
 
-  const _onInit_Data = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    const { dataAuth, dataPidPassResCurrent: current } = getState();
-    const request = restaurantMode
-      ? loadRestaurantTransactions(current?.pid ?? '', current?.pass ?? '')
-      : loadChainTransactions(dataAuth?.userid ?? '');
-    // A refusal is shown in the body, not in the toast.
-    const result = await run(request, { toastRefusal: false });
-    running.current = false;
-    if (!result) return;
-    if (result.kind === 'ok') {
-      setList(result.value.list);
-      if (!restaurantMode) setChain(result.value.chain);
-      setRefusal('');
-    } else if (result.kind === 'refused') {
-      setList([]);
-      if (!restaurantMode) setChain(null);
-      setRefusal(result.message);
-    }
-  }, [run, restaurantMode]);
+  const _onInit_Data = useCallback(
+    async (show: 'loading' | 'refreshing' = 'loading') => {
+      if (running.current) return;
+      running.current = true;
+      const { dataAuth, dataPidPassResCurrent: current } = getState();
+      const request = restaurantMode
+        ? loadRestaurantTransactions(current?.pid ?? '', current?.pass ?? '')
+        : loadChainTransactions(dataAuth?.userid ?? '');
+      // A refusal is shown in the body, not in the toast.
+      const result = await run(request, { toastRefusal: false, show });
+      running.current = false;
+      if (!result) return;
+      if (result.kind === 'ok') {
+        setList(result.value.list);
+        if (!restaurantMode) setChain(result.value.chain);
+        setRefusal('');
+      } else if (result.kind === 'refused') {
+        setList([]);
+        if (!restaurantMode) setChain(null);
+        setRefusal(result.message);
+      }
+    },
+    [run, restaurantMode],
+  );
+  const _onRefresh = useCallback(() => void _onInit_Data('refreshing'), [_onInit_Data]);
 
   useEffect(() => {
     // The overlay is on from the first drawing; the load only turns it off when it answers.
@@ -79,6 +83,7 @@ export function TransactionsScreen({ route }: Props) {
         renderItem={({ item }) => <TransactionItem item={item} />}
         ItemSeparatorComponent={Gap}
         testID="transactions"
+        refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
         // The last card scrolls clear of the home indicator.
         contentContainerStyle={[styles.list, { paddingBottom: TAIL + insets.bottom }]}
       />

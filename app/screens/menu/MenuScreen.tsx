@@ -1,8 +1,8 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { openScene } from '../../core/navigation';
 import type { SceneProps } from '../../core/scenes';
@@ -94,8 +94,19 @@ function menuColumns({ rd, featured, pid, onToggle, onPhoto }: Cells): Column<Di
 }
 
 // Its columns are made at every drawing, so every visible row is drawn again with the new suffix.
-function MenuTable({ dishes, ...cells }: Cells & { dishes: readonly DishRecord[] }) {
-  return <Table columns={menuColumns(cells)} rows={dishes} testID="menu-table" />;
+function MenuTable({
+  dishes,
+  refreshControl,
+  ...cells
+}: Cells & { dishes: readonly DishRecord[]; refreshControl: ReactElement<any> }) {
+  return (
+    <Table
+      columns={menuColumns(cells)}
+      rows={dishes}
+      testID="menu-table"
+      refreshControl={refreshControl}
+    />
+  );
 }
 
 /** The restaurant's menu: featured flags and dish photos. */
@@ -113,10 +124,14 @@ export function MenuScreen({ route }: Props) {
 
   const { run, later, isOpen, setLoading } = call;
 
-  const _onInit_Data = useCallback(async () => {
-    const result = await run(loadMenu(currentPid()));
-    if (result?.kind === 'ok') setMenu(result.value);
-  }, [run]);
+  const _onInit_Data = useCallback(
+    async (show: 'loading' | 'refreshing' = 'loading') => {
+      const result = await run(loadMenu(currentPid()), { show });
+      if (result?.kind === 'ok') setMenu(result.value);
+    },
+    [run],
+  );
+  const _onRefresh = useCallback(() => void _onInit_Data('refreshing'), [_onInit_Data]);
 
   useEffect(() => {
     // The overlay is on from the first drawing; the load only turns it off when it answers.
@@ -223,6 +238,7 @@ export function MenuScreen({ route }: Props) {
           pid={current?.pid}
           onToggle={_onToggle}
           onPhoto={_onPhoto}
+          refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
         />
       ) : null}
       <LoadingOverlay showLoading={call.loading} />

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { averageBill } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { formatMoney } from '../../service/text';
 import { colors, fontSize } from '../../theme';
 import { _cal_dataResCurrent, liveSalesOf, salesView } from './liveInfo';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { SalesInsights } from './SalesInsights';
+import { salesFigures } from './salesInsights';
 import { useRestInfo } from './useRestInfo';
 
 const B = ({ children }: { children: string }) => <Text style={liveStyles.bold}>{children}</Text>;
@@ -16,6 +18,7 @@ export function LiveSalesScreen() {
   const map = useAppSelector((s) => s.dataResCurrent);
   const sales = salesView(info.value);
   const unpaid = _cal_dataResCurrent(map);
+  const figures = salesFigures(info.value);
 
   return (
     <LiveScreen title="Doanh số lúc này" lastping={info.lastping} loading={info.loading}>
@@ -32,6 +35,12 @@ export function LiveSalesScreen() {
           <Text style={styles.text}>
             Tổng số tiền: <B>{sales.total}</B>
           </Text>
+          {figures ? (
+            <Text style={styles.text} testID="sales-average">
+              Trung bình/hóa đơn:{' '}
+              <B>{formatMoney(averageBill(figures.bills, figures.revenue), 0, ',', '.') + ' đ'}</B>
+            </Text>
+          ) : null}
           <SalesInsights revenue={info.value} />
         </View>
         <View style={styles.block}>

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../core/scenes';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
+import { AppSettings } from '../../service/settings';
 import { ConnectionBanner } from '../../ui/ConnectionBanner';
 import { readAsOne } from '../../ui/a11y';
 import { Header } from '../../ui/Header';
@@ -53,6 +54,16 @@ export function TableBillScreen({ route }: SceneProps<'detail_table'>) {
   const bill = useMemo(() => billView(parseContent(record?.content)), [record]);
   usePopOnBack();
   const insets = useSafeAreaInsets();
+  // The bill is the table map's: a pull-down reloads the map and waits for it.
+  const [refreshing, setRefreshing] = useState(false);
+  const _onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await AppSettings.refreshCurrentRes?.();
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
 
   return (
     <View style={styles.page}>
@@ -62,6 +73,7 @@ export function TableBillScreen({ route }: SceneProps<'detail_table'>) {
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: TAIL + insets.bottom }]}
         testID="screen-content"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <Text style={styles.heading}>
           <Text style={styles.tableName}>{bill.name}</Text> ({bill.area})

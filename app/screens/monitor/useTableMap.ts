@@ -132,7 +132,8 @@ export function useTableMap() {
     set_displayInfo(replyMessage(result.reply));
   }, [loadMap, takeMap, leave, showKept]);
 
-  const slot = useSlot('refreshCurrentRes', () => void load());
+  // The bill's pull-down waits for the reload it asks for.
+  const slot = useSlot('refreshCurrentRes', () => load());
   useEffect(() => {
     release.current = slot.release;
   }, [slot]);

@@ -50,21 +50,29 @@ type RefreshView = Pick<ReportView<unknown>, 'refresh' | 'refreshing' | 'failed'
  * A view's content under its pull-down; with nothing to draw (an empty range, a failed first
  * load) an empty page still takes the pull. A failed last load says so, with "Thử lại".
  */
-export function RefreshFrame({ view, children }: { view: RefreshView; children: ReactNode }) {
+export function RefreshFrame({
+  view,
+  blank,
+  children,
+}: {
+  view: RefreshView;
+  /** Whether the view draws no list of its own (an empty range); else whether it has no content. */
+  blank?: boolean;
+  children: ReactNode;
+}) {
   const control = <RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />;
   return (
     <ReportRefresh.Provider value={control}>
       {view.failed != null ? <ReportFailed text={view.failed} onRetry={view.retry} /> : null}
-      {children ? (
-        children
-      ) : (
+      {children}
+      {(blank ?? !children) ? (
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.fill}
           refreshControl={control}
           testID="report-pull"
         />
-      )}
+      ) : null}
     </ReportRefresh.Provider>
   );
 }
@@ -124,7 +132,9 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       </DateRangeBar>
       {/* The rows of an earlier choice, kept when its reload failed or was refused. */}
       <KeptStrip text={view.shownFor} testID="shown-range-strip" />
-      <RefreshFrame view={view}>{children}</RefreshFrame>
+      <RefreshFrame view={view} blank={empty}>
+        {children}
+      </RefreshFrame>
       {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
       <ModalCalendar {...view.calendar} />
       {type?.sheet}

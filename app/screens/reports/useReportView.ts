@@ -153,8 +153,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       setData(result.value);
       setShown(asked);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [call.run],
-  ); // eslint-disable-line react-hooks/exhaustive-deps
+  );
 
   useEffect(() => {
     load();

@@ -91,7 +91,8 @@ export function CompareScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={15}
-        windowSize={7}
+        // Few rows kept drawn beyond the screen: a new order moves only those.
+        windowSize={5}
         testID="compare-list"
         ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
       />
@@ -118,7 +119,7 @@ const Row = memo(function Row({
   return (
     <View style={styles.row} testID="compare-row">
       <View style={styles.nameCell}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} testID="compare-name">
           {row.name}
         </Text>
         <View style={styles.track}>

@@ -53,6 +53,7 @@ import {
   currentOf,
   loadRestaurants,
   noTotals,
+  averageLine,
   partialNote,
   readRestaurantList,
   summaryLine,
@@ -271,6 +272,7 @@ export function RestaurantListScreen() {
   );
 
   const note = partialNote(totals, rows.length);
+  const average = averageLine(totals);
 
   return (
     <View style={styles.page} pointerEvents={active ? 'auto' : 'none'}>
@@ -321,6 +323,11 @@ export function RestaurantListScreen() {
       <LastKnownStrip at={keptAt} />
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{summaryLine(totals)}</Text>
+        {average ? (
+          <Text style={styles.average} testID="summary-average">
+            {average}
+          </Text>
+        ) : null}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         <SummaryWeekChange rows={rows} />
       </View>
@@ -389,6 +396,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   note: { fontSize: fontSize.sm, color: colors.negative, marginTop: 2 },
+  average: { fontSize: fontSize.md, color: colors.textSecondary, marginTop: 2 },
   list: { flex: 1 },
   separator: { height: 1, backgroundColor: colors.border, marginLeft: 12 },
   empty: { ...text.empty, marginTop: 30 },

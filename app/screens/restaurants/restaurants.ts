@@ -1,5 +1,6 @@
 // The followed restaurants as the store keeps them, and the pure functions over them. Today's
 // totals are in totals.ts and come through here too.
+import { averageBill } from '../../core/insights/period';
 import type { CurrentRestaurant } from '../../core/store/types';
 import { postAddRes, postDelRes, postGetListrest, type UserId } from '../../service/endpoints';
 import type { RestaurantRecord } from '../../service/records';
@@ -71,6 +72,12 @@ export function currentOf(record: RestaurantRecord): CurrentRestaurant {
 
 export function summaryLine(t: Totals): string {
   return `Hôm nay: ${t.totalNumHD} h/đơn, ${formatMoney(t.totalCountHD, 0, ',', '.')} đ`;
+}
+
+/** Today's average bill over the counted restaurants; null without invoices. */
+export function averageLine(t: Totals): string | null {
+  if (!(t.totalNumHD > 0)) return null;
+  return `Trung bình/hóa đơn: ${formatMoney(averageBill(t.totalNumHD, t.totalCountHD), 0, ',', '.')} đ`;
 }
 
 export function partialNote(t: Totals, rows: number): string | null {

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { getState, set_dataListRes } from '../../../core/store';
+import { renderView, settle } from '../../reports/__fixtures__/view';
+import { CompareScreen } from '../CompareScreen';
+
+// Drawn alone, outside the navigator: the back key's wiring is the shared one, tested with it.
+jest.mock('../../../core/useBackKey', () => ({ usePopOnBack: () => {}, useBackKey: () => {} }));
+
+type Body = { pid: string; date_s: string; date_e: string };
+type Answer = string | Error;
+
+const restaurant = (pid: string, name: string) => ({
+  _id: 'f' + pid,
+  pid,
+  pass: '1',
+  _info: { name, address: '', revenue: '{}' },
+});
+const figures = (num_pays: unknown, doanh_thu: unknown) =>
+  JSON.stringify({ success: 1, data: { num_pays, doanh_thu } });
+
+/**
+ * A service whose answers the test gives per request, when it likes; it counts how many
+ * requests are on their way at once.
+ */
+function stubService() {
+  const waiting: { body: Body; settle: (a: Answer) => void }[] = [];
+  const calls: Body[] = [];
+  let inFlight = 0;
+  let most = 0;
+  global.fetch = jest.fn(async (_url: string, init: { body: string }) => {
+    const body = JSON.parse(init.body) as Body;
+    calls.push(body);
+    inFlight += 1;
+    most = Math.max(most, inFlight);
+    const answer = await new Promise<Answer>((settle) => waiting.push({ body, settle }));
+    inFlight -= 1;
+    if (answer instanceof Error) throw answer;
+    return { text: async () => answer };
+  }) as any;
+  return {
+    calls,
+    most: () => most,
+    waiting: () => waiting.length,
+    /** Answers every waiting request with `answer(body)`, until none waits. */
+    async answerAll(answer: (b: Body) => Answer) {
+      for (let round = 0; round < 200; round++) {
+        await flush();
+        if (waiting.length === 0) return;
+        for (const w of waiting.splice(0)) w.settle(answer(w.body));
+      }
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await settle();
+};
+const names = () => screen.queryAllByTestId('compare-name').map((t) => t.props.children);
+const revenues = () => screen.queryAllByTestId('compare-revenue').map((t) => t.props.children);
+
+// The range in force ends today, the period before earlier: told apart by their end.
+let today = '';
+const isNow = (b: Body) => b.date_e === today;
+
+const THREE = [
+  restaurant('1', 'Sen Vàng'),
+  restaurant('2', 'Phố Biển'),
+  restaurant('3', 'Mây Chiều'),
+];
+const NOW: Record<string, [number, number]> = {
+  '1': [10, 500000],
+  '2': [40, 2000000],
+  '3': [5, 900000],
+};
+const BEFORE: Record<string, [number, number]> = {
+  '1': [10, 400000],
+  '2': [40, 2000000],
+  '3': [0, 0],
+};
+const good = (b: Body) => figures(...(isNow(b) ? NOW : BEFORE)[b.pid]);
+
+async function open(list = THREE) {
+  const service = stubService();
+  renderView(<CompareScreen />);
+  set_dataListRes(list as any);
+  await flush();
+  today = service.calls[0]?.date_e ?? '';
+  return service;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const tap = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+  await flush();
+};
+
+describe('the restaurants side by side', () => {
+  test('largest revenue first; each heading sorts by its column, a second tap turns it round', async () => {
+    const service = await open();
+    await service.answerAll(good);
+    expect(names()).toEqual(['Phố Biển', 'Mây Chiều', 'Sen Vàng']);
+    expect(revenues()).toEqual(['2.000.000', '900.000', '500.000']);
+    await tap('compare-sort-revenue');
+    expect(names()).toEqual(['Sen Vàng', 'Mây Chiều', 'Phố Biển']);
+    await tap('compare-sort-bills');
+    expect(names()).toEqual(['Phố Biển', 'Sen Vàng', 'Mây Chiều']);
+    // Average bill: 50 000, 180 000 and 50 000 đồng; ties keep the list's order.
+    await tap('compare-sort-average');
+    expect(names()).toEqual(['Mây Chiều', 'Sen Vàng', 'Phố Biển']);
+    await tap('compare-sort-name');
+    expect(names()).toEqual(['Mây Chiều', 'Phố Biển', 'Sen Vàng']);
+    // Against the period before: +25 %, 0 %, and none for a period without invoices (last).
+    await tap('compare-sort-change');
+    expect(names()).toEqual(['Sen Vàng', 'Phố Biển', 'Mây Chiều']);
+    expect(screen.getByLabelText('Doanh thu tăng 25 % so với kỳ trước')).toBeTruthy();
+    expect(screen.queryByText(/∞/)).toBeNull();
+  });
+
+  test('rows fill in as their answers come, never more than four requests at once', async () => {
+    const service = await open();
+    expect(service.waiting()).toBe(4);
+    expect(revenues()).toEqual(['…', '…', '…']);
+    await service.answerAll(good);
+    expect(service.most()).toBeLessThanOrEqual(4);
+    // One request for the range and one for the period before, per restaurant.
+    expect(service.calls).toHaveLength(6);
+  });
+
+  test('a failed restaurant shows "—" and a retry; the others stay; the retry asks again', async () => {
+    const service = await open();
+    await service.answerAll((b) => (b.pid === '2' ? new Error('offline') : good(b)));
+    expect(names()).toEqual(['Mây Chiều', 'Sen Vàng', 'Phố Biển']);
+    expect(revenues()).toEqual(['900.000', '500.000', '—']);
+    expect(getState().toast.message ?? '').toBe('');
+    const before = service.calls.length;
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Thử lại Phố Biển'));
+    });
+    await service.answerAll(good);
+    expect(service.calls.slice(before).map((b) => b.pid)).toEqual(['2', '2']);
+    expect(names()).toEqual(['Phố Biển', 'Mây Chiều', 'Sen Vàng']);
+  });
+
+  test('a garbled reply puts "—" in its own row only', async () => {
+    const garbled = fc.oneof(
+      fc.anything().map((v) => {
+        try {
+          return JSON.stringify(v) ?? 'undefined';
+        } catch {
+          return 'not json';
+        }
+      }),
+      fc.string(),
+      fc.record({ success: fc.constantFrom(1, '1', 0), data: fc.anything() }).map((v) => {
+        try {
+          return JSON.stringify(v);
+        } catch {
+          return '{';
+        }
+      }),
+    );
+    await fc.assert(
+      fc.asyncProperty(garbled, async (text) => {
+        const service = await open();
+        await service.answerAll((b) => (b.pid === '3' && isNow(b) ? text : good(b)));
+        const rows = Object.fromEntries(names().map((n, i) => [n, revenues()[i]]));
+        expect(rows['Sen Vàng']).toBe('500.000');
+        expect(rows['Phố Biển']).toBe('2.000.000');
+        // Figures that are not numbers count as 0; anything unreadable is a dash.
+        expect(rows['Mây Chiều']).toMatch(/^(—|[\d.]+)$/);
+        screen.unmount();
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  test('200 restaurants: four requests at a time, and every one asked for', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => restaurant(String(i + 1), `Quán ${i + 1}`));
+    const service = await open(many);
+    await service.answerAll((b) => figures(Number(b.pid), Number(b.pid) * 1000));
+    expect(service.most()).toBe(4);
+    expect(service.calls).toHaveLength(400);
+    expect(names()[0]).toBe('Quán 200');
+  });
+});
