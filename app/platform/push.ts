@@ -56,6 +56,9 @@ const real: PushSeam = {
 /** The phone's push service needs no address of ours; the web build's channel does. */
 export function setPushOrigin(_url: string) {}
 
+/** Only the browser connects a push channel of its own. */
+export function setPushClient(_client: unknown) {}
+
 const seam = createSeam<PushSeam>(real);
 
 export const push = seam.use;

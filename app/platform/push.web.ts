@@ -1,7 +1,7 @@
 // The browser has no push service reachable from here: permission is the browser's Notification
 // permission, the token is made here, and the service delivers to it over its own socket namespace.
 import { AppState } from 'react-native';
-import { io, type Socket } from 'socket.io-client';
+import type { io as connect, Socket } from 'socket.io-client';
 
 import { logger } from './logger';
 import type { AppStateName, PushMessage, PushSeam } from './push';
@@ -16,6 +16,14 @@ let channel: Socket | null = null;
 let channelToken = '';
 // The service's socket origin, handed down at start: the platform floor reads no settings.
 let origin = '';
+
+// The socket client, handed over by the live channel's module: kept out of the first script.
+let io: typeof connect | null = null;
+
+/** The socket client the push channel connects with. */
+export function setPushClient(client: typeof connect) {
+  io = client;
+}
 
 /** Where the push channel connects: the service's socket origin, ending in "/". */
 export function setPushOrigin(url: string) {
@@ -47,7 +55,7 @@ function storedToken(): string {
 }
 
 function listen(token: string) {
-  if (channel && channelToken === token) return;
+  if ((channel && channelToken === token) || !io) return;
   channel?.close();
   channelToken = token;
   channel = io(origin + 'push', {

@@ -11,10 +11,9 @@ import { lazyScene } from '../ui/lazyScene';
 const account = () => import('./account/scenes');
 const restaurants = () => import('./restaurants/scenes');
 const monitor = () => import('./monitor/scenes');
-const reports = () => import('./reports/ReportScreen');
+const reports = () => import('./reports/ReportScenes');
 const menu = () => import('./menu/scenes');
 const loyalty = () => import('./loyalty/TransactionsScreen');
-const compare = () => import('./restaurants/CompareScreen');
 
 export const sceneScreens: SceneScreens = {
   init: InitScreen,
@@ -29,7 +28,7 @@ export const sceneScreens: SceneScreens = {
     loyalty().then((m) => m.TransactionsScreen),
   ),
   compare_restaurants: lazyScene('compare_restaurants', () =>
-    compare().then((m) => m.CompareScreen),
+    reports().then((m) => m.CompareScreen),
   ),
   detail_table: lazyScene('detail_table', () => monitor().then((m) => m.TableBillScreen)),
   main1: lazyScene('main1', () => monitor().then((m) => m.TableMapScreen)),

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { reachability } from '../platform/reachability';
-import { onReconnectAttempt } from '../service/live/channel';
+import { onReconnectAttempt } from '../service/live/attempts';
 import { AppSettings } from '../service/settings';
 import { colors, fontSize } from '../theme';
 

@@ -1,12 +1,15 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { logger } from '../../platform/logger';
+import { setPushClient } from '../../platform/push';
 import { AppSettings } from '../settings';
+import { ownAttempts } from './attempts';
 
-type AttemptHandler = () => void;
+export { onReconnectAttempt } from './attempts';
 
-// The attempts made here, after the service closed the channel, told to whoever follows them.
-const ownAttempts = new WeakMap<Socket, Set<AttemptHandler>>();
+// The browser's push channel shares this client (which the first script leaves out).
+setPushClient(io);
+
 let retry: { socket: Socket; timer: ReturnType<typeof setTimeout> } | null = null;
 
 function cancelRetry() {
@@ -31,18 +34,6 @@ function connectAgainLater(socket: Socket) {
       ownAttempts.get(socket)?.forEach((handler) => handler());
       socket.connect();
     }, AppSettings.socket_timeout),
-  };
-}
-
-/** Follows every reconnection attempt of `socket`, the client's own and the ones made here. */
-export function onReconnectAttempt(socket: Socket, handler: AttemptHandler): () => void {
-  const own = ownAttempts.get(socket) ?? new Set<AttemptHandler>();
-  ownAttempts.set(socket, own);
-  own.add(handler);
-  socket.io.on('reconnect_attempt', handler);
-  return () => {
-    own.delete(handler);
-    socket.io.off('reconnect_attempt', handler);
   };
 }
 
