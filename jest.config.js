@@ -16,6 +16,8 @@ const onEveryPhone = [
   '<rootDir>/app/screens/restaurants/__tests__/push.test.tsx',
   // photos and the camera
   '<rootDir>/app/screens/menu/__tests__/**/*.test.ts?(x)',
+  // the report type sheet, the system's on iOS and the app's own elsewhere
+  '<rootDir>/app/screens/reports/__tests__/typeSheet.test.tsx',
   // sharing a report as CSV
   '<rootDir>/app/ui/__tests__/ExportCsvButton.test.tsx',
   // the safe area

@@ -98,8 +98,6 @@ test('revenue by month over the seeded 90 days', async ({ page }) => {
   // Escape (the back key) cancels the sheet and leaves the screen where it was.
   await reportView(page, 'revenue').getByTestId('type-button').click();
   await expect(page.getByText('Tổng hợp doanh thu', { exact: true })).toBeVisible();
-  // The sheet ignores keys while it slides in.
-  await page.waitForTimeout(400);
   await page.keyboard.press('Escape');
   await expect(page.getByText('Tổng hợp doanh thu', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Doanh thu', exact: true })).toBeVisible();

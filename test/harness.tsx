@@ -19,6 +19,9 @@ const CustomActionSheet =
     .default as typeof Component;
 // Taken before any test wraps it.
 const setState = Component.prototype.setState;
+// The app's own sheet (the report types on Android and the web).
+const choiceSheet = require('../app/ui/ChoiceSheet') as typeof import('../app/ui/ChoiceSheet');
+const ChoiceSheet = choiceSheet.ChoiceSheet;
 
 /** A reply the test settles when it wants, to order replies by hand. */
 export function held() {
@@ -202,6 +205,28 @@ export function catchSheet() {
     });
     return shown;
   }
+  // The app's own sheet is caught as it opens; an answer taps the option, or the backdrop
+  // for a dismissal.
+  let open = false;
+  jest.spyOn(choiceSheet, 'ChoiceSheet').mockImplementation((props) => {
+    if (props.visible && !open) {
+      const { visible, onChoose, ...options } = props;
+      shown.push({
+        options,
+        answer: async (i) => {
+          await act(async () => {
+            fireEvent.press(
+              screen.getByTestId(
+                i === undefined ? 'choice-sheet-backdrop' : `choice-sheet-option-${i}`,
+              ),
+            );
+          });
+        },
+      });
+    }
+    open = props.visible;
+    return ChoiceSheet(props);
+  });
   // Elsewhere the library draws a sheet of its own: it is caught as it opens, and an answer
   // closes it as a tap (or a dismissal, which picks the cancel button) would, without its
   // animation.

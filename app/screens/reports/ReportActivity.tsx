@@ -44,7 +44,7 @@ export function ReportActivity() {
     initialType: ALL_ACTIVITIES,
     types: ACTIVITY_TYPES,
   });
-  const openSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, view.chooseType);
+  const typeSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, view.chooseType);
   const rows = view.data;
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
   const renderItem = useCallback(
@@ -54,7 +54,7 @@ export function ReportActivity() {
   return (
     <DatedReport
       view={view}
-      type={{ label: typeLabel(ACTIVITY_TYPES, view.type), open: openSheet }}
+      type={{ label: typeLabel(ACTIVITY_TYPES, view.type), ...typeSheet }}
       empty={rows.length === 0}
     >
       {rows.length > 0 ? (

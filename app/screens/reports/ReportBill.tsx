@@ -130,7 +130,7 @@ export function ReportBill() {
     initialType: 0,
     types: BILL_TYPES,
   });
-  const openSheet = useTypeSheet('Loại hóa đơn', BILL_TYPES, view.chooseType);
+  const typeSheet = useTypeSheet('Loại hóa đơn', BILL_TYPES, view.chooseType);
   const [detail, setDetail] = useState<Detail | null>(null);
   const [detailShown, setDetailShown] = useState(false);
 
@@ -156,7 +156,7 @@ export function ReportBill() {
   return (
     <DatedReport
       view={view}
-      type={{ label: typeLabel(BILL_TYPES, view.type), open: openSheet }}
+      type={{ label: typeLabel(BILL_TYPES, view.type), ...typeSheet }}
       empty={rows.length === 0}
     >
       {rows.length > 0 ? (

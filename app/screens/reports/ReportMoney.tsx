@@ -84,7 +84,7 @@ export function ReportMoney() {
     initialType: 0,
     types: MONEY_TYPES,
   });
-  const openSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
+  const typeSheet = useTypeSheet('Loại thu chi', MONEY_TYPES, view.chooseType);
   const { entries, soHD, totalMoney } = view.data;
   const columns = useMemo(
     () => withTotals(COLUMNS, totalsOf(entries ?? [], soHD, totalMoney)),
@@ -93,7 +93,7 @@ export function ReportMoney() {
   // Times in the file as a spreadsheet reads them.
   const inFile = useMemo(() => fileColumns(columns, { time: (e) => fileTime(e.time) }), [columns]);
   return (
-    <DatedReport view={view} type={{ label: typeLabel(MONEY_TYPES, view.type), open: openSheet }}>
+    <DatedReport view={view} type={{ label: typeLabel(MONEY_TYPES, view.type), ...typeSheet }}>
       {/* Drawn with its totals even without entries; only a reply without a list hides it. */}
       {entries ? (
         <ExportedTable

@@ -106,7 +106,7 @@ type DatedProps = {
     | 'shownFor'
   >;
   /** The type button: the label of the type in force and the sheet it opens. */
-  type?: { label: string; open: () => void };
+  type?: { label: string; open: () => void; sheet: ReactNode };
   /** Drawn at the end of a bar without a type button (the items-sold help). */
   barEnd?: ReactNode;
   /** Whether the view's list is empty; the empty text shows then, once no load is in flight. */
@@ -137,6 +137,7 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       </RefreshFrame>
       {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
       <ModalCalendar {...view.calendar} />
+      {type?.sheet}
       <ReportLoading show={view.loading} />
     </View>
   );

@@ -47,7 +47,7 @@ export function ReportRevenue() {
     initialType: 0,
     types: REVENUE_TYPES,
   });
-  const openSheet = useTypeSheet('Tổng hợp doanh thu', REVENUE_TYPES, view.chooseType);
+  const typeSheet = useTypeSheet('Tổng hợp doanh thu', REVENUE_TYPES, view.chooseType);
   const rows = view.data;
   const columns = useMemo(() => withTotals(COLUMNS, totalsOf(rows)), [rows]);
   // A day or a month in the file as a spreadsheet reads it.
@@ -55,7 +55,7 @@ export function ReportRevenue() {
   return (
     <DatedReport
       view={view}
-      type={{ label: typeLabel(REVENUE_TYPES, view.type), open: openSheet }}
+      type={{ label: typeLabel(REVENUE_TYPES, view.type), ...typeSheet }}
       empty={rows.length === 0}
     >
       {rows.length > 0 ? (
