@@ -109,3 +109,15 @@ test('the overview, the invoices and the menu pass the audit', async ({ page }) 
   await expect(page.getByLabel('Món nổi bật').first()).toBeVisible();
   await audit(page, 'menu');
 });
+
+test('the restaurants side by side pass the audit', async ({ page }) => {
+  await page.goto('/');
+  await signInThroughUi(page, DEMO.email, DEMO.password);
+  await page.getByRole('button', { name: 'So sánh quán', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'So sánh quán' })).toBeVisible();
+  const rows = page.getByTestId('compare-row');
+  await expect(rows).toHaveCount(DEMO_RESTAURANTS.length);
+  for (const i of DEMO_RESTAURANTS.keys())
+    await expect(rows.nth(i).getByTestId('compare-revenue')).toHaveText(/^[\d.]+$/);
+  await audit(page, 'comparison');
+});

@@ -207,9 +207,10 @@ export function catchSheet() {
   }
   // The app's own sheet is caught as it opens; an answer taps the option, or the backdrop
   // for a dismissal.
-  let open = false;
+  // By title: each view draws its own sheet, and a screen may hold several views.
+  const open = new Set<string | undefined>();
   jest.spyOn(choiceSheet, 'ChoiceSheet').mockImplementation((props) => {
-    if (props.visible && !open) {
+    if (props.visible && !open.has(props.title)) {
       const { visible, onChoose, ...options } = props;
       shown.push({
         options,
@@ -224,7 +225,8 @@ export function catchSheet() {
         },
       });
     }
-    open = props.visible;
+    if (props.visible) open.add(props.title);
+    else open.delete(props.title);
     return ChoiceSheet(props);
   });
   // Elsewhere the library draws a sheet of its own: it is caught as it opens, and an answer
