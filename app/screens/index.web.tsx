@@ -6,7 +6,8 @@ import { lazyScene } from '../ui/lazyScene';
 /**
  * The web build's scene table: start-up and the sign-in form come in the first script; every
  * scene behind sign-in comes in its area's own script when it is first needed (fetched in the
- * background once the first scene is drawn). The phone builds use the table in index.tsx.
+ * background once the first scene is drawn); the comparison comes with the reports, whose calendar
+ * it draws too. The phone builds use the table in index.tsx.
  */
 const account = () => import('./account/scenes');
 const restaurants = () => import('./restaurants/scenes');
