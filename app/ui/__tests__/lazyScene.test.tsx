@@ -35,9 +35,15 @@ describe('a scene in its own script', () => {
   test('a script that fails shows the connection text, and a tap loads it again', async () => {
     const s = script();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     draw(lazyScene('menu', s.importScreen));
     await act(async () => s.loads[0].reject(new Error('Loading module failed')));
     expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      '[tovi] a scene script did not load',
+      'Loading module failed',
+    );
+    warn.mockRestore();
     expect(screen.getByLabelText('Quay lại')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText(FAILED)));
