@@ -71,7 +71,7 @@ export class TargetGuard {
 
   constructor(
     private readonly limits: GuardLimits,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     private readonly room = 100000,
   ) {
     this.totals = new WindowCounts(limits.windowMs, now);
