@@ -1,13 +1,14 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sceneChunk, type SceneChunk } from '../core/sceneChunks';
+import { sceneChunk } from '../core/sceneChunks';
 import type { SceneKey } from '../core/scenes';
 import { AppSettings } from '../service/settings';
 import { Header } from './Header';
 import { LoadBoundary } from './LoadBoundary';
 import { LoadingOverlay } from './LoadingOverlay';
 import { colors, text } from '../theme';
+import { useChunk } from './useChunk';
 
 type Screen = ComponentType<any>;
 
@@ -24,8 +25,6 @@ function ChunkFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const asModule = (chunk: SceneChunk) => lazy(() => chunk.load().then((s) => ({ default: s })));
-
 /**
  * A scene whose screen comes in its own script: a loading box while it arrives; when it cannot
  * load, the connection text, and the next tap loads it again. Once loaded it draws at once.
@@ -33,27 +32,23 @@ const asModule = (chunk: SceneChunk) => lazy(() => chunk.load().then((s) => ({ d
 export function lazyScene(key: SceneKey, importScreen: () => Promise<Screen>): Screen {
   const chunk = sceneChunk(key, importScreen);
   function LazyScene(props: object) {
-    // A lazy component keeps its failure: each try gets a fresh one.
     const [tries, setTries] = useState(0);
-    const [Lazy, setLazy] = useState(() => asModule(chunk));
     // Decided once: switching trees later would mount the screen afresh and lose its state.
     const [Loaded] = useState(chunk.loaded);
+    const { value: Arrived, failed } = useChunk(chunk, 'a scene script', tries);
     if (Loaded) return <Loaded {...props} />;
-    const retry = () => {
-      setLazy(() => asModule(chunk));
-      setTries((t) => t + 1);
-    };
+    const retry = () => setTries((t) => t + 1);
+    if (failed) return <ChunkFailed onRetry={retry} />;
     return (
-      <LoadBoundary key={tries} what="a scene script" fallback={<ChunkFailed onRetry={retry} />}>
-        <Suspense
-          fallback={
-            <View style={styles.page}>
-              <LoadingOverlay showLoading />
-            </View>
-          }
-        >
-          <Lazy {...props} />
-        </Suspense>
+      // The screen's own failure to draw shows the same text.
+      <LoadBoundary key={tries} what="a scene" fallback={<ChunkFailed onRetry={retry} />}>
+        {Arrived ? (
+          <Arrived {...props} />
+        ) : (
+          <View style={styles.page}>
+            <LoadingOverlay showLoading />
+          </View>
+        )}
       </LoadBoundary>
     );
   }

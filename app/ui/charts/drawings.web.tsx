@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { sceneChunk } from '../../core/sceneChunks';
 import { LoadBoundary } from '../LoadBoundary';
+import { useChunk } from '../useChunk';
 import type * as Drawings from './gifted';
 
 type Kind = keyof typeof Drawings;
@@ -11,16 +12,14 @@ type Kind = keyof typeof Drawings;
 const chunk = sceneChunk('charts', () => import('./gifted'));
 
 function drawing<K extends Kind>(kind: K): (typeof Drawings)[K] {
-  const load = () => chunk.load().then((m) => ({ default: m[kind] as ComponentType<any> }));
   return function Drawing(props: object) {
-    // A fresh lazy per chart, so a failed load is tried again by the next chart.
-    const [Lazy] = useState(() => lazy(load));
+    // A chart drawn after a failed load tries the script again (the chunk forgets a failure).
+    const { value: drawings } = useChunk(chunk, 'the chart drawings');
+    const Chart = drawings?.[kind] as ComponentType<any> | undefined;
     return (
-      // Nothing drawn when the drawings cannot load: the frame still reads out the figures.
+      // Nothing drawn when the drawings cannot load or draw: the frame still reads out the figures.
       <LoadBoundary what="the chart drawings" fallback={null}>
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
+        {Chart ? <Chart {...props} /> : null}
       </LoadBoundary>
     );
   } as (typeof Drawings)[K];
