@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './app/App';
+import { splash } from './app/platform/splash';
 
 // The init scene hides the splash screen once its pictures and fonts are in.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+splash.keep().catch(() => undefined);
 
 registerRootComponent(App);

@@ -49,6 +49,45 @@ test('with the network cut after a first visit, the kept shell starts and shows 
   await expect(overview.getByTestId('last-known-strip')).toHaveText(STRIP);
 });
 
+test.describe('the splash screen', () => {
+  // Without the worker, so that every start asks the service for the scripts.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is drawn by the page before any script has run, and goes when the sign-in form is drawn', async ({
+    page,
+  }) => {
+    // The first script held back until the splash has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const picture = page.locator('#splash img');
+    await expect(picture).toBeVisible();
+    // The picture is in the page itself: drawn without a request of its own.
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    ).toBe(400);
+    // Not yet the connection text: the page gives the script 12 s.
+    await expect(page.getByText(FAILED)).toHaveCSS('opacity', '0');
+
+    release();
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+  });
+
+  test('when the first script cannot load, it stays and gives the connection text', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#splash img')).toBeVisible();
+    await expect(page.getByText(FAILED)).toHaveCSS('opacity', '1', { timeout: 20_000 });
+  });
+});
+
 /** A copy of the web build served by a service of its own, so that it can be replaced. */
 let build: string;
 let service: BenchService;

@@ -1,8 +1,9 @@
 /**
  * The last step of the web build:
  *   tsx scripts/web-shell.ts <web build folder>      (after the export and the font cut)
- * names in index.html the fonts and pictures the first script asks for, so they arrive beside it
- * rather than after it has run; writes the service worker (`sw.js`, from scripts/shell/sw.js with
+ * writes the app's splash picture into index.html, which draws it at its first paint; names in
+ * index.html the fonts and pictures the first script asks for, so they arrive beside it rather than
+ * after it has run; writes the service worker (`sw.js`, from scripts/shell/sw.js with
  * the list of the build's files to keep); then a brotli (highest level) and a gzip copy beside
  * every file that compresses, so the service sends a stored copy instead of compressing on each
  * request.
@@ -99,7 +100,35 @@ export function compressAll(dir: string): Compressed[] {
   return out;
 }
 
-export function writeShell(dir: string): Compressed[] {
+type Picture = {
+  resize(w: number, h: number): Picture;
+  deflateLevel(n: number): Picture;
+  getBufferAsync(mime: string): Promise<Buffer>;
+};
+const Jimp: { read(file: string): Promise<Picture>; AUTO: number } = require('jimp-compact');
+
+/** The page draws the splash 200 wide: twice that is sharp on a phone's screen. */
+const SPLASH_WIDTH = 400;
+
+/**
+ * The picture of the phones' splash screen (app.config.ts) inside index.html, scaled down to the
+ * size the page draws: painted with the page's first paint, before any script has arrived, instead
+ * of racing them for the network (and not a 1284 × 2778 picture for a phone to decode).
+ */
+export async function inlineSplash(dir: string): Promise<void> {
+  const file = path.join(dir, 'index.html');
+  const picture = await Jimp.read(path.join(root, 'splash.png'));
+  const png = await picture
+    .resize(SPLASH_WIDTH, Jimp.AUTO)
+    .deflateLevel(9)
+    .getBufferAsync('image/png');
+  const html = fs.readFileSync(file, 'utf8');
+  const src = `src="data:image/png;base64,${png.toString('base64')}"`;
+  fs.writeFileSync(file, html.replace('src="/splash.png"', src));
+}
+
+export async function writeShell(dir: string): Promise<Compressed[]> {
+  await inlineSplash(dir);
   addPreloads(dir);
   fs.writeFileSync(path.join(dir, 'sw.js'), serviceWorker(dir));
   return compressAll(dir);
@@ -112,8 +141,10 @@ if (require.main === module) {
     process.exit(1);
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  for (const c of writeShell(path.resolve(dir))) {
-    if (!c.file.endsWith('.js')) continue;
-    console.log(`${c.file}: ${kb(c.size)}, gzip ${kb(c.gzip)}, brotli ${kb(c.brotli)}`);
-  }
+  void writeShell(path.resolve(dir)).then((files) => {
+    for (const c of files) {
+      if (!c.file.endsWith('.js') && !c.file.endsWith('.html')) continue;
+      console.log(`${c.file}: ${kb(c.size)}, gzip ${kb(c.gzip)}, brotli ${kb(c.brotli)}`);
+    }
+  });
 }

@@ -1,10 +1,10 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppSettings } from '../service/settings';
 import { logger } from '../platform/logger';
 import { installOfflineShell } from '../platform/offlineShell';
+import { splash } from '../platform/splash';
 import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
@@ -28,7 +28,7 @@ export function InitScreen() {
     const _finish = () => {
       if (!alive) return;
       setReady(true);
-      SplashScreen.hideAsync().catch((e) => logger.warn('splash screen would not hide', e));
+      splash.hide().catch((e) => logger.warn('splash screen would not hide', e));
       openScene(first);
       // Once the first scene is drawn, the offline shell, which fetches the other scenes'
       // scripts in the background (off the page's thread: they run when first opened).
