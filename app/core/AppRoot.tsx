@@ -7,10 +7,12 @@ import { Provider } from 'react-redux';
 
 import { backKey } from '../platform/backKey';
 import { Navigator } from './Navigator';
+import { loadSceneChunk } from './sceneChunks';
 import type { SceneScreens } from './scenes';
 import { BarNotifyRoot } from './notices/BarNotifyRoot';
 import { Toast } from './notices/Toast';
 import { ViewGlobal } from './notices/ViewGlobal';
+import { signedIn } from './session';
 import { actions, persistor, store } from './store';
 
 type Props = {
@@ -29,7 +31,12 @@ export function AppRoot({ screens, over }: Props) {
     // Installed first, so asked last: the back key is left to the screens.
     const remove = backKey.add(() => false);
     let alive = true;
-    persistor.restored.then(() => alive && setRestored(true));
+    persistor.restored.then(() => {
+      // The first scene's own script (the web build's) is asked for as soon as the stored account
+      // says which scene it is, beside the init scene's pictures and fonts.
+      loadSceneChunk(signedIn() ? 'index' : 'login');
+      if (alive) setRestored(true);
+    });
     return () => {
       alive = false;
       remove();

@@ -8,7 +8,6 @@ import { splash } from '../platform/splash';
 import { openScene } from './navigation';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
-import { loadSceneChunk } from './sceneChunks';
 import { signedIn } from './session';
 import { colors } from '../theme';
 
@@ -23,8 +22,6 @@ export function InitScreen() {
     AppSettings.stackNotify = _initData_stack_barnotify;
     let alive = true;
     const first = signedIn() ? 'index' : 'login';
-    // The first scene's own script comes in beside the pictures and fonts.
-    loadSceneChunk(first);
     const _finish = () => {
       if (!alive) return;
       setReady(true);
