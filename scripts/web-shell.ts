@@ -52,8 +52,7 @@ export function serviceWorker(dir: string, builtAt = new Date()): string {
 
 /**
  * `<link rel="preload">` for each icon font and app picture that the page's first script names:
- * start-up waits for all of them before it draws the first scene. The page's scripts move into the
- * head in front of them.
+ * start-up waits for all of them before it draws the first scene.
  */
 export function addPreloads(dir: string): string[] {
   const file = path.join(dir, 'index.html');
@@ -70,12 +69,7 @@ export function addPreloads(dir: string): string[] {
       ? `<link rel="preload" href="${u}" as="font" type="font/ttf" crossorigin />`
       : `<link rel="preload" href="${u}" as="image" />`,
   );
-  // The scripts are asked for first and ahead of the rest: on a slow link the fonts and pictures
-  // share the bandwidth with them, and the sign-in form waits longest on the scripts.
-  const tags = [...html.matchAll(/\s*<script src="([^"]+)" defer[^>]*><\/script>/g)];
-  const first = tags.map((m) => `<script src="${m[1]}" defer fetchpriority="high"></script>`);
-  const body = tags.reduce((h, m) => h.replace(m[0], ''), html);
-  fs.writeFileSync(file, body.replace('</head>', `${[...first, ...links].join('')}</head>`));
+  fs.writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
   return urls;
 }
 
