@@ -4,4 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 export const splash = {
   keep: (): Promise<unknown> => SplashScreen.preventAutoHideAsync(),
   hide: (): Promise<unknown> => SplashScreen.hideAsync(),
+  /** The system draws the splash before the app's script runs: nothing to wait for. */
+  afterFirstPaint: (run: () => void): void => run(),
 };

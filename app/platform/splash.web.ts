@@ -12,4 +12,14 @@ export const splash = {
     byId('splash')?.remove();
     return Promise.resolve();
   },
+  /**
+   * Runs `run` once the page has painted (the splash), so that a script that came in quickly
+   * does not keep the page blank while the app's modules run. A page not on screen paints
+   * nothing: it starts at once.
+   */
+  afterFirstPaint: (run: () => void): void => {
+    if (typeof document === 'undefined' || document.visibilityState !== 'visible') return run();
+    // A frame's callbacks run before its paint; the task after them runs after it.
+    requestAnimationFrame(() => setTimeout(run, 0));
+  },
 };

@@ -35,6 +35,36 @@ afterEach(() => jest.clearAllMocks());
       await expect(splash.hide()).resolves.toBeUndefined();
     });
 
+    test('the app starts after the page has painted: in the task after the next frame', () => {
+      jest.useFakeTimers();
+      const frames: FrameRequestCallback[] = [];
+      const raf = jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation((cb) => frames.push(cb));
+      try {
+        const run = jest.fn();
+        splash.afterFirstPaint(run);
+        jest.advanceTimersByTime(100);
+        expect(run).not.toHaveBeenCalled();
+        // The frame's callbacks run before its paint; the app in the task queued there.
+        frames.shift()!(0);
+        expect(run).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(0);
+        expect(run).toHaveBeenCalledTimes(1);
+      } finally {
+        raf.mockRestore();
+        jest.useRealTimers();
+      }
+    });
+
+    test('a page not on screen, which paints nothing, starts at once', () => {
+      const state = jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      const run = jest.fn();
+      splash.afterFirstPaint(run);
+      expect(run).toHaveBeenCalledTimes(1);
+      state.mockRestore();
+    });
+
     test("Expo's splash module is not asked: it does nothing in a browser", async () => {
       await splash.keep();
       await splash.hide();
@@ -51,5 +81,11 @@ afterEach(() => jest.clearAllMocks());
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     await splash.hide();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('the app starts at once: the system has drawn the splash before the script runs', () => {
+    const run = jest.fn();
+    splash.afterFirstPaint(run);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
