@@ -91,14 +91,19 @@ function makeRowsSelector() {
  * of the last good reply, if one was kept. The totals stay as they were; they change only with a
  * good reply.
  */
-function showKept(setKeptAt: (at: number) => void) {
+function showKept(setKeptAt: (at: number) => void, kept = keptList()) {
+  if (!kept || getState().dataListRes.length > 0) return;
+  set_dataListRes(kept.rows);
+  setKeptAt(kept.at);
+}
+
+/** The kept list that `showKept` would show now, if any. */
+function keptList(): { rows: RestaurantRecord[]; at: number } | null {
   const s = getState();
-  if (s.dataListRes.length > 0) return;
+  if (s.dataListRes.length > 0) return null;
   const kept = lookup(s.lastKnown, 'list', listKey(s.dataAuth.userid));
   const rows = kept ? readRestaurantList(kept.data) : null;
-  if (!kept || !rows || rows.length === 0) return;
-  set_dataListRes(rows);
-  setKeptAt(kept.at);
+  return kept && rows && rows.length > 0 ? { rows, at: kept.at } : null;
 }
 
 /** The home screen: the followed restaurants with today's figures. */
@@ -108,12 +113,16 @@ export function RestaurantListScreen() {
   const call = useServiceCall(true);
   const [totals, setTotals] = useState<Totals>(noTotals);
   const [selectRows] = useState(makeRowsSelector);
-  const rows = useAppSelector(selectRows);
+  // A return visit's first draw already holds the kept list, which the first effect then puts in
+  // the store: one pass of drawing the screen sooner on a slow phone.
+  const [firstKept] = useState(keptList);
+  const stored = useAppSelector(selectRows);
   // From a confirmed sign-out until sign-in replaces the app, nothing here takes a press.
   const active = useAppSelector((s) => isSignedIn(s.dataAuth));
   const chosen = useRef<RestaurantRecord | null>(null);
   // While the list shows what an earlier reply left, the time of that reply.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [keptAt, setKeptAt] = useState<number | null>(firstKept?.at ?? null);
+  const rows = stored.length === 0 && keptAt !== null && firstKept ? firstKept.rows : stored;
   const { run, later, setLoading, setRefreshing } = call;
   // The keys of the rows on screen, as the list last told them; null before it has.
   const seen = useRef<Set<string> | null>(null);
@@ -142,11 +151,11 @@ export function RestaurantListScreen() {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
     // A return visit draws the kept list at once; the reply replaces it.
-    showKept(setKeptAt);
+    showKept(setKeptAt, firstKept);
     // Loading is on from creation already, so this load sets no flag until its reply.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load('none');
-  }, [_load]);
+  }, [_load, firstKept]);
 
   useBackKey(onDoubleBackExit);
 
