@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import { getState } from '../../../core/store';
 import { listKey } from '../../../core/store/lastKnown';
@@ -73,5 +74,27 @@ describe('the list without the service', () => {
     expect(screen.queryByText('Quán Cũ')).toBeNull();
     expect(screen.queryByTestId('last-known-strip')).toBeNull();
     expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+  });
+
+  it('with any kept entry, garbled or not, a start draws the list or its empty text, never crashes', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.anything(),
+          fc.record({ list: fc.anything() }),
+          fc.anything().map((data) => ({ list: { key: listKey(ACCOUNT.userid), at: AT, data } })),
+        ),
+        async (lastKnown) => {
+          on.service.answer('listrest/', new Error('offline'));
+          const view = await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown });
+          await settle();
+          expect(toast()).toBe('Kết nối bị gián đoạn, hãy thử lại lần sau');
+          const strip = screen.queryByTestId('last-known-strip');
+          expect(strip !== null || screen.queryByText('Không có dữ liệu') !== null).toBe(true);
+          view.unmount();
+        },
+      ),
+      { numRuns: 15 },
+    );
   });
 });
