@@ -1,3 +1,8 @@
+// One zone and one moment for every run, unless a run asks for others (`npm run test:dates`):
+// the owner's phone is in Vietnam, and a test that passes only on some days is no test.
+process.env.TZ = process.env.TEST_TZ || 'Asia/Ho_Chi_Minh';
+process.env.TEST_NOW = process.env.TEST_NOW || '2026-12-16T15:05:00+07:00';
+
 // The tests of modules that take a different path per platform run under each phone's preset
 // (and the browser's, where a `.web.ts` seam exists); every other test runs once, as on iOS.
 const onEveryPhone = [
@@ -43,7 +48,8 @@ const forPlatform = (platform) => ({
 const nativeProjects = '/test/nativeProjects.test.ts';
 
 const common = {
-  setupFiles: ['<rootDir>/test/mocks.ts'],
+  setupFiles: ['<rootDir>/test/clock.ts', '<rootDir>/test/mocks.ts'],
+  fakeTimers: { now: new Date(process.env.TEST_NOW).getTime() },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

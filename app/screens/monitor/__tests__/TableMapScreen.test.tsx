@@ -273,15 +273,28 @@ describe('a load that is refused or fails', () => {
 });
 
 describe('the last contact', () => {
+  // A contact some days before the test's moment, and how the app writes it.
+  const daysAgo = (days: number, hours: number, minutes: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - days);
+    d.setHours(hours, minutes, 0, 0);
+    return d;
+  };
+  const written = (d: Date) => {
+    const p = (n: number) => String(n).padStart(2, '0');
+    const h = d.getHours() % 12 || 12;
+    const half = d.getHours() < 12 ? 'AM' : 'PM';
+    return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(h)}:${p(d.getMinutes())} ${half}`;
+  };
+
   test('pavo_flag 0 on opening: grey dot and the lost-contact notice', async () => {
-    const at = new Date(2026, 11, 23, 9, 5).toISOString();
-    await openMap(on, mapReply(MAP(), { pavo_flag: 0, lastping: at }));
+    const last = daysAgo(3, 9, 5);
+    await openMap(on, mapReply(MAP(), { pavo_flag: 0, lastping: last.toISOString() }));
     expect(dotColour()).toBe('#B9BCC1');
     expect(getState().dataStackBarNotifyRoot).toEqual([
       {
         title: LOST,
-        content:
-          'Hãy đảm bảo quán có internet và Pavo Manager đang bật\nLần cuối kết nối: 23/12/2026 09:05 AM',
+        content: `Hãy đảm bảo quán có internet và Pavo Manager đang bật\nLần cuối kết nối: ${written(last)}`,
       },
     ]);
   });
@@ -301,16 +314,16 @@ describe('the last contact', () => {
 
   test('the refresh icon with a stale contact: grey dot, no notice, the time in a toast', async () => {
     await openMap(on, mapReply(MAP()));
-    const at = new Date(2026, 11, 22, 21, 40).toISOString();
+    const last = daysAgo(4, 21, 40);
     const later = held();
     on.service.answer('table/listw/', later.promise);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Làm mới'));
     });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    later.settle(mapReply(MAP(), { lastping: at }));
+    later.settle(mapReply(MAP(), { lastping: last.toISOString() }));
     await settle();
-    expect(toast()).toBe('Cập nhật lần cuối: 22/12/2026 09:40 PM');
+    expect(toast()).toBe(`Cập nhật lần cuối: ${written(last)}`);
     expect(dotColour()).toBe('#B9BCC1');
     expect(notices()).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

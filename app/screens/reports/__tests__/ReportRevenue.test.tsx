@@ -102,7 +102,7 @@ test('the file writes days and months as a spreadsheet reads them; the table as 
     reply({
       success: 1,
       data: [
-        period('16/12/2026', {}),
+        period('03/11/2026', {}),
         period('12/2026', {}),
         period('2026', {}),
         period('Quý 4', {}),
@@ -111,11 +111,11 @@ test('the file writes days and months as a spreadsheet reads them; the table as 
   );
   const { lines } = await exportCsv(fakes.share);
   expect(lines.slice(1).map((r) => r[0])).toEqual([
-    '2026-12-16',
+    '2026-11-03',
     '2026-12',
     '2026',
     'Quý 4',
     'Tổng cộng',
   ]);
-  expect(screen.getByText('16/12/2026')).toBeTruthy();
+  expect(screen.getByText('03/11/2026')).toBeTruthy();
 });

@@ -44,6 +44,8 @@ async function open(...answers: (string | Promise<string>)[]) {
 }
 
 const dayIn = (offset: number) => new Date(today.getFullYear(), today.getMonth(), offset, 12);
+// A day of this month that is not today, so that choosing it changes the range.
+const notToday = () => dayIn(today.getDate() === 2 ? 3 : 2);
 
 describe('the range', () => {
   test('a new view asks for today to today and shows today on both buttons', async () => {
@@ -282,7 +284,7 @@ describe('replies', () => {
     await open(rows(row('giữ lại', 1)), 'not json', tooLong, rows(row('mới', 1)));
     expect(screen.queryByTestId('shown-range-strip')).toBeNull();
     await press('date-start');
-    await tapDay(dayIn(2));
+    await tapDay(notToday());
     await press('Đồng ý');
     await advance(300);
     await settle();
