@@ -205,10 +205,9 @@ describe('the sales screen', () => {
     const paid = { ...REVENUE, num: 4, total: '1.000.000 đ', guestnum: 0, guestmoney: '0' };
     await openLive('Doanh số', info({ revenue: JSON.stringify(paid) }));
     shown('Tổng số hóa đơn: 4');
-    expect(screen.getByTestId('sales-average')).toHaveTextContent(
-      'Trung bình/hóa đơn: 250.000 đ',
-      { exact: true },
-    );
+    expect(screen.getByTestId('sales-average')).toHaveTextContent('Trung bình/hóa đơn: 250.000 đ', {
+      exact: true,
+    });
   });
 
   test('before the first reply every value is blank, the e-wallet line and off-menu too', async () => {

@@ -166,7 +166,7 @@ describe('a late reply for a range no longer chosen', () => {
   // Today against yesterday, 100 bills against 50, Phở bò best; then the last 7 days against
   // the 7 before, 100 against 200, Bún chả best.
   test.each(['after', 'before'])(
-    'arriving %s the current range\'s own replaces neither figure',
+    "arriving %s the current range's own replaces neither figure",
     async (when) => {
       const service = fakeService();
       const [beforeToday, beforeWeek, soldToday, soldWeek] = [held(), held(), held(), held()];
