@@ -102,6 +102,9 @@ describe('one change', () => {
     [112, 100, 'revenue', '+12 %', 'up', 'Doanh thu tăng 12 % so với tuần trước'],
     [92, 100, 'revenue', '\u22128 %', 'down', 'Doanh thu giảm 8 % so với tuần trước'],
     [100, 100, 'bills', '0 %', 'same', 'Số hóa đơn không đổi so với tuần trước'],
+    // Changes that round to nothing are no change, in neither direction.
+    [1002, 1000, 'bills', '0 %', 'same', 'Số hóa đơn không đổi so với tuần trước'],
+    [998, 1000, 'revenue', '0 %', 'same', 'Doanh thu không đổi so với tuần trước'],
     [0, 4, 'bills', '\u2212100 %', 'down', 'Số hóa đơn giảm 100 % so với tuần trước'],
   ] as const)('%p against %p', (today, before, what, text, tone, spoken) => {
     expect(change(today, before, what)).toEqual({

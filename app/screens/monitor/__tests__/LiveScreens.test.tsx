@@ -200,6 +200,16 @@ describe('the sales screen', () => {
     shown('3 hóa đơn giảm giá (1 mã giảm, 2 thẻ vip, 0 tặng món) - Giảm 95.000 đ');
   });
 
+  test('the average bill is the day’s takings over its bills', async () => {
+    // Every bill paid: none of them hospitality.
+    const paid = { ...REVENUE, num: 4, total: '1.000.000 đ', guestnum: 0, guestmoney: '0' };
+    await openLive('Doanh số', info({ revenue: JSON.stringify(paid) }));
+    shown('Tổng số hóa đơn: 4');
+    expect(screen.getByTestId('sales-average')).toHaveTextContent('Trung bình/hóa đơn: 250.000 đ', {
+      exact: true,
+    });
+  });
+
   test('before the first reply every value is blank, the e-wallet line and off-menu too', async () => {
     const later = held();
     await openLive('Doanh số', later.promise as unknown as string);

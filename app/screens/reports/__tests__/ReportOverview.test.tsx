@@ -2,9 +2,19 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../../theme';
 import { ReportOverview } from '../ReportOverview';
 import { checkGarbled } from '../__fixtures__/garbled';
-import { fakeService, held, renderView, reply, settle } from '../__fixtures__/view';
+import {
+  advance,
+  fakeService,
+  held,
+  iso,
+  press,
+  renderView,
+  reply,
+  settle,
+} from '../__fixtures__/view';
 
 const PATH = 'online/info/';
 const full = {
@@ -102,4 +112,99 @@ test('the three blocks come first and the charts after them, so block 2 starts o
   expect(order.lastIndexOf('overview-pay-line')).toBeLessThan(at('overview-events'));
   expect(at('overview-events')).toBeLessThan(at('overview-days-chart'));
   expect(at('overview-events')).toBeLessThan(at('overview-pay-chart'));
+});
+
+// Every bill of these paid: no hospitality bills, so the average is revenue over all of them.
+const paying = (num_pays: number, doanh_thu: number) => ({
+  num_pays,
+  doanh_thu,
+  hd_tm: num_pays,
+  m_tm: doanh_thu,
+});
+const SOLD = 'online/hang_ban/';
+const sold = (name: string, total_money: number) =>
+  reply({
+    success: 1,
+    data: [{ key: name, detail: JSON.stringify({ name, unit: 'Đĩa' }), count: 1, total_money }],
+  });
+const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+
+describe('the average bill', () => {
+  test.each([
+    [4, 1000000, '250.000 đ'],
+    [3, 1000000, '333.333 đ'],
+    [6, 1000000, '166.667 đ'],
+  ])('%p bills for %p đồng show %p a bill', async (bills, revenue, shown) => {
+    fakeService().answer(PATH, reply({ success: 1, data: paying(bills, revenue) }));
+    renderView(<ReportOverview />);
+    await settle();
+    expect(screen.getByTestId('overview-average')).toHaveTextContent(shown, { exact: true });
+  });
+});
+
+describe('against the period before', () => {
+  test.each([
+    ['1 002 bills against 1 000', paying(1002, 1000000), 'overview-bills-change', 'Số hóa đơn'],
+    ['998 000 đ against 1 000 000', paying(1000, 998000), 'overview-revenue-change', 'Doanh thu'],
+  ])('%s reads "0 %", in the quiet tone, heard "không đổi"', async (_l, now, id, what) => {
+    const service = fakeService();
+    service.answer(
+      PATH,
+      reply({ success: 1, data: now }),
+      reply({ success: 1, data: paying(1000, 1000000) }),
+    );
+    renderView(<ReportOverview />);
+    await settle();
+    const change = screen.getByTestId(id);
+    expect(change).toHaveTextContent('0 %', { exact: true });
+    expect(colorOf(id)).toBe(colors.textMuted);
+    expect(change.props.accessibilityLabel).toBe(`${what} không đổi so với kỳ trước`);
+  });
+});
+
+describe('a late reply for a range no longer chosen', () => {
+  // Today against yesterday, 100 bills against 50, Phở bò best; then the last 7 days against
+  // the 7 before, 100 against 200, Bún chả best.
+  test.each(['after', 'before'])(
+    "arriving %s the current range's own replaces neither figure",
+    async (when) => {
+      const service = fakeService();
+      const [beforeToday, beforeWeek, soldToday, soldWeek] = [held(), held(), held(), held()];
+      service.answer(
+        PATH,
+        reply({ success: 1, data: paying(100, 1000000) }),
+        beforeToday.promise,
+        reply({ success: 1, data: paying(100, 1000000) }),
+        beforeWeek.promise,
+      );
+      service.answer(SOLD, soldToday.promise, soldWeek.promise);
+      renderView(<ReportOverview />);
+      await settle();
+      await press('quick-days7');
+      await advance(300);
+      await settle();
+      const now = new Date();
+      const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, 12);
+      expect(service.sent(PATH)).toHaveLength(4);
+      expect(service.sent(SOLD).map((c) => c.body.date_s)).toEqual([iso(now), iso(weekAgo)]);
+
+      const late = async () => {
+        beforeToday.settle(reply({ success: 1, data: paying(50, 500000) }));
+        soldToday.settle(sold('Phở bò', 300000));
+        await settle();
+      };
+      if (when === 'before') {
+        await late();
+        expect(screen.queryByTestId('overview-bills-change')).toBeNull();
+        expect(screen.queryByTestId('best-sellers')).toBeNull();
+      }
+      beforeWeek.settle(reply({ success: 1, data: paying(200, 2000000) }));
+      soldWeek.settle(sold('Bún chả', 200000));
+      await settle();
+      if (when === 'after') await late();
+      expect(screen.getByTestId('overview-bills-change')).toHaveTextContent('\u221250 %');
+      expect(screen.getByText('Bún chả')).toBeTruthy();
+      expect(screen.queryByText('Phở bò')).toBeNull();
+    },
+  );
 });

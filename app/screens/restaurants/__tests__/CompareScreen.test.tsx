@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { getState, set_dataListRes } from '../../../core/store';
-import { renderView, settle } from '../../reports/__fixtures__/view';
+import { advance, renderView, settle } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
 
 // Drawn alone, outside the navigator: the back key's wiring is the shared one, tested with it.
@@ -43,6 +43,14 @@ function stubService() {
     calls,
     most: () => most,
     waiting: () => waiting.length,
+    /** Answers the waiting requests that `which` picks, once each. */
+    async answerWhere(which: (b: Body) => boolean, answer: (b: Body) => Answer) {
+      for (const w of waiting.filter((x) => which(x.body))) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.settle(answer(w.body));
+      }
+      await flush();
+    },
     /** Answers every waiting request with `answer(body)`, until none waits. */
     async answerAll(answer: (b: Body) => Answer) {
       for (let round = 0; round < 200; round++) {
@@ -187,5 +195,83 @@ describe('the restaurants side by side', () => {
     expect(service.most()).toBe(4);
     expect(service.calls).toHaveLength(400);
     expect(names()[0]).toBe('Quán 200');
+  });
+});
+
+describe('four requests at most, and rows that keep their answers', () => {
+  const SIX = [
+    ...THREE,
+    restaurant('4', 'Gió Núi'),
+    restaurant('5', 'Hồ Tây'),
+    restaurant('6', 'Lúa Mới'),
+  ];
+  // Each restaurant's revenue is its pid in millions, over 10 bills, in either period.
+  const sixGood = (b: Body) => figures(10, Number(b.pid) * 1000000);
+  const shown = () => Object.fromEntries(names().map((n, i) => [n, revenues()[i]]));
+  const ALL_SHOWN = {
+    'Sen Vàng': '1.000.000',
+    'Phố Biển': '2.000.000',
+    'Mây Chiều': '3.000.000',
+    'Gió Núi': '4.000.000',
+    'Hồ Tây': '5.000.000',
+    'Lúa Mới': '6.000.000',
+  };
+  const failFirstTwo = (service: ReturnType<typeof stubService>) =>
+    service.answerWhere(
+      (b) => isNow(b) && (b.pid === '1' || b.pid === '2'),
+      () => new Error('offline'),
+    );
+  const retry = async (name: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Thử lại ' + name));
+    });
+    await flush();
+  };
+
+  test('a new range while four are out waits for them, and the old range’s queue is never sent', async () => {
+    const service = await open(SIX);
+    expect(service.waiting()).toBe(4);
+    await tap('quick-days7');
+    await advance(300);
+    await flush();
+    expect(service.waiting()).toBe(4);
+    await service.answerAll(sixGood);
+    expect(service.most()).toBe(4);
+    // The four of the old range that were out, then both periods of the six for the new one.
+    expect(service.calls).toHaveLength(4 + 12);
+    expect(shown()).toEqual(ALL_SHOWN);
+  });
+
+  test('rows retried while four are out wait their turn', async () => {
+    const service = await open(SIX);
+    await failFirstTwo(service);
+    expect(revenues().filter((r) => r === '—')).toHaveLength(2);
+    expect(service.waiting()).toBe(4);
+    await retry('Sen Vàng');
+    await retry('Phố Biển');
+    expect(service.waiting()).toBe(4);
+    await service.answerAll(sixGood);
+    expect(service.most()).toBe(4);
+    expect(shown()).toEqual(ALL_SHOWN);
+  });
+
+  test('"Thử lại" on one row leaves the answers on their way to the others', async () => {
+    const service = await open(SIX);
+    await failFirstTwo(service);
+    // The other four rows' requests are out, or still queued, as the retry is pressed.
+    expect(shown()).toEqual({
+      'Sen Vàng': '—',
+      'Phố Biển': '—',
+      'Mây Chiều': '…',
+      'Gió Núi': '…',
+      'Hồ Tây': '…',
+      'Lúa Mới': '…',
+    });
+    await retry('Sen Vàng');
+    expect(shown()['Sen Vàng']).toBe('…');
+    await service.answerAll(sixGood);
+    expect(shown()).toEqual({ ...ALL_SHOWN, 'Phố Biển': '—' });
+    // Each row's period before came too: the same figures, so no change.
+    expect(screen.getAllByLabelText('Doanh thu không đổi so với kỳ trước')).toHaveLength(5);
   });
 });
