@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { namedStatements } from '../db/statements';
 import { dayKey, dayStart, dmyHm, hm, money, moneyD } from '../util/text';
 
 /** What the cashier program writes: invoices, activities, entries, stock movements. */
@@ -22,62 +23,35 @@ export type NewInvoice = {
   items: { code: string; count: number; off: number; price: number }[];
 };
 
-const stmts = new WeakMap<DB, ReturnType<typeof prepare>>();
-function prepare(db: DB) {
-  return {
-    nextPay: db.prepare(
-      'UPDATE restaurants SET next_pay_id = next_pay_id + 1 WHERE id = ? RETURNING next_pay_id - 1 AS n',
-    ),
-    invoice: db.prepare(
-      `INSERT INTO invoices (restaurant_id, pay_id, time, day, user, area_table, rawmoney, timemoney,
+const q = namedStatements({
+  nextPay:
+    'UPDATE restaurants SET next_pay_id = next_pay_id + 1 WHERE id = ? RETURNING next_pay_id - 1 AS n',
+  invoice: `INSERT INTO invoices (restaurant_id, pay_id, time, day, user, area_table, rawmoney, timemoney,
          servicemoney, offprice, vatprice, discount_money, discount_kind, money, paytype, ext_menu, deleted, customer)
        VALUES (@rid, @pay_id, @time, @day, @user, @areaTable, @rawmoney, @timemoney, @servicemoney, @offprice,
          @vatprice, @discountMoney, @discountKind, @money, @paytype, @extMenu, @deleted, @customer)`,
-    ),
-    item: db.prepare(
-      'INSERT INTO invoice_items (invoice_id, code, count, off, price) VALUES (?, ?, ?, ?, ?)',
-    ),
-    activity: db.prepare(
-      'INSERT INTO activities (restaurant_id, time, day, type, content, user) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    entry: db.prepare(
-      `INSERT INTO entries (restaurant_id, time, day, type, subtype, money, comment, user, purchase)
+  item: 'INSERT INTO invoice_items (invoice_id, code, count, off, price) VALUES (?, ?, ?, ?, ?)',
+  activity:
+    'INSERT INTO activities (restaurant_id, time, day, type, content, user) VALUES (?, ?, ?, ?, ?, ?)',
+  entry: `INSERT INTO entries (restaurant_id, time, day, type, subtype, money, comment, user, purchase)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    move: db.prepare(
-      'INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)',
-    ),
-    qtyAdd: db.prepare('UPDATE stock_items SET quantity = MAX(0, quantity + ?) WHERE id = ?'),
-    qtySet: db.prepare('UPDATE stock_items SET quantity = ? WHERE id = ?'),
-    todayPays: db.prepare(
-      `SELECT paytype, COUNT(*) AS n, COALESCE(SUM(money), 0) AS m FROM invoices
+  move: 'INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)',
+  qtyAdd: 'UPDATE stock_items SET quantity = MAX(0, quantity + ?) WHERE id = ?',
+  qtySet: 'UPDATE stock_items SET quantity = ? WHERE id = ?',
+  todayPays: `SELECT paytype, COUNT(*) AS n, COALESCE(SUM(money), 0) AS m FROM invoices
         WHERE restaurant_id = ? AND deleted = 0 AND day = ? GROUP BY paytype`,
-    ),
-    todayDiscounts: db.prepare(
-      `SELECT COALESCE(SUM(ext_menu), 0) AS ext, COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS dn,
+  todayDiscounts: `SELECT COALESCE(SUM(ext_menu), 0) AS ext, COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS dn,
               COUNT(CASE WHEN discount_kind = 'giftcode' THEN 1 END) AS gift,
               COUNT(CASE WHEN discount_kind = 'vipcard' THEN 1 END) AS vip,
               COUNT(CASE WHEN discount_kind = 'freeitem' THEN 1 END) AS free,
               COALESCE(SUM(discount_money), 0) AS dm
          FROM invoices WHERE restaurant_id = ? AND deleted = 0 AND day = ?`,
-    ),
-    todayLogs: db.prepare(
-      `SELECT type, content, user, time FROM activities WHERE restaurant_id = ? AND day = ?
+  todayLogs: `SELECT type, content, user, time FROM activities WHERE restaurant_id = ? AND day = ?
         ORDER BY time DESC, id DESC LIMIT 200`,
-    ),
-    stock: db.prepare(
-      'SELECT name, quantity, unit FROM stock_items WHERE restaurant_id = ? ORDER BY position, id',
-    ),
-    snapshot: db.prepare(
-      'UPDATE restaurants SET day_revenue = ?, day_activity = ?, day_repo = ? WHERE id = ?',
-    ),
-  };
-}
-function q(db: DB) {
-  let s = stmts.get(db);
-  if (!s) stmts.set(db, (s = prepare(db)));
-  return s;
-}
+  stock:
+    'SELECT name, quantity, unit FROM stock_items WHERE restaurant_id = ? ORDER BY position, id',
+  snapshot: 'UPDATE restaurants SET day_revenue = ?, day_activity = ?, day_repo = ? WHERE id = ?',
+});
 
 export function writeInvoice(
   db: DB,

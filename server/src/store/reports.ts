@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { statement as stmt } from '../db/statements';
 import { dmyHm, isoLocal } from '../util/text';
 
 /** The figures of the online reports, computed from what is stored for a range of days. */
@@ -60,18 +61,6 @@ function days(r: Range): [string, number, number][] {
 }
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));
-
-type Statement = ReturnType<DB['prepare']>;
-
-const statements = new WeakMap<DB, Map<string, Statement>>();
-/** Report queries are compiled once per database. */
-function stmt(db: DB, sql: string): Statement {
-  let m = statements.get(db);
-  if (!m) statements.set(db, (m = new Map()));
-  let s = m.get(sql);
-  if (!s) m.set(sql, (s = db.prepare(sql)));
-  return s;
-}
 
 /**
  * A report is read in steps of bounded work, so that a long range never holds the thread or

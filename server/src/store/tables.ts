@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { namedStatements } from '../db/statements';
 
 export type TableRecord = { _id: string; name: string; status: number; content: string };
 export type TableRow = {
@@ -22,29 +23,15 @@ export function record(row: {
   return { _id: String(row.id), name: row.name, status: row.status, content: row.content };
 }
 
-const cache = new WeakMap<DB, ReturnType<typeof prepare>>();
-function prepare(db: DB) {
-  return {
-    list: db.prepare(
-      `SELECT a.id AS area_id, a.name AS area, t.block, t.id, t.name, t.status, t.content
+const q = namedStatements({
+  list: `SELECT a.id AS area_id, a.name AS area, t.block, t.id, t.name, t.status, t.content
          FROM areas a LEFT JOIN tables t ON t.area_id = a.id
         WHERE a.restaurant_id = ?
         ORDER BY a.position, a.id, t.block, t.position, t.id`,
-    ),
-    one: db.prepare(
-      `SELECT t.*, a.name AS area FROM tables t JOIN areas a ON a.id = t.area_id
+  one: `SELECT t.*, a.name AS area FROM tables t JOIN areas a ON a.id = t.area_id
         WHERE t.restaurant_id = ? AND t.id = ?`,
-    ),
-    update: db.prepare(
-      'UPDATE tables SET name = ?, status = ?, content = ?, bill = ? WHERE id = ?',
-    ),
-  };
-}
-function q(db: DB) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = prepare(db)));
-  return s;
-}
+  update: 'UPDATE tables SET name = ?, status = ?, content = ?, bill = ? WHERE id = ?',
+});
 
 type Block = { _id: string; list: TableRecord[] };
 export type AreaSection = { _id: string; data: Block[] };
