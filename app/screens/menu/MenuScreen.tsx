@@ -115,8 +115,9 @@ export function MenuScreen({ route }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
   const [menu, setMenu] = useState<Menu>({ dishes: [], featured: [] });
-  // Bumped to draw the table again, so that every photo address is new.
-  const [, setDrawing] = useState(0);
+  // The dish whose uploaded photo is now to be shown: setting it draws the table again, so that
+  // every photo address is new.
+  const [, setPhotoDue] = useState<{ dish: DishRecord } | null>(null);
   // The dish whose photo is being chosen; kept across drawings of the table.
   const chosen = useRef<DishRecord | null>(null);
 
@@ -168,7 +169,7 @@ export function MenuScreen({ route }: Props) {
       if (result?.kind !== 'ok') return;
       if (chosen.current === dish) chosen.current = null;
       set_displayInfo(replyMessage(result.reply));
-      later(REDRAW_AFTER_UPLOAD, () => setDrawing((n) => n + 1), 'redraw');
+      later(REDRAW_AFTER_UPLOAD, () => setPhotoDue({ dish }), 'redraw');
     },
     [run, later, isOpen, setLoading],
   );
