@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import { colors, fontSize, spacing } from '../../theme';
-import { useDialogBack } from '../reports/useDialogBack';
+import { useDialogBack } from '../../ui/useDialogBack';
 import { TILE_STATES } from './tables';
 import { PICTURES } from './UIBlockTable';
 

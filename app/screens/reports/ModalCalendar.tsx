@@ -6,7 +6,7 @@ import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import { colors, sizes } from '../../theme';
 import './calendarLocale';
 import { requestDate } from './range';
-import { useDialogBack } from './useDialogBack';
+import { useDialogBack } from '../../ui/useDialogBack';
 
 type Props = {
   visible: boolean;

@@ -5,7 +5,7 @@ import type { DetailLine } from './bill';
 import { money } from './range';
 import { HEADER_HEIGHT, ROW_HEIGHT, Table, type Column } from '../../ui/Table';
 import { EXPORT_BAR_HEIGHT, TableExport } from './TableExport';
-import { useDialogBack } from './useDialogBack';
+import { useDialogBack } from '../../ui/useDialogBack';
 
 type Props = {
   visible: boolean;

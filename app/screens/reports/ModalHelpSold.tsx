@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import { colors, fontSize } from '../../theme';
-import { useDialogBack } from './useDialogBack';
+import { useDialogBack } from '../../ui/useDialogBack';
 
 export const SOLD_HELP =
   'Lưu ý: Thống kê trong khung này là thuần theo món (không tính đến tiền giờ, phụ thu, giảm tiền, VAT theo hóa đơn)';

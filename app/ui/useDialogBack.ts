@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { backKey } from '../../platform/backKey';
+import { backKey } from '../platform/backKey';
 
 /**
  * While a dialog is shown, the back key closes it before the screen under it sees the key.
