@@ -3,7 +3,7 @@
  *   tsx scripts/web-shell.ts <web build folder>      (after the export and the font cut)
  * writes the app's splash picture into index.html, which draws it at its first paint; names in
  * index.html the fonts and pictures the first script asks for, so they arrive beside it rather than
- * after it has run; holds the scripts back until the splash is painted; writes the service worker (`sw.js`, from scripts/shell/sw.js with
+ * after it has run; writes the service worker (`sw.js`, from scripts/shell/sw.js with
  * the list of the build's files to keep); then a brotli (highest level) and a gzip copy beside
  * every file that compresses, so the service sends a stored copy instead of compressing on each
  * request.
@@ -127,52 +127,9 @@ export async function inlineSplash(dir: string): Promise<void> {
   fs.writeFileSync(file, html.replace('src="/splash.png"', src));
 }
 
-/**
- * The page's scripts fetched at once (preloaded) but run only after the page has painted the
- * splash: a script that arrives before the first paint, from the cache or a fast network, would
- * otherwise hold that paint while it is read. A small script of its own, under a name of its
- * content, adds them in their order once a frame has been painted; a page not on screen paints
- * nothing, and gets them at once.
- */
-export function holdScripts(dir: string): string {
-  const file = path.join(dir, 'index.html');
-  const html = fs.readFileSync(file, 'utf8');
-  const tags = [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
-  const srcs = tags.map((m) => m[1]);
-  const boot = [
-    '(function () {',
-    `  var scripts = ${JSON.stringify(srcs)};`,
-    '  function add() {',
-    '    scripts.forEach(function (src) {',
-    "      var s = document.createElement('script');",
-    '      s.src = src;',
-    '      s.async = false;',
-    '      document.head.appendChild(s);',
-    '    });',
-    '  }',
-    "  if (document.visibilityState !== 'visible') return add();",
-    '  // A frame runs its callbacks before its paint; the task after them comes after it.',
-    '  requestAnimationFrame(function () {',
-    '    setTimeout(add, 0);',
-    '  });',
-    '})();',
-    '',
-  ].join('\n');
-  const name = `/_expo/static/js/web/boot-${createHash('sha256').update(boot).digest('hex').slice(0, 16)}.js`;
-  fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-  fs.writeFileSync(path.join(dir, name), boot);
-  let out = html;
-  for (const [tag] of tags) out = out.replace(tag, '');
-  const preloads = srcs.map((u) => `<link rel="preload" href="${u}" as="script" />`).join('');
-  out = out.replace('</head>', `${preloads}<script src="${name}" async></script></head>`);
-  fs.writeFileSync(file, out);
-  return name;
-}
-
 export async function writeShell(dir: string): Promise<Compressed[]> {
   await inlineSplash(dir);
   addPreloads(dir);
-  holdScripts(dir);
   fs.writeFileSync(path.join(dir, 'sw.js'), serviceWorker(dir));
   return compressAll(dir);
 }
