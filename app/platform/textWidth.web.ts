@@ -11,7 +11,8 @@ let current = '';
 
 function canvas(): CanvasRenderingContext2D | null {
   if (context === undefined) {
-    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    context =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   return context;
 }
