@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { startTransition, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,13 +47,7 @@ export function TableMapBottomBar() {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="table-map-bar">
       {ENTRIES.map((e) => (
-        <Pressable
-          key={e.label}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          // The press shows at once; the screen it opens is built after that paint.
-          onPress={() => startTransition(e.open)}
-          accessibilityRole="button"
-        >
+        <Pressable key={e.label} style={styles.entry} onPress={e.open} accessibilityRole="button">
           {e.icon}
           <Text style={styles.label}>{e.label}</Text>
         </Pressable>
@@ -70,6 +64,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
-  pressed: { backgroundColor: colors.backgroundSoft },
   label: { fontSize: fontSize.xs, color: colors.text, marginTop: 2 },
 });
