@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -22,7 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, sizes, spacing } from '../theme';
-import { offsetsOf, rowHeights, type RowLook } from './rowHeights';
+import { heightOf, offsetsOf, rowHeights, type RowLook } from './rowHeights';
 
 export type Align = 'left' | 'center' | 'right';
 
@@ -94,8 +95,13 @@ export const ROW_HEIGHT = 45;
 /** A body cell's line, fixed so that a row's height is known before it is drawn. */
 const CELL_LINE = 17;
 
-type Fixes = { of: readonly number[] | null; drawn: ReadonlyMap<number, number> };
+type Fixes = { of: readonly unknown[] | null; drawn: ReadonlyMap<number, number> };
 const NO_FIXES: Fixes = { of: null, drawn: new Map() };
+type Worked = { rows: readonly unknown[] | null; texts: unknown; heights: number[] };
+const NONE_WORKED: Worked = { rows: null, texts: null, heights: [] };
+// Rows worked out before the first draw, and then in each slice after it.
+const WORKED_AT_ONCE = 200;
+const WORKED_PER_SLICE = 1000;
 
 const LOOK: RowLook = {
   font: { size: fontSize.md },
@@ -118,14 +124,37 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
         .map((c) => ({ width: c.width - 2 * spacing.xs - (c.indent ?? 0), text: c.text! })),
     [columns],
   );
-  const heights = useMemo(() => rowHeights(rows, texts, LOOK), [rows, texts]);
+  // The rows a first screen needs are worked out at once, the rest in slices after the first
+  // draw (a long table's would hold it), taken meanwhile at the least height.
+  const [all, setAll] = useState<Worked>(NONE_WORKED);
+  const heights = useMemo(() => {
+    if (all.rows === rows && all.texts === texts) return all.heights;
+    const first = rowHeights(rows.slice(0, WORKED_AT_ONCE), texts, LOOK);
+    return rows.length <= WORKED_AT_ONCE
+      ? first
+      : first.concat(new Array<number>(rows.length - WORKED_AT_ONCE).fill(ROW_HEIGHT));
+  }, [all, rows, texts]);
+  useEffect(() => {
+    if (rows.length <= WORKED_AT_ONCE) return;
+    const height = heightOf(texts, LOOK);
+    const out: number[] = [];
+    let timer: ReturnType<typeof setTimeout>;
+    const slice = () => {
+      const end = Math.min(rows.length, out.length + WORKED_PER_SLICE);
+      for (let i = out.length; i < end; i++) out.push(height(rows[i], i));
+      if (out.length < rows.length) timer = setTimeout(slice, 0);
+      else setAll({ rows, texts, heights: out });
+    };
+    timer = setTimeout(slice, 0);
+    return () => clearTimeout(timer);
+  }, [rows, texts]);
   // Heights as drawn where they differ, for these rows only.
   const [fixes, setFixes] = useState<Fixes>(NO_FIXES);
   const offsets = useMemo(() => {
     const all = heights.slice();
-    if (fixes.of === heights) for (const [i, h] of fixes.drawn) all[i] = h;
+    if (fixes.of === rows) for (const [i, h] of fixes.drawn) all[i] = h;
     return { all, at: offsetsOf(all) };
-  }, [heights, fixes]);
+  }, [heights, fixes, rows]);
   const waiting = useRef<Map<number, number> | null>(null);
   const onHeight = useCallback(
     (index: number, height: number) => {
@@ -138,12 +167,12 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
         const drawn = waiting.current!;
         waiting.current = null;
         setFixes((f) => ({
-          of: heights,
-          drawn: new Map([...(f.of === heights ? f.drawn : []), ...drawn]),
+          of: rows,
+          drawn: new Map([...(f.of === rows ? f.drawn : []), ...drawn]),
         }));
       });
     },
-    [heights, offsets],
+    [rows, offsets],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({

@@ -48,16 +48,17 @@ export type RowLook = {
   border: number;
 };
 
-/** Each row's height: its tallest text cell, and never less than `least`. */
-export function rowHeights<R>(
-  rows: readonly R[],
+/**
+ * A row's height: its tallest text cell, and never less than `least`. Columns repeat their
+ * texts (names, kinds, areas): each is measured once per measurer.
+ */
+export function heightOf<R>(
   columns: readonly TextColumn<R>[],
   look: RowLook,
   measure: Measure = textWidth,
-): number[] {
-  // Columns repeat their texts (names, kinds, areas): each is measured once.
+): (row: R, index: number) => number {
   const seen = columns.map(() => new Map<string, number>());
-  return rows.map((row, i) => {
+  return (row, i) => {
     let most = 1;
     columns.forEach((c, k) => {
       const text = c.text(row, i);
@@ -69,7 +70,17 @@ export function rowHeights<R>(
       if (lines > most) most = lines;
     });
     return Math.max(look.least, most * look.lineHeight + 2 * look.padding + look.border);
-  });
+  };
+}
+
+/** Each row's height (see `heightOf`). */
+export function rowHeights<R>(
+  rows: readonly R[],
+  columns: readonly TextColumn<R>[],
+  look: RowLook,
+  measure: Measure = textWidth,
+): number[] {
+  return rows.map(heightOf(columns, look, measure));
 }
 
 /** Where each row starts: the sum of the heights before it. */

@@ -161,6 +161,21 @@ describe('the list knows each row’s place before drawing it', () => {
     expect(at(3).offset).toBe(2 * ROW_HEIGHT + at(2).length);
   });
 
+  test('a long table works out its first rows at once and the others after its first draw', () => {
+    jest.useFakeTimers();
+    try {
+      const long = 'Chi mua rau, thịt, cá và gia vị cho tiệc cưới tối thứ bảy. '.repeat(4).trim();
+      const many = rows(3000).map((r, i) => (i === 2500 ? { ...r, name: long } : r));
+      render(<Table columns={columns} rows={many} />);
+      expect(layoutOf()(null, 2500).length).toBe(ROW_HEIGHT);
+      act(() => jest.runAllTimers());
+      expect(layoutOf()(null, 2500).length).toBeGreaterThan(ROW_HEIGHT);
+      expect(layoutOf()(null, 2501).offset).toBe(2500 * ROW_HEIGHT + layoutOf()(null, 2500).length);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a row drawn at another height than worked out moves the rows after it', () => {
     jest.useFakeTimers();
     try {
