@@ -5,11 +5,15 @@
  *     tools hook, so the app carries no counter);
  *   - latency: from the socket frame reaching the page to the changed name in the DOM, and to
  *     the next frame; below one frame (16.7 ms) counts as one frame when the two maps are compared;
- *   - first draw: from the table/listw/ reply text to the first tile in the DOM, and to the next frame;
+ *   - first draw: from the table/listw/ reply text to the first tile in the DOM, and to the next frame,
+ *     at full speed and at 4× CPU, with the longest task from the reply on;
+ *   - taps at 4× CPU, from the tap to its next paint (Event Timing): a restaurant of the list, and
+ *     each entry of the map's bottom bar;
  *   - flood: 200 table changes a second for 10 s; then the page's map against the service's, and
  *     the browser's long tasks during the flood.
  * The bench seeds its own database file (demo data plus the two restaurants) and runs the service
- * on it. WEB_DIR picks the web build (default dist; SKIP_WEB_BUILD=1 uses it as it is).
+ * on it. WEB_DIR picks the web build (default dist; SKIP_WEB_BUILD=1 uses it as it is); RUNS
+ * (default 3) the runs, each figure printed as its median, spread and runs beside its goal.
  *   npm run bench:monitor
  */
 import fs from 'node:fs';
@@ -26,11 +30,13 @@ import * as setup from '../server/src/store/setup';
 import { seedDemo, seedRestaurant, type RestaurantDef } from '../server/src/seed/demo';
 import { Rng } from '../server/src/seed/gen';
 import { newId } from '../server/src/util/ids';
+import { printFigures, TAP_PROBE, tapTime, throttleCpu, type Figure } from './figures';
 import { startBenchService } from './service';
 
 const FLOOD_RATE = 200;
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS || 10);
 const TRIALS = 15;
+const RUNS = Number(process.env.RUNS || 3);
 const FRAME = 1000 / 60;
 
 const BIG: RestaurantDef = {
@@ -204,18 +210,36 @@ const stats = (xs: number[]) => {
 };
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
-async function openMap(page: Page, base: string, def: RestaurantDef, first: string) {
+async function signIn(page: Page, base: string, def: RestaurantDef) {
   await page.goto(base);
   await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
   await page.getByPlaceholder('Mật khẩu đăng nhập...').fill('tovi1234');
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   const row = page.getByRole('button', { name: new RegExp('^' + def.name + ',') });
   await row.waitFor();
-  await page.evaluate((name) => ((window as any).__m.firstTile = name), first);
-  await row.click();
+  return row;
+}
+
+/** Opens the map from the list, at `cpu` times slower; the first draw's figures, and the tap's. */
+async function openMap(page: Page, base: string, def: RestaurantDef, first: string, cpu: number) {
+  const row = await signIn(page, base, def);
+  await page.waitForTimeout(500);
+  await page.evaluate((name) => {
+    const m = (window as any).__m;
+    Object.assign(m, {
+      firstTile: name,
+      replyAt: undefined,
+      drawnAt: undefined,
+      paintAt: undefined,
+    });
+  }, first);
+  const slow = await throttleCpu(page, cpu);
+  const tap = await tapTime(page, row);
   await page.getByRole('button', { name: first, exact: true }).waitFor();
-  await page.waitForTimeout(1500);
-  return page.evaluate(() => {
+  await page.waitForTimeout(2500);
+  await slow.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await slow.detach();
+  const drawn = await page.evaluate(() => {
     const m = (window as any).__m;
     const opening = m.longTasks.filter((l: { start: number }) => l.start >= m.replyAt);
     return {
@@ -224,6 +248,30 @@ async function openMap(page: Page, base: string, def: RestaurantDef, first: stri
       longest: Math.max(0, ...opening.map((l: { duration: number }) => l.duration)),
     };
   });
+  return { ...drawn, tap };
+}
+
+const BAR = ['Doanh số', 'Hoạt động', 'Tồn kho', 'Báo cáo', 'Pointra'];
+
+/** Each entry of the map's bottom bar at 4× CPU, back to the map after each. */
+async function barTaps(page: Page, first: string) {
+  const slow = await throttleCpu(page, 4);
+  const out: number[] = [];
+  for (const label of BAR) {
+    const entry = page.getByTestId('table-map-bar').getByRole('button', { name: label });
+    out.push(await tapTime(page, entry));
+    await page.waitForTimeout(1500);
+    await page
+      .getByRole('button', { name: /^(Quay lại|Đóng)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page.getByRole('button', { name: first, exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+  }
+  await slow.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await slow.detach();
+  return out;
 }
 
 async function measureRestaurant(base: string, def: RestaurantDef) {
@@ -231,13 +279,23 @@ async function measureRestaurant(base: string, def: RestaurantDef) {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript({ content: INSTRUMENT });
+  const open = async () => {
+    const p = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await p.addInitScript({ content: INSTRUMENT });
+    await p.addInitScript({ content: TAP_PROBE });
+    return p;
+  };
   const map = (await post(`${base}/v1/table/listw/`, { pid: def.pid, pass: def.pass, tokenid: '' }))
     .tables as Section[];
   const tables = map.flatMap((s) => s.data[0]?.list ?? []);
   const first = tables[0];
-  const firstDraw = await openMap(page, base, def, first.name);
+  // At 4× CPU in a page of its own, then at full speed in the page that goes on.
+  const slowPage = await open();
+  const slowDraw = await openMap(slowPage, base, def, first.name, 4);
+  const bar = await barTaps(slowPage, first.name);
+  await slowPage.close();
+  const page = await open();
+  const firstDraw = await openMap(page, base, def, first.name, 1);
 
   // One live change at a time, on a table in view.
   const target = tables[2];
@@ -267,7 +325,7 @@ async function measureRestaurant(base: string, def: RestaurantDef) {
   let flood: Record<string, unknown> | null = null;
   if (tables.length >= 1000) flood = await runFlood(page, base, def, tables);
   await browser.close();
-  return { tables: tables.length, firstDraw, latencies, framed, redrawn, flood };
+  return { tables: tables.length, firstDraw, slowDraw, bar, latencies, framed, redrawn, flood };
 }
 
 async function runFlood(page: Page, base: string, def: RestaurantDef, tables: Table[]) {
@@ -337,31 +395,97 @@ async function main() {
   console.log(`seeded in ${((Date.now() - t) / 1000).toFixed(1)} s`);
   const service = await startService(file);
   try {
-    const small = await measureRestaurant(service.url, SMALL);
-    const big = await measureRestaurant(service.url, BIG);
-    for (const r of [small, big]) {
-      const l = stats(r.latencies);
-      const f = stats(r.framed);
-      console.log(`\n${r.tables} tables`);
-      console.log(
-        `  first draw after the reply: ${ms(r.firstDraw.toDom)} to the DOM, ${ms(r.firstDraw.toFrame)} to the next frame; longest task from the reply on: ${r.firstDraw.longest ? ms(r.firstDraw.longest) : 'none over 50 ms'}`,
-      );
-      console.log(
-        `  socket frame to changed name: median ${ms(l.median)}, p95 ${ms(l.p95)}; to the next frame median ${ms(f.median)}, p95 ${ms(f.p95)}`,
-      );
-      console.log(
-        `  tiles redrawn per change: ${[...new Set(r.redrawn)].join(', ')} (${TRIALS} changes)`,
-      );
+    type Run = Awaited<ReturnType<typeof measureRestaurant>>;
+    const small: Run[] = [];
+    const big: Run[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      small.push(await measureRestaurant(service.url, SMALL));
+      big.push(await measureRestaurant(service.url, BIG));
     }
+    for (const [label, runs] of [
+      ['20 tables', small],
+      ['2000 tables', big],
+    ] as const) {
+      console.log(`\n${label}`);
+      for (const [i, r] of runs.entries()) {
+        const l = stats(r.latencies);
+        const f = stats(r.framed);
+        console.log(
+          `  run ${i + 1}: first draw ${ms(r.firstDraw.toDom)} to the DOM, ${ms(r.firstDraw.toFrame)} to the frame (4× CPU: ${ms(r.slowDraw.toFrame)}, longest task ${ms(r.slowDraw.longest)}); socket → name median ${ms(l.median)}, p95 ${ms(l.p95)}, to the frame median ${ms(f.median)}; tiles redrawn per change: ${[...new Set(r.redrawn)].join(', ')}`,
+        );
+        if (r.flood) {
+          const x = r.flood as any;
+          console.log(
+            `  flood: ${x.sent} changes at ${x.rate.toFixed(0)}/s, ${x.failed} refused; map equals the service's: ${x.equal} (${x.differ} differ); long tasks > 50 ms: ${x.longTasks}${x.longTasks ? `, longest ${ms(x.longest)}` : ''}`,
+          );
+        }
+      }
+    }
+    const p95 = (r: Run) => stats(r.latencies).p95;
     const floor = (x: number) => Math.max(x, FRAME);
-    const ratio = floor(stats(big.latencies).median) / floor(stats(small.latencies).median);
-    console.log(`\nlatency 2 000 / 20 (one frame at least): ${ratio.toFixed(2)}×`);
-    if (big.flood) {
-      const f = big.flood as any;
-      console.log(
-        `flood: ${f.sent} changes at ${f.rate.toFixed(0)}/s, ${f.failed} refused; map equals the service's: ${f.equal} (${f.differ} differ); long tasks > 50 ms: ${f.longTasks}${f.longTasks ? `, longest ${ms(f.longest)}` : ''}`,
-      );
-    }
+    const figures: Figure[] = [
+      {
+        name: 'first draw of 20 tables, reply → frame',
+        values: small.map((r) => r.firstDraw.toFrame),
+        unit: 'ms',
+        digits: 1,
+      },
+      {
+        name: 'first draw of 2 000 tables, reply → frame',
+        values: big.map((r) => r.firstDraw.toFrame),
+        unit: 'ms',
+        digits: 1,
+      },
+      {
+        name: 'first draw of 2 000 tables at 4× CPU',
+        values: big.map((r) => r.slowDraw.toFrame),
+        unit: 'ms',
+        goal: 200,
+        digits: 1,
+      },
+      {
+        name: 'longest task of the first draw, 2 000 at 4× CPU',
+        values: big.map((r) => r.slowDraw.longest),
+        unit: 'ms',
+        goal: 50,
+      },
+      { name: 'socket → DOM p95, 20 tables', values: small.map(p95), unit: 'ms', digits: 1 },
+      { name: 'socket → DOM p95, 2 000 tables', values: big.map(p95), unit: 'ms', digits: 1 },
+      {
+        name: 'socket → DOM p95, 2 000 against 20 (a frame at least)',
+        values: big.map((r, i) => floor(p95(r)) / floor(p95(small[i]))),
+        unit: '×',
+        goal: 1.5,
+        digits: 2,
+      },
+      {
+        name: 'tiles redrawn per live change (most)',
+        values: big.map((r) => Math.max(...r.redrawn)),
+        unit: '',
+        goal: 1,
+      },
+      {
+        name: 'long tasks in the flood',
+        values: big.map((r) => (r.flood as any).longTasks),
+        unit: '',
+      },
+      {
+        name: 'tap a restaurant → paint, 4× CPU',
+        values: [...small, ...big].map((r) => r.slowDraw.tap),
+        unit: 'ms',
+        goal: 50,
+      },
+      ...BAR.map((label, k) => ({
+        name: `tap "${label}" on the map's bar → paint, 4× CPU`,
+        values: [...small, ...big].map((r) => r.bar[k]),
+        unit: 'ms',
+        goal: 50,
+      })),
+    ];
+    console.log(`\n${RUNS} runs; taps by Event Timing (a tap under 16 ms counts as 16)`);
+    const equal = big.every((r) => (r.flood as any).equal);
+    console.log(`the map equals the service's after every flood: ${equal}`);
+    process.exitCode = printFigures(figures) && equal ? 0 : 1;
   } finally {
     service.stop();
     agent.destroy();

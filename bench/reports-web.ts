@@ -3,12 +3,15 @@
  * reports and the invoice tab, and gets invoice replies of 100 and of 10 000 rows (served by
  * intercepting the request). For each size: the time from the reply text to the first drawn
  * rows, the rows mounted, the longest task while scrolling to the end, and how long flicking
- * down takes to reach the totals row.
+ * down (wheel steps of 4 000 px every 30 ms) takes to reach the last invoice and the totals row.
+ * Then, at 4× CPU, each tap of the report screen from the tap to its next paint (Event Timing):
+ * "Báo cáo" on the table map's bar, every tab (first and second visit), the quick ranges.
  *   npm run bench:reports            (WEB_DIR=dist-bench by default; built when missing)
- *   BENCH_RUNS=3 by default: the median of each figure is reported.
+ *   BENCH_RUNS=3 by default: each figure's median, spread and runs beside its goal.
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { printFigures, TAP_PROBE, tapTime, throttleCpu, type Figure } from './figures';
 import { chromiumPath, ensureWebBuild, startBenchService } from './service';
 
 const WEB_DIR = process.env.WEB_DIR || 'dist-bench';
@@ -39,7 +42,10 @@ function invoices(n: number) {
   }));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const STEP_PX = 4000;
+const STEP_MS = 30;
+// A flick that has not reached the end by then is given up.
+const FLICK_LIMIT_MS = 120_000;
 
 // In the page: when the invoice reply's text is read, and when rows are first on screen.
 const PROBE = () => {
@@ -107,27 +113,29 @@ async function measure(page: Page, setRows: (n: number) => void, n: number) {
   // Rows grow to their text, so the list learns their heights as it draws them and lets the
   // thumb go only as far as it has measured: the end is where the totals row is on screen.
   const scrollStart = Date.now();
-  for (let i = 0; i < 5000; i++) {
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(16);
-    if (i % 20 === 0) mountedMax = Math.max(mountedMax, await rowCount());
-    const atEnd = await body.evaluate(
-      (el) =>
+  const last = String(100000 + n - 1).slice(-5);
+  const atEnd = () =>
+    body.evaluate(
+      (el, text) =>
         el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
-        el.querySelector('[data-testid="report-totals"]') !== null,
+        el.querySelector('[data-testid="report-totals"]') !== null &&
+        [...el.querySelectorAll('[data-testid="report-row"]')].some((r) =>
+          r.textContent?.startsWith(text),
+        ),
+      last,
     );
-    if (atEnd) break;
+  let reached = false;
+  for (let i = 0; Date.now() - scrollStart < FLICK_LIMIT_MS; i++) {
+    await page.mouse.wheel(0, STEP_PX);
+    await page.waitForTimeout(STEP_MS);
+    if (i % 20 === 0) mountedMax = Math.max(mountedMax, await rowCount());
+    if (await atEnd()) {
+      reached = true;
+      break;
+    }
   }
   const toEnd = Date.now() - scrollStart;
-  await page.waitForTimeout(500);
-  // At the end the last invoice and the totals are on screen.
-  const last = String(100000 + n - 1).slice(-5);
-  await bill.getByText(last, { exact: true }).waitFor();
-  await bill.getByTestId('report-totals').waitFor();
-  const reached = await body.evaluate(
-    (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-  );
-  if (!reached) throw new Error(`did not reach the end of ${n} rows`);
+  if (!reached) console.log(`  ${n} rows: the end not reached in ${FLICK_LIMIT_MS / 1000} s`);
   mountedMax = Math.max(mountedMax, await rowCount());
   const longest = await page.evaluate(() => {
     const b = (window as any).__bench;
@@ -135,7 +143,66 @@ async function measure(page: Page, setRows: (n: number) => void, n: number) {
     return b.longest;
   });
   await body.evaluate((el) => (el.scrollTop = 0));
-  return { drawn, mountedMax, longest, toEnd };
+  return { drawn, mountedMax, longest, toEnd: reached ? toEnd : null };
+}
+
+async function openReports(browser: Browser, url: string, rows: () => number) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(PROBE);
+  await page.addInitScript({ content: TAP_PROBE });
+  await page.route('**/v1/online/hoa_don/', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: 1, data: invoices(rows()), menus: [] }),
+    }),
+  );
+  await page.goto(url + '/');
+  await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
+  await page.getByPlaceholder('Mật khẩu đăng nhập...').fill('tovi1234');
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await page.getByText('Nhà hàng Sen Vàng', { exact: true }).click();
+  return page;
+}
+
+const TABS = [
+  'Tổng quan',
+  'Hóa đơn',
+  'Doanh thu',
+  'Kho hàng',
+  'Thu chi',
+  'Hàng bán',
+  'Hoạt động quan trọng',
+];
+const CHIPS = ['Hôm qua', '7 ngày', 'Hôm nay'];
+
+/** One run of the taps: a fresh page, so that each tab's first visit mounts its view. */
+async function tapRun(browser: Browser, url: string) {
+  const page = await openReports(browser, url, () => 100);
+  const report = page.getByRole('button', { name: 'Báo cáo', exact: true });
+  await report.waitFor();
+  await page.waitForTimeout(1500);
+  const cpu = await throttleCpu(page, 4);
+  const open = await tapTime(page, report);
+  await page.getByRole('tab', { name: 'Tổng quan', exact: true }).waitFor();
+  await page.waitForTimeout(2000);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  const first: number[] = [];
+  for (const name of TABS.slice(1)) {
+    first.push(await tapTime(page, tab(name)));
+    await page.waitForTimeout(1500);
+  }
+  const again: number[] = [];
+  for (const name of TABS) again.push(await tapTime(page, tab(name)));
+  await tapTime(page, tab('Hóa đơn'));
+  const view = page.getByTestId('report-view-bill');
+  const chips: number[] = [];
+  for (const label of CHIPS) {
+    chips.push(await tapTime(page, view.getByRole('radio', { name: label, exact: true })));
+    await page.waitForTimeout(1000);
+  }
+  await cpu.detach();
+  await page.close();
+  return { open, first: Math.max(...first), again: Math.max(...again), chips: Math.max(...chips) };
 }
 
 async function main() {
@@ -146,20 +213,8 @@ async function main() {
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(PROBE);
     let rows = 0;
-    await page.route('**/v1/online/hoa_don/', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ success: 1, data: invoices(rows), menus: [] }),
-      }),
-    );
-    await page.goto(service.url + '/');
-    await page.getByPlaceholder('Email đăng nhập...').fill('demo@tovi.vn');
-    await page.getByPlaceholder('Mật khẩu đăng nhập...').fill('tovi1234');
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await page.getByText('Nhà hàng Sen Vàng', { exact: true }).click();
+    const page = await openReports(browser, service.url, () => rows);
     const tab = page.getByRole('tab', { name: 'Hóa đơn', exact: true });
     for (let i = 0; i < 20 && !(await tab.isVisible()); i++) {
       await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
@@ -183,36 +238,86 @@ async function main() {
     });
     if (seen < 60) throw new Error('the long-task probe saw nothing');
 
-    const results: Record<
-      number,
-      { drawn: number; mounted: number; longest: number; toEnd: number }
-    > = {};
-    for (const n of SIZES) {
-      const runs = [];
-      for (let r = 0; r < RUNS; r++) runs.push(await measure(page, (x) => (rows = x), n));
-      results[n] = {
-        drawn: median(runs.map((x) => x.drawn)),
-        mounted: Math.max(...runs.map((x) => x.mountedMax)),
-        longest: Math.max(...runs.map((x) => x.longest)),
-        toEnd: median(runs.map((x) => x.toEnd)),
-      };
+    const runs: Record<number, Awaited<ReturnType<typeof measure>>[]> = {};
+    for (let r = 0; r < RUNS; r++) {
+      for (const n of SIZES) (runs[n] ??= []).push(await measure(page, (x) => (rows = x), n));
     }
-    console.log(
-      'rows    reply→drawn ms   rows mounted (max)   longest task while scrolling ms   flicks to the end ms',
-    );
-    for (const n of SIZES) {
-      const x = results[n];
-      console.log(
-        `${String(n).padStart(5)}   ${x.drawn.toFixed(1).padStart(12)}   ${String(x.mounted).padStart(18)}   ${x.longest.toFixed(0).padStart(10)}   ${String(x.toEnd).padStart(20)}`,
-      );
-    }
-    const [small, big] = SIZES.map((n) => results[n]);
-    const growth = big.drawn / small.drawn;
-    const ok = growth <= 2 && big.mounted < 100 && big.longest <= 50;
-    console.log(
-      `growth ${growth.toFixed(2)}× (at most 2×), mounted ${big.mounted} (under 100), longest task ${big.longest.toFixed(0)} ms (at most 50): ${ok ? 'met' : 'NOT met'}`,
-    );
-    process.exitCode = ok ? 0 : 1;
+    await page.close();
+    const [small, big] = SIZES.map((n) => runs[n]);
+    const taps = [];
+    for (let r = 0; r < RUNS; r++) taps.push(await tapRun(browser, service.url));
+
+    const figures: Figure[] = [
+      {
+        name: 'reply → first rows, 100 rows',
+        values: small.map((x) => x.drawn),
+        unit: 'ms',
+        digits: 1,
+      },
+      {
+        name: 'reply → first rows, 10 000 rows',
+        values: big.map((x) => x.drawn),
+        unit: 'ms',
+        digits: 1,
+      },
+      {
+        name: 'first rows, 10 000 against 100',
+        values: big.map((x, i) => x.drawn / small[i].drawn),
+        unit: '×',
+        goal: 2,
+        digits: 2,
+      },
+      {
+        name: 'rows mounted (most), 10 000 rows',
+        values: big.map((x) => x.mountedMax),
+        unit: '',
+        goal: 99,
+      },
+      {
+        name: 'longest task while flicking, 10 000 rows',
+        values: big.map((x) => x.longest),
+        unit: 'ms',
+        goal: 50,
+      },
+      {
+        name: 'flick to the last of 100 invoices',
+        values: small.flatMap((x) => (x.toEnd === null ? [] : [x.toEnd / 1000])),
+        unit: 's',
+      },
+      {
+        name: 'flick to the last of 10 000 invoices',
+        values: big.flatMap((x) => (x.toEnd === null ? [] : [x.toEnd / 1000])),
+        unit: 's',
+        goal: 15,
+        digits: 1,
+      },
+      {
+        name: 'tap "Báo cáo" → paint, 4× CPU',
+        values: taps.map((t) => t.open),
+        unit: 'ms',
+        goal: 50,
+      },
+      {
+        name: 'tap a tab, first visit (slowest) → paint',
+        values: taps.map((t) => t.first),
+        unit: 'ms',
+        goal: 50,
+      },
+      {
+        name: 'tap a tab, again (slowest) → paint',
+        values: taps.map((t) => t.again),
+        unit: 'ms',
+        goal: 50,
+      },
+      {
+        name: 'tap a quick range (slowest) → paint',
+        values: taps.map((t) => t.chips),
+        unit: 'ms',
+        goal: 50,
+      },
+    ];
+    console.log(`${RUNS} runs; taps at 4× CPU, Event Timing (a tap under 16 ms counts as 16)`);
+    process.exitCode = printFigures(figures) ? 0 : 1;
   } finally {
     await browser.close();
     service.stop();

@@ -12,6 +12,7 @@
  */
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
+import { printFigures, type Figure } from './figures';
 import { startBenchService } from './service';
 
 const RUNS = Number(process.env.RUNS || 3);
@@ -19,10 +20,6 @@ const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin
 const NO_SANDBOX = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
 const FIRST_RESTAURANT = 'Nhà hàng Sen Vàng';
-
-type Figure = { name: string; values: number[]; unit: string; goal: number; higher?: boolean };
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 async function lighthouseRuns(url: string): Promise<Figure[]> {
   const { default: lighthouse } = await import('lighthouse');
@@ -66,8 +63,15 @@ async function lighthouseRuns(url: string): Promise<Figure[]> {
   return [
     { name: 'Lighthouse mobile performance', values: perf, unit: '', goal: 90, higher: true },
     { name: 'Largest contentful paint', values: lcp, unit: 's', goal: 2.5 },
+    // Every run, not only the median: one slow start in five is what an owner meets.
+    {
+      name: 'Largest contentful paint, slowest run',
+      values: lcp.length ? [Math.max(...lcp)] : [],
+      unit: 's',
+      goal: 2.5,
+    },
     { name: 'Total blocking time', values: tbt, unit: 'ms', goal: 200 },
-    { name: 'Script unused on the sign-in page', values: unused, unit: 'KB', goal: Infinity },
+    { name: 'Script unused on the sign-in page', values: unused, unit: 'KB' },
   ];
 }
 
@@ -129,22 +133,6 @@ async function journeyRuns(url: string): Promise<Figure[]> {
   ];
 }
 
-function print(figures: Figure[]) {
-  for (const f of figures) {
-    const m = median(f.values);
-    const met =
-      f.goal === Infinity ? '' : (f.higher ? m >= f.goal : m <= f.goal) ? 'met' : 'MISSED';
-    const fmt = (v: number) => (f.unit === 's' ? v.toFixed(2) : String(Math.round(v)));
-    const goal =
-      f.goal === Infinity ? '(no goal)' : `goal ${f.higher ? '≥' : '≤'} ${fmt(f.goal)}${f.unit}`;
-    console.log(
-      `${f.name.padEnd(44)} median ${(fmt(m) + f.unit).padEnd(8)} runs ${f.values
-        .map(fmt)
-        .join(', ')}  ${goal} ${met}`,
-    );
-  }
-}
-
 async function main() {
   const service = await startBenchService({
     SKIP_WEB_BUILD: process.env.SKIP_WEB_BUILD ?? '0',
@@ -155,7 +143,7 @@ async function main() {
     console.log(`service ${service.url}, ${RUNS} runs each`);
     const lh = await lighthouseRuns(service.url + '/');
     const journey = await journeyRuns(service.url + '/');
-    print([...lh, ...journey]);
+    printFigures([...lh, ...journey]);
   } finally {
     service.stop();
   }

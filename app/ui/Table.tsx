@@ -1,7 +1,17 @@
-import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   ScrollView,
+  type LayoutChangeEvent,
   StyleSheet,
   Text,
   View,
@@ -13,6 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, sizes, spacing } from '../theme';
+import { heightOf, offsetsOf, rowHeights, type RowLook } from './rowHeights';
 
 export type Align = 'left' | 'center' | 'right';
 
@@ -81,6 +92,98 @@ export function rowReading<R>(columns: readonly Column<R>[], row: R, index: numb
 export const HEADER_HEIGHT = 30;
 /** The least height of a body row; a row with longer texts grows to show them whole. */
 export const ROW_HEIGHT = 45;
+/** A body cell's line, fixed so that a row's height is known before it is drawn. */
+const CELL_LINE = 17;
+
+type Fixes = { of: readonly unknown[] | null; drawn: ReadonlyMap<number, number> };
+const NO_FIXES: Fixes = { of: null, drawn: new Map() };
+type Worked = { rows: readonly unknown[] | null; texts: unknown; heights: number[] };
+const NONE_WORKED: Worked = { rows: null, texts: null, heights: [] };
+// Rows worked out before the first draw, and then in each slice after it.
+const WORKED_AT_ONCE = 200;
+const WORKED_PER_SLICE = 1000;
+
+const LOOK: RowLook = {
+  font: { size: fontSize.md },
+  lineHeight: CELL_LINE,
+  padding: spacing.xs,
+  least: ROW_HEIGHT,
+  border: StyleSheet.hairlineWidth,
+};
+
+/**
+ * Every row's height worked out from its texts before any is drawn, so the list places rows it
+ * has not drawn and a flick goes straight to where it lands. A drawn row whose height differs
+ * (a font the measure does not know) corrects its own, and the rows after it move.
+ */
+function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
+  const texts = useMemo(
+    () =>
+      columns
+        .filter((c) => c.text && !c.render)
+        .map((c) => ({ width: c.width - 2 * spacing.xs - (c.indent ?? 0), text: c.text! })),
+    [columns],
+  );
+  // The rows a first screen needs are worked out at once, the rest in slices after the first
+  // draw (a long table's would hold it), taken meanwhile at the least height.
+  const [all, setAll] = useState<Worked>(NONE_WORKED);
+  const heights = useMemo(() => {
+    if (all.rows === rows && all.texts === texts) return all.heights;
+    const first = rowHeights(rows.slice(0, WORKED_AT_ONCE), texts, LOOK);
+    return rows.length <= WORKED_AT_ONCE
+      ? first
+      : first.concat(new Array<number>(rows.length - WORKED_AT_ONCE).fill(ROW_HEIGHT));
+  }, [all, rows, texts]);
+  useEffect(() => {
+    if (rows.length <= WORKED_AT_ONCE) return;
+    const height = heightOf(texts, LOOK);
+    const out: number[] = [];
+    let timer: ReturnType<typeof setTimeout>;
+    const slice = () => {
+      const end = Math.min(rows.length, out.length + WORKED_PER_SLICE);
+      for (let i = out.length; i < end; i++) out.push(height(rows[i], i));
+      if (out.length < rows.length) timer = setTimeout(slice, 0);
+      else setAll({ rows, texts, heights: out });
+    };
+    timer = setTimeout(slice, 0);
+    return () => clearTimeout(timer);
+  }, [rows, texts]);
+  // Heights as drawn where they differ, for these rows only.
+  const [fixes, setFixes] = useState<Fixes>(NO_FIXES);
+  const offsets = useMemo(() => {
+    const all = heights.slice();
+    if (fixes.of === rows) for (const [i, h] of fixes.drawn) all[i] = h;
+    return { all, at: offsetsOf(all) };
+  }, [heights, fixes, rows]);
+  const waiting = useRef<Map<number, number> | null>(null);
+  const onHeight = useCallback(
+    (index: number, height: number) => {
+      const known = offsets.all[index];
+      if (known === undefined || Math.abs(known - height) < 0.5) return;
+      // One new placement for all the rows drawn in the same frame.
+      if (waiting.current) return void waiting.current.set(index, height);
+      waiting.current = new Map([[index, height]]);
+      requestAnimationFrame(() => {
+        const drawn = waiting.current!;
+        waiting.current = null;
+        setFixes((f) => ({
+          of: rows,
+          drawn: new Map([...(f.of === rows ? f.drawn : []), ...drawn]),
+        }));
+      });
+    },
+    [rows, offsets],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: offsets.all[index] ?? ROW_HEIGHT,
+      offset: offsets.at[index] ?? 0,
+      index,
+    }),
+    [offsets],
+  );
+  return { getItemLayout, onHeight };
+}
 
 type Cell = { width: number; text: string; align: Align; indent?: number; style?: Total['style'] };
 
@@ -139,6 +242,7 @@ export function Table<R>({
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
 
   const looks = useMemo(() => cellLooks(columns), [columns]);
+  const { getItemLayout, onHeight } = useRowHeights(columns, rows);
   const rowID = `${idPrefix}-row`;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<R>) => (
@@ -149,9 +253,10 @@ export function Table<R>({
         index={index}
         testID={rowID}
         action={rowAction}
+        onHeight={onHeight}
       />
     ),
-    [columns, looks, rowID, rowAction],
+    [columns, looks, rowID, rowAction, onHeight],
   );
 
   const totals = useMemo(() => totalCells(columns), [columns]);
@@ -209,6 +314,7 @@ export function Table<R>({
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}
+            getItemLayout={getItemLayout}
             initialNumToRender={20}
             maxToRenderPerBatch={10}
             updateCellsBatchingPeriod={30}
@@ -233,6 +339,7 @@ type RowProps<R> = {
   index: number;
   testID: string;
   action?: RowAction<R>;
+  onHeight: (index: number, height: number) => void;
 };
 
 /** The styles of a column's body cells, made once per table rather than per cell. */
@@ -250,7 +357,7 @@ function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
 }
 
 // A text cell is a single Text, never cut: the row grows to its longest text.
-function RowView<R>({ columns, looks, row, index, testID, action }: RowProps<R>) {
+function RowView<R>({ columns, looks, row, index, testID, action, onHeight }: RowProps<R>) {
   const asOne = action
     ? {
         accessible: true,
@@ -261,7 +368,12 @@ function RowView<R>({ columns, looks, row, index, testID, action }: RowProps<R>)
       }
     : null;
   return (
-    <View style={[styles.row, styles.bodyRow]} testID={testID} {...asOne}>
+    <View
+      style={[styles.row, styles.bodyRow]}
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => onHeight(index, e.nativeEvent.layout.height)}
+      {...asOne}
+    >
       {columns.map((c, i) =>
         c.render ? (
           <View key={c.key} style={looks[i].box}>
@@ -307,5 +419,10 @@ const styles = StyleSheet.create({
   cell: { justifyContent: 'center', paddingHorizontal: spacing.xs },
   headerText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
   // Lines of a long text keep clear of the row's thin lines.
-  cellText: { fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.xs },
+  cellText: {
+    fontSize: fontSize.md,
+    lineHeight: CELL_LINE,
+    color: colors.text,
+    paddingVertical: spacing.xs,
+  },
 });

@@ -1,5 +1,6 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import {
+  Dimensions,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -38,6 +39,9 @@ const TableRow = memo(function TableRow({ row, onPress }: RowProps) {
 
 const keyOfRow = (row: TileRow) => row.key;
 
+// The rows a screen holds: drawn first, the rest a few rows at a time after them.
+const ROWS_ON_SCREEN = Math.ceil(Dimensions.get('window').height / ROW_HEIGHT);
+
 function SectionHeader({ section }: { section: LayoutSection }) {
   return (
     <View style={styles.sectionHeader}>
@@ -70,6 +74,11 @@ export function TableMapScreen() {
       return true;
     }, [leave]),
   );
+
+  // A new map is drawn in slices that leave the page free between them, rather than in one
+  // long task; each tile reads its table from the store when drawn, so a live change that came
+  // first is what it shows.
+  const sections = useDeferredValue(map.sections);
 
   const renderItem: SectionListRenderItem<TileRow, LayoutSection> = useCallback(
     ({ item }) => <TableRow row={item} onPress={pressTable} />,
@@ -107,13 +116,13 @@ export function TableMapScreen() {
       <LastKnownStrip at={map.keptAt} />
       <SectionList
         style={styles.list}
-        sections={map.sections}
+        sections={sections}
         keyExtractor={keyOfRow}
         renderItem={renderItem}
         renderSectionHeader={SectionHeader}
         stickySectionHeadersEnabled
-        initialNumToRender={16}
-        maxToRenderPerBatch={8}
+        initialNumToRender={ROWS_ON_SCREEN}
+        maxToRenderPerBatch={3}
         windowSize={5}
         refreshControl={<RefreshControl refreshing={map.refreshing} onRefresh={map.refresh} />}
       />

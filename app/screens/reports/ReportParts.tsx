@@ -1,4 +1,10 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Dimensions,
   Pressable,
@@ -119,6 +125,9 @@ type DatedProps = {
  * content, the empty text where the view has one, its picker and its loading box.
  */
 export function DatedReport({ view, type, barEnd, empty, children }: DatedProps) {
+  // A chip or a day marks itself at once; the content (a long table, a chart) follows after
+  // that paint, drawn while the page still answers.
+  const content = useDeferredValue(children);
   return (
     <View style={styles.page}>
       <QuickRanges chip={view.chip} onChoose={view.chooseChip} />
@@ -133,7 +142,7 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       {/* The rows of an earlier choice, kept when its reload failed or was refused. */}
       <KeptStrip text={view.shownFor} testID="shown-range-strip" />
       <RefreshFrame view={view} blank={empty}>
-        {children}
+        {content}
       </RefreshFrame>
       {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
       <ModalCalendar {...view.calendar} />

@@ -2,7 +2,7 @@
 // A view is a component without props; it builds on useReportView (./useReportView.ts),
 // DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
 // ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState, useTransition } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOnBack } from '../../core/useBackKey';
@@ -10,24 +10,55 @@ import { colors, fontSize } from '../../theme';
 import { KeptView } from './KeptView';
 import { ChooseReportTab, ReportFrame } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
-import { REPORT_TABS } from './reportTabs';
+import { REPORT_TABS, type ReportTab } from './reportTabs';
+
+type PageProps = { tab: ReportTab; hidden: boolean; chooseKey: (key: string) => void };
+
+/** One tab's view, drawn again only when it shows or hides: the view itself is left alone. */
+const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey }: PageProps) {
+  const view = useMemo(
+    () => (
+      <KeptView view={tab.key}>
+        <ChooseReportTab.Provider value={chooseKey}>
+          <tab.View />
+        </ChooseReportTab.Provider>
+      </KeptView>
+    ),
+    [tab, chooseKey],
+  );
+  return (
+    <View style={[styles.view, hidden && styles.hidden]} testID={`report-view-${tab.key}`}>
+      {view}
+    </View>
+  );
+});
 
 export function ReportScreen() {
   usePopOnBack();
+  // The tab bar follows a tap at once; the view it opens follows in a transition, so that the
+  // tap's answer is painted before a first visit's view is built.
   const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState(0);
+  const [, startTransition] = useTransition();
   // Each view is created when its tab is first chosen and kept from then on.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [top, setTop] = useState(0);
 
-  const choose = (i: number) => {
+  const choose = useCallback((i: number) => {
     setSelected(i);
-    setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
-  };
+    startTransition(() => {
+      setShown(i);
+      setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
+    });
+  }, []);
 
-  const chooseKey = (key: string) => {
-    const i = REPORT_TABS.findIndex((t) => t.key === key);
-    if (i >= 0) choose(i);
-  };
+  const chooseKey = useCallback(
+    (key: string) => {
+      const i = REPORT_TABS.findIndex((t) => t.key === key);
+      if (i >= 0) choose(i);
+    },
+    [choose],
+  );
 
   return (
     <View style={styles.page}>
@@ -53,17 +84,7 @@ export function ReportScreen() {
         <View style={styles.pages} onLayout={(e) => setTop(e.nativeEvent.layout.y)}>
           {REPORT_TABS.map((t, i) =>
             opened.has(i) ? (
-              <View
-                key={t.key}
-                style={[styles.view, i !== selected && styles.hidden]}
-                testID={`report-view-${t.key}`}
-              >
-                <KeptView view={t.key}>
-                  <ChooseReportTab.Provider value={chooseKey}>
-                    <t.View />
-                  </ChooseReportTab.Provider>
-                </KeptView>
-              </View>
+              <ReportPage key={t.key} tab={t} hidden={i !== shown} chooseKey={chooseKey} />
             ) : null,
           )}
         </View>

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -146,4 +146,56 @@ test.each([
   render(<Table columns={cols} rows={rows(1)} />);
   const body = screen.UNSAFE_getByType(FlatList);
   expect(flat(body.props.contentContainerStyle)).toMatchObject({ paddingBottom: space });
+});
+
+describe('the list knows each row’s place before drawing it', () => {
+  const layoutOf = () => screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+
+  test('rows of one line are the least height; a text of several lines makes its row taller', () => {
+    const long = 'Chi mua rau, thịt, cá và gia vị cho tiệc cưới tối thứ bảy. '.repeat(4).trim();
+    render(<Table columns={columns} rows={[...rows(2), { n: 3, name: long }, ...rows(1)]} />);
+    const at = (i: number) => layoutOf()(null, i);
+    expect(at(0)).toEqual({ index: 0, length: ROW_HEIGHT, offset: 0 });
+    expect(at(1)).toEqual({ index: 1, length: ROW_HEIGHT, offset: ROW_HEIGHT });
+    expect(at(2).length).toBeGreaterThan(ROW_HEIGHT);
+    expect(at(3).offset).toBe(2 * ROW_HEIGHT + at(2).length);
+  });
+
+  test('a long table works out its first rows at once and the others after its first draw', () => {
+    jest.useFakeTimers();
+    try {
+      const long = 'Chi mua rau, thịt, cá và gia vị cho tiệc cưới tối thứ bảy. '.repeat(4).trim();
+      const many = rows(3000).map((r, i) => (i === 2500 ? { ...r, name: long } : r));
+      render(<Table columns={columns} rows={many} />);
+      expect(layoutOf()(null, 2500).length).toBe(ROW_HEIGHT);
+      act(() => jest.runAllTimers());
+      expect(layoutOf()(null, 2500).length).toBeGreaterThan(ROW_HEIGHT);
+      expect(layoutOf()(null, 2501).offset).toBe(2500 * ROW_HEIGHT + layoutOf()(null, 2500).length);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a row drawn at another height than worked out moves the rows after it', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Table columns={columns} rows={rows(5)} />);
+      const second = screen.getAllByTestId('table-row')[1];
+      act(() => {
+        second.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 270, height: 70 } } });
+        jest.runOnlyPendingTimers();
+      });
+      expect(layoutOf()(null, 1)).toEqual({ index: 1, length: 70, offset: ROW_HEIGHT });
+      expect(layoutOf()(null, 2).offset).toBe(ROW_HEIGHT + 70);
+      // The same height again changes nothing.
+      const before = layoutOf();
+      act(() => {
+        second.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 270, height: 70 } } });
+        jest.runOnlyPendingTimers();
+      });
+      expect(layoutOf()).toBe(before);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
