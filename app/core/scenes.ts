@@ -20,6 +20,7 @@ export type SceneParams = {
   activity: undefined;
   warehouse: undefined;
   report: undefined;
+  report_staff: undefined;
   history_transaction_rest: { pass_type: 'REST' };
   /** Opened without any; the camera hands its photo back through them. */
   menu: { refresh: number; data_image: string } | undefined;
@@ -58,6 +59,7 @@ export const sceneTable: SceneEntry[] = [
   { key: 'activity', group: 'main' },
   { key: 'warehouse', group: 'main' },
   { key: 'report', group: 'main' },
+  { key: 'report_staff', group: 'main' },
   { key: 'history_transaction_rest', group: 'main' },
   { key: 'menu', group: 'main' },
   { key: 'camera', group: 'main' },

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -61,9 +62,15 @@ export type TableProps<R> = {
    * and offers the row's own control (the cell that `render` draws) as this action.
    */
   rowAction?: RowAction<R>;
+  /** A screen reader reads each row as one entry, as with `rowAction`, for rows without a control. */
+  wholeRows?: boolean;
   /** The pull-down of the body, where the screen has one. */
   refreshControl?: ReactElement<any>;
+  /** Given, each heading is a button that sorts by its column; the one in force shows its way. */
+  sort?: TableSort;
 };
+
+export type TableSort = { key: string; desc: boolean; onSort: (key: string) => void };
 
 export type RowAction<R> = { label: string; run: (row: R) => void };
 
@@ -132,7 +139,9 @@ export function Table<R>({
   testID = 'table',
   idPrefix = 'table',
   rowAction,
+  wholeRows,
   refreshControl,
+  sort,
 }: TableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
@@ -149,9 +158,10 @@ export function Table<R>({
         index={index}
         testID={rowID}
         action={rowAction}
+        whole={wholeRows}
       />
     ),
-    [columns, looks, rowID, rowAction],
+    [columns, looks, rowID, rowAction, wholeRows],
   );
 
   const totals = useMemo(() => totalCells(columns), [columns]);
@@ -188,18 +198,34 @@ export function Table<R>({
           <View style={[styles.row, styles.header]} accessibilityRole="header">
             {columns.map((c) => {
               const align = c.headerAlign ?? 'right';
-              return (
-                <View
+              const box = [
+                styles.cell,
+                { width: c.width, alignItems: justify[align] },
+                pad(align, c.indent),
+              ];
+              const on = sort?.key === c.key;
+              const title = on ? c.title + (sort.desc ? ' ▼' : ' ▲') : c.title;
+              const heading = (
+                <Text style={[styles.headerText, { textAlign: align }]} numberOfLines={1}>
+                  {title}
+                </Text>
+              );
+              return sort ? (
+                <Pressable
                   key={c.key}
-                  style={[
-                    styles.cell,
-                    { width: c.width, alignItems: justify[align] },
-                    pad(align, c.indent),
-                  ]}
+                  style={box}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Sắp xếp theo ${c.title}`}
+                  accessibilityState={{ selected: on }}
+                  hitSlop={SORT_SLOP}
+                  onPress={() => sort.onSort(c.key)}
+                  testID={`${idPrefix}-sort-${c.key}`}
                 >
-                  <Text style={[styles.headerText, { textAlign: align }]} numberOfLines={1}>
-                    {c.title}
-                  </Text>
+                  {heading}
+                </Pressable>
+              ) : (
+                <View key={c.key} style={box}>
+                  {heading}
                 </View>
               );
             })}
@@ -226,6 +252,9 @@ export function Table<R>({
 
 const keyOf = (_: unknown, index: number) => String(index);
 
+// A 30-point heading is pressed over 44 points.
+const SORT_SLOP = { top: 7, bottom: 7 };
+
 type RowProps<R> = {
   columns: readonly Column<R>[];
   looks: readonly CellLook[];
@@ -233,6 +262,7 @@ type RowProps<R> = {
   index: number;
   testID: string;
   action?: RowAction<R>;
+  whole?: boolean;
 };
 
 /** The styles of a column's body cells, made once per table rather than per cell. */
@@ -250,16 +280,19 @@ function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
 }
 
 // A text cell is a single Text, never cut: the row grows to its longest text.
-function RowView<R>({ columns, looks, row, index, testID, action }: RowProps<R>) {
-  const asOne = action
-    ? {
-        accessible: true,
-        role: 'group' as const,
-        accessibilityLabel: rowReading(columns, row, index),
-        accessibilityActions: [{ name: 'activate', label: action.label }],
-        onAccessibilityAction: () => action.run(row),
-      }
-    : null;
+function RowView<R>({ columns, looks, row, index, testID, action, whole }: RowProps<R>) {
+  const asOne =
+    action || whole
+      ? {
+          accessible: true,
+          role: 'group' as const,
+          accessibilityLabel: rowReading(columns, row, index),
+          ...(action && {
+            accessibilityActions: [{ name: 'activate', label: action.label }],
+            onAccessibilityAction: () => action.run(row),
+          }),
+        }
+      : null;
   return (
     <View style={[styles.row, styles.bodyRow]} testID={testID} {...asOne}>
       {columns.map((c, i) =>
