@@ -19,7 +19,8 @@ export type SceneParams = {
   sales: undefined;
   activity: undefined;
   warehouse: undefined;
-  report: undefined;
+  /** Opened from a warning sign: that tab, and the activity view on one group of kinds. */
+  report: { tab?: string; group?: string } | undefined;
   report_staff: undefined;
   history_transaction_rest: { pass_type: 'REST' };
   /** Opened without any; the camera hands its photo back through them. */

@@ -5,18 +5,29 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
+import { isActivityGroup } from './activity';
 import { KeptView } from './KeptView';
+import { ActivityStart } from './ReportActivity';
 import { ChooseReportTab, ReportFrame } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
 import { REPORT_TABS } from './reportTabs';
 
-export function ReportScreen() {
+export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   usePopOnBack();
-  const [selected, setSelected] = useState(0);
+  const params = route?.params;
+  const [first] = useState(() =>
+    Math.max(
+      0,
+      REPORT_TABS.findIndex((t) => t.key === params?.tab),
+    ),
+  );
+  const [group] = useState(() => (isActivityGroup(params?.group) ? params.group : null));
+  const [selected, setSelected] = useState(first);
   // Each view is created when its tab is first chosen and kept from then on.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [top, setTop] = useState(0);
 
   const choose = (i: number) => {
@@ -60,7 +71,9 @@ export function ReportScreen() {
               >
                 <KeptView view={t.key}>
                   <ChooseReportTab.Provider value={chooseKey}>
-                    <t.View />
+                    <ActivityStart.Provider value={group}>
+                      <t.View />
+                    </ActivityStart.Provider>
                   </ChooseReportTab.Provider>
                 </KeptView>
               </View>
