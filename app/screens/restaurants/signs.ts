@@ -57,8 +57,8 @@ export function signsOf(counts: SignCounts | null | undefined, thresholds: SignT
 /** "2 lần sửa/xóa hóa đơn hôm nay". */
 export const signText = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].counted} hôm nay`;
 
-/** What the sign's button shows: the count and a short name of the kind. */
-export const signShort = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].label.toLowerCase()}`;
+/** What the sign's button shows, "2 lần sửa/xóa hóa đơn": the words its name begins with too. */
+export const signShort = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].counted}`;
 
 /** What a screen reader hears for a sign, whole: the restaurant, the count and where it leads. */
 export const signLabel = (name: string, s: Sign) =>

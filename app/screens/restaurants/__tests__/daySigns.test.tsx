@@ -74,7 +74,7 @@ describe('the day’s warning signs', () => {
       { pid: 'Pa', pass: 'Sa' },
       { pid: 'Pb', pass: 'Sb' },
     ]);
-    expect(within(screen.getByLabelText(SIGN_A)).getByText('2 sửa/xóa hóa đơn')).toBeTruthy();
+    expect(within(screen.getByLabelText(SIGN_A)).getByText('2 lần sửa/xóa hóa đơn')).toBeTruthy();
     // By default only bills make a sign.
     expect(screen.queryAllByTestId('day-signs')).toHaveLength(1);
     expect(queued()).toEqual(['Quán A: 2 lần sửa/xóa hóa đơn hôm nay']);
