@@ -27,19 +27,18 @@ test('the day’s warning signs: on the row, in the bar, the thresholds, and the
   await expect(sign).toContainText(`${count} lần sửa/xóa hóa đơn`);
   // The notice comes to the bar a second after it is queued.
   await expect(page.getByText(`${count} lần sửa/xóa hóa đơn hôm nay`)).toBeVisible();
-  await page.screenshot({ path: '/tmp/w32-list.png' }); // TMP
 
   await page.getByRole('button', { name: 'Ngưỡng cảnh báo', exact: true }).click();
   await expect(page.getByText('Cảnh báo trong ngày')).toBeVisible();
-  await page.waitForTimeout(700); await page.screenshot({ path: '/tmp/w32-sheet.png' }); // TMP
   await page.getByText('Đóng', { exact: true }).last().click();
   await expect(page.getByText('Cảnh báo trong ngày')).toHaveCount(0);
 
   await sign.click();
-  await expect(page.getByRole('heading', { name: 'Hoạt động quan trọng', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Hoạt động quan trọng', exact: true }),
+  ).toBeVisible();
   const view = page.getByTestId('report-view-activity');
   await expect(view.getByTestId('type-button')).toContainText('Sửa/xóa hóa đơn');
-  await page.screenshot({ path: '/tmp/w32-activity.png' }); // TMP
   // The report reads the day's log itself: the two added to the list's counts are not in it.
   await expect(view.getByText('Xóa hóa đơn 00999')).toHaveCount(0);
 });
@@ -67,6 +66,5 @@ test('the staff report of this month: one row per member, read whole, sortable',
     (await rows.allTextContents()).map((t) => t.split(/\d/)[0].trim()).filter(Boolean);
   await page.getByRole('button', { name: 'Sắp xếp theo Nhân viên', exact: true }).click();
   const az = await names();
-  await page.screenshot({ path: '/tmp/w32-staff.png' }); // TMP
   expect(az).toEqual([...az].sort((a, b) => a.localeCompare(b, 'vi')));
 });
