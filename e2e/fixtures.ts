@@ -21,7 +21,7 @@
  *   readMail(email)                         the last letter sent to the address (password recovery)
  *   signInThroughUi(page, email, password)  fills the sign-in form and presses "ĐĂNG NHẬP"
  *   mapToReports(page)                      from a table map being opened to its reports
- *   moreDeletionsToday(page, pid)           the page sees two more deleted bills in pid's day (getrestinfo/)
+ *   moreDeletionsToday(page, pid, from?)    from its `from`th check on, the page sees two more deleted bills in pid's day
  *
  * `content` for controlTable may be an object (sent as JSON text) or ready text.
  */
@@ -176,12 +176,14 @@ export async function pickDay(
  * A restaurant's day as the service reports it, with two deleted bills more: the seed's own day may
  * hold none at the hour the journey runs.
  */
-export async function moreDeletionsToday(page: Page, pid: string) {
+export async function moreDeletionsToday(page: Page, pid: string, fromCheck = 1) {
+  let checks = 0;
   await page.route('**/v1/getrestinfo/', async (route) => {
     const body = route.request().postDataJSON() as { pid?: unknown };
     const response = await route.fetch();
     const reply = await response.json();
-    if (String(body.pid) === pid && reply?.info) {
+    if (String(body.pid) === pid) checks += 1;
+    if (String(body.pid) === pid && reply?.info && checks >= fromCheck) {
       const day = JSON.parse(reply.info.activity);
       const at = new Date().toISOString();
       day.logs.unshift(

@@ -17,16 +17,30 @@ const SIGN = signName(SEN_VANG.name);
 test('the day’s warning signs: on the row, in the bar, the thresholds, and the way to the activity', async ({
   page,
 }) => {
-  await moreDeletionsToday(page, SEN_VANG.pid);
+  // Two bills are deleted after the list has first looked.
+  await moreDeletionsToday(page, SEN_VANG.pid, 2);
+  await page.clock.install();
+  const firstCheck = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/v1/getrestinfo/') &&
+      String(r.request().postDataJSON()?.pid) === SEN_VANG.pid,
+  );
   await page.goto('/');
   await signInThroughUi(page, DEMO.email, DEMO.password);
+  await firstCheck;
+  await expect(restaurantRow(page, SEN_VANG.name)).toBeVisible();
+  // The list looks again five minutes later.
+  await page.clock.fastForward('05:00');
   const sign = page.getByRole('button', { name: SIGN });
-  await expect(sign).toBeVisible();
+  await expect(async () => {
+    const count = Number(SIGN.exec((await sign.getAttribute('aria-label')) ?? '')?.[1]);
+    expect(count).toBeGreaterThanOrEqual(2);
+  }).toPass();
   const count = Number(SIGN.exec((await sign.getAttribute('aria-label')) ?? '')?.[1]);
-  expect(count).toBeGreaterThanOrEqual(2);
   await expect(sign).toContainText(`${count} lần sửa/xóa hóa đơn`);
-  // The notice comes to the bar a second after it is queued.
+  // The rise is told in the notification bar, under the restaurant's name.
   await expect(page.getByText(`${count} lần sửa/xóa hóa đơn hôm nay`)).toBeVisible();
+  await expect(page.getByText(SEN_VANG.name, { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Ngưỡng cảnh báo', exact: true }).click();
   await expect(page.getByText('Cảnh báo trong ngày')).toBeVisible();

@@ -67,12 +67,12 @@ export const signLabel = (name: string, s: Sign) =>
 export type SignNotice = { title: string; content: string };
 
 /**
- * Remembers the count each notice was last given for, per restaurant, kind and day: a count
- * that passes its threshold, or rises past the last one told, gives one notice; the same count
- * never gives a second. A count back at or under its threshold forgets, so passing it again tells.
+ * Remembers the highest count seen per restaurant, kind and day. The first count seen of a day is
+ * where it starts (its sign is on the list already); a later count above the threshold and above
+ * every count before it gives one notice, so the same count never gives a second.
  */
 export function createSignNotices() {
-  const told = new Map<string, number>();
+  const highest = new Map<string, number>();
   return {
     check(
       restaurant: { key: string; name: string },
@@ -83,20 +83,19 @@ export function createSignNotices() {
       const notices: SignNotice[] = [];
       const above = new Map(signsOf(counts, thresholds).map((s) => [s.kind, s]));
       for (const kind of SIGN_KINDS) {
+        const count = counts[kind];
+        if (typeof count !== 'number' || !Number.isFinite(count)) continue;
         const key = `${restaurant.key}|${kind}|${day}`;
+        const before = highest.get(key);
+        if (before !== undefined && count <= before) continue;
+        highest.set(key, count);
         const sign = above.get(kind);
-        if (!sign) {
-          if (typeof counts[kind] === 'number') told.delete(key);
-          continue;
+        if (before !== undefined && sign) {
+          notices.push({ title: restaurant.name, content: signText(sign) });
         }
-        const last = told.get(key);
-        if (last !== undefined && sign.count <= last) continue;
-        told.set(key, sign.count);
-        notices.push({ title: restaurant.name, content: signText(sign) });
       }
       return notices;
     },
-    clear: () => told.clear(),
   };
 }
 

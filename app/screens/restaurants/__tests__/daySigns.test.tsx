@@ -68,7 +68,7 @@ async function startWith(a: string, b: string) {
 const SIGN_A = 'Quán A: 2 lần sửa/xóa hóa đơn hôm nay. Mở hoạt động quan trọng hôm nay';
 
 describe('the day’s warning signs', () => {
-  test('a row shows its edited or deleted bills, read whole, and a notice goes to the bar once', async () => {
+  test('a row shows its edited or deleted bills, read whole; the counts of the opening tell no notice', async () => {
     await startWith(info(3, 2, 0, 5), info(0, 1, 11));
     expect(on.service.sent('getrestinfo/').map((c) => c.body)).toEqual([
       { pid: 'Pa', pass: 'Sa' },
@@ -77,23 +77,40 @@ describe('the day’s warning signs', () => {
     expect(within(screen.getByLabelText(SIGN_A)).getByText('2 lần sửa/xóa hóa đơn')).toBeTruthy();
     // By default only bills make a sign.
     expect(screen.queryAllByTestId('day-signs')).toHaveLength(1);
-    expect(queued()).toEqual(['Quán A: 2 lần sửa/xóa hóa đơn hôm nay']);
+    expect(queued()).toEqual([]);
   });
 
-  test('every five minutes the rows are checked again; the same count tells nothing, a rise tells', async () => {
+  test('every five minutes the rows are checked again; a count that passes or rises tells once', async () => {
     await startWith(info(3, 2), info());
     on.service.answer('getrestinfo/', info(3, 2), info(2));
-    await advance(SIGN_RECHECK_MS);
+    await advance(SIGN_RECHECK_MS - 1);
+    expect(on.service.sent('getrestinfo/')).toHaveLength(2);
+    await advance(1);
     await settle();
     expect(on.service.sent('getrestinfo/')).toHaveLength(4);
-    expect(queued()).toEqual([
-      'Quán A: 2 lần sửa/xóa hóa đơn hôm nay',
-      'Quán B: 1 lần sửa/xóa hóa đơn hôm nay',
-    ]);
+    expect(queued()).toEqual(['Quán B: 1 lần sửa/xóa hóa đơn hôm nay']);
     on.service.answer('getrestinfo/', info(3, 2, 3), info(2));
     await advance(SIGN_RECHECK_MS);
     await settle();
-    expect(queued().slice(2)).toEqual(['Quán A: 3 lần sửa/xóa hóa đơn hôm nay']);
+    expect(queued().slice(1)).toEqual(['Quán A: 3 lần sửa/xóa hóa đơn hôm nay']);
+    on.service.answer('getrestinfo/', info(3, 2, 3), info(2));
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    expect(queued()).toHaveLength(2);
+  });
+
+  test('a reload of the list checks its rows again at once', async () => {
+    await startWith(info(3), info());
+    on.service.answer(
+      'listrest/',
+      reply({ success: 1, sub: [restaurant('a', 'Quán A'), restaurant('b', 'Quán B')] }),
+    );
+    on.service.answer('getrestinfo/', info(3, 3), info());
+    await act(async () => AppSettings.refreshListRes?.());
+    await settle();
+    await settle();
+    expect(on.service.sent('getrestinfo/')).toHaveLength(4);
+    expect(queued()).toEqual(['Quán A: 2 lần sửa/xóa hóa đơn hôm nay']);
   });
 
   test('no more than four checks are out at once', async () => {

@@ -127,38 +127,52 @@ describe('notices', () => {
   const A = { key: 'P1', name: 'Quán A' };
   const T = DEFAULT_SIGN_THRESHOLDS;
 
-  it('tells a count that passes its threshold once, and again only when it rises', () => {
+  it('starts from the first count of the day, and tells each new count above the threshold once', () => {
     const n = createSignNotices();
-    expect(n.check(A, { bills: 0 }, T, 'd1')).toEqual([]);
-    expect(n.check(A, { bills: 2 }, T, 'd1')).toEqual([
-      { title: 'Quán A', content: '2 lần sửa/xóa hóa đơn hôm nay' },
-    ]);
+    // Already on the list when the app opens: its sign shows, no notice.
     expect(n.check(A, { bills: 2 }, T, 'd1')).toEqual([]);
-    expect(n.check(A, { bills: 3 }, T, 'd1').map((x) => x.content)).toEqual([
-      '3 lần sửa/xóa hóa đơn hôm nay',
+    expect(n.check(A, { bills: 2 }, T, 'd1')).toEqual([]);
+    expect(n.check(A, { bills: 3 }, T, 'd1')).toEqual([
+      { title: 'Quán A', content: '3 lần sửa/xóa hóa đơn hôm nay' },
     ]);
-    // A count that failed to come leaves what was told alone.
-    expect(n.check(A, {}, T, 'd1')).toEqual([]);
     expect(n.check(A, { bills: 3 }, T, 'd1')).toEqual([]);
+    // A count that failed to come, or a lower one (a shorter log), tells nothing, nor does the same again.
+    expect(n.check(A, {}, T, 'd1')).toEqual([]);
+    expect(n.check(A, { bills: 1 }, T, 'd1')).toEqual([]);
+    expect(n.check(A, { bills: 3 }, T, 'd1')).toEqual([]);
+    expect(n.check(A, { bills: 4 }, T, 'd1')).toHaveLength(1);
   });
 
-  it('tells again once a count fell back under its threshold, and on a new day', () => {
+  it('tells a count that passes its threshold, not one that stays under it', () => {
     const n = createSignNotices();
-    n.check(A, { bills: 1 }, T, 'd1');
-    expect(n.check(A, { bills: 0 }, T, 'd1')).toEqual([]);
-    expect(n.check(A, { bills: 1 }, T, 'd1')).toHaveLength(1);
+    const two = { bills: 2, dishes: null, prices: null };
+    expect(n.check(A, { bills: 0 }, two, 'd1')).toEqual([]);
+    expect(n.check(A, { bills: 2 }, two, 'd1')).toEqual([]);
+    expect(n.check(A, { bills: 3 }, two, 'd1').map((x) => x.content)).toEqual([
+      '3 lần sửa/xóa hóa đơn hôm nay',
+    ]);
+  });
+
+  it('starts again on a new day', () => {
+    const n = createSignNotices();
+    n.check(A, { bills: 5 }, T, 'd1');
+    expect(n.check(A, { bills: 0 }, T, 'd2')).toEqual([]);
     expect(n.check(A, { bills: 1 }, T, 'd2')).toHaveLength(1);
   });
 
   it('tells each kind and each restaurant on its own', () => {
     const n = createSignNotices();
     const all = { bills: 0, dishes: 0, prices: 0 };
+    n.check(A, { bills: 0, dishes: 0, prices: 0 }, all, 'd');
     expect(n.check(A, { bills: 1, dishes: 2, prices: 1 }, all, 'd').map((x) => x.content)).toEqual([
       '1 lần sửa/xóa hóa đơn hôm nay',
       '2 lần trả/hủy món hôm nay',
       '1 lần sửa đơn giá/giảm giá món hôm nay',
     ]);
-    expect(n.check({ key: 'P2', name: 'Quán B' }, { bills: 1 }, all, 'd')).toHaveLength(1);
+    n.check({ key: 'P2', name: 'Quán B' }, { bills: 0 }, all, 'd');
+    expect(n.check({ key: 'P2', name: 'Quán B' }, { bills: 1 }, all, 'd')).toEqual([
+      { title: 'Quán B', content: '1 lần sửa/xóa hóa đơn hôm nay' },
+    ]);
   });
 });
 
