@@ -4,12 +4,15 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO,
   DEMO_RESTAURANTS,
+  mapToReports,
+  moreDeletionsToday,
   openReports,
   pageToday,
   pickDay,
   reportView,
   restaurantRow,
   signInThroughUi,
+  signName,
   tableMap,
 } from './fixtures';
 
@@ -120,4 +123,29 @@ test('the restaurants side by side pass the audit', async ({ page }) => {
   for (const i of DEMO_RESTAURANTS.keys())
     await expect(rows.nth(i).getByTestId('compare-revenue')).toHaveText(/^[\d.]+$/);
   await audit(page, 'comparison');
+});
+
+test('the day’s warning signs, their thresholds and the staff report pass the audit', async ({
+  page,
+}) => {
+  await moreDeletionsToday(page, SEN_VANG.pid);
+  await page.goto('/');
+  await signInThroughUi(page, DEMO.email, DEMO.password);
+  await expect(page.getByRole('button', { name: signName(SEN_VANG.name) })).toBeVisible();
+  await audit(page, 'restaurant list with a warning sign');
+
+  await page.getByRole('button', { name: 'Ngưỡng cảnh báo', exact: true }).click();
+  await expect(page.getByText('Cảnh báo trong ngày')).toBeVisible();
+  await page.waitForTimeout(FADE);
+  await audit(page, 'the thresholds sheet');
+  await page.getByText('Đóng', { exact: true }).last().click();
+  await expect(page.getByText('Cảnh báo trong ngày')).toHaveCount(0);
+
+  await restaurantRow(page, SEN_VANG.name).click();
+  await mapToReports(page);
+  await page.getByRole('button', { name: 'Theo nhân viên', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Nhân viên', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Tháng này', exact: true }).click();
+  await expect(page.getByTestId('report-row').first()).toBeVisible();
+  await audit(page, 'staff report');
 });

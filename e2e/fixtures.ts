@@ -21,6 +21,7 @@
  *   readMail(email)                         the last letter sent to the address (password recovery)
  *   signInThroughUi(page, email, password)  fills the sign-in form and presses "ĐĂNG NHẬP"
  *   mapToReports(page)                      from a table map being opened to its reports
+ *   moreDeletionsToday(page, pid, from?)    from its `from`th check on, the page sees two more deleted bills in pid's day
  *
  * `content` for controlTable may be an object (sent as JSON text) or ready text.
  */
@@ -170,3 +171,31 @@ export async function pickDay(
   await expect(page.getByText('Chọn ngày')).toHaveCount(0);
   await expect(reportView(page, key).getByTestId(`date-${end}`)).toContainText(dmy(day));
 }
+
+/**
+ * A restaurant's day as the service reports it, with two deleted bills more: the seed's own day may
+ * hold none at the hour the journey runs.
+ */
+export async function moreDeletionsToday(page: Page, pid: string, fromCheck = 1) {
+  let checks = 0;
+  await page.route('**/v1/getrestinfo/', async (route) => {
+    const body = route.request().postDataJSON() as { pid?: unknown };
+    const response = await route.fetch();
+    const reply = await response.json();
+    if (String(body.pid) === pid) checks += 1;
+    if (String(body.pid) === pid && reply?.info && checks >= fromCheck) {
+      const day = JSON.parse(reply.info.activity);
+      const at = new Date().toISOString();
+      day.logs.unshift(
+        { type: 3, content: 'Xóa hóa đơn 00998', user: 'Thu ngân Hà', time: at },
+        { type: 3, content: 'Xóa hóa đơn 00999', user: 'Thu ngân Hà', time: at },
+      );
+      reply.info.activity = JSON.stringify(day);
+    }
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** A warning sign of edited or deleted bills, as a screen reader names it; the count is its group. */
+export const signName = (name: string) =>
+  new RegExp(`^${name}: (\\d+) lần sửa/xóa hóa đơn hôm nay\\. `);

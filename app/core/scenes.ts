@@ -19,7 +19,9 @@ export type SceneParams = {
   sales: undefined;
   activity: undefined;
   warehouse: undefined;
-  report: undefined;
+  /** Opened from a warning sign: that tab, and the activity view on one group of kinds. */
+  report: { tab?: string; group?: string } | undefined;
+  report_staff: undefined;
   history_transaction_rest: { pass_type: 'REST' };
   /** Opened without any; the camera hands its photo back through them. */
   menu: { refresh: number; data_image: string } | undefined;
@@ -58,6 +60,7 @@ export const sceneTable: SceneEntry[] = [
   { key: 'activity', group: 'main' },
   { key: 'warehouse', group: 'main' },
   { key: 'report', group: 'main' },
+  { key: 'report_staff', group: 'main' },
   { key: 'history_transaction_rest', group: 'main' },
   { key: 'menu', group: 'main' },
   { key: 'camera', group: 'main' },

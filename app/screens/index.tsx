@@ -10,6 +10,7 @@ import { LiveStockScreen } from './monitor/LiveStockScreen';
 import { TableBillScreen } from './monitor/TableBillScreen';
 import { TableMapScreen } from './monitor/TableMapScreen';
 import { ReportScreen } from './reports/ReportScreen';
+import { StaffReportScreen } from './reports/StaffReportScreen';
 import { AddRestaurantScreen } from './restaurants/AddRestaurantScreen';
 import { CompareScreen } from './restaurants/CompareScreen';
 import { RestaurantListScreen } from './restaurants/RestaurantListScreen';
@@ -35,6 +36,7 @@ export const sceneScreens: SceneScreens = {
   activity: LiveActivityScreen,
   warehouse: LiveStockScreen,
   report: ReportScreen,
+  report_staff: StaffReportScreen,
   history_transaction_rest: TransactionsScreen,
   menu: MenuScreen,
   camera: CameraScreen,

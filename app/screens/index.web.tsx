@@ -37,6 +37,7 @@ export const sceneScreens: SceneScreens = {
   activity: lazyScene('activity', () => monitor().then((m) => m.LiveActivityScreen)),
   warehouse: lazyScene('warehouse', () => monitor().then((m) => m.LiveStockScreen)),
   report: lazyScene('report', () => reports().then((m) => m.ReportScreen)),
+  report_staff: lazyScene('report_staff', () => reports().then((m) => m.StaffReportScreen)),
   history_transaction_rest: lazyScene('history_transaction_rest', () =>
     loyalty().then((m) => m.TransactionsScreen),
   ),

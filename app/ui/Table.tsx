@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Pressable,
   ScrollView,
   type LayoutChangeEvent,
   StyleSheet,
@@ -72,9 +73,15 @@ export type TableProps<R> = {
    * and offers the row's own control (the cell that `render` draws) as this action.
    */
   rowAction?: RowAction<R>;
+  /** A screen reader reads each row as one entry, as with `rowAction`, for rows without a control. */
+  wholeRows?: boolean;
   /** The pull-down of the body, where the screen has one. */
   refreshControl?: ReactElement<any>;
+  /** Given, each heading is a button that sorts by its column; the one in force shows its way. */
+  sort?: TableSort;
 };
+
+export type TableSort = { key: string; desc: boolean; onSort: (key: string) => void };
 
 export type RowAction<R> = { label: string; run: (row: R) => void };
 
@@ -235,7 +242,9 @@ export function Table<R>({
   testID = 'table',
   idPrefix = 'table',
   rowAction,
+  wholeRows,
   refreshControl,
+  sort,
 }: TableProps<R>) {
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
@@ -254,9 +263,10 @@ export function Table<R>({
         testID={rowID}
         action={rowAction}
         onHeight={onHeight}
+        whole={wholeRows}
       />
     ),
-    [columns, looks, rowID, rowAction, onHeight],
+    [columns, looks, rowID, rowAction, onHeight, wholeRows],
   );
 
   const totals = useMemo(() => totalCells(columns), [columns]);
@@ -293,18 +303,34 @@ export function Table<R>({
           <View style={[styles.row, styles.header]} accessibilityRole="header">
             {columns.map((c) => {
               const align = c.headerAlign ?? 'right';
-              return (
-                <View
+              const box = [
+                styles.cell,
+                { width: c.width, alignItems: justify[align] },
+                pad(align, c.indent),
+              ];
+              const on = sort?.key === c.key;
+              const title = on ? c.title + (sort.desc ? ' ▼' : ' ▲') : c.title;
+              const heading = (
+                <Text style={[styles.headerText, { textAlign: align }]} numberOfLines={1}>
+                  {title}
+                </Text>
+              );
+              return sort ? (
+                <Pressable
                   key={c.key}
-                  style={[
-                    styles.cell,
-                    { width: c.width, alignItems: justify[align] },
-                    pad(align, c.indent),
-                  ]}
+                  style={box}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Sắp xếp theo ${c.title}`}
+                  accessibilityState={{ selected: on }}
+                  hitSlop={SORT_SLOP}
+                  onPress={() => sort.onSort(c.key)}
+                  testID={`${idPrefix}-sort-${c.key}`}
                 >
-                  <Text style={[styles.headerText, { textAlign: align }]} numberOfLines={1}>
-                    {c.title}
-                  </Text>
+                  {heading}
+                </Pressable>
+              ) : (
+                <View key={c.key} style={box}>
+                  {heading}
                 </View>
               );
             })}
@@ -332,6 +358,9 @@ export function Table<R>({
 
 const keyOf = (_: unknown, index: number) => String(index);
 
+// A 30-point heading is pressed over 44 points.
+const SORT_SLOP = { top: 7, bottom: 7 };
+
 type RowProps<R> = {
   columns: readonly Column<R>[];
   looks: readonly CellLook[];
@@ -340,6 +369,7 @@ type RowProps<R> = {
   testID: string;
   action?: RowAction<R>;
   onHeight: (index: number, height: number) => void;
+  whole?: boolean;
 };
 
 /** The styles of a column's body cells, made once per table rather than per cell. */
@@ -357,16 +387,19 @@ function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
 }
 
 // A text cell is a single Text, never cut: the row grows to its longest text.
-function RowView<R>({ columns, looks, row, index, testID, action, onHeight }: RowProps<R>) {
-  const asOne = action
-    ? {
-        accessible: true,
-        role: 'group' as const,
-        accessibilityLabel: rowReading(columns, row, index),
-        accessibilityActions: [{ name: 'activate', label: action.label }],
-        onAccessibilityAction: () => action.run(row),
-      }
-    : null;
+function RowView<R>({ columns, looks, row, index, testID, action, onHeight, whole }: RowProps<R>) {
+  const asOne =
+    action || whole
+      ? {
+          accessible: true,
+          role: 'group' as const,
+          accessibilityLabel: rowReading(columns, row, index),
+          ...(action && {
+            accessibilityActions: [{ name: 'activate', label: action.label }],
+            onAccessibilityAction: () => action.run(row),
+          }),
+        }
+      : null;
   return (
     <View
       style={[styles.row, styles.bodyRow]}

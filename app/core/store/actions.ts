@@ -5,6 +5,7 @@ import type {
   CurrentRestaurant,
   NoRestaurant,
   RestaurantRecord,
+  SignThresholds,
   TableMap,
   ViewGlobal,
 } from './types';
@@ -93,6 +94,7 @@ export const setDataPidPassResCurrent = builder(
   'SET_dataPidPassResCurrent',
   withData<CurrentRestaurant | NoRestaurant>(),
 );
+export const setSignThresholds = builder('SET_signThresholds', withData<SignThresholds>());
 
 // Start and picture cache.
 export const start = builder('status.start');

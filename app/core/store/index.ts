@@ -11,6 +11,7 @@ import type {
   CurrentRestaurant,
   NoRestaurant,
   RestaurantRecord,
+  SignThresholds,
   TableMap,
 } from './types';
 
@@ -101,6 +102,7 @@ export const set_dataAuth = (v: AccountRecord) => d(A.setDataAuth(v));
 export const set_dataResCurrent = (v: TableMap) => d(A.setDataResCurrent(v));
 export const set_dataPidPassResCurrent = (v: CurrentRestaurant | NoRestaurant) =>
   d(A.setDataPidPassResCurrent(v));
+export const set_signThresholds = (v: SignThresholds) => d(A.setSignThresholds(v));
 
 /** Keeps a screen's good reply with the time it came, for a later start without the service. */
 export const keep_lastKnown = (kind: LastKnownKind, key: string, data: unknown) =>

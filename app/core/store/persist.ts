@@ -4,7 +4,17 @@ import { storage } from '../../platform/storage';
 import { isRecord } from '../../service/text';
 import { decodeLastKnown, emptyLastKnown, type LastKnown } from './lastKnown';
 import type { RootState } from './reducers';
-import type { AccountRecord, ImageCache } from './types';
+import type { AccountRecord, ImageCache, SignThresholds } from './types';
+
+const isThreshold = (v: unknown) => v === null || (Number.isInteger(v) && (v as number) >= 0);
+
+function decodeThresholds(v: unknown): SignThresholds | undefined {
+  if (!isRecord(v)) return undefined;
+  const { bills, dishes, prices } = v;
+  return [bills, dishes, prices].every(isThreshold)
+    ? ({ bills, dishes, prices } as SignThresholds)
+    : undefined;
+}
 
 export const STORAGE_KEY = 'root_RAZOVIRIZ_2';
 /** On a phone the signed-in account is kept apart, in the secure store, under this name. */
@@ -34,6 +44,7 @@ const STORED = {
       : undefined) as Decoder<ImageCache>,
   // Unreadable entries are dropped one by one, with a warning; the rest is kept.
   lastKnown: decodeLastKnown as Decoder<LastKnown>,
+  signThresholds: decodeThresholds as Decoder<SignThresholds>,
 } satisfies { [K in keyof RootState]?: Decoder<RootState[K]> };
 
 export type StoredKey = keyof typeof STORED;

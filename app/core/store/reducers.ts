@@ -3,6 +3,7 @@ import { combineReducers, createReducer, type Action } from '@reduxjs/toolkit';
 import * as A from './actions';
 import { emptyLastKnown, keep, type LastKnown } from './lastKnown';
 import { STORED_KEYS } from './persist';
+import { DEFAULT_SIGN_THRESHOLDS } from './types';
 import type {
   AccountRecord,
   BarNotice,
@@ -10,6 +11,7 @@ import type {
   ImageCache,
   NoRestaurant,
   RestaurantRecord,
+  SignThresholds,
   TableMap,
   ToastState,
   ViewGlobal,
@@ -109,6 +111,7 @@ const slices = combineReducers({
   dataPidPassResCurrent: plain<CurrentRestaurant | NoRestaurant>({}, A.setDataPidPassResCurrent),
   imageCache,
   lastKnown,
+  signThresholds: plain<SignThresholds>(DEFAULT_SIGN_THRESHOLDS, A.setSignThresholds),
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -25,6 +25,15 @@ export type CurrentRestaurant = {
 /** `dataPidPassResCurrent` while no restaurant is open: the empty record, every field missing. */
 export type NoRestaurant = { [K in keyof CurrentRestaurant]?: undefined };
 
+/**
+ * The owner's threshold per kind of the day's warning signs: a sign shows when today's count is
+ * above it; null shows none for that kind.
+ */
+export type SignThresholds = { bills: number | null; dishes: number | null; prices: number | null };
+
+/** Any edited or deleted bill is a sign; the other kinds show none until the owner sets them. */
+export const DEFAULT_SIGN_THRESHOLDS: SignThresholds = { bills: 0, dishes: null, prices: null };
+
 export type BarNotice = { title: string; content: string };
 
 export type ToastState = {

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -11,7 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../service/text';
 import { colors, fontSize, sizes } from '../../theme';
-import { ACTIVITY_TYPES, ALL_ACTIVITIES, type ActivityRow } from './activity';
+import {
+  ACTIVITY_GROUPS,
+  ACTIVITY_TYPES,
+  ALL_ACTIVITIES,
+  inGroup,
+  type ActivityGroup,
+  type ActivityRow,
+} from './activity';
 import { ActivityIcon } from './ActivityIcon';
 import { rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
@@ -20,6 +27,9 @@ import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
 const NO_ROWS: ActivityRow[] = [];
+
+/** The group a view opened from a warning sign shows at first (all kinds asked for, one group drawn). */
+export const ActivityStart = createContext<ActivityGroup | null>(null);
 
 function EntryView({ row }: { row: ActivityRow }) {
   return (
@@ -44,19 +54,29 @@ export function ReportActivity() {
     initialType: ALL_ACTIVITIES,
     types: ACTIVITY_TYPES,
   });
-  const typeSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, view.chooseType);
-  const rows = view.data;
+  // A kind chosen in the sheet leaves the group behind.
+  const [group, setGroup] = useState(useContext(ActivityStart));
+  const { chooseType } = view;
+  const choose = useCallback(
+    (code: number) => {
+      setGroup(null);
+      chooseType(code);
+    },
+    [chooseType],
+  );
+  const typeSheet = useTypeSheet('Hoạt động quan trọng', ACTIVITY_TYPES, choose);
+  const rows = useMemo(
+    () => (group ? view.data.filter((r) => inGroup(group, r.type)) : view.data),
+    [group, view.data],
+  );
+  const label = group ? ACTIVITY_GROUPS[group].label : typeLabel(ACTIVITY_TYPES, view.type);
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ActivityRow>) => <Entry row={item} />,
     [],
   );
   return (
-    <DatedReport
-      view={view}
-      type={{ label: typeLabel(ACTIVITY_TYPES, view.type), ...typeSheet }}
-      empty={rows.length === 0}
-    >
+    <DatedReport view={view} type={{ label, ...typeSheet }} empty={rows.length === 0}>
       {rows.length > 0 ? (
         <FlatList
           style={styles.list}

@@ -12,6 +12,7 @@ import { money } from './range';
 import { ChooseReportTab, DatedReport } from './ReportParts';
 import { loadOverview } from './reportRequests';
 import { useOverviewExtras } from './useOverviewExtras';
+import { StaffLink } from './StaffLink';
 import { useReportView } from './useReportView';
 
 const EMPTY: Overview = {};
@@ -73,6 +74,7 @@ export function ReportOverview() {
             </Text>
           ))}
         </View>
+        <StaffLink />
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} range={view.range} />
         <BestSellers best={extras.best} onAll={() => chooseTab('sold')} />

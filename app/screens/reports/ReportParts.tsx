@@ -84,7 +84,7 @@ export function RefreshFrame({
 }
 
 /** The failure's words (the connection text, or the refusal's) with a button that runs the same load again. */
-function ReportFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function ReportFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="report-failed">
       <Text style={styles.failedText}>{text}</Text>

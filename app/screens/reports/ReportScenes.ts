@@ -2,3 +2,4 @@
 // the calendar, whose libraries would otherwise go into the script every page loads first.
 export { CompareScreen } from '../restaurants/CompareScreen';
 export { ReportScreen } from './ReportScreen';
+export { StaffReportScreen } from './StaffReportScreen';

@@ -5,26 +5,36 @@
 import { memo, useCallback, useMemo, useState, useTransition } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
+import { isActivityGroup, type ActivityGroup } from './activity';
 import { KeptView } from './KeptView';
+import { ActivityStart } from './ReportActivity';
 import { ChooseReportTab, ReportFrame } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
 import { REPORT_TABS, type ReportTab } from './reportTabs';
 
-type PageProps = { tab: ReportTab; hidden: boolean; chooseKey: (key: string) => void };
+type PageProps = {
+  tab: ReportTab;
+  hidden: boolean;
+  chooseKey: (key: string) => void;
+  group: ActivityGroup | null;
+};
 
 /** One tab's view, drawn again only when it shows or hides: the view itself is left alone. */
-const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey }: PageProps) {
+const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group }: PageProps) {
   const view = useMemo(
     () => (
       <KeptView view={tab.key}>
         <ChooseReportTab.Provider value={chooseKey}>
-          <tab.View />
+          <ActivityStart.Provider value={group}>
+            <tab.View />
+          </ActivityStart.Provider>
         </ChooseReportTab.Provider>
       </KeptView>
     ),
-    [tab, chooseKey],
+    [tab, chooseKey, group],
   );
   return (
     <View style={[styles.view, hidden && styles.hidden]} testID={`report-view-${tab.key}`}>
@@ -33,15 +43,23 @@ const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey }: PageProp
   );
 });
 
-export function ReportScreen() {
+export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   usePopOnBack();
+  const params = route?.params;
+  const [first] = useState(() =>
+    Math.max(
+      0,
+      REPORT_TABS.findIndex((t) => t.key === params?.tab),
+    ),
+  );
+  const [group] = useState(() => (isActivityGroup(params?.group) ? params.group : null));
   // The tab bar follows a tap at once; the view it opens follows in a transition, so that the
   // tap's answer is painted before a first visit's view is built.
-  const [selected, setSelected] = useState(0);
-  const [shown, setShown] = useState(0);
+  const [selected, setSelected] = useState(first);
+  const [shown, setShown] = useState(first);
   const [, startTransition] = useTransition();
   // Each view is created when its tab is first chosen and kept from then on.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [top, setTop] = useState(0);
 
   const choose = useCallback((i: number) => {
@@ -84,7 +102,13 @@ export function ReportScreen() {
         <View style={styles.pages} onLayout={(e) => setTop(e.nativeEvent.layout.y)}>
           {REPORT_TABS.map((t, i) =>
             opened.has(i) ? (
-              <ReportPage key={t.key} tab={t} hidden={i !== shown} chooseKey={chooseKey} />
+              <ReportPage
+                key={t.key}
+                tab={t}
+                hidden={i !== shown}
+                chooseKey={chooseKey}
+                group={group}
+              />
             ) : null,
           )}
         </View>

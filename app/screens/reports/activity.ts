@@ -40,3 +40,22 @@ export function kindIcon(type: unknown): KindIcon | null {
   const n = codeOf(type);
   return Object.prototype.hasOwnProperty.call(ICONS, n) ? ICONS[n] : null;
 }
+
+/** The kinds the day's warning signs count, each a group of activity codes. */
+export type ActivityGroup = 'bills' | 'dishes' | 'prices';
+
+export const ACTIVITY_GROUPS: Record<
+  ActivityGroup,
+  { codes: readonly number[]; label: string; counted: string }
+> = {
+  bills: { codes: [2, 3], label: 'Sửa/xóa hóa đơn', counted: 'lần sửa/xóa hóa đơn' },
+  dishes: { codes: [0, 1], label: 'Trả/hủy món', counted: 'lần trả/hủy món' },
+  prices: { codes: [11], label: 'Sửa tiền món', counted: 'lần sửa đơn giá/giảm giá món' },
+};
+
+export const isActivityGroup = (v: unknown): v is ActivityGroup =>
+  typeof v === 'string' && Object.prototype.hasOwnProperty.call(ACTIVITY_GROUPS, v);
+
+/** Whether an activity is of the group (its code read by value). */
+export const inGroup = (group: ActivityGroup, type: unknown) =>
+  ACTIVITY_GROUPS[group].codes.includes(codeOf(type));

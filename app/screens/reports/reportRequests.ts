@@ -8,14 +8,15 @@ import {
   postReportSold,
   postReportWarehouse,
 } from '../../service/endpoints';
-import type { ServiceRequest } from '../../service/request';
-import { readActivities, type ActivityRow } from './activity';
+import { callService, type Reply, type ServiceRequest } from '../../service/request';
+import { ALL_ACTIVITIES, readActivities, type ActivityRow } from './activity';
 import { readBill, type BillReport } from './bill';
 import { readMoney, type MoneyReport } from './incomeExpense';
 import { readOverview, type Overview } from './overview';
-import type { RequestDates } from './range';
+import { listOf, type RequestDates } from './range';
 import { readRevenue, type Row as RevenueRow } from './revenue';
 import { readSold, type SoldElement } from './sold';
+import { partOf, type StaffPart, type StaffParts } from './staff';
 import { readWarehouse, type StockRow } from './warehouse';
 
 /** What every report request is built from: the current Pid, the range and the view's type. */
@@ -65,3 +66,43 @@ export const loadDailyRevenue = (
   send: () => postReportRevenue(0, pid, date_s, date_e),
   shape: (reply) => (Array.isArray(reply.data) ? reply.data : reply.data == null ? [] : null),
 });
+
+/**
+ * The staff figures of a range: the paid and the deleted invoices and every activity, asked for
+ * together. Each part keeps its own outcome, so one that fails leaves the others shown; only when
+ * none loads does the whole load fail (or is refused, with the service's words).
+ */
+export const loadStaffParts = (q: ReportQuery): ServiceRequest<StaffParts> => {
+  let parts: StaffParts | null = null;
+  const rowsOf = (reply: Reply) =>
+    reply.data == null || Array.isArray(reply.data) ? listOf(reply) : null;
+  return {
+    send: async () => {
+      const [paid, deleted, activity] = await Promise.all([
+        callService({ send: () => postReportBill(0, q.pid, q.date_s, q.date_e), shape: rowsOf }),
+        callService({ send: () => postReportBill(1, q.pid, q.date_s, q.date_e), shape: rowsOf }),
+        callService({
+          send: () => postReportActivity(ALL_ACTIVITIES, q.pid, q.date_s, q.date_e),
+          shape: rowsOf,
+        }),
+      ]);
+      const got = { paid: partOf(paid), deleted: partOf(deleted), activity: partOf(activity) };
+      const failures: StaffParts['failures'] = {};
+      for (const [k, v] of Object.entries(got)) if (v.failure) failures[k as StaffPart] = v.failure;
+      parts = {
+        paid: got.paid.rows,
+        deleted: got.deleted.rows,
+        activity: got.activity.rows,
+        failures,
+      };
+      const results = [paid, deleted, activity];
+      if (results.some((r) => r.kind === 'ok')) return '{"success":1}';
+      const refused = results.find((r) => r.kind === 'refused');
+      // Nothing loaded: the load fails as one request would.
+      return refused?.kind === 'refused'
+        ? JSON.stringify({ success: 0, message: refused.message })
+        : '';
+    },
+    shape: () => parts,
+  };
+};

@@ -46,7 +46,11 @@ import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
 import { signOutOf } from '../account/account';
+import { DaySigns } from './DaySigns';
+import type { Sign, SignKind } from './signs';
+import { SignSettingsSheet } from './SignSettingsSheet';
 import { SummaryWeekChange } from './SummaryWeekChange';
+import { useDaySigns } from './useDaySigns';
 import { todayFigures } from './weekFigures';
 import {
   _cal_Total_Res,
@@ -126,6 +130,12 @@ export function RestaurantListScreen() {
   const { run, later, setLoading, setRefreshing } = call;
   // The keys of the rows on screen, as the list last told them; null before it has.
   const seen = useRef<Set<string> | null>(null);
+  // The rows on screen as the list last told them (the first ones before it has).
+  const onScreen = useRef<readonly RestaurantRecord[]>([]);
+  const signs = useDaySigns(rows, () => onScreen.current);
+  // A good list reply re-checks the signs of the rows it brings.
+  const recheck = useRef(false);
+  const [signSheet, setSignSheet] = useState(false);
 
   const _load = useCallback(
     async (show: 'loading' | 'refreshing' | 'none') => {
@@ -139,6 +149,7 @@ export function RestaurantListScreen() {
       set_dataListRes(result.value);
       keep_lastKnown('list', listKey(getState().dataAuth.userid), result.value);
       setKeptAt(null);
+      recheck.current = true;
       setTotals(_cal_Total_Res(result.value));
     },
     [run, setLoading, setRefreshing],
@@ -247,16 +258,28 @@ export function RestaurantListScreen() {
     links.openURL(AppSettings.pointra_url).catch((e) => logger.warn('could not open the site', e));
   }, []);
 
+  // A sign opens that restaurant's activity of today, on the sign's kind.
+  const _openSign = useCallback((item: RestaurantRecord, kind: SignKind) => {
+    if (!signedIn()) return;
+    set_dataPidPassResCurrent(currentOf(item));
+    openScene('report', { tab: 'activity', group: kind });
+  }, []);
+
+  const { signsOf } = signs;
   const renderItem: ListRenderItem<RestaurantRecord> = useCallback(
     ({ item }) => (
-      <RestaurantRow
-        item={item}
-        onChoose={_gotoDetailRes}
-        onSettings={_openSettings}
-        onUnfollow={_unfollowAction}
-      />
+      <View>
+        <RestaurantRow
+          item={item}
+          onChoose={_gotoDetailRes}
+          onSettings={_openSettings}
+          onUnfollow={_unfollowAction}
+        />
+        {/* Beside the row, not in it: a button inside the row's button would not be reachable. */}
+        <SignsOf item={item} signs={signsOf} onOpen={_openSign} />
+      </View>
     ),
-    [_gotoDetailRes, _openSettings, _unfollowAction],
+    [_gotoDetailRes, _openSettings, _unfollowAction, signsOf, _openSign],
   );
 
   const keyOf = useCallback(
@@ -267,15 +290,29 @@ export function RestaurantListScreen() {
   // A new list (a reload) asks for the same rows on screen again, or the first ones.
   useEffect(() => {
     const keys = seen.current;
-    askLastWeek(keys ? rows.filter((r, i) => keys.has(keyOf(r, i))) : rows.slice(0, FIRST_ROWS));
+    const shown = keys ? rows.filter((r, i) => keys.has(keyOf(r, i))) : rows.slice(0, FIRST_ROWS);
+    askLastWeek(shown);
+    onScreen.current = shown;
+    signs.want(shown, recheck.current);
+    recheck.current = false;
+    // The signs' wish is a new function only when the list screen is new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rows, keyOf]);
+
+  const wantSigns = useRef(signs.want);
+  useEffect(() => {
+    wantSigns.current = signs.want;
+  });
 
   // The list wants one and the same function for its whole life.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
       const on = viewableItems.filter((v) => v.isViewable);
       seen.current = new Set(on.map((v) => String(v.key)));
-      askLastWeek(on.map((v) => v.item as RestaurantRecord));
+      const shown = on.map((v) => v.item as RestaurantRecord);
+      askLastWeek(shown);
+      onScreen.current = shown;
+      wantSigns.current(shown);
     },
     [],
   );
@@ -302,6 +339,12 @@ export function RestaurantListScreen() {
               family="AntDesign"
               icon="bar-chart"
               onPress={() => openScene('compare_restaurants')}
+            />
+            <IconButton
+              label="Ngưỡng cảnh báo"
+              family="AntDesign"
+              icon="alert"
+              onPress={() => setSignSheet(true)}
             />
           </View>
         }
@@ -349,6 +392,7 @@ export function RestaurantListScreen() {
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         ItemSeparatorComponent={Separator}
+        extraData={signs.version}
         refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
         ListEmptyComponent={
           call.loading ? null : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
@@ -378,9 +422,24 @@ export function RestaurantListScreen() {
           <Text style={styles.reportText}>Báo cáo</Text>
         </Pressable>
       </View>
+      <SignSettingsSheet visible={signSheet} onClose={() => setSignSheet(false)} />
       <LoadingOverlay showLoading={call.loading} />
     </View>
   );
+}
+
+/** A row's signs, with the row's name for the screen reader. */
+function SignsOf({
+  item,
+  signs,
+  onOpen,
+}: {
+  item: RestaurantRecord;
+  signs: (item: RestaurantRecord) => Sign[];
+  onOpen: (item: RestaurantRecord, kind: SignKind) => void;
+}) {
+  const open = useCallback((kind: SignKind) => onOpen(item, kind), [item, onOpen]);
+  return <DaySigns name={asText(item?._info?.name)} signs={signs(item)} onOpen={open} />;
 }
 
 const LOYALTY_TITLE = 'Pointra dành cho khách hàng thân thiết';

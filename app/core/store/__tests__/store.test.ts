@@ -1,4 +1,4 @@
-import { actions, initStore } from '..';
+import { actions, DEFAULT_SIGN_THRESHOLDS, initStore } from '..';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { ACCOUNT_KEY, STORAGE_KEY } from '../persist';
 import { hasSecureStore } from '../../../platform/secureStore';
@@ -94,6 +94,7 @@ describe('slices', () => {
       'dataPidPassResCurrent',
       'imageCache',
       'lastKnown',
+      'signThresholds',
     ]);
     expect(state.toast).toEqual({
       message: undefined,
@@ -214,7 +215,7 @@ describe('slices', () => {
 });
 
 describe('persistence', () => {
-  test('only the four stored slices and the last-known data are written, to the one entry', async () => {
+  test('only the four stored slices, the last-known data and the warning thresholds are written, to the one entry', async () => {
     const store = await freshStore();
     store.dispatch(actions.setDataAuth({ username: 'a@b.vn', userid: 1 }));
     store.dispatch(actions.setTokenPushNotification('tok'));
@@ -224,7 +225,13 @@ describe('persistence', () => {
     expect([...fakes.storage.data.keys()]).toEqual([STORAGE_KEY]);
     const saved = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
     // On a phone the account is kept apart, in the secure store.
-    const plain = ['imageCache', 'lastKnown', 'showGuide', 'tokenPushNotification'];
+    const plain = [
+      'imageCache',
+      'lastKnown',
+      'showGuide',
+      'signThresholds',
+      'tokenPushNotification',
+    ];
     expect(Object.keys(saved).sort()).toEqual(
       (hasSecureStore ? plain : [...plain, 'dataAuth']).sort(),
     );
@@ -288,6 +295,19 @@ describe('persistence', () => {
     const store = await freshStore();
     expect(store.getState().dataAuth).toEqual({});
     expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['kept', { bills: 2, dishes: null, prices: 0 }, { bills: 2, dishes: null, prices: 0 }],
+    ['a negative one', { bills: -1, dishes: null, prices: null }, DEFAULT_SIGN_THRESHOLDS],
+    ['a text', { bills: '1', dishes: null, prices: null }, DEFAULT_SIGN_THRESHOLDS],
+    ['a missing kind', { bills: 1, dishes: null }, DEFAULT_SIGN_THRESHOLDS],
+    ['not a record', [0, null, null], DEFAULT_SIGN_THRESHOLDS],
+  ])('stored warning thresholds: %s', async (_name, stored, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await freshStore({ signThresholds: stored });
+    expect(store.getState().signThresholds).toEqual(expected);
     warn.mockRestore();
   });
 

@@ -56,7 +56,13 @@ test('only a row with figures of today asks for last week, by the invoice report
   expect(on.service.sent('online/hoa_don/').map((c) => c.body)).toEqual([
     { type: 0, pid: 'Pa', date_s: LAST_WEEK, date_e: LAST_WEEK },
   ]);
-  expect(on.service.calls.map((c) => c.path).sort()).toEqual(['listrest/', 'online/hoa_don/']);
+  // Besides the day's warning signs of each row (getrestinfo/), nothing else is asked for.
+  expect(
+    on.service.calls
+      .map((c) => c.path)
+      .filter((p) => p !== 'getrestinfo/')
+      .sort(),
+  ).toEqual(['listrest/', 'online/hoa_don/']);
 });
 
 test('the list’s own texts stay; the row shows and says its comparison', async () => {

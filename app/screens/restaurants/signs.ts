@@ -1,0 +1,209 @@
+// The day's warning signs of a list row: today's counts of edited or deleted bills, returned or
+// cancelled dishes and edited prices (getrestinfo/), the owner's thresholds, the notices when a
+// count passes one, and the checks that fetch the counts. Pure but for the requests it builds.
+import type { SignThresholds } from '../../core/store/types';
+import { postInfoRes } from '../../service/endpoints';
+import type { ServiceRequest, ServiceResult } from '../../service/request';
+import { asText } from '../../service/text';
+import { activityRows, readInfoPart } from '../monitor/liveInfo';
+import { ACTIVITY_GROUPS, inGroup, type ActivityGroup } from '../reports/activity';
+
+export type SignKind = ActivityGroup;
+export const SIGN_KINDS: readonly SignKind[] = ['bills', 'dishes', 'prices'];
+
+/** Today's count per kind; a kind whose count could not be read has none. */
+export type SignCounts = Partial<Record<SignKind, number>>;
+
+/** A re-check of the rows on screen, and of those with a sign, every so long while the list shows. */
+export const SIGN_RECHECK_MS = 300000;
+/** Requests out at the same time. */
+export const SIGNS_IN_FLIGHT = 4;
+
+/** The counts of the day's activity log; null when the log is unreadable (no sign then). */
+export function signCountsOf(reply: unknown): SignCounts | null {
+  const read = activityRows(readInfoPart(reply, 'activity'));
+  if (!read) return null;
+  const counts: SignCounts = {};
+  for (const kind of SIGN_KINDS) {
+    // Unknown kinds are in the log, and in no count.
+    counts[kind] = read.types.filter((t) => inGroup(kind, t)).length;
+  }
+  return counts;
+}
+
+export const loadSignCounts = (
+  pid: string | number,
+  pass: string | number,
+): ServiceRequest<SignCounts> => ({
+  send: () => postInfoRes(pid, pass),
+  shape: signCountsOf,
+});
+
+export type Sign = { kind: SignKind; count: number };
+
+/** The kinds whose count is above the owner's threshold; a count that is not a number is no sign. */
+export function signsOf(counts: SignCounts | null | undefined, thresholds: SignThresholds): Sign[] {
+  if (!counts) return [];
+  const signs: Sign[] = [];
+  for (const kind of SIGN_KINDS) {
+    const count = counts[kind];
+    const limit = thresholds[kind];
+    if (typeof count !== 'number' || !Number.isFinite(count) || limit == null) continue;
+    if (count > limit) signs.push({ kind, count });
+  }
+  return signs;
+}
+
+/** "2 lần sửa/xóa hóa đơn hôm nay". */
+export const signText = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].counted} hôm nay`;
+
+/** What the sign's button shows, "2 lần sửa/xóa hóa đơn": the words its name begins with too. */
+export const signShort = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].counted}`;
+
+/** What a screen reader hears for a sign, whole: the restaurant, the count and where it leads. */
+export const signLabel = (name: string, s: Sign) =>
+  `${name}: ${signText(s)}. Mở hoạt động quan trọng hôm nay`;
+
+export type SignNotice = { title: string; content: string };
+
+/**
+ * Remembers the highest count seen per restaurant, kind and day. The first count seen of a day is
+ * where it starts (its sign is on the list already); a later count above the threshold and above
+ * every count before it gives one notice, so the same count never gives a second.
+ */
+export function createSignNotices() {
+  const highest = new Map<string, number>();
+  return {
+    check(
+      restaurant: { key: string; name: string },
+      counts: SignCounts,
+      thresholds: SignThresholds,
+      day: string,
+    ): SignNotice[] {
+      const notices: SignNotice[] = [];
+      const above = new Map(signsOf(counts, thresholds).map((s) => [s.kind, s]));
+      for (const kind of SIGN_KINDS) {
+        const count = counts[kind];
+        if (typeof count !== 'number' || !Number.isFinite(count)) continue;
+        const key = `${restaurant.key}|${kind}|${day}`;
+        const before = highest.get(key);
+        if (before !== undefined && count <= before) continue;
+        highest.set(key, count);
+        const sign = above.get(kind);
+        if (before !== undefined && sign) {
+          notices.push({ title: restaurant.name, content: signText(sign) });
+        }
+      }
+      return notices;
+    },
+  };
+}
+
+export type SignTarget = { key: string; pid: string | number; pass: string | number };
+
+type Entry = { at: number; counts: SignCounts | null; pending: boolean };
+
+export type SignChecks = ReturnType<typeof createSignChecks>;
+
+export type SignFetch = (t: SignTarget) => Promise<ServiceResult<SignCounts> | null>;
+
+/**
+ * Fetches the counts of the rows on screen, at most four at a time, each at most once per
+ * re-check period unless asked again (a reload); rows that leave the screen before their turn
+ * are not asked for. `onCounts` hears each answer.
+ */
+export function createSignChecks(
+  fetch: SignFetch,
+  onCounts: (t: SignTarget, counts: SignCounts) => void,
+  now: () => number = () => Date.now(),
+) {
+  const entries = new Map<string, Entry>();
+  const queue = new Map<string, SignTarget>();
+  let inFlight = 0;
+  let stopped = false;
+
+  const fresh = (key: string, t: number) => {
+    const e = entries.get(key);
+    return !!e && (e.pending || t - e.at < SIGN_RECHECK_MS);
+  };
+
+  function pump() {
+    for (const [key, target] of queue) {
+      if (inFlight >= SIGNS_IN_FLIGHT || stopped) return;
+      queue.delete(key);
+      if (entries.get(key)?.pending) continue;
+      start(target);
+    }
+  }
+
+  function start(target: SignTarget) {
+    const entry: Entry = {
+      at: now(),
+      counts: entries.get(target.key)?.counts ?? null,
+      pending: true,
+    };
+    entries.set(target.key, entry);
+    inFlight += 1;
+    const done = (counts: SignCounts | null) => {
+      inFlight -= 1;
+      if (stopped) return;
+      // A failed check keeps the counts known before it: a sign does not vanish on a bad link.
+      const kept = counts ?? entry.counts;
+      entries.set(target.key, { at: now(), counts: kept, pending: false });
+      if (counts) onCounts(target, counts);
+      pump();
+    };
+    fetch(target).then(
+      (r) => done(r?.kind === 'ok' ? r.value : null),
+      () => done(null),
+    );
+  }
+
+  return {
+    /**
+     * The rows on screen: each is asked for unless checked within the period; `again` asks for
+     * them all the same (a reload, the period's re-check).
+     */
+    want(targets: readonly SignTarget[], again = false) {
+      const t = now();
+      const keys = new Set(targets.map((x) => x.key));
+      for (const k of queue.keys()) if (!keys.has(k)) queue.delete(k);
+      for (const target of targets) {
+        if (target.key === '' || (!again && fresh(target.key, t))) continue;
+        queue.set(target.key, target);
+      }
+      pump();
+    },
+    counts: (key: string) => entries.get(key)?.counts ?? null,
+    /** The restaurants whose last counts showed a sign, for the re-check. */
+    signed: (thresholds: SignThresholds) =>
+      [...entries.entries()]
+        .filter(([, e]) => signsOf(e.counts, thresholds).length > 0)
+        .map(([k]) => k),
+    /** Drops what is queued and every later answer (the list closed). */
+    stop() {
+      stopped = true;
+      queue.clear();
+    },
+  };
+}
+
+/** The target of a list record; a record without a Pid has none. */
+export function targetOf(record: unknown): SignTarget | null {
+  const r = record as { _id?: unknown; pid?: unknown; pass?: unknown } | null;
+  const pid = r?.pid;
+  if ((typeof pid !== 'string' && typeof pid !== 'number') || pid === '') return null;
+  const pass = typeof r?.pass === 'number' ? r.pass : asText(r?.pass);
+  return { key: String(pid), pid, pass };
+}
+
+/** One step of a threshold: down from 0 turns the kind off, up from off is "any". */
+export function stepThreshold(value: number | null, by: 1 | -1): number | null {
+  if (value === null) return by > 0 ? 0 : null;
+  const next = value + by;
+  return next < 0 ? null : next;
+}
+
+/** What the sheet says of a threshold: when the kind shows a sign. */
+export const thresholdText = (value: number | null) =>
+  value === null ? 'Tắt' : value === 0 ? 'Từ 1 lần' : `Trên ${value} lần`;
