@@ -68,10 +68,10 @@ export async function openMap(on: Setup, ...answers: Answer[]) {
 }
 
 /** A tap on an entry of the map's bottom bar; the screen it opens comes after the next frame. */
-export async function pressBar(label: string, times = 1) {
+export async function pressBar(label: string) {
   const entry = within(screen.getByTestId('table-map-bar')).getByText(label);
   await act(async () => {
-    for (let i = 0; i < times; i++) fireEvent.press(entry);
+    fireEvent.press(entry);
   });
   await advance(FRAME);
 }
