@@ -48,7 +48,8 @@ export function chromiumPath(): string {
 
 /** Builds the web app into `webDir` when it holds none yet. */
 export function ensureWebBuild(webDir: string): void {
-  if (existsSync(path.join(root, webDir, 'index.html'))) return;
+  // A folder named from the root down is taken as it is.
+  if (existsSync(path.join(path.resolve(root, webDir), 'index.html'))) return;
   console.log(`building the web app into ${webDir}/ …`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,

@@ -1,3 +1,5 @@
+import { afterPaint } from './afterPaint';
+
 // In the browser the page draws the splash screen itself (public/index.html), over the app, from
 // its first paint: Expo's splash module does nothing there.
 const byId = (id: string) => (typeof document === 'undefined' ? null : document.getElementById(id));
@@ -19,7 +21,6 @@ export const splash = {
    */
   afterFirstPaint: (run: () => void): void => {
     if (typeof document === 'undefined' || document.visibilityState !== 'visible') return run();
-    // A frame's callbacks run before its paint; the task after them runs after it.
-    requestAnimationFrame(() => setTimeout(run, 0));
+    afterPaint(run);
   },
 };

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { currentScene, navigationRef } from '../navigation';
 import { advance, eachTest, reply, settle, startSignedIn } from '../../../test/harness';
-import { area, billOf, mapReply, openMap, table } from '../../screens/monitor/__fixtures__/app';
+import {
+  area,
+  billOf,
+  mapReply,
+  openMap,
+  pressBar,
+  table,
+} from '../../screens/monitor/__fixtures__/app';
 
 jest.mock('socket.io-client', () =>
   require('../../screens/monitor/__fixtures__/socket').fakeSocketModule(),
@@ -19,11 +26,13 @@ function routeNames(state: any): string[] {
 const copiesOf = (scene: string) =>
   routeNames(navigationRef.getRootState()).filter((n) => n === scene).length;
 
+// The map's bar opens its screen after the frame that shows the press: the frame is let pass.
 async function pressTwiceInOneFrame(target: ReturnType<typeof screen.getByText>) {
   await act(async () => {
     fireEvent.press(target);
     fireEvent.press(target);
   });
+  await advance(20);
 }
 
 async function backOnce() {
@@ -70,7 +79,7 @@ describe('two presses in one frame open one screen, and one back press leaves it
 
   test('the menu on the report header', async () => {
     await openMap(on, mapReply(MAP()));
-    await act(async () => fireEvent.press(onBar('Báo cáo')()));
+    await pressBar('Báo cáo');
     await settle();
     await opensOnce(screen.getByLabelText('Thực đơn'), 'menu', 'report');
   });
@@ -100,9 +109,8 @@ describe('two presses in one frame open one screen, and one back press leaves it
 
 test('once a scene is closed it opens again', async () => {
   await openMap(on, mapReply(MAP()));
-  const sales = () => within(screen.getByTestId('table-map-bar')).getByText('Doanh số');
   for (let i = 0; i < 2; i++) {
-    await act(async () => fireEvent.press(sales()));
+    await pressBar('Doanh số');
     expect(currentScene()).toBe('sales');
     await backOnce();
     await waitFor(() => expect(currentScene()).toBe('main1'));

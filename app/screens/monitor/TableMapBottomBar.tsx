@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
+import { afterPaint } from '../../platform/afterPaint';
 import { colors, fontSize } from '../../theme';
 
 type Entry = { label: string; icon: ReactNode; open: () => void };
@@ -44,10 +45,28 @@ const ENTRIES: Entry[] = [
 /** The table map's way to the live screens, the reports and the restaurant's loyalty. */
 export function TableMapBottomBar() {
   const insets = useSafeAreaInsets();
+  // The entry tapped shows it at once; the screen it opens is built after that paint, since
+  // building it in the tap's own task held the tap's answer by up to 100 ms on a slow phone.
+  const [opening, setOpening] = useState<string | null>(null);
+  const press = (e: Entry) => {
+    setOpening(e.label);
+    afterPaint(() => {
+      e.open();
+      setOpening(null);
+    });
+  };
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="table-map-bar">
       {ENTRIES.map((e) => (
-        <Pressable key={e.label} style={styles.entry} onPress={e.open} accessibilityRole="button">
+        <Pressable
+          key={e.label}
+          style={({ pressed }) => [
+            styles.entry,
+            (pressed || opening === e.label) && styles.pressed,
+          ]}
+          onPress={() => press(e)}
+          accessibilityRole="button"
+        >
           {e.icon}
           <Text style={styles.label}>{e.label}</Text>
         </Pressable>
@@ -64,5 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
+  pressed: { backgroundColor: colors.backgroundSoft },
   label: { fontSize: fontSize.xs, color: colors.text, marginTop: 2 },
 });

@@ -1,12 +1,27 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '../../platform/afterPaint';
 import { colors, fontSize, spacing } from '../../theme';
 import { QUICK_CHIPS, type QuickChip } from './quickRanges';
 
 type Props = { chip: QuickChip | null; onChoose: (chip: QuickChip) => void };
 
-/** "Hôm nay" … "Tháng trước" above a date bar; the range in force is marked. */
+/**
+ * "Hôm nay" … "Tháng trước" above a date bar; the range in force is marked. A tapped chip marks
+ * itself at once and the view takes its range after that paint: the view's redraw in the tap's
+ * own task held the mark by 50 ms on a slow phone.
+ */
 export function QuickRanges({ chip, onChoose }: Props) {
+  const [tapped, setTapped] = useState<QuickChip | null>(null);
+  const marked = tapped ?? chip;
+  const choose = (c: QuickChip) => {
+    setTapped(c);
+    afterPaint(() => {
+      onChoose(c);
+      setTapped(null);
+    });
+  };
   return (
     <View style={styles.bar}>
       <ScrollView
@@ -17,7 +32,7 @@ export function QuickRanges({ chip, onChoose }: Props) {
         testID="quick-ranges"
       >
         {QUICK_CHIPS.map((c) => {
-          const on = c.chip === chip;
+          const on = c.chip === marked;
           return (
             <Pressable
               key={c.chip}
@@ -26,7 +41,7 @@ export function QuickRanges({ chip, onChoose }: Props) {
               aria-checked={on}
               testID={`quick-${c.chip}`}
               style={styles.target}
-              onPress={() => onChoose(c.chip)}
+              onPress={() => choose(c.chip)}
             >
               <View style={[styles.chip, on && styles.chipOn]}>
                 <Text style={[styles.text, on && styles.textOn]}>{c.label}</Text>

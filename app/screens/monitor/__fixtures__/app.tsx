@@ -1,5 +1,5 @@
 // The monitor's screen tests: the whole app signed in, a restaurant made current, its map open.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
@@ -66,6 +66,17 @@ export async function openMap(on: Setup, ...answers: Answer[]) {
   await openCurrentMap();
   return view;
 }
+
+/** A tap on an entry of the map's bottom bar; the screen it opens comes after the next frame. */
+export async function pressBar(label: string) {
+  const entry = within(screen.getByTestId('table-map-bar')).getByText(label);
+  await act(async () => {
+    fireEvent.press(entry);
+  });
+  await advance(FRAME);
+}
+
+const FRAME = 20;
 
 export async function serverEmit(name: string, payload?: unknown) {
   await act(async () => {

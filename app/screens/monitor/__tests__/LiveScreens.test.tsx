@@ -16,6 +16,7 @@ import {
   serverEmit,
   shown,
   table,
+  pressBar,
 } from '../__fixtures__/app';
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
@@ -92,7 +93,7 @@ const MAP = () => [
 async function openLive(label: string, ...answers: string[]) {
   await openMap(on, mapReply(MAP()));
   on.service.answer('getrestinfo/', ...answers);
-  await act(async () => fireEvent.press(screen.getByText(label)));
+  await pressBar(label);
   await settle();
 }
 
@@ -177,7 +178,7 @@ describe.each(SCREENS)('%s', (label, scene, title, sample, field) => {
     await act(async () => fireEvent.press(screen.getByLabelText('Đóng')));
     expect(currentScene()).toBe('main1');
     on.service.answer('getrestinfo/', info());
-    await act(async () => fireEvent.press(screen.getByText(label)));
+    await pressBar(label);
     await act(async () => {
       expect(on.fakes.backKey.press()).toBe(true);
     });

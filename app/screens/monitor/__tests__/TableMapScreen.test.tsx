@@ -33,6 +33,7 @@ import {
   serverEmit,
   shown,
   table,
+  pressBar,
 } from '../__fixtures__/app';
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
@@ -471,7 +472,19 @@ describe('the bottom bar', () => {
     ['Pointra', 'history_transaction_rest'],
   ])('%s opens %s', async (label, scene) => {
     await openMap(on, mapReply(MAP(), { lastping: freshPing() }));
-    await act(async () => fireEvent.press(screen.getByText(label)));
+    await pressBar(label);
     expect(currentScene()).toBe(scene);
+  });
+
+  test('the tapped entry shows pressed first; its screen opens after that frame', async () => {
+    await openMap(on, mapReply(MAP(), { lastping: freshPing() }));
+    const entry = () => screen.getByRole('button', { name: 'Doanh số' });
+    const shade = () => StyleSheet.flatten(entry().props.style).backgroundColor;
+    const idle = shade();
+    await act(async () => fireEvent.press(entry()));
+    expect(currentScene()).toBe('main1');
+    expect(shade()).not.toBe(idle);
+    await advance(20);
+    expect(currentScene()).toBe('sales');
   });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentScene } from '../../../core/navigation';
 import { eachTest, reply, settle } from '../../../../test/harness';
-import { area, billOf, mapReply, openMap, table } from '../__fixtures__/app';
+import { area, billOf, mapReply, openMap, pressBar, table } from '../__fixtures__/app';
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
 
@@ -47,7 +47,7 @@ test.each(['Doanh số', 'Hoạt động', 'Tồn kho'])(
         info: { lastping: Date.now(), revenue: '{}', activity: LOGS, repo: STORE },
       }),
     );
-    await act(async () => fireEvent.press(screen.getByText(label)));
+    await pressBar(label);
     await settle();
     expect(screen.getByText(/^Cập nhật lần cuối: /)).toBeTruthy();
     expect(style('live-footer').paddingBottom).toBe(BOTTOM);

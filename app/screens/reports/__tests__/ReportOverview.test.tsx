@@ -181,7 +181,8 @@ describe('a late reply for a range no longer chosen', () => {
       renderView(<ReportOverview />);
       await settle();
       await press('quick-days7');
-      await advance(300);
+      // The chip's range reaches the view after the frame that marks the chip.
+      await advance(320);
       await settle();
       const now = new Date();
       const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, 12);

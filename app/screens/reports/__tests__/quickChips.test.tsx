@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { installFakes } from '../../../platform/fakes';
+import { buttonDate } from '../range';
 import { ReportSold } from '../ReportSold';
 import {
   advance,
@@ -50,10 +51,17 @@ describe('quick ranges', () => {
     const now = new Date();
     expect(checked('quick-today')).toBe(true);
     await press('quick-days7');
+    // The chip marks itself at once; the view takes its range after that frame, then reloads.
+    expect(checked('quick-days7')).toBe(true);
+    expect(checked('quick-today')).toBe(false);
+    expect(screen.getByTestId('date-start')).toHaveTextContent(buttonDate(now), { exact: false });
+    await advance(20);
+    expect(screen.getByTestId('date-start')).not.toHaveTextContent(buttonDate(now), {
+      exact: false,
+    });
+    await advance(270);
     expect(sent()).toHaveLength(1);
-    await advance(299);
-    expect(sent()).toHaveLength(1);
-    await advance(1);
+    await advance(30);
     await settle();
     const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, 12);
     expect(sent()[1]).toEqual([iso(weekAgo), iso(now)]);

@@ -232,7 +232,8 @@ describe('four requests at most, and rows that keep their answers', () => {
     const service = await open(SIX);
     expect(service.waiting()).toBe(4);
     await tap('quick-days7');
-    await advance(300);
+    // The chip's range reaches the screen after the frame that marks the chip.
+    await advance(320);
     await flush();
     expect(service.waiting()).toBe(4);
     await service.answerAll(sixGood);
