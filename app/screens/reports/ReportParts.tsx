@@ -104,6 +104,7 @@ type DatedProps = {
     | 'failed'
     | 'retry'
     | 'shownFor'
+    | 'hasShown'
   >;
   /** The type button: the label of the type in force and the sheet it opens. */
   type?: { label: string; open: () => void; sheet: ReactNode };
@@ -135,7 +136,10 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       <RefreshFrame view={view} blank={empty}>
         {children}
       </RefreshFrame>
-      {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
+      {/* A failed first load has no rows to be empty: its strip stands alone. */}
+      {empty != null ? (
+        <ReportEmpty show={empty && !view.loading && (view.failed == null || view.hasShown)} />
+      ) : null}
       <ModalCalendar {...view.calendar} />
       {type?.sheet}
       <ReportLoading show={view.loading} />

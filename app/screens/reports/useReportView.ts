@@ -56,6 +56,11 @@ export type ReportView<T> = {
    * or was refused), the text that names theirs; else null.
    */
   shownFor: string | null;
+  /** The range and type of the rows shown (the chosen ones until a load has shown rows). */
+  shownRange: DateRange;
+  shownType: number;
+  /** Whether any rows have been shown: a good reply, or one kept from an earlier opening. */
+  hasShown: boolean;
   /** The quick range in force; null after a day picked by hand. */
   chip: QuickChip | null;
   /** A quick range: both dates set as a confirmed day would, and the reload 300 ms later. */
@@ -226,6 +231,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     range,
     type,
     shownFor,
+    shownRange: shown?.range ?? range,
+    shownType: shown?.type ?? type,
+    hasShown: shown != null,
     loading: call.loading,
     calendar: { visible, dateInit, onComfirmModalCalendar, onCancelModalCalendar },
     openStart: useCallback(() => open('START'), [open]),
