@@ -98,7 +98,7 @@ export function ReportMoney() {
       {entries ? (
         <ExportedTable
           view="thu_chi"
-          range={view.range}
+          range={view.shownRange}
           columns={columns}
           rows={entries}
           totalsHeight={TOTALS_HEIGHT}

@@ -79,7 +79,7 @@ export function ReportSold() {
       }
     >
       {list.length > 0 ? (
-        <ExportedTable view="hang_ban" range={view.range} columns={COLUMNS} rows={rows} />
+        <ExportedTable view="hang_ban" range={view.shownRange} columns={COLUMNS} rows={rows} />
       ) : null}
       <ModalHelpSold visible={help} onClose={() => setHelp(false)} />
     </DatedReport>
