@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { averageBill } from '../../core/insights';
+import { averageOfFigures, periodFigures } from '../../core/insights';
 import { colors, fontSize, sizes } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { BestSellers } from './BestSellers';
@@ -53,7 +53,7 @@ export function ReportOverview() {
         <View style={styles.average}>
           <Text style={styles.lineLabel}>Trung bình/hóa đơn</Text>
           <Text style={styles.averageFigure} testID="overview-average">
-            {money(averageBill(d.num_pays, d.doanh_thu)) + ' đ'}
+            {money(averageOfFigures(periodFigures(d))) + ' đ'}
           </Text>
           <WeekChange change={change?.average} style={styles.averageChange} />
         </View>

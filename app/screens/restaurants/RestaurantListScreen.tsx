@@ -53,6 +53,7 @@ import {
   currentOf,
   loadRestaurants,
   noTotals,
+  payingToday,
   averageLine,
   partialNote,
   readRestaurantList,
@@ -139,7 +140,10 @@ export function RestaurantListScreen() {
       set_dataListRes(result.value);
       keep_lastKnown('list', listKey(getState().dataAuth.userid), result.value);
       setKeptAt(null);
-      setTotals(_cal_Total_Res(result.value));
+      setTotals({
+        ..._cal_Total_Res(result.value),
+        totalPayingHD: payingToday(result.value),
+      });
     },
     [run, setLoading, setRefreshing],
   );

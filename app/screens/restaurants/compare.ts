@@ -1,9 +1,9 @@
 // The followed restaurants side by side over one range: invoices, revenue, average bill and
 // the change of revenue against the period before. Pure, but for the requests it builds.
 import {
-  averageBill,
-  figureOf,
+  averageOfFigures,
   periodChange,
+  periodFigures,
   type PeriodChange,
   type PeriodFigures,
 } from '../../core/insights';
@@ -23,10 +23,7 @@ export const loadFigures = (
   dates: RequestDates,
 ): ServiceRequest<PeriodFigures> => ({
   send: () => postReportDashboards(pid, dates.date_s, dates.date_e),
-  shape: (reply) =>
-    isRecord(reply.data)
-      ? { bills: figureOf(reply.data.num_pays), revenue: figureOf(reply.data.doanh_thu) }
-      : null,
+  shape: (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
 });
 
 export type RowState = 'waiting' | 'ok' | 'failed';
@@ -64,8 +61,8 @@ export const nextSort = (sort: Sort, key: SortKey): Sort =>
 export const changeOf = (row: CompareRow): PeriodChange | null =>
   row.state === 'ok' ? periodChange(row.now, row.before) : null;
 
-export const averageOf = (row: CompareRow) =>
-  row.now ? averageBill(row.now.bills, row.now.revenue) : 0;
+/** Revenue over the paying invoices: hospitality counts in neither. */
+export const averageOf = (row: CompareRow) => (row.now ? averageOfFigures(row.now) : 0);
 
 function valueOf(row: CompareRow, key: Exclude<SortKey, 'name'>): number | null {
   if (row.state !== 'ok' || !row.now) return null;
