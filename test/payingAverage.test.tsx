@@ -52,6 +52,7 @@ const row = (now: ReturnType<typeof periodFigures>): CompareRow => ({
   name: 'Sen Vàng',
   state: 'ok',
   now,
+  beforeState: 'ok',
   before: null,
 });
 

@@ -15,6 +15,7 @@ import { money } from '../reports/range';
 import {
   averageOf,
   changeOf,
+  changeState,
   compareCsv,
   FIRST_SORT,
   nextSort,
@@ -136,7 +137,7 @@ const Row = memo(function Row({
         {figure(ok ? money(averageOf(row)) : '')}
       </Text>
       <View style={[styles.changeCell, { width: WIDTH.change }]}>
-        {row.state === 'failed' ? (
+        {changeState(row) === 'failed' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Thử lại ${row.name}`}
@@ -145,6 +146,8 @@ const Row = memo(function Row({
           >
             <Text style={styles.retryText}>Thử lại</Text>
           </Pressable>
+        ) : changeState(row) === 'waiting' ? (
+          <Text style={styles.cell}>…</Text>
         ) : (
           <WeekChange change={change?.revenue} />
         )}

@@ -35,6 +35,8 @@ export type CompareRow = {
   name: string;
   state: RowState;
   now: PeriodFigures | null;
+  /** The period before has its own answer: a failed one is shown as failed, not as no change. */
+  beforeState: RowState;
   before: PeriodFigures | null;
 };
 
@@ -45,6 +47,7 @@ export function compareRowsOf(list: readonly RestaurantRecord[]): CompareRow[] {
     name: asText(r?._info?.name),
     state: 'waiting',
     now: null,
+    beforeState: 'waiting',
     before: null,
   }));
 }
@@ -96,7 +99,17 @@ export function topRevenue(rows: readonly CompareRow[]): number {
   return top;
 }
 
-/** The table as shown, for "Xuất CSV"; a row without figures leaves its cells empty. */
+/** What a row shows where its figures or its change are not known (yet). */
+export const rowStateText = (state: RowState) =>
+  state === 'waiting' ? 'Đang tải' : state === 'failed' ? 'Không tải được' : '';
+
+/** A row's change as it stands: failed or waiting when either answer is, else the change. */
+export function changeState(row: CompareRow): RowState {
+  if (row.state !== 'ok') return row.state;
+  return row.beforeState;
+}
+
+/** The table as shown, for "Xuất CSV"; a row still loading or failed says so in every cell. */
 export function compareCsv(rows: readonly CompareRow[]): CsvTable {
   return {
     columns: [
@@ -108,12 +121,14 @@ export function compareCsv(rows: readonly CompareRow[]): CsvTable {
     ],
     rows: rows.map((r) => {
       const ok = r.state === 'ok' && r.now;
+      const not = rowStateText(r.state === 'ok' && !r.now ? 'failed' : r.state);
+      const changing = changeState(r);
       return [
         r.name,
-        ok ? String(r.now!.bills) : '',
-        ok ? String(Math.round(r.now!.revenue)) : '',
-        ok ? String(averageOf(r)) : '',
-        changeOf(r)?.revenue?.text ?? '',
+        ok ? String(r.now!.bills) : not,
+        ok ? String(Math.round(r.now!.revenue)) : not,
+        ok ? String(averageOf(r)) : not,
+        changing === 'ok' ? (changeOf(r)?.revenue?.text ?? '') : rowStateText(changing),
       ];
     }),
   };

@@ -59,12 +59,16 @@ export function useCompare() {
           else update(row.id, { state: 'failed', now: null });
         });
       }
-      if (!before) return;
+      if (!before) {
+        for (const row of targets) update(row.id, { beforeState: 'ok' });
+        return;
+      }
       const beforeDates = requestDates(before);
       for (const row of targets) {
         void ask(g, loadFigures(row.pid, beforeDates)).then((res) => {
-          if (g !== gen.current || res?.kind !== 'ok') return;
-          update(row.id, { before: res.value });
+          if (g !== gen.current || !res) return;
+          if (res.kind === 'ok') update(row.id, { beforeState: 'ok', before: res.value });
+          else update(row.id, { beforeState: 'failed', before: null });
         });
       }
     },
@@ -91,7 +95,15 @@ export function useCompare() {
       setChip(c);
       // The old range's answers are dropped at once; the new one is asked for 300 ms later.
       gen.current += 1;
-      setRows((all) => all.map((r) => ({ ...r, state: 'waiting', now: null, before: null })));
+      setRows((all) =>
+        all.map((r) => ({
+          ...r,
+          state: 'waiting',
+          now: null,
+          beforeState: 'waiting',
+          before: null,
+        })),
+      );
       call.later(RELOAD_MS, reloadAll, 'range');
     },
     [call, reloadAll],
@@ -99,7 +111,7 @@ export function useCompare() {
 
   const retry = useCallback(
     (row: CompareRow) => {
-      update(row.id, { state: 'waiting', now: null, before: null });
+      update(row.id, { state: 'waiting', now: null, beforeState: 'waiting', before: null });
       loadRows([row]);
     },
     [loadRows, update],
