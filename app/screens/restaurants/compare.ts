@@ -1,6 +1,7 @@
 // The followed restaurants side by side over one range: invoices, revenue, average bill and
 // the change of revenue against the period before. Pure, but for the requests it builds.
 import {
+  averageBill,
   averageOfFigures,
   periodChange,
   periodFigures,
@@ -99,6 +100,8 @@ export function topRevenue(rows: readonly CompareRow[]): number {
   return top;
 }
 
+const percentOf = (c: { percent: number } | null | undefined) => (c ? String(c.percent) : '');
+
 /** What a row shows where its figures or its change are not known (yet). */
 export const rowStateText = (state: RowState) =>
   state === 'waiting' ? 'Đang tải' : state === 'failed' ? 'Không tải được' : '';
@@ -109,15 +112,52 @@ export function changeState(row: CompareRow): RowState {
   return row.beforeState;
 }
 
-/** The table as shown, for "Xuất CSV"; a row still loading or failed says so in every cell. */
+/**
+ * The rows whose figures are known, added up: invoices, paying invoices and revenue, and the
+ * revenue before over the rows whose period before is known too.
+ */
+export function compareTotals(rows: readonly CompareRow[]) {
+  const now = { bills: 0, revenue: 0, paying: 0 };
+  const both = { now: { bills: 0, revenue: 0 }, before: { bills: 0, revenue: 0 } };
+  let counted = 0;
+  for (const r of rows) {
+    if (r.state !== 'ok' || !r.now) continue;
+    counted += 1;
+    now.bills += r.now.bills;
+    now.revenue += r.now.revenue;
+    now.paying += r.now.paying ?? r.now.bills;
+    if (r.beforeState === 'ok' && r.before) {
+      both.now.bills += r.now.bills;
+      both.now.revenue += r.now.revenue;
+      both.before.bills += r.before.bills;
+      both.before.revenue += r.before.revenue;
+    }
+  }
+  return { counted, now, change: periodChange(both.now, both.before) };
+}
+
+/**
+ * The table as shown, for "Xuất CSV"; a row still loading or failed says so in every cell. The
+ * change is a whole number of per cent ("-7"), so a spreadsheet can sort and sum it; the totals
+ * row says how many restaurants it adds up.
+ */
 export function compareCsv(rows: readonly CompareRow[]): CsvTable {
+  const t = compareTotals(rows);
+  const counted = t.counted === rows.length ? `${rows.length}` : `${t.counted}/${rows.length}`;
   return {
     columns: [
       { header: 'Quán' },
       { header: 'Hóa đơn' },
       { header: 'Doanh thu' },
       { header: 'Trung bình/hóa đơn' },
-      { header: 'So với kỳ trước' },
+      { header: 'Doanh thu so với kỳ trước (%)' },
+    ],
+    totals: [
+      `Tổng cộng (${counted} quán)`,
+      String(t.now.bills),
+      String(Math.round(t.now.revenue)),
+      String(averageBill(t.now.paying, t.now.revenue)),
+      t.change?.revenue ? String(t.change.revenue.percent) : '',
     ],
     rows: rows.map((r) => {
       const ok = r.state === 'ok' && r.now;
@@ -128,7 +168,7 @@ export function compareCsv(rows: readonly CompareRow[]): CsvTable {
         ok ? String(r.now!.bills) : not,
         ok ? String(Math.round(r.now!.revenue)) : not,
         ok ? String(averageOf(r)) : not,
-        changing === 'ok' ? (changeOf(r)?.revenue?.text ?? '') : rowStateText(changing),
+        changing === 'ok' ? percentOf(changeOf(r)?.revenue) : rowStateText(changing),
       ];
     }),
   };
