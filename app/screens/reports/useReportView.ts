@@ -169,6 +169,11 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
   // nor cancelled, and each reads the range and type in force when it starts.
   const reloadSoon = useCallback(() => call.later(RELOAD_MS, () => load()), [call, load]);
+  // Chips are tapped in passing: taps within 300 ms of each other load the last one once.
+  const reloadChipSoon = useCallback(
+    () => call.later(RELOAD_MS, () => load(), 'chip'),
+    [call, load],
+  );
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -209,9 +214,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       latest.current.range = next;
       setRange(next);
       setChip(c);
-      reloadSoon();
+      reloadChipSoon();
     },
-    [reloadSoon],
+    [reloadChipSoon],
   );
 
   const retry = useCallback(() => void load(), [load]);
