@@ -48,11 +48,12 @@ export function averageBill(bills: unknown, revenue: unknown): number {
 export function periodChange(
   now: PeriodFigures | null,
   before: PeriodFigures | null,
+  against = AGAINST,
 ): PeriodChange | null {
   if (!now || !before || !(before.bills > 0)) return null;
   return {
-    bills: change(now.bills, before.bills, 'bills', AGAINST),
-    revenue: change(now.revenue, before.revenue, 'revenue', AGAINST),
-    average: change(averageOfFigures(now), averageOfFigures(before), 'average', AGAINST),
+    bills: change(now.bills, before.bills, 'bills', against),
+    revenue: change(now.revenue, before.revenue, 'revenue', against),
+    average: change(averageOfFigures(now), averageOfFigures(before), 'average', against),
   };
 }

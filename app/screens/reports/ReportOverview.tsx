@@ -50,6 +50,11 @@ export function ReportOverview() {
             <WeekChange change={change?.revenue} testID="overview-revenue-change" />
           </View>
         </View>
+        {extras.against ? (
+          <Text style={styles.against} testID="overview-against">
+            {'Thay đổi ' + extras.against}
+          </Text>
+        ) : null}
         <View style={styles.average}>
           <Text style={styles.lineLabel}>Trung bình/hóa đơn</Text>
           <Text style={styles.averageFigure} testID="overview-average">
@@ -123,5 +128,13 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   averageChange: { marginLeft: 8, minWidth: 48, textAlign: 'right' },
+  against: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
   sentence: { fontSize: fontSize.base, color: colors.text, paddingVertical: 6 },
 });
