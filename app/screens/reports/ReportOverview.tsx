@@ -80,7 +80,7 @@ export function ReportOverview() {
         </View>
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} range={view.range} />
-        <BestSellers best={extras.best} onAll={() => chooseTab('sold')} />
+        <BestSellers best={extras.best} total={extras.soldTotal} onAll={() => chooseTab('sold')} />
       </ScrollView>
     </DatedReport>
   );

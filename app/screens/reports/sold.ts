@@ -40,17 +40,26 @@ const moneyOf = (v: unknown): number | null =>
       : null;
 
 /**
+ * The items-sold money of the range, the dishes' shares are of: every dish's money, those of
+ * hospitality bills too (the report counts per dish, not per bill).
+ */
+export function soldMoney(list: readonly SoldElement[]): number {
+  let total = 0;
+  for (const e of list) total += moneyOf(e.total_money) ?? 0;
+  return total;
+}
+
+/**
  * The `top` dishes with the most money in the range, each with its share of the range's
  * items-sold money. A dish whose money is not a number counts as 0 and is not listed; ties keep
  * the reply's order.
  */
 export function bestSellers(list: readonly SoldElement[], top = 5): BestSeller[] {
-  let total = 0;
+  const total = soldMoney(list);
   const candidates: Omit<BestSeller, 'share'>[] = [];
   for (const e of list) {
     const money = moneyOf(e.total_money);
     if (money === null) continue;
-    total += money;
     const dish = dishOf(e);
     if (dish && money > 0) candidates.push({ key: asText(e.key), name: dish.name, money });
   }

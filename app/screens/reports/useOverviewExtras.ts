@@ -13,17 +13,19 @@ import { requestDate, requestDates, type DateRange } from './range';
 import { periodBefore, type QuickChip } from './quickRanges';
 import { loadOverview, loadSold } from './reportRequests';
 import { addFigures, againstText, cutBefore, endsToday, invoicesUntil } from './sameTime';
-import { bestSellers, type BestSeller } from './sold';
+import { bestSellers, soldMoney, type BestSeller } from './sold';
 
 export type OverviewExtras = {
   change: PeriodChange | null;
   best: BestSeller[];
+  /** The items-sold money the best sellers' shares are of. */
+  soldTotal: number;
   /** What the change is set against ("so với cùng giờ hôm qua"); null without a change. */
   against: string | null;
 };
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
-const NONE: OverviewExtras = { change: null, best: [], against: null };
+const NONE: OverviewExtras = { change: null, best: [], soldTotal: 0, against: null };
 
 /**
  * After each good load of the overview: the same figures of the period before and the range's
@@ -82,7 +84,7 @@ export function useOverviewExtras(
     void call.run(loadSold(q), QUIET).then((res) => {
       if (asked !== seq.current || res?.kind !== 'ok') return;
       const best = bestSellers(res.value);
-      setExtras((e) => ({ ...e, best }));
+      setExtras((e) => ({ ...e, best, soldTotal: soldMoney(res.value) }));
     });
   }, [data, call]);
 
