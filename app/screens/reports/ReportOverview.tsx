@@ -80,7 +80,11 @@ export function ReportOverview() {
         </View>
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} range={view.range} />
-        <BestSellers best={extras.best} total={extras.soldTotal} onAll={() => chooseTab('sold')} />
+        <BestSellers
+          best={extras.best}
+          total={extras.soldTotal}
+          onAll={() => chooseTab('sold', { range: view.range, chip: view.chip, byMoney: true })}
+        />
       </ScrollView>
     </DatedReport>
   );

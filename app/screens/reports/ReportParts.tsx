@@ -16,10 +16,31 @@ import { colors, fontSize } from '../../theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { QuickRanges } from './QuickRanges';
+import type { QuickChip } from './quickRanges';
+import type { DateRange } from './range';
 import type { ReportView } from './useReportView';
 
-/** Selects a tab of the report screen by its key ("sold" for the items sold). */
-export const ChooseReportTab = createContext<(key: string) => void>(() => {});
+/**
+ * What a view is opened with from another one: the range (and its chip) to show, and whether
+ * its rows go by money ("Xem tất cả" of the best sellers). `n` tells one opening from the next.
+ */
+export type TabRequest = {
+  range: DateRange;
+  chip: QuickChip | null;
+  byMoney?: boolean;
+  n: number;
+};
+
+/**
+ * Selects a tab of the report screen by its key ("sold" for the items sold), with what its view
+ * is to show when given.
+ */
+export const ChooseReportTab = createContext<
+  (key: string, request?: Omit<TabRequest, 'n'>) => void
+>(() => {});
+
+/** The last request a view was opened with; null when it never was. */
+export const ReportTabRequest = createContext<TabRequest | null>(null);
 
 /** How far below the window's top edge the report views start (the header and the tab row). */
 export const ReportFrame = createContext(0);

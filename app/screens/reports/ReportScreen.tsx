@@ -2,13 +2,13 @@
 // A view is a component without props; it builds on useReportView (./useReportView.ts),
 // DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
 // ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
 import { KeptView } from './KeptView';
-import { ChooseReportTab, ReportFrame } from './ReportParts';
+import { ChooseReportTab, ReportFrame, ReportTabRequest, type TabRequest } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
 import { REPORT_TABS } from './reportTabs';
 
@@ -18,25 +18,51 @@ export function ReportScreen() {
   // Each view is created when its tab is first chosen and kept from then on.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [top, setTop] = useState(0);
+  const [requests, setRequests] = useState<Readonly<Record<string, TabRequest>>>({});
+  const tabRow = useRef<ScrollView>(null);
+  const tabX = useRef<{ x: number; width: number }[]>([]);
+  const rowWidth = useRef(0);
 
   const choose = (i: number) => {
     setSelected(i);
     setOpened((s) => (s.has(i) ? s : new Set(s).add(i)));
   };
 
-  const chooseKey = (key: string) => {
+  const chooseKey = (key: string, request?: Omit<TabRequest, 'n'>) => {
     const i = REPORT_TABS.findIndex((t) => t.key === key);
-    if (i >= 0) choose(i);
+    if (i < 0) return;
+    if (request) setRequests((r) => ({ ...r, [key]: { ...request, n: (r[key]?.n ?? 0) + 1 } }));
+    choose(i);
   };
+
+  // The chosen heading is brought into the row's view, however it was chosen.
+  useEffect(() => {
+    const at = tabX.current[selected];
+    if (!at) return;
+    const x = Math.max(0, at.x + at.width / 2 - rowWidth.current / 2);
+    tabRow.current?.scrollTo({ x, animated: false });
+  }, [selected]);
 
   return (
     <View style={styles.page}>
       <ReportHeader heading={REPORT_TABS[selected].heading} />
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        <ScrollView
+          ref={tabRow}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          testID="report-tabs"
+          onLayout={(e) => {
+            rowWidth.current = e.nativeEvent.layout.width;
+          }}
+        >
           {REPORT_TABS.map((t, i) => (
             <Pressable
               key={t.key}
+              onLayout={(e) => {
+                tabX.current[i] = e.nativeEvent.layout;
+              }}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === selected }}
               style={[styles.tab, i === selected && styles.tabSelected]}
@@ -60,7 +86,9 @@ export function ReportScreen() {
               >
                 <KeptView view={t.key}>
                   <ChooseReportTab.Provider value={chooseKey}>
-                    <t.View />
+                    <ReportTabRequest.Provider value={requests[t.key] ?? null}>
+                      <t.View />
+                    </ReportTabRequest.Provider>
                   </ChooseReportTab.Provider>
                 </KeptView>
               </View>

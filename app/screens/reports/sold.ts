@@ -30,6 +30,15 @@ export function soldRows(list: readonly SoldElement[]): SoldRow[] {
   return rows;
 }
 
+/** The rows with the most money first, as the best sellers are; ties keep their order. */
+export function byMoney<R extends SoldElement>(rows: readonly R[]): R[] {
+  const m = (r: R) => moneyOf(r.total_money) ?? 0;
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => m(b.r) - m(a.r) || a.i - b.i)
+    .map((x) => x.r);
+}
+
 export type BestSeller = { key: string; name: string; money: number; share: number };
 
 const moneyOf = (v: unknown): number | null =>

@@ -7,6 +7,7 @@ import type { ServiceRequest, ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { isRecord } from '../../service/text';
 import { KeptViewContext } from './KeptView';
+import { ReportTabRequest } from './ReportParts';
 import {
   applyDay,
   RELOAD_MS,
@@ -95,17 +96,19 @@ const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const call = useServiceCall(true);
   const kept = useContext(KeptViewContext);
+  // Opened from another view ("Xem tất cả"): its range from the start, and again at each opening.
+  const asked = useContext(ReportTabRequest);
   // Whether a good reply has been shown; until then a failed load may show a kept one.
   const shownGood = useRef(false);
   const [data, setData] = useState<T>(options.initial);
-  const [range, setRange] = useState<DateRange>(() => todayRange());
+  const [range, setRange] = useState<DateRange>(() => asked?.range ?? todayRange());
   const [type, setType] = useState(options.initialType ?? 0);
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
   // The range and type of the rows shown; null before any.
   const [shown, setShown] = useState<Asked | null>(null);
   // A new view covers today: its chip is marked.
-  const [chip, setChip] = useState<QuickChip | null>('today');
+  const [chip, setChip] = useState<QuickChip | null>(asked ? asked.chip : 'today');
   const [failed, setFailed] = useState<string | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
@@ -165,6 +168,17 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   useEffect(() => {
     load();
   }, [load]);
+
+  const firstAsked = useRef(asked?.n);
+  useEffect(() => {
+    if (!asked || asked.n === firstAsked.current) return;
+    firstAsked.current = asked.n;
+    latest.current.range = asked.range;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRange(asked.range);
+    setChip(asked.chip);
+    void load();
+  }, [asked, load]);
 
   // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
   // nor cancelled, and each reads the range and type in force when it starts.
