@@ -8,10 +8,11 @@ type Props = { best: readonly BestSeller[]; total: number; onAll: () => void };
 
 /**
  * The five dishes with the most money, each with its share of the items-sold money (named under
- * the title, as it is not the revenue), a bar, and the way to all.
+ * the title, as it is not the revenue), a bar scaled to the first dish, and the way to all.
  */
 export function BestSellers({ best, total, onAll }: Props) {
   if (best.length === 0) return null;
+  const top = best[0].money;
   return (
     <View style={styles.block} testID="best-sellers">
       <View style={styles.head}>
@@ -45,7 +46,10 @@ export function BestSellers({ best, total, onAll }: Props) {
             <View style={styles.track}>
               <View
                 testID="best-seller-bar"
-                style={[styles.bar, { width: `${Math.max(1, b.share * 100)}%` }]}
+                style={[
+                  styles.bar,
+                  { width: `${Math.max(1, top > 0 ? (b.money / top) * 100 : 0)}%` },
+                ]}
               />
             </View>
           </View>

@@ -1,3 +1,5 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../theme';
@@ -7,11 +9,23 @@ type Props = { chip: QuickChip | null; onChoose: (chip: QuickChip) => void };
 
 /** "Hôm nay" … "Tháng trước" above a date bar; the range in force is marked. */
 export function QuickRanges({ chip, onChoose }: Props) {
+  // Wider than a phone: a fade at the edge where chips are out of sight says the row scrolls.
+  const [more, setMore] = useState({ left: false, right: false });
+  const size = useRef({ view: 0, content: 0, x: 0 });
+  const edges = (change: Partial<typeof size.current>) => {
+    const s = (size.current = { ...size.current, ...change });
+    const next = { left: s.x > 2, right: s.view > 0 && s.x + s.view < s.content - 2 };
+    setMore((m) => (m.left === next.left && m.right === next.right ? m : next));
+  };
   return (
     <View style={styles.bar}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onLayout={(e) => edges({ view: e.nativeEvent.layout.width })}
+        onContentSizeChange={(w) => edges({ content: w })}
+        onScroll={(e) => edges({ x: e.nativeEvent.contentOffset.x })}
         contentContainerStyle={styles.row}
         accessibilityRole="radiogroup"
         testID="quick-ranges"
@@ -35,6 +49,25 @@ export function QuickRanges({ chip, onChoose }: Props) {
           );
         })}
       </ScrollView>
+      {more.left ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={[colors.backgroundSoft, colors.backgroundSoftClear]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.fadeLeft]}
+        />
+      ) : null}
+      {more.right ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={[colors.backgroundSoftClear, colors.backgroundSoft]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.fadeRight]}
+          testID="quick-ranges-more"
+        />
+      ) : null}
     </View>
   );
 }
@@ -42,6 +75,9 @@ export function QuickRanges({ chip, onChoose }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.backgroundSoft },
   row: { paddingHorizontal: spacing.xs, alignItems: 'center' },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: 36 },
+  fadeLeft: { left: 0 },
+  fadeRight: { right: 0 },
   // The whole 44-point height takes the tap; the pill inside is what shows.
   target: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 3 },
   chip: {

@@ -174,7 +174,6 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     if (!asked || asked.n === firstAsked.current) return;
     firstAsked.current = asked.n;
     latest.current.range = asked.range;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setRange(asked.range);
     setChip(asked.chip);
     void load();

@@ -32,7 +32,8 @@ const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
   { key: 'bills', title: 'Hóa đơn', width: 58 },
   { key: 'revenue', title: 'Doanh thu', width: 92 },
   { key: 'average', title: 'TB/hóa đơn', width: 80 },
-  { key: 'change', title: '±', width: 56 },
+  // Named, as "±" alone says nothing: the revenue against the period before.
+  { key: 'change', title: 'So kỳ trước', width: 60 },
 ];
 const WIDTH = Object.fromEntries(COLUMNS.map((c) => [c.key, c.width])) as Record<SortKey, number>;
 
@@ -80,7 +81,10 @@ export function CompareScreen() {
               style={[styles.headCell, c.width ? { width: c.width } : styles.nameCell]}
               onPress={() => setSort((s) => nextSort(s, c.key))}
             >
-              <Text style={[styles.headText, c.key !== 'name' && styles.right]} numberOfLines={1}>
+              <Text
+                style={[styles.headText, c.key !== 'name' && styles.right]}
+                numberOfLines={c.key === 'change' ? 2 : 1}
+              >
                 {c.title + arrow}
               </Text>
             </Pressable>

@@ -1,5 +1,6 @@
 // Each picture of the overview sums to the figure it stands beside, and says what that is.
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BestSellers } from '../BestSellers';
 import { payMix } from '../reportCharts';
@@ -33,4 +34,15 @@ test('the best sellers name the items-sold money their shares are of', () => {
   expect(screen.getAllByTestId('best-seller')[0].props.accessibilityLabel).toBe(
     'Món A: 70.000 đ, 7 % tiền hàng bán',
   );
+});
+
+test('the best-seller bars are scaled to the top dish, not to all items', () => {
+  render(<BestSellers best={bestSellers(LIST)} total={soldMoney(LIST)} onAll={() => {}} />);
+  const widths = screen
+    .getAllByTestId('best-seller-bar')
+    .map((b) => StyleSheet.flatten(b.props.style).width);
+  // 70 000, 50 000 and then 20 000 đồng: 100 %, 71.4… % and 28.5… % of the top dish.
+  expect(widths[0]).toBe('100%');
+  expect(parseFloat(widths[1])).toBeCloseTo(71.43, 1);
+  expect(parseFloat(widths[4])).toBeCloseTo(28.57, 1);
 });
