@@ -1,12 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListRenderItem,
-} from 'react-native';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
 import { pop } from '../../core/navigation';
 import { useBackKey } from '../../core/useBackKey';
@@ -23,6 +16,7 @@ import { TileLegend } from './TileLegend';
 import type { LayoutSection, TableRecord, TileRow } from './tables';
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 import { useTableMap } from './useTableMap';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 type RowProps = { row: TileRow; onPress: (record: TableRecord | undefined) => void };
 

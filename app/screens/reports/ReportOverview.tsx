@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { averageOfFigures, periodFigures } from '../../core/insights';
@@ -13,6 +13,7 @@ import { ChooseReportTab, DatedReport } from './ReportParts';
 import { loadOverview } from './reportRequests';
 import { useOverviewExtras } from './useOverviewExtras';
 import { useReportView } from './useReportView';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const EMPTY: Overview = {};
 

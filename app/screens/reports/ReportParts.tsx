@@ -1,13 +1,5 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '../../service/settings';
 import { KeptStrip } from '../../ui/LastKnownStrip';
@@ -19,6 +11,7 @@ import { QuickRanges } from './QuickRanges';
 import type { QuickChip } from './quickRanges';
 import type { DateRange } from './range';
 import type { ReportView } from './useReportView';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 /**
  * What a view is opened with from another one: the range (and its chip) to show, and whether

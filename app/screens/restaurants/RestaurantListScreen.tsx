@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -62,6 +61,7 @@ import {
   type RestaurantRecord,
   type Totals,
 } from './restaurants';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const OPEN_DELAY = 250;
 /** Rows drawn at first: about one screen, the ones asked for last week before the list has told which are seen. */
