@@ -7,6 +7,7 @@ import { AppSettings } from '../../service/settings';
 import { colors, fontSize, spacing } from '../../theme';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { Header } from '../../ui/Header';
+import { KeptStrip } from '../../ui/LastKnownStrip';
 import { WeekChange } from '../../ui/WeekChange';
 import { DateRangeBar } from '../reports/DateRangeBar';
 import { ModalCalendar } from '../reports/ModalCalendar';
@@ -38,6 +39,7 @@ const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
 const WIDTH = Object.fromEntries(COLUMNS.map((c) => [c.key, c.width])) as Record<SortKey, number>;
 
 const DASH = '—';
+const WAIT = 'chờ';
 
 /** The followed restaurants side by side over one range, each row as its answer comes. */
 export function CompareScreen() {
@@ -47,10 +49,13 @@ export function CompareScreen() {
   const sorted = useMemo(() => sortRows(compare.rows, sort), [compare.rows, sort]);
   const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
   const { retry } = compare;
+  const paused = compare.pausedUntil != null;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CompareRow>) => <Row row={item} top={top} onRetry={retry} />,
-    [top, retry],
+    ({ item }: ListRenderItemInfo<CompareRow>) => (
+      <Row row={item} top={top} onRetry={retry} paused={paused} />
+    ),
+    [top, retry, paused],
   );
 
   return (
@@ -67,6 +72,15 @@ export function CompareScreen() {
           />
         </View>
       </DateRangeBar>
+      {/* The service asked for a pause: the rows still to come wait for it, none has failed. */}
+      <KeptStrip
+        text={
+          compare.pausedUntil != null
+            ? 'Dịch vụ đang bận: các quán còn lại sẽ được tải tiếp sau ít giây'
+            : null
+        }
+        testID="compare-paused"
+      />
       <View style={styles.head} accessibilityRole="header">
         {COLUMNS.map((c) => {
           const on = sort.key === c.key;
@@ -112,13 +126,17 @@ const Row = memo(function Row({
   row,
   top,
   onRetry,
+  paused,
 }: {
   row: CompareRow;
   top: number;
   onRetry: (row: CompareRow) => void;
+  /** Whether the requests wait for the service's pause: a waiting row says "chờ". */
+  paused: boolean;
 }) {
   const ok = row.state === 'ok' && row.now;
-  const figure = (t: string) => (row.state === 'waiting' ? '…' : ok ? t : DASH);
+  const waiting = paused ? WAIT : '…';
+  const figure = (t: string) => (row.state === 'waiting' ? waiting : ok ? t : DASH);
   const change = changeOf(row);
   const share = ok && top > 0 ? row.now!.revenue / top : 0;
   return (
@@ -151,7 +169,7 @@ const Row = memo(function Row({
             <Text style={styles.retryText}>Thử lại</Text>
           </Pressable>
         ) : changeState(row) === 'waiting' ? (
-          <Text style={styles.cell}>…</Text>
+          <Text style={styles.cell}>{waiting}</Text>
         ) : (
           <WeekChange change={change?.revenue} />
         )}

@@ -9,7 +9,7 @@ import {
   type PeriodFigures,
 } from '../../core/insights';
 import type { CsvTable } from '../../core/export/csv';
-import { postReportDashboards } from '../../service/endpoints';
+import { postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
 import type { RequestDates } from '../reports/range';
@@ -18,14 +18,37 @@ import type { RestaurantRecord } from './restaurants';
 /** How many `online/info/` requests the screen keeps on their way at once. */
 export const COMPARE_AT_ONCE = 4;
 
+/** A request that can tell a "too many requests" refusal: `busy()` is then its wait, or null. */
+export type FiguresRequest = ServiceRequest<PeriodFigures> & { busy: () => number | null | false };
+
 /** A restaurant's overview figures; a reply without a `data` object is unreadable. */
-export const loadFigures = (
-  pid: string | number,
-  dates: RequestDates,
-): ServiceRequest<PeriodFigures> => ({
-  send: () => postReportDashboards(pid, dates.date_s, dates.date_e),
-  shape: (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
-});
+export const loadFigures = (pid: string | number, dates: RequestDates): FiguresRequest => {
+  let busy: number | null | false = false;
+  return {
+    send: async () => {
+      const r = await postReportDashboardsReply(pid, dates.date_s, dates.date_e);
+      busy = r.waitMs === undefined ? false : r.waitMs;
+      return r.text;
+    },
+    shape: (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
+    busy: () => busy,
+  };
+};
+
+/** The key of one restaurant's answer for one range, kept for the life of the screen. */
+export const figuresKey = (pid: string | number, dates: RequestDates) =>
+  `${pid}|${dates.date_s}|${dates.date_e}`;
+
+/** The first wait after a refusal that gives none; each further one doubles, up to the last. */
+export const BACKOFF_FIRST_MS = 2000;
+export const BACKOFF_LAST_MS = 60000;
+
+/** How long to pause after the `tries`-th refusal in a row (1 for the first). */
+export function backoffMs(given: number | null, tries: number): number {
+  if (given != null && Number.isFinite(given) && given >= 0)
+    return Math.min(given, BACKOFF_LAST_MS);
+  return Math.min(BACKOFF_FIRST_MS * 2 ** Math.max(0, tries - 1), BACKOFF_LAST_MS);
+}
 
 export type RowState = 'waiting' | 'ok' | 'failed';
 

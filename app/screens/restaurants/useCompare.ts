@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PeriodFigures } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
-import type { ServiceRequest } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { periodBefore, quickRange, type QuickChip } from '../reports/quickRanges';
 import {
   applyDay,
@@ -14,14 +14,27 @@ import {
   type DateRange,
   type RangeEnd,
 } from '../reports/range';
-import { COMPARE_AT_ONCE, compareRowsOf, loadFigures, type CompareRow } from './compare';
+import {
+  backoffMs,
+  COMPARE_AT_ONCE,
+  compareRowsOf,
+  figuresKey,
+  loadFigures,
+  type CompareRow,
+  type FiguresRequest,
+} from './compare';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * The comparison's rows and range. Every restaurant is asked for its range, then for the period
  * before, through one queue that keeps at most four requests on their way; each row fills in as
- * its answer comes. A new range drops the answers of the old one.
+ * its answer comes. Answers are kept for the life of the screen, so a range seen before is drawn
+ * again without a request. A "too many requests" refusal pauses the whole queue for the wait
+ * the service gives (or a growing one) and the request is sent again: its row waits, it does not
+ * fail.
  */
 export function useCompare() {
   const call = useServiceCall();
@@ -31,8 +44,12 @@ export function useCompare() {
   const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
+  // While the service asks us to wait: until when, for the screen to say so.
+  const [pausedUntil, setPausedUntil] = useState<number | null>(null);
   const latest = useRef({ range, chip, pickerEnd: '' as RangeEnd });
   const gen = useRef(0);
+  const known = useRef(new Map<string, PeriodFigures>());
+  const pause = useRef({ until: 0, tries: 0 });
   const [queue] = useState(() => pLimit(COMPARE_AT_ONCE));
 
   const update = useCallback((id: string, change: Partial<CompareRow>) => {
@@ -40,11 +57,49 @@ export function useCompare() {
   }, []);
 
   const ask = useCallback(
-    (g: number, request: ServiceRequest<PeriodFigures>) =>
+    (g: number, request: FiguresRequest) =>
       // A request still queued when the range changed is never sent.
-      queue(() => (g === gen.current ? call.run(request, QUIET) : Promise.resolve(null))),
+      queue(async (): Promise<ServiceResult<PeriodFigures> | null> => {
+        for (;;) {
+          const wait = pause.current.until - Date.now();
+          if (wait > 0) await sleep(wait);
+          if (g !== gen.current || !call.isOpen()) return null;
+          const res = await call.run(request, QUIET);
+          const busy = request.busy();
+          if (!res || res.kind === 'ok' || busy === false) {
+            if (res?.kind === 'ok' && pause.current.tries > 0) {
+              pause.current.tries = 0;
+              setPausedUntil(null);
+            }
+            return res;
+          }
+          const p = pause.current;
+          // Refusals of requests sent side by side are one refusal; a retry refused again is the next.
+          if (Date.now() >= p.until) p.tries += 1;
+          p.until = Math.max(p.until, Date.now() + backoffMs(busy, p.tries));
+          setPausedUntil(p.until);
+        }
+      }),
     [queue, call],
   );
+
+  /** The rows with every answer already known for the range in force. */
+  const withKnown = useCallback((all: readonly CompareRow[]): CompareRow[] => {
+    const { range: r, chip: c } = latest.current;
+    const dates = requestDates(r);
+    const before = periodBefore(r, c);
+    const beforeDates = before && requestDates(before);
+    return all.map((row) => {
+      const now = known.current.get(figuresKey(row.pid, dates));
+      const was = beforeDates ? known.current.get(figuresKey(row.pid, beforeDates)) : undefined;
+      return {
+        ...row,
+        ...(now ? { state: 'ok', now } : {}),
+        ...(!beforeDates ? { beforeState: 'ok', before: null } : {}),
+        ...(was ? { beforeState: 'ok', before: was } : {}),
+      };
+    });
+  }, []);
 
   const loadRows = useCallback(
     (targets: readonly CompareRow[]) => {
@@ -52,21 +107,26 @@ export function useCompare() {
       const { range: r, chip: c } = latest.current;
       const dates = requestDates(r);
       const before = periodBefore(r, c);
+      const beforeDates = before && requestDates(before);
       for (const row of targets) {
+        if (row.state === 'ok') continue;
+        const key = figuresKey(row.pid, dates);
         void ask(g, loadFigures(row.pid, dates)).then((res) => {
-          if (g !== gen.current || !res) return;
+          if (!res) return;
+          if (res.kind === 'ok') known.current.set(key, res.value);
+          if (g !== gen.current) return;
           if (res.kind === 'ok') update(row.id, { state: 'ok', now: res.value });
           else update(row.id, { state: 'failed', now: null });
         });
       }
-      if (!before) {
-        for (const row of targets) update(row.id, { beforeState: 'ok' });
-        return;
-      }
-      const beforeDates = requestDates(before);
+      if (!beforeDates) return;
       for (const row of targets) {
+        if (row.beforeState === 'ok') continue;
+        const key = figuresKey(row.pid, beforeDates);
         void ask(g, loadFigures(row.pid, beforeDates)).then((res) => {
-          if (g !== gen.current || !res) return;
+          if (!res) return;
+          if (res.kind === 'ok') known.current.set(key, res.value);
+          if (g !== gen.current) return;
           if (res.kind === 'ok') update(row.id, { beforeState: 'ok', before: res.value });
           else update(row.id, { beforeState: 'failed', before: null });
         });
@@ -75,13 +135,13 @@ export function useCompare() {
     [ask, update],
   );
 
-  // The rows of the list as it is now, all asked for afresh.
+  // The rows of the list as it is now: what is known shown at once, the rest asked for.
   const reloadAll = useCallback(() => {
     gen.current += 1;
-    const fresh = compareRowsOf(list);
+    const fresh = withKnown(compareRowsOf(list));
     setRows(fresh);
     loadRows(fresh);
-  }, [list, loadRows]);
+  }, [list, loadRows, withKnown]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -93,26 +153,30 @@ export function useCompare() {
       latest.current = { ...latest.current, range: next, chip: c };
       setRange(next);
       setChip(c);
-      // The old range's answers are dropped at once; the new one is asked for 300 ms later.
+      // The old range's answers leave the rows at once (those known for the new one come in
+      // their place); the rest is asked for 300 ms later.
       gen.current += 1;
-      setRows((all) =>
-        all.map((r) => ({
-          ...r,
-          state: 'waiting',
-          now: null,
-          beforeState: 'waiting',
-          before: null,
-        })),
-      );
+      setRows(withKnown(compareRowsOf(list)));
       call.later(RELOAD_MS, reloadAll, 'range');
     },
-    [call, reloadAll],
+    [call, list, reloadAll, withKnown],
   );
 
   const retry = useCallback(
     (row: CompareRow) => {
-      update(row.id, { state: 'waiting', now: null, beforeState: 'waiting', before: null });
-      loadRows([row]);
+      const { range: r, chip: c } = latest.current;
+      const before = periodBefore(r, c);
+      known.current.delete(figuresKey(row.pid, requestDates(r)));
+      if (before) known.current.delete(figuresKey(row.pid, requestDates(before)));
+      const waiting = {
+        ...row,
+        state: 'waiting',
+        now: null,
+        beforeState: 'waiting',
+        before: null,
+      } as const;
+      update(row.id, waiting);
+      loadRows([waiting]);
     },
     [loadRows, update],
   );
@@ -146,6 +210,7 @@ export function useCompare() {
     range,
     chip,
     calendar,
+    pausedUntil,
     chooseChip: useCallback(
       (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
       [setRangeSoon],
