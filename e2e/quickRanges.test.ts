@@ -19,6 +19,7 @@ const infoOf = async (pid: string, from: Date, to: Date) =>
   (await api('online/info/', { pid, date_s: iso(from), date_e: iso(to) })).data as {
     num_pays: number;
     doanh_thu: number;
+    hd_tk: number;
   };
 
 const percent = (now: number, before: number) => {
@@ -73,7 +74,7 @@ test('the overview shows yesterday against the day before, and the average bill'
   expect(was.num_pays).toBeGreaterThan(0);
   await expect(overview.getByTestId('overview-invoices')).toHaveText(money(now.num_pays));
   await expect(overview.getByTestId('overview-average')).toHaveText(
-    `${money(Math.round(now.doanh_thu / now.num_pays))} đ`,
+    `${money(Math.round(now.doanh_thu / (now.num_pays - now.hd_tk)))} đ`,
   );
   const change = overview.getByTestId('overview-revenue-change');
   await expect(change).toHaveText(percent(now.doanh_thu, was.doanh_thu));

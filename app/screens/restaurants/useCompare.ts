@@ -67,7 +67,12 @@ export function useCompare() {
           const res = await call.run(request, QUIET);
           const busy = request.busy();
           if (!res || res.kind === 'ok' || busy === false) {
-            if (res?.kind === 'ok' && pause.current.tries > 0) {
+            // The pause is over once a request sent after it is answered.
+            if (
+              res?.kind === 'ok' &&
+              pause.current.tries > 0 &&
+              Date.now() >= pause.current.until
+            ) {
               pause.current.tries = 0;
               setPausedUntil(null);
             }
