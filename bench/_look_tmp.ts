@@ -16,7 +16,9 @@ import { chromiumPath, signInDemo, startBenchService } from './service';
     await expect(page.getByRole('button', { name: 'Làm mới', exact: true })).toBeVisible();
     await expect(async () => {
       await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
-      await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible({ timeout: 2000 });
+      await expect(page.getByRole('tab', { name: 'Tổng quan', exact: true })).toBeVisible({
+        timeout: 2000,
+      });
     }).toPass();
     await page.waitForTimeout(2500);
     await page.screenshot({ path: '/tmp/w28shots/overview.png' });
@@ -24,7 +26,7 @@ import { chromiumPath, signInDemo, startBenchService } from './service';
     await page.mouse.wheel(0, 1800);
     await page.waitForTimeout(800);
     await page.screenshot({ path: '/tmp/w28shots/overview2.png' });
-    await page.getByRole('tab', { name: 'Hóa đơn' }).click();
+    await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: '/tmp/w28shots/bill.png' });
   } finally {

@@ -2,7 +2,8 @@
  * The comparison against the local service as `npm start` runs it, with its default limits (300
  * report requests a minute per address): the demo account is made to follow 200 restaurants in
  * a database of its own, and Chromium at 390×844 opens "So sánh quán". Figures: the time until
- * every restaurant has its figures for the range and the period before, the refusals for too
+ * every restaurant has its figures for "Hôm nay" and for yesterday up to the same time (the
+ * day's invoices), the refusals for too
  * many requests on the way, and whether any row was left failed.
  */
 import { randomBytes } from 'node:crypto';
@@ -73,18 +74,22 @@ export async function compareAgainstService(
     await page.addInitScript(LONG_TASK_PROBE);
     const done = new Set<string>();
     let refused = 0;
+    // The comparison's own requests: the overviews, and yesterday's invoices for "Hôm nay".
+    let comparing = false;
     page.on('response', async (r) => {
-      if (!r.url().endsWith('/v1/online/info/')) return;
+      const path = r.url().split('/v1/')[1];
+      if (path !== 'online/info/' && !(comparing && path === 'online/hoa_don/')) return;
       if (r.status() === 429) {
         refused += 1;
         return;
       }
       const body = JSON.parse(r.request().postData() ?? '{}');
       const reply = await r.json().catch(() => null);
-      if (reply?.success == 1) done.add(`${body.pid}|${body.date_s}|${body.date_e}`);
+      if (reply?.success == 1) done.add(`${path}|${body.pid}|${body.date_s}|${body.date_e}`);
     });
     await signInDemo(page, service.url, 'Nhà hàng Sen Vàng');
     const start = Date.now();
+    comparing = true;
     await page.getByRole('button', { name: 'So sánh quán', exact: true }).click();
     // Every restaurant twice: its range and the period before.
     const limit = Date.now() + 5 * 60000;

@@ -70,12 +70,27 @@ async function run(page: Page, url: string): Promise<Run> {
       body: JSON.stringify({ success: 1, sub: restaurants() }),
     }),
   );
-  // Last week's invoices of the list are not what is measured here.
-  await page.route('**/v1/online/hoa_don/', (route) => route.abort('connectionrefused'));
+  // Last week's invoices of the list are not what is measured here; once the comparison is
+  // open, yesterday's invoices up to this time are its period before "Hôm nay".
+  let comparing = false;
+  await page.route('**/v1/online/hoa_don/', async (route) => {
+    if (!comparing) return route.abort('connectionrefused');
+    asked += 1;
+    out += 1;
+    mostOut = Math.max(mostOut, out);
+    await new Promise((r) => setTimeout(r, 20 + random() * 80));
+    out -= 1;
+    const paid = new Date(Date.now() - 86400000 - 3600000).toISOString();
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: 1, data: [{ time: paid, money: 185000, paytype: 0 }] }),
+    });
+  });
   await signInDemo(page, url, 'Quán số 0');
   await page.waitForTimeout(300);
   await page.evaluate(() => Object.assign((window as any).__bench, { long: [], watching: true }));
   const start = Date.now();
+  comparing = true;
   await page.getByRole('button', { name: 'So sánh quán', exact: true }).click();
   while (asked < COUNT * 2 || out > 0) await page.waitForTimeout(20);
   const filledMs = Date.now() - start;

@@ -53,9 +53,9 @@ export function CompareScreen() {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompareRow>) => (
-      <Row row={item} top={top} onRetry={retry} paused={paused} />
+      <Row row={item} top={top} onRetry={retry} paused={paused} against={compare.against} />
     ),
-    [top, retry, paused],
+    [top, retry, paused, compare.against],
   );
 
   return (
@@ -65,7 +65,7 @@ export function CompareScreen() {
       <DateRangeBar range={compare.range} onStart={compare.openStart} onEnd={compare.openEnd}>
         <View style={styles.export}>
           <ExportCsvButton
-            table={() => (sorted.length ? compareCsv(sorted) : null)}
+            table={() => (sorted.length ? compareCsv(sorted, compare.against) : null)}
             fileName={() =>
               csvFileName('so_sanh', 'tat_ca_quan', compare.range.dateStart, compare.range.dateEnd)
             }
@@ -81,6 +81,9 @@ export function CompareScreen() {
         }
         testID="compare-paused"
       />
+      <Text style={styles.against} testID="compare-against">
+        {`So kỳ trước: doanh thu ${compare.against}`}
+      </Text>
       <View style={styles.head} accessibilityRole="header">
         {COLUMNS.map((c) => {
           const on = sort.key === c.key;
@@ -127,17 +130,20 @@ const Row = memo(function Row({
   top,
   onRetry,
   paused,
+  against,
 }: {
   row: CompareRow;
   top: number;
   onRetry: (row: CompareRow) => void;
   /** Whether the requests wait for the service's pause: a waiting row says "chờ". */
   paused: boolean;
+  /** What the change is set against, for screen readers. */
+  against: string;
 }) {
   const ok = row.state === 'ok' && row.now;
   const waiting = paused ? WAIT : '…';
   const figure = (t: string) => (row.state === 'waiting' ? waiting : ok ? t : DASH);
-  const change = changeOf(row);
+  const change = changeOf(row, against);
   const share = ok && top > 0 ? row.now!.revenue / top : 0;
   return (
     <View style={styles.row} testID="compare-row">
@@ -181,6 +187,12 @@ const Row = memo(function Row({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   export: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  against: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+  },
   head: {
     flexDirection: 'row',
     paddingHorizontal: spacing.sm,

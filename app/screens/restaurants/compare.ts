@@ -9,10 +9,12 @@ import {
   type PeriodFigures,
 } from '../../core/insights';
 import type { CsvTable } from '../../core/export/csv';
-import { postReportDashboardsReply } from '../../service/endpoints';
+import { slimInvoices } from '../../core/insights/week';
+import { postReportBillReply, postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
 import type { RequestDates } from '../reports/range';
+import { invoicesUntil } from '../reports/sameTime';
 import type { RestaurantRecord } from './restaurants';
 
 /** How many `online/info/` requests the screen keeps on their way at once. */
@@ -21,19 +23,40 @@ export const COMPARE_AT_ONCE = 4;
 /** A request that can tell a "too many requests" refusal: `busy()` is then its wait, or null. */
 export type FiguresRequest = ServiceRequest<PeriodFigures> & { busy: () => number | null | false };
 
-/** A restaurant's overview figures; a reply without a `data` object is unreadable. */
-export const loadFigures = (pid: string | number, dates: RequestDates): FiguresRequest => {
+function figuresRequest(
+  post: () => Promise<{ text: string; waitMs?: number | null }>,
+  shape: FiguresRequest['shape'],
+): FiguresRequest {
   let busy: number | null | false = false;
   return {
     send: async () => {
-      const r = await postReportDashboardsReply(pid, dates.date_s, dates.date_e);
+      const r = await post();
       busy = r.waitMs === undefined ? false : r.waitMs;
       return r.text;
     },
-    shape: (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
+    shape,
     busy: () => busy,
   };
-};
+}
+
+/** A restaurant's overview figures; a reply without a `data` object is unreadable. */
+export const loadFigures = (pid: string | number, dates: RequestDates): FiguresRequest =>
+  figuresRequest(
+    () => postReportDashboardsReply(pid, dates.date_s, dates.date_e),
+    (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
+  );
+
+/** A restaurant's figures of one day up to `until`, from that day's invoices. */
+export const loadDayUntil = (pid: string | number, day: string, until: number): FiguresRequest =>
+  figuresRequest(
+    () => postReportBillReply(0, pid, day, day),
+    (reply) =>
+      reply.data == null
+        ? { bills: 0, revenue: 0, paying: 0 }
+        : Array.isArray(reply.data)
+          ? invoicesUntil(slimInvoices(reply.data), until)
+          : null,
+  );
 
 /** The key of one restaurant's answer for one range, kept for the life of the screen. */
 export const figuresKey = (pid: string | number, dates: RequestDates) =>
@@ -85,8 +108,9 @@ export const FIRST_SORT: Sort = { key: 'revenue', desc: true };
 export const nextSort = (sort: Sort, key: SortKey): Sort =>
   sort.key === key ? { key, desc: !sort.desc } : { key, desc: key !== 'name' };
 
-export const changeOf = (row: CompareRow): PeriodChange | null =>
-  row.state === 'ok' ? periodChange(row.now, row.before) : null;
+/** The row's change, heard as set `against` ("so với cùng giờ hôm qua"). */
+export const changeOf = (row: CompareRow, against?: string): PeriodChange | null =>
+  row.state === 'ok' ? periodChange(row.now, row.before, against) : null;
 
 /** Revenue over the paying invoices: hospitality counts in neither. */
 export const averageOf = (row: CompareRow) => (row.now ? averageOfFigures(row.now) : 0);
@@ -164,7 +188,7 @@ export function compareTotals(rows: readonly CompareRow[]) {
  * change is a whole number of per cent ("-7"), so a spreadsheet can sort and sum it; the totals
  * row says how many restaurants it adds up.
  */
-export function compareCsv(rows: readonly CompareRow[]): CsvTable {
+export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ trước'): CsvTable {
   const t = compareTotals(rows);
   const counted = t.counted === rows.length ? `${rows.length}` : `${t.counted}/${rows.length}`;
   return {
@@ -173,7 +197,7 @@ export function compareCsv(rows: readonly CompareRow[]): CsvTable {
       { header: 'Hóa đơn' },
       { header: 'Doanh thu' },
       { header: 'Trung bình/hóa đơn' },
-      { header: 'Doanh thu so với kỳ trước (%)' },
+      { header: `Doanh thu ${against} (%)` },
     ],
     totals: [
       `Tổng cộng (${counted} quán)`,

@@ -9,6 +9,7 @@ import { periodBefore, quickRange, type QuickChip } from '../reports/quickRanges
 import {
   applyDay,
   RELOAD_MS,
+  requestDate,
   requestDates,
   todayRange,
   type DateRange,
@@ -19,12 +20,31 @@ import {
   COMPARE_AT_ONCE,
   compareRowsOf,
   figuresKey,
+  loadDayUntil,
   loadFigures,
   type CompareRow,
   type FiguresRequest,
 } from './compare';
 
+import { addFigures, againstText, cutBefore, endsToday } from '../reports/sameTime';
+
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
+
+/**
+ * The period before `range` as asked for: the equal period, or, for a range that ends today,
+ * that period up to the same time of day on its last day. Null when there is none.
+ */
+function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
+  const before = periodBefore(range, chip);
+  if (!before) return null;
+  const cut = endsToday(range, now) ? cutBefore(before, now) : null;
+  const dates = requestDates(before);
+  return {
+    dates,
+    cut,
+    key: (pid: string | number) => figuresKey(pid, dates) + (cut ? '|cut' : ''),
+  };
+}
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -92,27 +112,44 @@ export function useCompare() {
   const withKnown = useCallback((all: readonly CompareRow[]): CompareRow[] => {
     const { range: r, chip: c } = latest.current;
     const dates = requestDates(r);
-    const before = periodBefore(r, c);
-    const beforeDates = before && requestDates(before);
+    const before = beforeOf(r, c);
     return all.map((row) => {
       const now = known.current.get(figuresKey(row.pid, dates));
-      const was = beforeDates ? known.current.get(figuresKey(row.pid, beforeDates)) : undefined;
+      const was = before ? known.current.get(before.key(row.pid)) : undefined;
       return {
         ...row,
         ...(now ? { state: 'ok', now } : {}),
-        ...(!beforeDates ? { beforeState: 'ok', before: null } : {}),
+        ...(!before ? { beforeState: 'ok', before: null } : {}),
         ...(was ? { beforeState: 'ok', before: was } : {}),
       };
     });
   }, []);
+
+  /** One restaurant's period before: whole days through the overview, a cut day through its invoices. */
+  const askBefore = useCallback(
+    (g: number, pid: string | number, before: NonNullable<ReturnType<typeof beforeOf>>) => {
+      const { cut } = before;
+      if (!cut) return ask(g, loadFigures(pid, before.dates));
+      const last = ask(g, loadDayUntil(pid, requestDate(cut.lastDay), cut.until));
+      const whole = cut.wholeDays
+        ? ask(g, loadFigures(pid, requestDates(cut.wholeDays)))
+        : Promise.resolve(null);
+      return Promise.all([whole, last]).then(([w, l]) => {
+        if (!l || (cut.wholeDays && !w)) return null;
+        if (l.kind !== 'ok') return l;
+        if (w && w.kind !== 'ok') return w;
+        return { ...l, value: w ? addFigures(w.value, l.value) : l.value };
+      });
+    },
+    [ask],
+  );
 
   const loadRows = useCallback(
     (targets: readonly CompareRow[]) => {
       const g = gen.current;
       const { range: r, chip: c } = latest.current;
       const dates = requestDates(r);
-      const before = periodBefore(r, c);
-      const beforeDates = before && requestDates(before);
+      const before = beforeOf(r, c);
       for (const row of targets) {
         if (row.state === 'ok') continue;
         const key = figuresKey(row.pid, dates);
@@ -124,11 +161,11 @@ export function useCompare() {
           else update(row.id, { state: 'failed', now: null });
         });
       }
-      if (!beforeDates) return;
+      if (!before) return;
       for (const row of targets) {
         if (row.beforeState === 'ok') continue;
-        const key = figuresKey(row.pid, beforeDates);
-        void ask(g, loadFigures(row.pid, beforeDates)).then((res) => {
+        const key = before.key(row.pid);
+        void askBefore(g, row.pid, before).then((res) => {
           if (!res) return;
           if (res.kind === 'ok') known.current.set(key, res.value);
           if (g !== gen.current) return;
@@ -137,7 +174,7 @@ export function useCompare() {
         });
       }
     },
-    [ask, update],
+    [ask, askBefore, update],
   );
 
   // The rows of the list as it is now: what is known shown at once, the rest asked for.
@@ -170,9 +207,9 @@ export function useCompare() {
   const retry = useCallback(
     (row: CompareRow) => {
       const { range: r, chip: c } = latest.current;
-      const before = periodBefore(r, c);
+      const before = beforeOf(r, c);
       known.current.delete(figuresKey(row.pid, requestDates(r)));
-      if (before) known.current.delete(figuresKey(row.pid, requestDates(before)));
+      if (before) known.current.delete(before.key(row.pid));
       const waiting = {
         ...row,
         state: 'waiting',
@@ -216,6 +253,8 @@ export function useCompare() {
     chip,
     calendar,
     pausedUntil,
+    /** What the change column is set against, said on the screen. */
+    against: againstText(chip, endsToday(range, new Date())),
     chooseChip: useCallback(
       (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
       [setRangeSoon],

@@ -7,10 +7,11 @@ import { retryAfterMs } from '../../../service/request';
 import { advance, renderView, settle } from '../../reports/__fixtures__/view';
 import { backoffMs, BACKOFF_FIRST_MS, BACKOFF_LAST_MS } from '../compare';
 import { CompareScreen } from '../CompareScreen';
+import { figuresReply } from '../__fixtures__/figures';
 
 jest.mock('../../../core/useBackKey', () => ({ usePopOnBack: () => {}, useBackKey: () => {} }));
 
-type Body = { pid: string; date_s: string; date_e: string };
+type Body = { pid: string; date_s: string; date_e: string; url: string };
 type Answer = { status?: number; retryAfter?: string; text: string };
 
 const TOO_MANY = {
@@ -20,8 +21,9 @@ const TOO_MANY = {
     message: 'Bạn đã thử quá nhiều lần, hãy thử lại sau ít phút',
   }),
 };
+let current: Body;
 const figures = (n: number): Answer => ({
-  text: JSON.stringify({ success: 1, data: { num_pays: n, doanh_thu: n * 1000 } }),
+  text: figuresReply(current.url, current.date_s, n, n * 1000),
 });
 const restaurant = (pid: string) => ({
   _id: 'f' + pid,
@@ -36,9 +38,10 @@ let answer: (b: Body, nth: number) => Answer;
 beforeEach(() => {
   jest.useFakeTimers();
   calls = [];
-  global.fetch = jest.fn(async (_url: string, init: { body: string }) => {
-    const body = JSON.parse(init.body) as Body;
+  global.fetch = jest.fn(async (url: string, init: { body: string }) => {
+    const body = { ...JSON.parse(init.body), url } as Body;
     calls.push(body);
+    current = body;
     const a = answer(body, calls.length);
     return {
       status: a.status ?? 200,
@@ -73,11 +76,10 @@ test('going back to a range seen before draws it again without a request', async
   await open();
   await flush();
   expect(calls).toHaveLength(6);
-  // Yesterday is today's period before: only the day before it is new.
   await tapChip('yesterday');
-  expect(calls).toHaveLength(9);
+  expect(calls).toHaveLength(12);
   await tapChip('today');
-  expect(calls).toHaveLength(9);
+  expect(calls).toHaveLength(12);
   expect(revenues()).toEqual(['3.000', '2.000', '1.000']);
 });
 
@@ -147,5 +149,78 @@ describe('the wait', () => {
     ]);
     expect(backoffMs(null, 30)).toBe(BACKOFF_LAST_MS);
     expect(backoffMs(7000, 5)).toBe(7000);
+  });
+});
+
+describe('like with like', () => {
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const daysBack = (n: number) => {
+    const t = new Date();
+    return iso(new Date(t.getFullYear(), t.getMonth(), t.getDate() - n, 12));
+  };
+
+  test('"Hôm nay" is set against yesterday up to the same time, and says so', async () => {
+    const t = new Date();
+    const until = new Date(
+      t.getFullYear(),
+      t.getMonth(),
+      t.getDate() - 1,
+      t.getHours(),
+      t.getMinutes(),
+    );
+    const at = (ms: number) => new Date(until.getTime() + ms).toISOString();
+    answer = (b) =>
+      b.url.endsWith('online/hoa_don/')
+        ? {
+            // One bill before the same time yesterday; two after it, which do not count.
+            text: JSON.stringify({
+              success: 1,
+              data: [
+                { time: at(-60000), money: 1000, paytype: 0 },
+                { time: at(120000), money: 9000, paytype: 0 },
+                { time: at(180000), money: 9000, paytype: 0 },
+              ],
+            }),
+          }
+        : figures(2);
+    await open(1);
+    await flush();
+    expect(calls.map((c) => c.url.split('/v1/')[1])).toEqual(['online/info/', 'online/hoa_don/']);
+    expect(calls[1]).toMatchObject({ date_s: daysBack(1), date_e: daysBack(1) });
+    expect(screen.getByLabelText('Doanh thu tăng 100 % so với cùng giờ hôm qua')).toBeTruthy();
+    expect(screen.getByTestId('compare-against')).toHaveTextContent(
+      'So kỳ trước: doanh thu so với cùng giờ hôm qua',
+    );
+  });
+
+  test('"7 ngày" asks the six whole days before through the overview and the seventh by invoices', async () => {
+    answer = (b) => figures(1);
+    await open(1);
+    await flush();
+    await tapChip('days7');
+    const asked = calls.slice(2).map((c) => [c.url.split('/v1/')[1], c.date_s, c.date_e]);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        ['online/info/', daysBack(6), daysBack(0)],
+        ['online/info/', daysBack(13), daysBack(8)],
+        ['online/hoa_don/', daysBack(7), daysBack(7)],
+      ]),
+    );
+    expect(asked).toHaveLength(3);
+  });
+
+  test('"Hôm qua" is set against the whole day before', async () => {
+    answer = () => figures(1);
+    await open(1);
+    await flush();
+    await tapChip('yesterday');
+    expect(calls.slice(2).map((c) => c.url.split('/v1/')[1])).toEqual([
+      'online/info/',
+      'online/info/',
+    ]);
+    expect(screen.getByTestId('compare-against')).toHaveTextContent(
+      'So kỳ trước: doanh thu so với kỳ trước',
+    );
   });
 });

@@ -6,10 +6,11 @@ import { set_dataListRes } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../platform/fakes';
 import { exportCsv, renderView, settle } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
+import { figuresReply } from '../__fixtures__/figures';
 
 jest.mock('../../../core/useBackKey', () => ({ usePopOnBack: () => {}, useBackKey: () => {} }));
 
-type Body = { pid: string; date_s: string; date_e: string };
+type Body = { pid: string; date_s: string; date_e: string; url: string };
 
 const restaurant = (pid: string, name: string) => ({
   _id: 'f' + pid,
@@ -17,8 +18,9 @@ const restaurant = (pid: string, name: string) => ({
   pass: '1',
   _info: { name, address: '', revenue: '{}' },
 });
+let body: Body;
 const figures = (num_pays: number, doanh_thu: number) =>
-  JSON.stringify({ success: 1, data: { num_pays, doanh_thu } });
+  figuresReply(body.url, body.date_s, num_pays, doanh_thu);
 
 let fakes: Fakes;
 let held: { body: Body; answer: (text: string | Error) => void }[];
@@ -29,8 +31,8 @@ beforeEach(() => {
   fakes = installFakes();
   held = [];
   calls = [];
-  global.fetch = jest.fn(async (_url: string, init: { body: string }) => {
-    const body = JSON.parse(init.body) as Body;
+  global.fetch = jest.fn(async (url: string, init: { body: string }) => {
+    const body = { ...JSON.parse(init.body), url } as Body;
     calls.push(body);
     const a = await new Promise<string | Error>((answer) => held.push({ body, answer }));
     if (a instanceof Error) throw a;
@@ -48,8 +50,11 @@ async function answerAll(answer: (b: Body) => string | Error | null) {
   for (let round = 0; round < 50; round++) {
     await flush();
     const now = held.splice(0);
-    const kept = now.filter((h) => answer(h.body) === null);
-    for (const h of now) if (!kept.includes(h)) h.answer(answer(h.body)!);
+    const kept = now.filter((h) => ((body = h.body), answer(h.body) === null));
+    for (const h of now) {
+      body = h.body;
+      if (!kept.includes(h)) h.answer(answer(h.body)!);
+    }
     held.push(...kept);
     if (now.length === kept.length) return;
   }
@@ -74,7 +79,9 @@ test('a failed period before marks the change failed with "Thử lại"; the ret
         ? new Error('offline')
         : figures(10, 500000),
   );
-  expect(rowOf('Sen Vàng').getByLabelText('Doanh thu tăng 100 % so với kỳ trước')).toBeTruthy();
+  expect(
+    rowOf('Sen Vàng').getByLabelText('Doanh thu tăng 100 % so với cùng giờ hôm qua'),
+  ).toBeTruthy();
   expect(rowOf('Phố Biển').getByText('1.000.000')).toBeTruthy();
   expect(rowOf('Phố Biển').getByLabelText('Thử lại Phố Biển')).toBeTruthy();
   const { lines } = await exportCsv(fakes.share);
@@ -83,7 +90,9 @@ test('a failed period before marks the change failed with "Thử lại"; the ret
     fireEvent.press(screen.getByLabelText('Thử lại Phố Biển'));
   });
   await answerAll((b) => (b.date_e === today ? figures(10, 1000000) : figures(10, 250000)));
-  expect(rowOf('Phố Biển').getByLabelText('Doanh thu tăng 300 % so với kỳ trước')).toBeTruthy();
+  expect(
+    rowOf('Phố Biển').getByLabelText('Doanh thu tăng 300 % so với cùng giờ hôm qua'),
+  ).toBeTruthy();
 });
 
 test('rows still waiting are written as such in the file', async () => {
