@@ -113,14 +113,14 @@ test('the comparison lists the three demo restaurants by revenue, largest first'
     await expect(row.getByTestId('compare-revenue')).toHaveText(money(f.doanh_thu));
     await expect(row.getByTestId('compare-bills')).toHaveText(money(f.num_pays));
   }
-  // "Tháng này" against the same days of last month, in two taps from the list.
+  // "Tháng này" against the same days of last month up to this time, in two taps from the list.
   await page.getByTestId('quick-thisMonth').click();
   await page.getByTestId('compare-sort-name').click();
   const names = [...DEMO_RESTAURANTS.map((r) => r.name)].sort((a, b) => a.localeCompare(b, 'vi'));
   for (const [i, name] of names.entries()) await expect(rows.nth(i)).toContainText(name);
   for (const i of [0, 1, 2]) {
     await expect(rows.nth(i).getByTestId('compare-revenue')).toHaveText(/^[\d.]+$/);
-    await expect(rows.nth(i).getByLabel(/so với kỳ trước$/)).toBeVisible();
+    await expect(rows.nth(i).getByLabel(/so với cùng kỳ tháng trước, đến cùng giờ$/)).toBeVisible();
   }
   await page.screenshot({ path: `test-results/compare-${process.env.E2E_PORT}.png` });
 });
