@@ -92,7 +92,7 @@ export function CompareScreen() {
             <Pressable
               key={c.key}
               accessibilityRole="button"
-              accessibilityLabel={`Sắp xếp theo ${c.key === 'change' ? 'so với kỳ trước' : c.title}`}
+              accessibilityLabel={`Sắp xếp theo ${c.title}`}
               accessibilityState={{ selected: on }}
               testID={`compare-sort-${c.key}`}
               style={[styles.headCell, c.width ? { width: c.width } : styles.nameCell]}
