@@ -23,12 +23,13 @@ const sameTimeOn = (d: Date, at = now()) =>
 
 describe('the period before, cut at the same time of day', () => {
   test('"Hôm nay": yesterday up to now’s time, with no whole days', () => {
-    const r = quickRange('today', now());
-    expect(endsToday(r, now())).toBe(true);
-    const cut = cutBefore(periodBefore(r, 'today')!, now());
+    const at = now();
+    const r = quickRange('today', at);
+    expect(endsToday(r, at)).toBe(true);
+    const cut = cutBefore(periodBefore(r, 'today')!, at);
     expect(cut.wholeDays).toBeNull();
-    expect(requestDate(cut.lastDay)).toBe(iso(day(1)));
-    expect(cut.until).toBe(sameTimeOn(day(1)));
+    expect(requestDate(cut.lastDay)).toBe(iso(day(1, at)));
+    expect(cut.until).toBe(sameTimeOn(day(1, at), at));
   });
 
   test('"7 ngày": the six whole days before, and the seventh up to now’s time', () => {
