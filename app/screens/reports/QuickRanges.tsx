@@ -49,26 +49,25 @@ export function QuickRanges({ chip, onChoose }: Props) {
           );
         })}
       </ScrollView>
-      {more.left ? (
-        <LinearGradient
-          pointerEvents="none"
-          colors={[colors.backgroundSoft, colors.backgroundSoftClear]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fade, styles.fadeLeft]}
-        />
-      ) : null}
-      {more.right ? (
-        <LinearGradient
-          pointerEvents="none"
-          colors={[colors.backgroundSoftClear, colors.backgroundSoft]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fade, styles.fadeRight]}
-          testID="quick-ranges-more"
-        />
-      ) : null}
+      {more.left ? <Fade side="left" /> : null}
+      {more.right ? <Fade side="right" /> : null}
     </View>
+  );
+}
+
+/** The edge of the row where chips are out of sight, fading into the bar. */
+function Fade({ side }: { side: 'left' | 'right' }) {
+  const clear = colors.backgroundSoftClear;
+  const bar = colors.backgroundSoft;
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={side === 'left' ? [bar, clear] : [clear, bar]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, side === 'left' ? styles.fadeLeft : styles.fadeRight]}
+      testID={side === 'right' ? 'quick-ranges-more' : undefined}
+    />
   );
 }
 
