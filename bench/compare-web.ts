@@ -4,10 +4,14 @@
  * by intercepting it, each after a delay of its own. Figures: the requests, the most out at once,
  * the time until every row has its figures, and the tasks over 50 ms meanwhile (then while
  * sorting by each column).
+ * Then the same 200 against the local service itself with its default limits (300 report
+ * requests a minute per address), where the answers come as the service gives them, refusals for
+ * too many requests included: the time until every row is filled, and how many were left failed.
  *   npm run bench:compare         (WEB_DIR=dist-bench by default; built when missing)
  */
 import { chromium, type Page } from '@playwright/test';
 
+import { compareAgainstService } from './compare-service';
 import {
   chromiumPath,
   ensureWebBuild,
@@ -66,12 +70,27 @@ async function run(page: Page, url: string): Promise<Run> {
       body: JSON.stringify({ success: 1, sub: restaurants() }),
     }),
   );
-  // Last week's invoices of the list are not what is measured here.
-  await page.route('**/v1/online/hoa_don/', (route) => route.abort('connectionrefused'));
+  // Last week's invoices of the list are not what is measured here; once the comparison is
+  // open, yesterday's invoices up to this time are its period before "Hôm nay".
+  let comparing = false;
+  await page.route('**/v1/online/hoa_don/', async (route) => {
+    if (!comparing) return route.abort('connectionrefused');
+    asked += 1;
+    out += 1;
+    mostOut = Math.max(mostOut, out);
+    await new Promise((r) => setTimeout(r, 20 + random() * 80));
+    out -= 1;
+    const paid = new Date(Date.now() - 86400000 - 3600000).toISOString();
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: 1, data: [{ time: paid, money: 185000, paytype: 0 }] }),
+    });
+  });
   await signInDemo(page, url, 'Quán số 0');
   await page.waitForTimeout(300);
   await page.evaluate(() => Object.assign((window as any).__bench, { long: [], watching: true }));
   const start = Date.now();
+  comparing = true;
   await page.getByRole('button', { name: 'So sánh quán', exact: true }).click();
   while (asked < COUNT * 2 || out > 0) await page.waitForTimeout(20);
   const filledMs = Date.now() - start;
@@ -113,7 +132,16 @@ async function main() {
     }
     const ok = runs.every((r) => r.long.length === 0 && r.sortLong.length === 0 && r.mostOut <= 4);
     console.log(`no task over 50 ms and at most 4 out: ${ok ? 'met' : 'NOT met'}`);
-    process.exitCode = ok ? 0 : 1;
+    const real = await compareAgainstService(browser, COUNT, WEB_DIR);
+    console.log(
+      `against the service's default limits: ${real.answered}/${COUNT * 2} answers, ` +
+        `${real.refused} refused for too many requests on the way, ` +
+        (real.filledMs === null ? 'rows NOT all filled' : `all rows in ${real.filledMs} ms`) +
+        `, ${real.failedRows} rows left failed`,
+    );
+    const filled = real.filledMs !== null && real.failedRows === 0;
+    console.log(`every row filled, none failed: ${filled ? 'met' : 'NOT met'}`);
+    process.exitCode = ok && filled ? 0 : 1;
   } finally {
     await browser.close();
     service.stop();

@@ -36,7 +36,9 @@ test('the overview draws revenue per day and the payment mix, each with its text
   await expect(bars).toHaveAccessibleName(
     `Biểu đồ cột doanh thu theo ngày: ${dmy(today).slice(0, 5)}: ${money(byDay[0].money_in)} đồng`,
   );
-  const donut = overview.getByRole('img', { name: /^Biểu đồ tròn cơ cấu thanh toán: / });
+  const donut = overview.getByRole('img', {
+    name: /^Biểu đồ tròn cơ cấu thanh toán, không tính tiếp khách: /,
+  });
   await expect(donut).toBeVisible();
   expect(info.m_tm).toBeGreaterThan(0);
   await expect(donut).toHaveAccessibleName(new RegExp(`Tiền mặt: ${money(info.m_tm)} đồng \\(`));

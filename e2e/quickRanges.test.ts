@@ -19,6 +19,7 @@ const infoOf = async (pid: string, from: Date, to: Date) =>
   (await api('online/info/', { pid, date_s: iso(from), date_e: iso(to) })).data as {
     num_pays: number;
     doanh_thu: number;
+    hd_tk: number;
   };
 
 const percent = (now: number, before: number) => {
@@ -73,7 +74,7 @@ test('the overview shows yesterday against the day before, and the average bill'
   expect(was.num_pays).toBeGreaterThan(0);
   await expect(overview.getByTestId('overview-invoices')).toHaveText(money(now.num_pays));
   await expect(overview.getByTestId('overview-average')).toHaveText(
-    `${money(Math.round(now.doanh_thu / now.num_pays))} đ`,
+    `${money(Math.round(now.doanh_thu / (now.num_pays - now.hd_tk)))} đ`,
   );
   const change = overview.getByTestId('overview-revenue-change');
   await expect(change).toHaveText(percent(now.doanh_thu, was.doanh_thu));
@@ -112,14 +113,14 @@ test('the comparison lists the three demo restaurants by revenue, largest first'
     await expect(row.getByTestId('compare-revenue')).toHaveText(money(f.doanh_thu));
     await expect(row.getByTestId('compare-bills')).toHaveText(money(f.num_pays));
   }
-  // "Tháng này" against the same days of last month, in two taps from the list.
+  // "Tháng này" against the same days of last month up to this time, in two taps from the list.
   await page.getByTestId('quick-thisMonth').click();
   await page.getByTestId('compare-sort-name').click();
   const names = [...DEMO_RESTAURANTS.map((r) => r.name)].sort((a, b) => a.localeCompare(b, 'vi'));
   for (const [i, name] of names.entries()) await expect(rows.nth(i)).toContainText(name);
   for (const i of [0, 1, 2]) {
     await expect(rows.nth(i).getByTestId('compare-revenue')).toHaveText(/^[\d.]+$/);
-    await expect(rows.nth(i).getByLabel(/so với kỳ trước$/)).toBeVisible();
+    await expect(rows.nth(i).getByLabel(/so với cùng kỳ tháng trước, đến cùng giờ$/)).toBeVisible();
   }
   await page.screenshot({ path: `test-results/compare-${process.env.E2E_PORT}.png` });
 });

@@ -34,6 +34,17 @@ export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T>
 
 /** POSTs a JSON body under the service base address and gives back the reply text. */
 export async function postJson(path: string, body: Record<string, unknown>): Promise<string> {
+  return (await postJsonReply(path, body)).text;
+}
+
+/**
+ * The same, with what the status says beyond the text: `waitMs` is set when the service refused
+ * for too many requests (429), to the wait it gave (`Retry-After`), or null when it gave none.
+ */
+export async function postJsonReply(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ text: string; waitMs?: number | null }> {
   const response = await timeout_fetch(
     AppSettings.val_timeout,
     fetch(AppSettings.base_url + path, {
@@ -42,7 +53,17 @@ export async function postJson(path: string, body: Record<string, unknown>): Pro
       body: JSON.stringify(body),
     }),
   );
-  return response.text();
+  const text = await response.text();
+  if (response.status !== 429) return { text };
+  return { text, waitMs: retryAfterMs(response.headers?.get?.('retry-after')) };
+}
+
+/** A `Retry-After` of seconds or an HTTP date, in ms from now; null when it says neither. */
+export function retryAfterMs(value: string | null | undefined, now = Date.now()): number | null {
+  if (value == null || value.trim() === '') return null;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim()) * 1000;
+  const at = Date.parse(value);
+  return Number.isFinite(at) ? Math.max(0, at - now) : null;
 }
 
 /**

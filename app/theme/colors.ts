@@ -23,6 +23,7 @@ export const colors = {
   borderStrong: palette.greyDD,
   background: palette.white,
   backgroundSoft: palette.greyFA,
+  backgroundSoftClear: palette.greyFAClear,
   backgroundGrey: palette.greyF2,
   /** The ground of a list of cards, and of a card's lower band. */
   backgroundList: palette.greyBlueFaint,

@@ -29,6 +29,8 @@ export const palette = {
   greyF2: '#f2f2f2',
   greyF4: '#f4f4f4',
   greyFA: '#fafafa',
+  // The same grey, see-through: the far end of a fade.
+  greyFAClear: 'rgba(250, 250, 250, 0)',
   greyBlueFaint: '#eef1f4',
 
   green: '#1A7F37',

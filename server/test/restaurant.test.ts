@@ -30,7 +30,7 @@ describe('listrest/', () => {
     assert.equal(typeof rec._info.address, 'string');
     assert.equal(typeof rec._info.revenue, 'string');
     const rev = JSON.parse(rec._info.revenue);
-    assert.deepEqual(Object.keys(rev).sort(), ['num', 'to', 'total']);
+    assert.deepEqual(Object.keys(rev).sort(), ['guestnum', 'num', 'to', 'total']);
     assert.match(rev.to, /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     assert.match(rev.total, / đ$/);
   });

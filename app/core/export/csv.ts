@@ -77,7 +77,15 @@ function rowTexts(columns: readonly CsvColumn[], row: readonly unknown[] | unkno
   return columns.map((c, i) => cellText(cells[i], c.kind));
 }
 
-const unparse = (rows: string[][]) => Papa.unparse(rows, { newline: NEWLINE, header: false });
+/**
+ * A cell a spreadsheet would take for a formula (it begins with "=", "+", "-", "@", a tab or a
+ * carriage return) is written after a "'", so that none is evaluated: a dish or restaurant name
+ * is outside input. A plain number ("-200000", a balance) stays a number.
+ */
+export const FORMULA_START = /^[=+\-@\t\r](?!\d+(?:\.\d+)?$)/;
+
+const unparse = (rows: string[][]) =>
+  Papa.unparse(rows, { newline: NEWLINE, header: false, escapeFormulae: FORMULA_START });
 
 /** The whole CSV text at once; for small tables. */
 export function toCsv(table: CsvTable): string {

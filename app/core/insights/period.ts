@@ -2,7 +2,12 @@
 import { numberOf } from '../../service/text';
 import { change, type Change } from './week';
 
-export type PeriodFigures = { bills: number; revenue: number };
+/**
+ * `bills` counts every invoice, hospitality ("Tiếp khách") too; `paying` leaves those out, as
+ * the revenue does, so the average divides the revenue by the bills it counts (all of them when
+ * unknown).
+ */
+export type PeriodFigures = { bills: number; revenue: number; paying?: number };
 
 export type PeriodChange = { bills: Change | null; revenue: Change | null; average: Change | null };
 
@@ -14,13 +19,22 @@ export function figureOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The overview figures of a report's `data` (`num_pays`, `doanh_thu`). */
+/** The overview figures of a report's `data` (`num_pays`, `doanh_thu`, `hd_tk`). */
 export function periodFigures(data: unknown): PeriodFigures {
   const d = data != null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  return { bills: figureOf(d.num_pays), revenue: figureOf(d.doanh_thu) };
+  const bills = figureOf(d.num_pays);
+  return { bills, revenue: figureOf(d.doanh_thu), paying: payingBills(bills, d.hd_tk) };
 }
 
-/** Revenue ÷ invoices in whole đồng; 0 without invoices. */
+/** The invoices that pay: all of them but the hospitality ones (never below 0). */
+export function payingBills(bills: unknown, hospitality: unknown): number {
+  return Math.max(0, figureOf(bills) - Math.max(0, figureOf(hospitality)));
+}
+
+/** The average bill of a period's figures: its revenue over its paying invoices. */
+export const averageOfFigures = (f: PeriodFigures) => averageBill(f.paying ?? f.bills, f.revenue);
+
+/** Revenue ÷ paying invoices in whole đồng; 0 without any. */
 export function averageBill(bills: unknown, revenue: unknown): number {
   const b = figureOf(bills);
   const r = figureOf(revenue);
@@ -34,16 +48,12 @@ export function averageBill(bills: unknown, revenue: unknown): number {
 export function periodChange(
   now: PeriodFigures | null,
   before: PeriodFigures | null,
+  against = AGAINST,
 ): PeriodChange | null {
   if (!now || !before || !(before.bills > 0)) return null;
   return {
-    bills: change(now.bills, before.bills, 'bills', AGAINST),
-    revenue: change(now.revenue, before.revenue, 'revenue', AGAINST),
-    average: change(
-      averageBill(now.bills, now.revenue),
-      averageBill(before.bills, before.revenue),
-      'average',
-      AGAINST,
-    ),
+    bills: change(now.bills, before.bills, 'bills', against),
+    revenue: change(now.revenue, before.revenue, 'revenue', against),
+    average: change(averageOfFigures(now), averageOfFigures(before), 'average', against),
   };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../core/scenes';
@@ -19,6 +19,7 @@ import {
   type ChainRecord,
   type TransactionRecord,
 } from './transactions';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 type Props = SceneProps<'history_transaction' | 'history_transaction_rest'>;
 

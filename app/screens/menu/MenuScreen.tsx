@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '../../core/navigation';
 import type { SceneProps } from '../../core/scenes';
@@ -31,6 +31,7 @@ import {
   type DishRecord,
   type Menu,
 } from './menu';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const REDRAW_AFTER_UPLOAD = 2000;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';

@@ -38,7 +38,7 @@ export function LiveSalesScreen() {
           {figures ? (
             <Text style={styles.text} testID="sales-average">
               Trung bình/hóa đơn:{' '}
-              <B>{formatMoney(averageBill(figures.bills, figures.revenue), 0, ',', '.') + ' đ'}</B>
+              <B>{formatMoney(averageBill(figures.paying, figures.revenue), 0, ',', '.') + ' đ'}</B>
             </Text>
           ) : null}
           <SalesInsights revenue={info.value} />

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../core/scenes';
@@ -12,6 +12,7 @@ import { Header } from '../../ui/Header';
 import { colors, fontSize } from '../../theme';
 import { billView, type BillItemRow } from './bill';
 import { makeBillTableSelector, parseContent } from './tables';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (

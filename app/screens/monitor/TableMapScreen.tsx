@@ -1,7 +1,6 @@
 import { memo, useCallback, useDeferredValue, useState } from 'react';
 import {
   Dimensions,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { TileLegend } from './TileLegend';
 import type { LayoutSection, TableRecord, TileRow } from './tables';
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 import { useTableMap } from './useTableMap';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 type RowProps = { row: TileRow; onPress: (record: TableRecord | undefined) => void };
 

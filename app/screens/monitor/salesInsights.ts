@@ -18,15 +18,19 @@ export function amountOf(value: unknown): number | null {
   return m ? Number(m[1].replace(/\./g, '')) : null;
 }
 
-/** Today's figures as the day's sales give them (`num`, `total`). */
+/**
+ * Today's figures as the day's sales give them (`num`, `total`); `paying` leaves out the
+ * hospitality bills (`guestnum`), which the takings leave out too.
+ */
 export function salesFigures(
   revenue: unknown,
-): { bills: number | null; revenue: number | null } | null {
+): { bills: number | null; revenue: number | null; paying: number | null } | null {
   if (revenue === null || typeof revenue !== 'object') return null;
-  const r = revenue as { num?: unknown; total?: unknown };
+  const r = revenue as { num?: unknown; total?: unknown; guestnum?: unknown };
   const bills = amountOf(r.num);
   const total = amountOf(r.total);
-  return bills === null && total === null ? null : { bills, revenue: total };
+  const paying = bills === null ? null : Math.max(0, bills - (amountOf(r.guestnum) ?? 0));
+  return bills === null && total === null ? null : { bills, revenue: total, paying };
 }
 
 export function salesChange(

@@ -1,11 +1,11 @@
 import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { getState } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import type { Reply } from '../../service/request';
 import { loadRestInfo } from './liveInfo';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 /**
  * The load of a live screen: `getrestinfo/` on opening and at each pull-down, `read` drawing the

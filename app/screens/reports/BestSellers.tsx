@@ -4,9 +4,15 @@ import { colors, fontSize, spacing } from '../../theme';
 import { money } from './range';
 import type { BestSeller } from './sold';
 
-/** The five dishes with the most money, each with its share as a bar, and the way to all. */
-export function BestSellers({ best, onAll }: { best: readonly BestSeller[]; onAll: () => void }) {
+type Props = { best: readonly BestSeller[]; total: number; onAll: () => void };
+
+/**
+ * The five dishes with the most money, each with its share of the items-sold money (named under
+ * the title, as it is not the revenue), a bar scaled to the first dish, and the way to all.
+ */
+export function BestSellers({ best, total, onAll }: Props) {
   if (best.length === 0) return null;
+  const top = best[0].money;
   return (
     <View style={styles.block} testID="best-sellers">
       <View style={styles.head}>
@@ -17,6 +23,9 @@ export function BestSellers({ best, onAll }: { best: readonly BestSeller[]; onAl
           <Text style={styles.allText}>Xem tất cả</Text>
         </Pressable>
       </View>
+      <Text style={styles.about} testID="best-sellers-total">
+        {`Phần trăm của tiền hàng bán theo món: ${money(total)} đ (gồm cả món của hóa đơn tiếp khách)`}
+      </Text>
       {best.map((b, i) => {
         const percent = Math.round(b.share * 100);
         return (
@@ -35,7 +44,13 @@ export function BestSellers({ best, onAll }: { best: readonly BestSeller[]; onAl
               <Text style={styles.share}>{percent} %</Text>
             </View>
             <View style={styles.track}>
-              <View style={[styles.bar, { width: `${Math.max(1, b.share * 100)}%` }]} />
+              <View
+                testID="best-seller-bar"
+                style={[
+                  styles.bar,
+                  { width: `${Math.max(1, top > 0 ? (b.money / top) * 100 : 0)}%` },
+                ]}
+              />
             </View>
           </View>
         );
@@ -55,6 +70,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.base, fontWeight: '600', color: colors.text },
   all: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: spacing.md },
   allText: { fontSize: fontSize.base, color: colors.primary },
+  about: { fontSize: fontSize.sm, color: colors.textMuted, marginBottom: spacing.xs },
   row: { paddingVertical: spacing.xs },
   line: { flexDirection: 'row', alignItems: 'baseline' },
   name: { flex: 1, fontSize: fontSize.base, color: colors.text },

@@ -59,8 +59,11 @@ export function TypeButton({ label, onPress }: { label: string; onPress: () => v
       style={[styles.button, styles.typeButton]}
       onPress={onPress}
     >
-      <Text style={styles.buttonText}>{label}</Text>
-      <Entypo name="chevron-down" size={16} color={colors.primary} />
+      {/* Two short lines rather than a cut one, so that the chevron stays in sight. */}
+      <Text style={[styles.buttonText, styles.typeText]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Entypo name="chevron-down" size={16} color={colors.primary} style={styles.chevron} />
     </Pressable>
   );
 }
@@ -85,18 +88,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  arrow: { marginHorizontal: 6 },
+  arrow: { marginHorizontal: 3 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 5,
     height: sizes.touch,
-    paddingHorizontal: 12,
+    paddingHorizontal: 9,
     borderRadius: sizes.touch / 2,
     borderWidth: 1,
     borderColor: colors.tableBorder,
     backgroundColor: colors.white,
   },
-  typeButton: { marginLeft: 10 },
+  typeButton: { marginLeft: 6, gap: 2, paddingHorizontal: 8 },
+  typeText: { maxWidth: 84, fontSize: fontSize.md, lineHeight: 16, textAlign: 'center' },
+  chevron: { flexShrink: 0 },
   buttonText: { fontSize: fontSize.base, color: colors.text },
 });

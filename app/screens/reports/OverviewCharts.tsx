@@ -5,7 +5,7 @@ import { getState } from '../../core/store';
 import { callService } from '../../service/request';
 import { BarsChart, DonutChart, type ChartPoint } from '../../ui/charts';
 import { requestDates, type DateRange } from './range';
-import { payMix, periodBars } from './reportCharts';
+import { PAY_MIX_TITLE, payMix, periodBars } from './reportCharts';
 import { loadDailyRevenue } from './reportRequests';
 
 /**
@@ -37,7 +37,7 @@ export function OverviewCharts({ data, range }: { data: unknown; range: DateRang
   return (
     <View style={styles.charts}>
       <BarsChart testID="overview-days-chart" title="doanh thu theo ngày" points={days} />
-      <DonutChart testID="overview-pay-chart" title="cơ cấu thanh toán" slices={payMix(data)} />
+      <DonutChart testID="overview-pay-chart" title={PAY_MIX_TITLE} slices={payMix(data)} />
     </View>
   );
 }

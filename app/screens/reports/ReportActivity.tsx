@@ -1,12 +1,5 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asText } from '../../service/text';
@@ -25,6 +18,7 @@ import { DatedReport } from './ReportParts';
 import { loadActivities } from './reportRequests';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const NO_ROWS: ActivityRow[] = [];
 

@@ -162,7 +162,7 @@ export function ReportBill() {
       {rows.length > 0 ? (
         <ExportedTable
           view="hoa_don"
-          range={view.range}
+          range={view.shownRange}
           columns={columns}
           rows={rows}
           fileColumns={inFile}

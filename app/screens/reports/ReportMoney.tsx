@@ -11,8 +11,9 @@ import {
   moneyTotals,
   totalsText,
   type Entry,
+  type MoneyTotals,
 } from './incomeExpense';
-import { fileTime, money, rowTime, typeLabel } from './range';
+import { amountOf, fileTime, money, rowTime, typeLabel } from './range';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
@@ -76,6 +77,30 @@ function totalsOf(entries: readonly Entry[], soHD: unknown, totalMoney: unknown)
   };
 }
 
+/**
+ * The file's columns: the table's, the two-line totals text replaced by "Tổng cộng", and after
+ * them one column per total (income, expense, sales, invoices), each a number in the totals row.
+ */
+function moneyFileColumns(columns: readonly Column<Entry>[], t: MoneyTotals, soHD: unknown) {
+  const only = (key: string, title: string, text: string): Column<Entry> => ({
+    key,
+    title,
+    width: 0,
+    text: () => '',
+    total: { text },
+  });
+  return fileColumns(
+    columns.map((c) => (c.key === 'type' ? { ...c, total: { text: 'Tổng cộng', span: 2 } } : c)),
+    { time: (e) => fileTime(e.time) },
+    [
+      only('income', 'Tổng thu', money(t.income)),
+      only('expense', 'Tổng chi', money(t.expense)),
+      only('sales', 'Bán hàng', money(t.sales)),
+      only('bills', 'Số hóa đơn', String(amountOf(soHD))),
+    ],
+  );
+}
+
 /** Income and expense entries of the range, set against the range's sales in the totals row. */
 export function ReportMoney() {
   const view = useReportView({
@@ -90,15 +115,18 @@ export function ReportMoney() {
     () => withTotals(COLUMNS, totalsOf(entries ?? [], soHD, totalMoney)),
     [entries, soHD, totalMoney],
   );
-  // Times in the file as a spreadsheet reads them.
-  const inFile = useMemo(() => fileColumns(columns, { time: (e) => fileTime(e.time) }), [columns]);
+  // Times in the file as a spreadsheet reads them, and the totals as numbers of their own.
+  const inFile = useMemo(
+    () => moneyFileColumns(columns, moneyTotals(entries ?? [], totalMoney), soHD),
+    [columns, entries, soHD, totalMoney],
+  );
   return (
     <DatedReport view={view} type={{ label: typeLabel(MONEY_TYPES, view.type), ...typeSheet }}>
       {/* Drawn with its totals even without entries; only a reply without a list hides it. */}
       {entries ? (
         <ExportedTable
           view="thu_chi"
-          range={view.range}
+          range={view.shownRange}
           columns={columns}
           rows={entries}
           totalsHeight={TOTALS_HEIGHT}

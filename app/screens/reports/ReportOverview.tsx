@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { averageBill } from '../../core/insights';
+import { averageOfFigures, periodFigures } from '../../core/insights';
 import { colors, fontSize, sizes } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { BestSellers } from './BestSellers';
@@ -14,6 +14,7 @@ import { loadOverview } from './reportRequests';
 import { useOverviewExtras } from './useOverviewExtras';
 import { StaffLink } from './StaffLink';
 import { useReportView } from './useReportView';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const EMPTY: Overview = {};
 
@@ -51,10 +52,15 @@ export function ReportOverview() {
             <WeekChange change={change?.revenue} testID="overview-revenue-change" />
           </View>
         </View>
+        {extras.against ? (
+          <Text style={styles.against} testID="overview-against">
+            {'Thay đổi ' + extras.against}
+          </Text>
+        ) : null}
         <View style={styles.average}>
           <Text style={styles.lineLabel}>Trung bình/hóa đơn</Text>
           <Text style={styles.averageFigure} testID="overview-average">
-            {money(averageBill(d.num_pays, d.doanh_thu)) + ' đ'}
+            {money(averageOfFigures(periodFigures(d))) + ' đ'}
           </Text>
           <WeekChange change={change?.average} style={styles.averageChange} />
         </View>
@@ -77,7 +83,11 @@ export function ReportOverview() {
         <StaffLink />
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} range={view.range} />
-        <BestSellers best={extras.best} onAll={() => chooseTab('sold')} />
+        <BestSellers
+          best={extras.best}
+          total={extras.soldTotal}
+          onAll={() => chooseTab('sold', { range: view.range, chip: view.chip, byMoney: true })}
+        />
       </ScrollView>
     </DatedReport>
   );
@@ -125,5 +135,13 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   averageChange: { marginLeft: 8, minWidth: 48, textAlign: 'right' },
+  against: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
   sentence: { fontSize: fontSize.base, color: colors.text, paddingVertical: 6 },
 });

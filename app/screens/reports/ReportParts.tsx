@@ -5,15 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '../../service/settings';
 import { KeptStrip } from '../../ui/LastKnownStrip';
@@ -22,10 +14,32 @@ import { colors, fontSize } from '../../theme';
 import { DateRangeBar, TypeButton } from './DateRangeBar';
 import { ModalCalendar } from './ModalCalendar';
 import { QuickRanges } from './QuickRanges';
+import type { QuickChip } from './quickRanges';
+import type { DateRange } from './range';
 import type { ReportView } from './useReportView';
+import { RefreshControl } from '../../ui/RefreshControl';
 
-/** Selects a tab of the report screen by its key ("sold" for the items sold). */
-export const ChooseReportTab = createContext<(key: string) => void>(() => {});
+/**
+ * What a view is opened with from another one: the range (and its chip) to show, and whether
+ * its rows go by money ("Xem tất cả" of the best sellers). `n` tells one opening from the next.
+ */
+export type TabRequest = {
+  range: DateRange;
+  chip: QuickChip | null;
+  byMoney?: boolean;
+  n: number;
+};
+
+/**
+ * Selects a tab of the report screen by its key ("sold" for the items sold), with what its view
+ * is to show when given.
+ */
+export const ChooseReportTab = createContext<
+  (key: string, request?: Omit<TabRequest, 'n'>) => void
+>(() => {});
+
+/** The last request a view was opened with; null when it never was. */
+export const ReportTabRequest = createContext<TabRequest | null>(null);
 
 /** How far below the window's top edge the report views start (the header and the tab row). */
 export const ReportFrame = createContext(0);
@@ -110,6 +124,7 @@ type DatedProps = {
     | 'failed'
     | 'retry'
     | 'shownFor'
+    | 'hasShown'
   >;
   /** The type button: the label of the type in force and the sheet it opens. */
   type?: { label: string; open: () => void; sheet: ReactNode };
@@ -144,7 +159,10 @@ export function DatedReport({ view, type, barEnd, empty, children }: DatedProps)
       <RefreshFrame view={view} blank={empty}>
         {content}
       </RefreshFrame>
-      {empty != null ? <ReportEmpty show={empty && !view.loading} /> : null}
+      {/* A failed first load has no rows to be empty: its strip stands alone. */}
+      {empty != null ? (
+        <ReportEmpty show={empty && !view.loading && (view.failed == null || view.hasShown)} />
+      ) : null}
       <ModalCalendar {...view.calendar} />
       {type?.sheet}
       <ReportLoading show={view.loading} />

@@ -61,15 +61,15 @@ export function ReportRevenue() {
       {rows.length > 0 ? (
         <ExportedTable
           view="doanh_thu"
-          range={view.range}
+          range={view.shownRange}
           columns={columns}
           rows={rows}
           fileColumns={inFile}
           above={
             <BarsChart
               testID="revenue-chart"
-              title={periodTitle(view.type)}
-              points={periodBars(rows, view.type === 0)}
+              title={periodTitle(view.shownType)}
+              points={periodBars(rows, view.shownType === 0)}
               height={130}
             />
           }

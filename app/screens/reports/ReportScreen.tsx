@@ -2,7 +2,7 @@
 // A view is a component without props; it builds on useReportView (./useReportView.ts),
 // DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
 // ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
-import { memo, useCallback, useMemo, useState, useTransition } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '../../core/scenes';
@@ -11,30 +11,33 @@ import { colors, fontSize } from '../../theme';
 import { isActivityGroup, type ActivityGroup } from './activity';
 import { KeptView } from './KeptView';
 import { ActivityStart } from './ReportActivity';
-import { ChooseReportTab, ReportFrame } from './ReportParts';
+import { ChooseReportTab, ReportFrame, ReportTabRequest, type TabRequest } from './ReportParts';
 import { ReportHeader } from './ReportHeader';
 import { REPORT_TABS, type ReportTab } from './reportTabs';
 
 type PageProps = {
   tab: ReportTab;
   hidden: boolean;
-  chooseKey: (key: string) => void;
+  chooseKey: (key: string, request?: Omit<TabRequest, 'n'>) => void;
   group: ActivityGroup | null;
+  request: TabRequest | null;
 };
 
 /** One tab's view, drawn again only when it shows or hides: the view itself is left alone. */
-const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group }: PageProps) {
+const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group, request }: PageProps) {
   const view = useMemo(
     () => (
       <KeptView view={tab.key}>
         <ChooseReportTab.Provider value={chooseKey}>
           <ActivityStart.Provider value={group}>
-            <tab.View />
+            <ReportTabRequest.Provider value={request}>
+              <tab.View />
+            </ReportTabRequest.Provider>
           </ActivityStart.Provider>
         </ChooseReportTab.Provider>
       </KeptView>
     ),
-    [tab, chooseKey, group],
+    [tab, chooseKey, group, request],
   );
   return (
     <View style={[styles.view, hidden && styles.hidden]} testID={`report-view-${tab.key}`}>
@@ -61,6 +64,10 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   // Each view is created when its tab is first chosen and kept from then on.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [top, setTop] = useState(0);
+  const [requests, setRequests] = useState<Readonly<Record<string, TabRequest>>>({});
+  const tabRow = useRef<ScrollView>(null);
+  const tabX = useRef<{ x: number; width: number }[]>([]);
+  const rowWidth = useRef(0);
 
   const choose = useCallback((i: number) => {
     setSelected(i);
@@ -71,21 +78,43 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   }, []);
 
   const chooseKey = useCallback(
-    (key: string) => {
+    (key: string, request?: Omit<TabRequest, 'n'>) => {
       const i = REPORT_TABS.findIndex((t) => t.key === key);
-      if (i >= 0) choose(i);
+      if (i < 0) return;
+      if (request) setRequests((r) => ({ ...r, [key]: { ...request, n: (r[key]?.n ?? 0) + 1 } }));
+      choose(i);
     },
     [choose],
   );
+
+  // The chosen heading is brought into the row's view, however it was chosen.
+  useEffect(() => {
+    const at = tabX.current[selected];
+    if (!at) return;
+    const x = Math.max(0, at.x + at.width / 2 - rowWidth.current / 2);
+    tabRow.current?.scrollTo({ x, animated: false });
+  }, [selected]);
 
   return (
     <View style={styles.page}>
       <ReportHeader heading={REPORT_TABS[selected].heading} />
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        <ScrollView
+          ref={tabRow}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          testID="report-tabs"
+          onLayout={(e) => {
+            rowWidth.current = e.nativeEvent.layout.width;
+          }}
+        >
           {REPORT_TABS.map((t, i) => (
             <Pressable
               key={t.key}
+              onLayout={(e) => {
+                tabX.current[i] = e.nativeEvent.layout;
+              }}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === selected }}
               style={[styles.tab, i === selected && styles.tabSelected]}
@@ -108,6 +137,7 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
                 hidden={i !== shown}
                 chooseKey={chooseKey}
                 group={group}
+                request={requests[t.key] ?? null}
               />
             ) : null,
           )}

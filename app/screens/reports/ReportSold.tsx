@@ -1,15 +1,15 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useContext, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { asText } from '../../service/text';
-import { colors } from '../../theme';
+import { colors, fontSize, spacing } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
 import { asReceived, money } from './range';
-import { DatedReport } from './ReportParts';
+import { DatedReport, ReportTabRequest } from './ReportParts';
 import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
-import { soldRows, type SoldElement, type SoldRow } from './sold';
+import { byMoney, soldRows, type SoldElement, type SoldRow } from './sold';
 import { loadSold } from './reportRequests';
 import { useReportView } from './useReportView';
 
@@ -59,9 +59,14 @@ export function ReportSold() {
     initial: NO_ELEMENTS,
   });
   const [help, setHelp] = useState(false);
+  // Opened from the best sellers, the rows go by money as they do there.
+  const moneyFirst = useContext(ReportTabRequest)?.byMoney === true;
   const list = view.data;
   // Elements whose dish cannot be read are left out, but the table stays for the others.
-  const rows = useMemo(() => soldRows(list), [list]);
+  const rows = useMemo(() => {
+    const r = soldRows(list);
+    return moneyFirst ? byMoney(r) : r;
+  }, [list, moneyFirst]);
   return (
     <DatedReport
       view={view}
@@ -78,8 +83,13 @@ export function ReportSold() {
         </Pressable>
       }
     >
+      {moneyFirst && list.length > 0 ? (
+        <Text style={styles.order} testID="sold-order">
+          Xếp theo doanh thu, như ở Tổng quan
+        </Text>
+      ) : null}
       {list.length > 0 ? (
-        <ExportedTable view="hang_ban" range={view.range} columns={COLUMNS} rows={rows} />
+        <ExportedTable view="hang_ban" range={view.shownRange} columns={COLUMNS} rows={rows} />
       ) : null}
       <ModalHelpSold visible={help} onClose={() => setHelp(false)} />
     </DatedReport>
@@ -88,5 +98,11 @@ export function ReportSold() {
 
 const styles = StyleSheet.create({
   // At the bar's right end, leaving the dates centred.
+  order: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+  },
   help: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -11,12 +11,16 @@ const PAY_MIX = [
   ['Thẻ trả trước', 'm_tt'],
   ['Thẻ tích điểm', 'm_ttd'],
   ['Hệ thống khác', 'm_htk'],
-  ['Tiếp khách', 'm_tk'],
   ['Ghi nợ', 'm_gn'],
   ['Nạp tiền', 'm_nt'],
 ] as const;
 
-/** The payment lines of the overview, by amount; the donut keeps those above zero. */
+/**
+ * The payment lines of the overview, by amount; the donut keeps those above zero. Hospitality
+ * ("Tiếp khách") is left out, as the revenue leaves it out, so the slices sum to the revenue.
+ */
+export const PAY_MIX_TITLE = 'cơ cấu thanh toán, không tính tiếp khách';
+
 export function payMix(d: unknown): ChartPoint[] {
   if (!isRecord(d)) return [];
   return PAY_MIX.map(([label, key]) => ({ label, value: d[key] }));

@@ -30,6 +30,15 @@ export function soldRows(list: readonly SoldElement[]): SoldRow[] {
   return rows;
 }
 
+/** The rows with the most money first, as the best sellers are; ties keep their order. */
+export function byMoney<R extends SoldElement>(rows: readonly R[]): R[] {
+  const m = (r: R) => moneyOf(r.total_money) ?? 0;
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => m(b.r) - m(a.r) || a.i - b.i)
+    .map((x) => x.r);
+}
+
 export type BestSeller = { key: string; name: string; money: number; share: number };
 
 const moneyOf = (v: unknown): number | null =>
@@ -40,17 +49,26 @@ const moneyOf = (v: unknown): number | null =>
       : null;
 
 /**
+ * The items-sold money of the range, the dishes' shares are of: every dish's money, those of
+ * hospitality bills too (the report counts per dish, not per bill).
+ */
+export function soldMoney(list: readonly SoldElement[]): number {
+  let total = 0;
+  for (const e of list) total += moneyOf(e.total_money) ?? 0;
+  return total;
+}
+
+/**
  * The `top` dishes with the most money in the range, each with its share of the range's
  * items-sold money. A dish whose money is not a number counts as 0 and is not listed; ties keep
  * the reply's order.
  */
 export function bestSellers(list: readonly SoldElement[], top = 5): BestSeller[] {
-  let total = 0;
+  const total = soldMoney(list);
   const candidates: Omit<BestSeller, 'share'>[] = [];
   for (const e of list) {
     const money = moneyOf(e.total_money);
     if (money === null) continue;
-    total += money;
     const dish = dishOf(e);
     if (dish && money > 0) candidates.push({ key: asText(e.key), name: dish.name, money });
   }

@@ -1,21 +1,38 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { periodChange, periodFigures, type PeriodChange } from '../../core/insights';
+import {
+  paidInvoices,
+  periodChange,
+  periodFigures,
+  type PeriodChange,
+  type PeriodFigures,
+} from '../../core/insights';
 import { getState } from '../../core/store';
 import { useServiceCall } from '../../core/useServiceCall';
-import { requestDates, type DateRange } from './range';
+import { requestDate, requestDates, type DateRange } from './range';
 import { periodBefore, type QuickChip } from './quickRanges';
 import { loadOverview, loadSold } from './reportRequests';
-import { bestSellers, type BestSeller } from './sold';
+import { addFigures, againstText, cutBefore, endsToday, invoicesUntil } from './sameTime';
+import { bestSellers, soldMoney, type BestSeller } from './sold';
 
-export type OverviewExtras = { change: PeriodChange | null; best: BestSeller[] };
+export type OverviewExtras = {
+  change: PeriodChange | null;
+  best: BestSeller[];
+  /** The items-sold money the best sellers' shares are of. */
+  soldTotal: number;
+  /** What the change is set against ("so với cùng giờ hôm qua"); null without a change. */
+  against: string | null;
+};
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
+const NONE: OverviewExtras = { change: null, best: [], soldTotal: 0, against: null };
 
 /**
- * After each good load of the overview: the same figures of the period before (one more
- * `online/info/`) and the range's items sold (`online/hang_ban/`) for the best sellers. Neither
- * says anything when it fails; a reply for a range no longer in force is dropped.
+ * After each good load of the overview: the same figures of the period before and the range's
+ * items sold (`online/hang_ban/`) for the best sellers. A range that ends today is set against
+ * the period before up to the same time of day: its whole days through `online/info/`, its last
+ * day through that day's invoices. Neither says anything when it fails; a reply for a range no
+ * longer in force is dropped.
  */
 export function useOverviewExtras(
   data: Record<string, unknown>,
@@ -23,7 +40,7 @@ export function useOverviewExtras(
   chip: QuickChip | null,
 ): OverviewExtras {
   const call = useServiceCall();
-  const [extras, setExtras] = useState<OverviewExtras>({ change: null, best: [] });
+  const [extras, setExtras] = useState<OverviewExtras>(NONE);
   const latest = useRef({ range, chip });
   const seq = useRef(0);
   useEffect(() => {
@@ -40,18 +57,34 @@ export function useOverviewExtras(
     const q = { pid, type: 0, ...requestDates(r) };
     // The figures beside the old range go with it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setExtras({ change: null, best: [] });
-    if (before) {
+    setExtras(NONE);
+    const show = (b: PeriodFigures | null, cut: boolean) => {
+      if (asked !== seq.current || !b) return;
+      const against = againstText(c, cut);
+      const change = periodChange(now, b, against);
+      setExtras((e) => ({ ...e, change, against: change ? against : null }));
+    };
+    const clock = new Date();
+    if (before && endsToday(r, clock)) {
+      const cut = cutBefore(before, clock);
+      const whole = cut.wholeDays
+        ? call.run(loadOverview({ ...q, ...requestDates(cut.wholeDays) }), QUIET)
+        : Promise.resolve(null);
+      const last = call.run(paidInvoices(String(pid), requestDate(cut.lastDay)), QUIET);
+      void Promise.all([whole, last]).then(([w, l]) => {
+        if (l?.kind !== 'ok' || (cut.wholeDays && w?.kind !== 'ok')) return;
+        const part = invoicesUntil(l.value, cut.until);
+        show(w?.kind === 'ok' ? addFigures(periodFigures(w.value), part) : part, true);
+      });
+    } else if (before) {
       void call.run(loadOverview({ ...q, ...requestDates(before) }), QUIET).then((res) => {
-        if (asked !== seq.current || res?.kind !== 'ok') return;
-        const change = periodChange(now, periodFigures(res.value));
-        setExtras((e) => ({ ...e, change }));
+        if (res?.kind === 'ok') show(periodFigures(res.value), false);
       });
     }
     void call.run(loadSold(q), QUIET).then((res) => {
       if (asked !== seq.current || res?.kind !== 'ok') return;
       const best = bestSellers(res.value);
-      setExtras((e) => ({ ...e, best }));
+      setExtras((e) => ({ ...e, best, soldTotal: soldMoney(res.value) }));
     });
   }, [data, call]);
 

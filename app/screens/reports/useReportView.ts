@@ -7,6 +7,7 @@ import type { ServiceRequest, ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { isRecord } from '../../service/text';
 import { KeptViewContext } from './KeptView';
+import { ReportTabRequest } from './ReportParts';
 import {
   applyDay,
   RELOAD_MS,
@@ -56,6 +57,11 @@ export type ReportView<T> = {
    * or was refused), the text that names theirs; else null.
    */
   shownFor: string | null;
+  /** The range and type of the rows shown (the chosen ones until a load has shown rows). */
+  shownRange: DateRange;
+  shownType: number;
+  /** Whether any rows have been shown: a good reply, or one kept from an earlier opening. */
+  hasShown: boolean;
   /** The quick range in force; null after a day picked by hand. */
   chip: QuickChip | null;
   /** A quick range: both dates set as a confirmed day would, and the reload 300 ms later. */
@@ -90,17 +96,19 @@ const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const call = useServiceCall(true);
   const kept = useContext(KeptViewContext);
+  // Opened from another view ("Xem tất cả"): its range from the start, and again at each opening.
+  const asked = useContext(ReportTabRequest);
   // Whether a good reply has been shown; until then a failed load may show a kept one.
   const shownGood = useRef(false);
   const [data, setData] = useState<T>(options.initial);
-  const [range, setRange] = useState<DateRange>(() => todayRange());
+  const [range, setRange] = useState<DateRange>(() => asked?.range ?? todayRange());
   const [type, setType] = useState(options.initialType ?? 0);
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
   // The range and type of the rows shown; null before any.
   const [shown, setShown] = useState<Asked | null>(null);
   // A new view covers today: its chip is marked.
-  const [chip, setChip] = useState<QuickChip | null>('today');
+  const [chip, setChip] = useState<QuickChip | null>(asked ? asked.chip : 'today');
   const [failed, setFailed] = useState<string | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
@@ -161,9 +169,24 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     load();
   }, [load]);
 
+  const firstAsked = useRef(asked?.n);
+  useEffect(() => {
+    if (!asked || asked.n === firstAsked.current) return;
+    firstAsked.current = asked.n;
+    latest.current.range = asked.range;
+    setRange(asked.range);
+    setChip(asked.chip);
+    void load();
+  }, [asked, load]);
+
   // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
   // nor cancelled, and each reads the range and type in force when it starts.
   const reloadSoon = useCallback(() => call.later(RELOAD_MS, () => load()), [call, load]);
+  // Chips are tapped in passing: taps within 300 ms of each other load the last one once.
+  const reloadChipSoon = useCallback(
+    () => call.later(RELOAD_MS, () => load(), 'chip'),
+    [call, load],
+  );
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -204,9 +227,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       latest.current.range = next;
       setRange(next);
       setChip(c);
-      reloadSoon();
+      reloadChipSoon();
     },
-    [reloadSoon],
+    [reloadChipSoon],
   );
 
   const retry = useCallback(() => void load(), [load]);
@@ -226,6 +249,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     range,
     type,
     shownFor,
+    shownRange: shown?.range ?? range,
+    shownType: shown?.type ?? type,
+    hasShown: shown != null,
     loading: call.loading,
     calendar: { visible, dateInit, onComfirmModalCalendar, onCancelModalCalendar },
     openStart: useCallback(() => open('START'), [open]),

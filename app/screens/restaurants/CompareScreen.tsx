@@ -7,6 +7,7 @@ import { AppSettings } from '../../service/settings';
 import { colors, fontSize, spacing } from '../../theme';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { Header } from '../../ui/Header';
+import { KeptStrip } from '../../ui/LastKnownStrip';
 import { WeekChange } from '../../ui/WeekChange';
 import { DateRangeBar } from '../reports/DateRangeBar';
 import { ModalCalendar } from '../reports/ModalCalendar';
@@ -15,6 +16,7 @@ import { money } from '../reports/range';
 import {
   averageOf,
   changeOf,
+  changeState,
   compareCsv,
   FIRST_SORT,
   nextSort,
@@ -31,11 +33,13 @@ const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
   { key: 'bills', title: 'Hóa đơn', width: 58 },
   { key: 'revenue', title: 'Doanh thu', width: 92 },
   { key: 'average', title: 'TB/hóa đơn', width: 80 },
-  { key: 'change', title: '±', width: 56 },
+  // Named, as "±" alone says nothing: the revenue against the period before.
+  { key: 'change', title: 'So kỳ trước', width: 60 },
 ];
 const WIDTH = Object.fromEntries(COLUMNS.map((c) => [c.key, c.width])) as Record<SortKey, number>;
 
 const DASH = '—';
+const WAIT = 'chờ';
 
 /** The followed restaurants side by side over one range, each row as its answer comes. */
 export function CompareScreen() {
@@ -45,10 +49,13 @@ export function CompareScreen() {
   const sorted = useMemo(() => sortRows(compare.rows, sort), [compare.rows, sort]);
   const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
   const { retry } = compare;
+  const paused = compare.pausedUntil != null;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CompareRow>) => <Row row={item} top={top} onRetry={retry} />,
-    [top, retry],
+    ({ item }: ListRenderItemInfo<CompareRow>) => (
+      <Row row={item} top={top} onRetry={retry} paused={paused} against={compare.against} />
+    ),
+    [top, retry, paused, compare.against],
   );
 
   return (
@@ -58,13 +65,25 @@ export function CompareScreen() {
       <DateRangeBar range={compare.range} onStart={compare.openStart} onEnd={compare.openEnd}>
         <View style={styles.export}>
           <ExportCsvButton
-            table={() => (sorted.length ? compareCsv(sorted) : null)}
+            table={() => (sorted.length ? compareCsv(sorted, compare.against) : null)}
             fileName={() =>
               csvFileName('so_sanh', 'tat_ca_quan', compare.range.dateStart, compare.range.dateEnd)
             }
           />
         </View>
       </DateRangeBar>
+      {/* The service asked for a pause: the rows still to come wait for it, none has failed. */}
+      <KeptStrip
+        text={
+          compare.pausedUntil != null
+            ? 'Dịch vụ đang bận: các quán còn lại sẽ được tải tiếp sau ít giây'
+            : null
+        }
+        testID="compare-paused"
+      />
+      <Text style={styles.against} testID="compare-against">
+        {`So kỳ trước: doanh thu ${compare.against}`}
+      </Text>
       <View style={styles.head} accessibilityRole="header">
         {COLUMNS.map((c) => {
           const on = sort.key === c.key;
@@ -73,13 +92,16 @@ export function CompareScreen() {
             <Pressable
               key={c.key}
               accessibilityRole="button"
-              accessibilityLabel={`Sắp xếp theo ${c.key === 'change' ? 'so với kỳ trước' : c.title}`}
+              accessibilityLabel={`Sắp xếp theo ${c.title}`}
               accessibilityState={{ selected: on }}
               testID={`compare-sort-${c.key}`}
               style={[styles.headCell, c.width ? { width: c.width } : styles.nameCell]}
               onPress={() => setSort((s) => nextSort(s, c.key))}
             >
-              <Text style={[styles.headText, c.key !== 'name' && styles.right]} numberOfLines={1}>
+              <Text
+                style={[styles.headText, c.key !== 'name' && styles.right]}
+                numberOfLines={c.key === 'change' ? 2 : 1}
+              >
                 {c.title + arrow}
               </Text>
             </Pressable>
@@ -107,14 +129,21 @@ const Row = memo(function Row({
   row,
   top,
   onRetry,
+  paused,
+  against,
 }: {
   row: CompareRow;
   top: number;
   onRetry: (row: CompareRow) => void;
+  /** Whether the requests wait for the service's pause: a waiting row says "chờ". */
+  paused: boolean;
+  /** What the change is set against, for screen readers. */
+  against: string;
 }) {
   const ok = row.state === 'ok' && row.now;
-  const figure = (t: string) => (row.state === 'waiting' ? '…' : ok ? t : DASH);
-  const change = changeOf(row);
+  const waiting = paused ? WAIT : '…';
+  const figure = (t: string) => (row.state === 'waiting' ? waiting : ok ? t : DASH);
+  const change = changeOf(row, against);
   const share = ok && top > 0 ? row.now!.revenue / top : 0;
   return (
     <View style={styles.row} testID="compare-row">
@@ -136,7 +165,7 @@ const Row = memo(function Row({
         {figure(ok ? money(averageOf(row)) : '')}
       </Text>
       <View style={[styles.changeCell, { width: WIDTH.change }]}>
-        {row.state === 'failed' ? (
+        {changeState(row) === 'failed' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Thử lại ${row.name}`}
@@ -145,6 +174,8 @@ const Row = memo(function Row({
           >
             <Text style={styles.retryText}>Thử lại</Text>
           </Pressable>
+        ) : changeState(row) === 'waiting' ? (
+          <Text style={styles.cell}>{waiting}</Text>
         ) : (
           <WeekChange change={change?.revenue} />
         )}
@@ -156,6 +187,12 @@ const Row = memo(function Row({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   export: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  against: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+  },
   head: {
     flexDirection: 'row',
     paddingHorizontal: spacing.sm,

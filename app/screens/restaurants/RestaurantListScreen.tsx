@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -57,6 +56,7 @@ import {
   currentOf,
   loadRestaurants,
   noTotals,
+  payingToday,
   averageLine,
   partialNote,
   readRestaurantList,
@@ -65,6 +65,7 @@ import {
   type RestaurantRecord,
   type Totals,
 } from './restaurants';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 const OPEN_DELAY = 250;
 /** Rows drawn at first: about one screen, the ones asked for last week before the list has told which are seen. */
@@ -150,7 +151,10 @@ export function RestaurantListScreen() {
       keep_lastKnown('list', listKey(getState().dataAuth.userid), result.value);
       setKeptAt(null);
       recheck.current = true;
-      setTotals(_cal_Total_Res(result.value));
+      setTotals({
+        ..._cal_Total_Res(result.value),
+        totalPayingHD: payingToday(result.value),
+      });
     },
     [run, setLoading, setRefreshing],
   );

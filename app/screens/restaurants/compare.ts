@@ -2,32 +2,76 @@
 // the change of revenue against the period before. Pure, but for the requests it builds.
 import {
   averageBill,
-  figureOf,
+  averageOfFigures,
   periodChange,
+  periodFigures,
   type PeriodChange,
   type PeriodFigures,
 } from '../../core/insights';
 import type { CsvTable } from '../../core/export/csv';
-import { postReportDashboards } from '../../service/endpoints';
+import { slimInvoices } from '../../core/insights/week';
+import { postReportBillReply, postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
 import type { RequestDates } from '../reports/range';
+import { invoicesUntil } from '../reports/sameTime';
 import type { RestaurantRecord } from './restaurants';
 
 /** How many `online/info/` requests the screen keeps on their way at once. */
 export const COMPARE_AT_ONCE = 4;
 
+/** A request that can tell a "too many requests" refusal: `busy()` is then its wait, or null. */
+export type FiguresRequest = ServiceRequest<PeriodFigures> & { busy: () => number | null | false };
+
+function figuresRequest(
+  post: () => Promise<{ text: string; waitMs?: number | null }>,
+  shape: FiguresRequest['shape'],
+): FiguresRequest {
+  let busy: number | null | false = false;
+  return {
+    send: async () => {
+      const r = await post();
+      busy = r.waitMs === undefined ? false : r.waitMs;
+      return r.text;
+    },
+    shape,
+    busy: () => busy,
+  };
+}
+
 /** A restaurant's overview figures; a reply without a `data` object is unreadable. */
-export const loadFigures = (
-  pid: string | number,
-  dates: RequestDates,
-): ServiceRequest<PeriodFigures> => ({
-  send: () => postReportDashboards(pid, dates.date_s, dates.date_e),
-  shape: (reply) =>
-    isRecord(reply.data)
-      ? { bills: figureOf(reply.data.num_pays), revenue: figureOf(reply.data.doanh_thu) }
-      : null,
-});
+export const loadFigures = (pid: string | number, dates: RequestDates): FiguresRequest =>
+  figuresRequest(
+    () => postReportDashboardsReply(pid, dates.date_s, dates.date_e),
+    (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
+  );
+
+/** A restaurant's figures of one day up to `until`, from that day's invoices. */
+export const loadDayUntil = (pid: string | number, day: string, until: number): FiguresRequest =>
+  figuresRequest(
+    () => postReportBillReply(0, pid, day, day),
+    (reply) =>
+      reply.data == null
+        ? { bills: 0, revenue: 0, paying: 0 }
+        : Array.isArray(reply.data)
+          ? invoicesUntil(slimInvoices(reply.data), until)
+          : null,
+  );
+
+/** The key of one restaurant's answer for one range, kept for the life of the screen. */
+export const figuresKey = (pid: string | number, dates: RequestDates) =>
+  `${pid}|${dates.date_s}|${dates.date_e}`;
+
+/** The first wait after a refusal that gives none; each further one doubles, up to the last. */
+export const BACKOFF_FIRST_MS = 2000;
+export const BACKOFF_LAST_MS = 60000;
+
+/** How long to pause after the `tries`-th refusal in a row (1 for the first). */
+export function backoffMs(given: number | null, tries: number): number {
+  if (given != null && Number.isFinite(given) && given >= 0)
+    return Math.min(given, BACKOFF_LAST_MS);
+  return Math.min(BACKOFF_FIRST_MS * 2 ** Math.max(0, tries - 1), BACKOFF_LAST_MS);
+}
 
 export type RowState = 'waiting' | 'ok' | 'failed';
 
@@ -38,6 +82,8 @@ export type CompareRow = {
   name: string;
   state: RowState;
   now: PeriodFigures | null;
+  /** The period before has its own answer: a failed one is shown as failed, not as no change. */
+  beforeState: RowState;
   before: PeriodFigures | null;
 };
 
@@ -48,6 +94,7 @@ export function compareRowsOf(list: readonly RestaurantRecord[]): CompareRow[] {
     name: asText(r?._info?.name),
     state: 'waiting',
     now: null,
+    beforeState: 'waiting',
     before: null,
   }));
 }
@@ -61,11 +108,12 @@ export const FIRST_SORT: Sort = { key: 'revenue', desc: true };
 export const nextSort = (sort: Sort, key: SortKey): Sort =>
   sort.key === key ? { key, desc: !sort.desc } : { key, desc: key !== 'name' };
 
-export const changeOf = (row: CompareRow): PeriodChange | null =>
-  row.state === 'ok' ? periodChange(row.now, row.before) : null;
+/** The row's change, heard as set `against` ("so với cùng giờ hôm qua"). */
+export const changeOf = (row: CompareRow, against?: string): PeriodChange | null =>
+  row.state === 'ok' ? periodChange(row.now, row.before, against) : null;
 
-export const averageOf = (row: CompareRow) =>
-  row.now ? averageBill(row.now.bills, row.now.revenue) : 0;
+/** Revenue over the paying invoices: hospitality counts in neither. */
+export const averageOf = (row: CompareRow) => (row.now ? averageOfFigures(row.now) : 0);
 
 function valueOf(row: CompareRow, key: Exclude<SortKey, 'name'>): number | null {
   if (row.state !== 'ok' || !row.now) return null;
@@ -99,24 +147,75 @@ export function topRevenue(rows: readonly CompareRow[]): number {
   return top;
 }
 
-/** The table as shown, for "Xuất CSV"; a row without figures leaves its cells empty. */
-export function compareCsv(rows: readonly CompareRow[]): CsvTable {
+const percentOf = (c: { percent: number } | null | undefined) => (c ? String(c.percent) : '');
+
+/** What a row shows where its figures or its change are not known (yet). */
+export const rowStateText = (state: RowState) =>
+  state === 'waiting' ? 'Đang tải' : state === 'failed' ? 'Không tải được' : '';
+
+/** A row's change as it stands: failed or waiting when either answer is, else the change. */
+export function changeState(row: CompareRow): RowState {
+  if (row.state !== 'ok') return row.state;
+  return row.beforeState;
+}
+
+/**
+ * The rows whose figures are known, added up: invoices, paying invoices and revenue, and the
+ * revenue before over the rows whose period before is known too.
+ */
+export function compareTotals(rows: readonly CompareRow[]) {
+  const now = { bills: 0, revenue: 0, paying: 0 };
+  const both = { now: { bills: 0, revenue: 0 }, before: { bills: 0, revenue: 0 } };
+  let counted = 0;
+  for (const r of rows) {
+    if (r.state !== 'ok' || !r.now) continue;
+    counted += 1;
+    now.bills += r.now.bills;
+    now.revenue += r.now.revenue;
+    now.paying += r.now.paying ?? r.now.bills;
+    if (r.beforeState === 'ok' && r.before) {
+      both.now.bills += r.now.bills;
+      both.now.revenue += r.now.revenue;
+      both.before.bills += r.before.bills;
+      both.before.revenue += r.before.revenue;
+    }
+  }
+  return { counted, now, change: periodChange(both.now, both.before) };
+}
+
+/**
+ * The table as shown, for "Xuất CSV"; a row still loading or failed says so in every cell. The
+ * change is a whole number of per cent ("-7"), so a spreadsheet can sort and sum it; the totals
+ * row says how many restaurants it adds up.
+ */
+export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ trước'): CsvTable {
+  const t = compareTotals(rows);
+  const counted = t.counted === rows.length ? `${rows.length}` : `${t.counted}/${rows.length}`;
   return {
     columns: [
       { header: 'Quán' },
       { header: 'Hóa đơn' },
       { header: 'Doanh thu' },
       { header: 'Trung bình/hóa đơn' },
-      { header: 'So với kỳ trước' },
+      { header: `Doanh thu ${against} (%)` },
+    ],
+    totals: [
+      `Tổng cộng (${counted} quán)`,
+      String(t.now.bills),
+      String(Math.round(t.now.revenue)),
+      String(averageBill(t.now.paying, t.now.revenue)),
+      t.change?.revenue ? String(t.change.revenue.percent) : '',
     ],
     rows: rows.map((r) => {
       const ok = r.state === 'ok' && r.now;
+      const not = rowStateText(r.state === 'ok' && !r.now ? 'failed' : r.state);
+      const changing = changeState(r);
       return [
         r.name,
-        ok ? String(r.now!.bills) : '',
-        ok ? String(Math.round(r.now!.revenue)) : '',
-        ok ? String(averageOf(r)) : '',
-        changeOf(r)?.revenue?.text ?? '',
+        ok ? String(r.now!.bills) : not,
+        ok ? String(Math.round(r.now!.revenue)) : not,
+        ok ? String(averageOf(r)) : not,
+        changing === 'ok' ? percentOf(changeOf(r)?.revenue) : rowStateText(changing),
       ];
     }),
   };

@@ -74,10 +74,14 @@ export function summaryLine(t: Totals): string {
   return `Hôm nay: ${t.totalNumHD} h/đơn, ${formatMoney(t.totalCountHD, 0, ',', '.')} đ`;
 }
 
-/** Today's average bill over the counted restaurants; null without invoices. */
+/**
+ * Today's takings over the paying invoices of the counted restaurants; null without any, or
+ * when a restaurant does not say how many of its bills were hospitality.
+ */
 export function averageLine(t: Totals): string | null {
-  if (!(t.totalNumHD > 0)) return null;
-  return `Trung bình/hóa đơn: ${formatMoney(averageBill(t.totalNumHD, t.totalCountHD), 0, ',', '.')} đ`;
+  const paying = t.totalPayingHD;
+  if (paying == null || !(paying > 0)) return null;
+  return `Trung bình/hóa đơn: ${formatMoney(averageBill(paying, t.totalCountHD), 0, ',', '.')} đ`;
 }
 
 export function partialNote(t: Totals, rows: number): string | null {

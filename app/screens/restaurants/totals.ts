@@ -2,13 +2,18 @@
 import { parseReply } from '../../service/request';
 import { asText } from '../../service/text';
 
-export type RevenueSummary = { num?: unknown; total?: unknown; to?: unknown };
+export type RevenueSummary = { num?: unknown; total?: unknown; to?: unknown; guestnum?: unknown };
 
 export type Totals = {
   /** Today's takings over the counted restaurants, whole đồng. */
   totalCountHD: number;
   /** Today's invoices over the counted restaurants. */
   totalNumHD: number;
+  /**
+   * Of those, the ones that pay (hospitality left out, as the takings leave it out); null when
+   * a counted restaurant does not say how many of its bills were hospitality.
+   */
+  totalPayingHD?: number | null;
   /** How many restaurants have figures dated today. */
   totalCountRes: number;
 };
@@ -72,4 +77,22 @@ export function _cal_Total_Res(records: unknown, now: Date = new Date()): Totals
     totalCountRes += 1;
   }
   return { totalCountHD, totalNumHD, totalCountRes };
+}
+
+/**
+ * Today's paying invoices over the restaurants `_cal_Total_Res` counts: each one's `num` less its
+ * hospitality bills (`guestnum`). Null when a counted restaurant does not give that count.
+ */
+export function payingToday(records: unknown, now: Date = new Date()): number | null {
+  if (!Array.isArray(records)) return 0;
+  const today = dayText(now);
+  let paying = 0;
+  for (const record of records) {
+    const revenue = parseRevenue(record);
+    if (dayOf(revenue.to) !== today) continue;
+    const guests = leadingDigits(revenue.guestnum);
+    if (guests === null) return null;
+    paying += Math.max(0, leadingWhole(revenue.num) - guests);
+  }
+  return paying;
 }

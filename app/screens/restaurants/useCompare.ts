@@ -4,24 +4,57 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PeriodFigures } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
-import type { ServiceRequest } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { periodBefore, quickRange, type QuickChip } from '../reports/quickRanges';
 import {
   applyDay,
   RELOAD_MS,
+  requestDate,
   requestDates,
   todayRange,
   type DateRange,
   type RangeEnd,
 } from '../reports/range';
-import { COMPARE_AT_ONCE, compareRowsOf, loadFigures, type CompareRow } from './compare';
+import {
+  backoffMs,
+  COMPARE_AT_ONCE,
+  compareRowsOf,
+  figuresKey,
+  loadDayUntil,
+  loadFigures,
+  type CompareRow,
+  type FiguresRequest,
+} from './compare';
+
+import { addFigures, againstText, cutBefore, endsToday } from '../reports/sameTime';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 
 /**
+ * The period before `range` as asked for: the equal period, or, for a range that ends today,
+ * that period up to the same time of day on its last day. Null when there is none.
+ */
+function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
+  const before = periodBefore(range, chip);
+  if (!before) return null;
+  const cut = endsToday(range, now) ? cutBefore(before, now) : null;
+  const dates = requestDates(before);
+  return {
+    dates,
+    cut,
+    key: (pid: string | number) => figuresKey(pid, dates) + (cut ? '|cut' : ''),
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
  * The comparison's rows and range. Every restaurant is asked for its range, then for the period
  * before, through one queue that keeps at most four requests on their way; each row fills in as
- * its answer comes. A new range drops the answers of the old one.
+ * its answer comes. Answers are kept for the life of the screen, so a range seen before is drawn
+ * again without a request. A "too many requests" refusal pauses the whole queue for the wait
+ * the service gives (or a growing one) and the request is sent again: its row waits, it does not
+ * fail.
  */
 export function useCompare() {
   const call = useServiceCall();
@@ -31,8 +64,12 @@ export function useCompare() {
   const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
+  // While the service asks us to wait: until when, for the screen to say so.
+  const [pausedUntil, setPausedUntil] = useState<number | null>(null);
   const latest = useRef({ range, chip, pickerEnd: '' as RangeEnd });
   const gen = useRef(0);
+  const known = useRef(new Map<string, PeriodFigures>());
+  const pause = useRef({ until: 0, tries: 0 });
   const [queue] = useState(() => pLimit(COMPARE_AT_ONCE));
 
   const update = useCallback((id: string, change: Partial<CompareRow>) => {
@@ -40,10 +77,71 @@ export function useCompare() {
   }, []);
 
   const ask = useCallback(
-    (g: number, request: ServiceRequest<PeriodFigures>) =>
+    (g: number, request: FiguresRequest) =>
       // A request still queued when the range changed is never sent.
-      queue(() => (g === gen.current ? call.run(request, QUIET) : Promise.resolve(null))),
+      queue(async (): Promise<ServiceResult<PeriodFigures> | null> => {
+        for (;;) {
+          const wait = pause.current.until - Date.now();
+          if (wait > 0) await sleep(wait);
+          if (g !== gen.current || !call.isOpen()) return null;
+          const res = await call.run(request, QUIET);
+          const busy = request.busy();
+          if (!res || res.kind === 'ok' || busy === false) {
+            // The pause is over once a request sent after it is answered.
+            if (
+              res?.kind === 'ok' &&
+              pause.current.tries > 0 &&
+              Date.now() >= pause.current.until
+            ) {
+              pause.current.tries = 0;
+              setPausedUntil(null);
+            }
+            return res;
+          }
+          const p = pause.current;
+          // Refusals of requests sent side by side are one refusal; a retry refused again is the next.
+          if (Date.now() >= p.until) p.tries += 1;
+          p.until = Math.max(p.until, Date.now() + backoffMs(busy, p.tries));
+          setPausedUntil(p.until);
+        }
+      }),
     [queue, call],
+  );
+
+  /** The rows with every answer already known for the range in force. */
+  const withKnown = useCallback((all: readonly CompareRow[]): CompareRow[] => {
+    const { range: r, chip: c } = latest.current;
+    const dates = requestDates(r);
+    const before = beforeOf(r, c);
+    return all.map((row) => {
+      const now = known.current.get(figuresKey(row.pid, dates));
+      const was = before ? known.current.get(before.key(row.pid)) : undefined;
+      return {
+        ...row,
+        ...(now ? { state: 'ok', now } : {}),
+        ...(!before ? { beforeState: 'ok', before: null } : {}),
+        ...(was ? { beforeState: 'ok', before: was } : {}),
+      };
+    });
+  }, []);
+
+  /** One restaurant's period before: whole days through the overview, a cut day through its invoices. */
+  const askBefore = useCallback(
+    (g: number, pid: string | number, before: NonNullable<ReturnType<typeof beforeOf>>) => {
+      const { cut } = before;
+      if (!cut) return ask(g, loadFigures(pid, before.dates));
+      const last = ask(g, loadDayUntil(pid, requestDate(cut.lastDay), cut.until));
+      const whole = cut.wholeDays
+        ? ask(g, loadFigures(pid, requestDates(cut.wholeDays)))
+        : Promise.resolve(null);
+      return Promise.all([whole, last]).then(([w, l]) => {
+        if (!l || (cut.wholeDays && !w)) return null;
+        if (l.kind !== 'ok') return l;
+        if (w && w.kind !== 'ok') return w;
+        return { ...l, value: w ? addFigures(w.value, l.value) : l.value };
+      });
+    },
+    [ask],
   );
 
   const loadRows = useCallback(
@@ -51,33 +149,41 @@ export function useCompare() {
       const g = gen.current;
       const { range: r, chip: c } = latest.current;
       const dates = requestDates(r);
-      const before = periodBefore(r, c);
+      const before = beforeOf(r, c);
       for (const row of targets) {
+        if (row.state === 'ok') continue;
+        const key = figuresKey(row.pid, dates);
         void ask(g, loadFigures(row.pid, dates)).then((res) => {
-          if (g !== gen.current || !res) return;
+          if (!res) return;
+          if (res.kind === 'ok') known.current.set(key, res.value);
+          if (g !== gen.current) return;
           if (res.kind === 'ok') update(row.id, { state: 'ok', now: res.value });
           else update(row.id, { state: 'failed', now: null });
         });
       }
       if (!before) return;
-      const beforeDates = requestDates(before);
       for (const row of targets) {
-        void ask(g, loadFigures(row.pid, beforeDates)).then((res) => {
-          if (g !== gen.current || res?.kind !== 'ok') return;
-          update(row.id, { before: res.value });
+        if (row.beforeState === 'ok') continue;
+        const key = before.key(row.pid);
+        void askBefore(g, row.pid, before).then((res) => {
+          if (!res) return;
+          if (res.kind === 'ok') known.current.set(key, res.value);
+          if (g !== gen.current) return;
+          if (res.kind === 'ok') update(row.id, { beforeState: 'ok', before: res.value });
+          else update(row.id, { beforeState: 'failed', before: null });
         });
       }
     },
-    [ask, update],
+    [ask, askBefore, update],
   );
 
-  // The rows of the list as it is now, all asked for afresh.
+  // The rows of the list as it is now: what is known shown at once, the rest asked for.
   const reloadAll = useCallback(() => {
     gen.current += 1;
-    const fresh = compareRowsOf(list);
+    const fresh = withKnown(compareRowsOf(list));
     setRows(fresh);
     loadRows(fresh);
-  }, [list, loadRows]);
+  }, [list, loadRows, withKnown]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -89,18 +195,30 @@ export function useCompare() {
       latest.current = { ...latest.current, range: next, chip: c };
       setRange(next);
       setChip(c);
-      // The old range's answers are dropped at once; the new one is asked for 300 ms later.
+      // The old range's answers leave the rows at once (those known for the new one come in
+      // their place); the rest is asked for 300 ms later.
       gen.current += 1;
-      setRows((all) => all.map((r) => ({ ...r, state: 'waiting', now: null, before: null })));
+      setRows(withKnown(compareRowsOf(list)));
       call.later(RELOAD_MS, reloadAll, 'range');
     },
-    [call, reloadAll],
+    [call, list, reloadAll, withKnown],
   );
 
   const retry = useCallback(
     (row: CompareRow) => {
-      update(row.id, { state: 'waiting', now: null, before: null });
-      loadRows([row]);
+      const { range: r, chip: c } = latest.current;
+      const before = beforeOf(r, c);
+      known.current.delete(figuresKey(row.pid, requestDates(r)));
+      if (before) known.current.delete(before.key(row.pid));
+      const waiting = {
+        ...row,
+        state: 'waiting',
+        now: null,
+        beforeState: 'waiting',
+        before: null,
+      } as const;
+      update(row.id, waiting);
+      loadRows([waiting]);
     },
     [loadRows, update],
   );
@@ -134,6 +252,9 @@ export function useCompare() {
     range,
     chip,
     calendar,
+    pausedUntil,
+    /** What the change column is set against, said on the screen. */
+    against: againstText(chip, endsToday(range, new Date())),
     chooseChip: useCallback(
       (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
       [setRangeSoon],

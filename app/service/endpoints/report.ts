@@ -1,9 +1,17 @@
-import { postJson } from '../request';
+import { postJson, postJsonReply } from '../request';
 
 type Code = string | number;
 
 export const postReportDashboards = (pid: Code, date_s: string, date_e: string) =>
   postJson('online/info/', { pid, date_s, date_e });
+
+/** The same overview, telling a "too many requests" refusal and its wait apart. */
+export const postReportDashboardsReply = (pid: Code, date_s: string, date_e: string) =>
+  postJsonReply('online/info/', { pid, date_s, date_e });
+
+/** The invoices, telling a "too many requests" refusal and its wait apart. */
+export const postReportBillReply = (type: number, pid: Code, date_s: string, date_e: string) =>
+  postJsonReply('online/hoa_don/', { type, pid, date_s, date_e });
 
 export const postReportBill = (type: number, pid: Code, date_s: string, date_e: string) =>
   postJson('online/hoa_don/', { type, pid, date_s, date_e });

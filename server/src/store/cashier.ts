@@ -216,7 +216,13 @@ export function listRevenue(dayRevenue: string): string {
   try {
     const r = JSON.parse(dayRevenue) as Record<string, unknown>;
     if (r.to === undefined) return JSON.stringify({});
-    return JSON.stringify({ num: r.num ?? 0, total: r.total ?? '0 đ', to: r.to });
+    // The hospitality count beside the others: the list's average divides by the paying bills.
+    return JSON.stringify({
+      num: r.num ?? 0,
+      total: r.total ?? '0 đ',
+      to: r.to,
+      guestnum: r.guestnum ?? 0,
+    });
   } catch {
     return JSON.stringify({});
   }

@@ -40,8 +40,16 @@ describe('against the period before', () => {
   });
 
   test('figures that are not numbers count as 0', () => {
-    expect(periodFigures({ num_pays: 'x', doanh_thu: [1] })).toEqual({ bills: 0, revenue: 0 });
-    expect(periodFigures(null)).toEqual({ bills: 0, revenue: 0 });
-    expect(periodFigures({ num_pays: '7', doanh_thu: 700 })).toEqual({ bills: 7, revenue: 700 });
+    expect(periodFigures({ num_pays: 'x', doanh_thu: [1] })).toEqual({
+      bills: 0,
+      revenue: 0,
+      paying: 0,
+    });
+    expect(periodFigures(null)).toEqual({ bills: 0, revenue: 0, paying: 0 });
+    expect(periodFigures({ num_pays: '7', doanh_thu: 700 })).toEqual({
+      bills: 7,
+      revenue: 700,
+      paying: 7,
+    });
   });
 });

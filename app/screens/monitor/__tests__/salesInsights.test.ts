@@ -20,7 +20,11 @@ describe('today against last week on the sales screen', () => {
   ])('reads %p as %p', (text, n) => expect(amountOf(text)).toBe(n));
 
   it('reads the day’s count and takings, and nothing from a garbled part', () => {
-    expect(salesFigures({ num: '3', total: '450.000 đ' })).toEqual({ bills: 3, revenue: 450000 });
+    expect(salesFigures({ num: '3', total: '450.000 đ' })).toEqual({
+      bills: 3,
+      revenue: 450000,
+      paying: 3,
+    });
     expect(salesFigures({ num: {}, total: [] })).toBeNull();
     expect(salesFigures('x')).toBeNull();
   });

@@ -38,7 +38,9 @@ describe('the overview charts', () => {
         data: [{ rtime: iso(today).split('-').reverse().join('/'), money_in: 500000 }],
       }),
     );
-    renderView(<OverviewCharts data={{ m_tm: 300000, m_nh: 100000 }} range={todayRange()} />);
+    renderView(
+      <OverviewCharts data={{ m_tm: 300000, m_nh: 100000, m_tk: 900000 }} range={todayRange()} />,
+    );
     await settle();
     expect(service.sent('online/doanh_thu/')[0].body).toEqual({
       type: 0,
@@ -50,7 +52,7 @@ describe('the overview charts', () => {
       /^Biểu đồ cột doanh thu theo ngày: \d{2}\/\d{2}: 500\.000 đồng$/,
     );
     expect(screen.getByTestId('overview-pay-chart').props.accessibilityLabel).toBe(
-      'Biểu đồ tròn cơ cấu thanh toán: Tiền mặt: 300.000 đồng (75 %); Thẻ ngân hàng: 100.000 đồng (25 %)',
+      'Biểu đồ tròn cơ cấu thanh toán, không tính tiếp khách: Tiền mặt: 300.000 đồng (75 %); Thẻ ngân hàng: 100.000 đồng (25 %)',
     );
   });
 

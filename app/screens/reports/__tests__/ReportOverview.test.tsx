@@ -142,6 +142,16 @@ describe('the average bill', () => {
   });
 });
 
+// A range that ends before today is set against the whole period before it, both from the
+// overview's own figures: "Hôm qua" against the day before.
+const openYesterday = async (service: ReturnType<typeof fakeService>) => {
+  renderView(<ReportOverview />);
+  await settle();
+  await press('quick-yesterday');
+  await advance(320);
+  await settle();
+};
+
 describe('against the period before', () => {
   test.each([
     ['1 002 bills against 1 000', paying(1002, 1000000), 'overview-bills-change', 'Số hóa đơn'],
@@ -150,11 +160,11 @@ describe('against the period before', () => {
     const service = fakeService();
     service.answer(
       PATH,
+      reply({ success: 1, data: paying(1, 1000) }),
       reply({ success: 1, data: now }),
       reply({ success: 1, data: paying(1000, 1000000) }),
     );
-    renderView(<ReportOverview />);
-    await settle();
+    await openYesterday(service);
     const change = screen.getByTestId(id);
     expect(change).toHaveTextContent('0 %', { exact: true });
     expect(colorOf(id)).toBe(colors.textMuted);
@@ -163,44 +173,48 @@ describe('against the period before', () => {
 });
 
 describe('a late reply for a range no longer chosen', () => {
-  // Today against yesterday, 100 bills against 50, Phở bò best; then the last 7 days against
-  // the 7 before, 100 against 200, Bún chả best.
+  // Yesterday against the day before, 100 bills against 50, Phở bò best; then last month against
+  // the month before, 100 against 200, Bún chả best.
   test.each(['after', 'before'])(
     "arriving %s the current range's own replaces neither figure",
     async (when) => {
       const service = fakeService();
-      const [beforeToday, beforeWeek, soldToday, soldWeek] = [held(), held(), held(), held()];
+      const [beforeDay, beforeMonth, soldDay, soldMonth] = [held(), held(), held(), held()];
       service.answer(
         PATH,
+        reply({ success: 1, data: paying(1, 1000) }),
         reply({ success: 1, data: paying(100, 1000000) }),
-        beforeToday.promise,
+        beforeDay.promise,
         reply({ success: 1, data: paying(100, 1000000) }),
-        beforeWeek.promise,
+        beforeMonth.promise,
       );
-      service.answer(SOLD, soldToday.promise, soldWeek.promise);
-      renderView(<ReportOverview />);
-      await settle();
-      await press('quick-days7');
-      // The chip's range reaches the view after the frame that marks the chip.
+      service.answer(SOLD, sold('Cơm', 1000), soldDay.promise, soldMonth.promise);
+      await openYesterday(service);
+      await press('quick-lastMonth');
       await advance(320);
       await settle();
       const now = new Date();
-      const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, 12);
-      expect(service.sent(PATH)).toHaveLength(4);
-      expect(service.sent(SOLD).map((c) => c.body.date_s)).toEqual([iso(now), iso(weekAgo)]);
+      const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+      const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1, 12);
+      expect(service.sent(PATH)).toHaveLength(5);
+      expect(service.sent(SOLD).map((c) => c.body.date_s)).toEqual([
+        iso(now),
+        iso(yesterday),
+        iso(lastMonth),
+      ]);
 
       const late = async () => {
-        beforeToday.settle(reply({ success: 1, data: paying(50, 500000) }));
-        soldToday.settle(sold('Phở bò', 300000));
+        beforeDay.settle(reply({ success: 1, data: paying(50, 500000) }));
+        soldDay.settle(sold('Phở bò', 300000));
         await settle();
       };
       if (when === 'before') {
         await late();
         expect(screen.queryByTestId('overview-bills-change')).toBeNull();
-        expect(screen.queryByTestId('best-sellers')).toBeNull();
+        expect(screen.queryByText('Phở bò')).toBeNull();
       }
-      beforeWeek.settle(reply({ success: 1, data: paying(200, 2000000) }));
-      soldWeek.settle(sold('Bún chả', 200000));
+      beforeMonth.settle(reply({ success: 1, data: paying(200, 2000000) }));
+      soldMonth.settle(sold('Bún chả', 200000));
       await settle();
       if (when === 'after') await late();
       expect(screen.getByTestId('overview-bills-change')).toHaveTextContent('\u221250 %');

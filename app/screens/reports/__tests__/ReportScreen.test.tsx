@@ -20,10 +20,9 @@ afterEach(() => service.release());
 
 async function openReports() {
   service.answer('online/info/', reply({ success: 1, data: { num_pays: 12 } }));
-  service.answer(
-    'online/hoa_don/',
-    reply({ success: 1, data: [{ pay_id: 1, user: 'Lan' }], menus: [] }),
-  );
+  // The invoices: yesterday's, for the overview's change up to this time, and the invoice view's.
+  const bills = reply({ success: 1, data: [{ pay_id: 1, user: 'Lan' }], menus: [] });
+  service.answer('online/hoa_don/', bills, bills);
   await startSignedIn(fakes);
   set_dataPidPassResCurrent(RESTAURANT);
   await act(async () => openScene('report'));
@@ -76,7 +75,8 @@ test('switching tabs renames the header and never reloads a view', async () => {
   await choose('Hóa đơn');
   expect(screen.getByText('Lan')).toBeTruthy();
   expect(overviewLoads()).toHaveLength(1);
-  expect(service.sent('online/hoa_don/')).toHaveLength(1);
+  const today = service.sent('online/info/')[0].body.date_s;
+  expect(service.sent('online/hoa_don/').filter((c) => c.body.date_s === today)).toHaveLength(1);
   expect(tab('Hóa đơn').props.accessibilityState).toMatchObject({ selected: true });
 });
 

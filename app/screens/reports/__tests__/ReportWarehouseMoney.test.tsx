@@ -203,10 +203,31 @@ describe('income and expense', () => {
     await advance(300);
     await settle();
     const empty = await exportCsv(on.fakes.share);
+    // The totals are numbers of their own, not one two-line text.
     expect(empty.lines).toEqual([
-      ['Thời điểm', 'Loại thu chi', 'Thể loại', 'Số tiền', 'Diễn giải', 'Người ghi'],
-      ['', 'Thu: 250.000 đ - Chi:  0 đ\nBán hàng: 250.000 đ (4 hóa đơn)', '', '250000', '', ''],
+      [
+        'Thời điểm',
+        'Loại thu chi',
+        'Thể loại',
+        'Số tiền',
+        'Diễn giải',
+        'Người ghi',
+        'Tổng thu',
+        'Tổng chi',
+        'Bán hàng',
+        'Số hóa đơn',
+      ],
+      ['', 'Tổng cộng', '', '250000', '', '', '250000', '0', '250000', '4'],
     ]);
+  });
+
+  test('the file’s totals of income, expense and sales sit under their own headings', async () => {
+    await open(sample);
+    const { lines } = await exportCsv(on.fakes.share);
+    const last = lines[lines.length - 1];
+    expect(last.slice(6)).toEqual(['1050000', '200000', '1000000', '12']);
+    expect(last[3]).toBe('850000');
+    expect(lines.slice(1, -1).every((r) => r.slice(6).every((c) => c === ''))).toBe(true);
   });
 
   test('a done reply without data has no table and no empty text', async () => {

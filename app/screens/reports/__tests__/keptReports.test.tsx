@@ -78,9 +78,10 @@ describe('a report view without the service', () => {
     expect(box.top).toBe(Dimensions.get('window').height / 2 - 100 - 24);
   });
 
-  it('with nothing kept shows the empty text, and no strip', async () => {
+  it('with nothing kept shows the failure alone: no strip, no empty text', async () => {
     await openKept(undefined);
-    expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
+    expect(screen.getByTestId('report-failed')).toBeTruthy();
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
     expect(screen.queryByTestId('last-known-strip')).toBeNull();
   });
 

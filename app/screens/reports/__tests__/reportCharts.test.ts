@@ -1,11 +1,11 @@
 import { payMix, periodBars, periodTitle } from '../reportCharts';
 
 describe('report charts', () => {
-  it('takes the nine payment amounts of the overview', () => {
+  it('takes the eight paying amounts of the overview, hospitality left out as the revenue leaves it', () => {
     const mix = payMix({ m_tm: 300000, m_nh: 0, m_tk: 50000, m_vdt: 'x' });
-    expect(mix).toHaveLength(9);
+    expect(mix).toHaveLength(8);
     expect(mix[0]).toEqual({ label: 'Tiền mặt', value: 300000 });
-    expect(mix.find((p) => p.label === 'Tiếp khách')?.value).toBe(50000);
+    expect(mix.find((p) => p.label === 'Tiếp khách')).toBeUndefined();
     expect(mix.find((p) => p.label === 'Ví điện tử')?.value).toBe('x');
   });
 

@@ -4,11 +4,12 @@ import * as fc from 'fast-check';
 import { getState, set_dataListRes } from '../../../core/store';
 import { advance, renderView, settle } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
+import { figuresReply } from '../__fixtures__/figures';
 
 // Drawn alone, outside the navigator: the back key's wiring is the shared one, tested with it.
 jest.mock('../../../core/useBackKey', () => ({ usePopOnBack: () => {}, useBackKey: () => {} }));
 
-type Body = { pid: string; date_s: string; date_e: string };
+type Body = { pid: string; date_s: string; date_e: string; url: string };
 type Answer = string | Error;
 
 const restaurant = (pid: string, name: string) => ({
@@ -17,8 +18,8 @@ const restaurant = (pid: string, name: string) => ({
   pass: '1',
   _info: { name, address: '', revenue: '{}' },
 });
-const figures = (num_pays: unknown, doanh_thu: unknown) =>
-  JSON.stringify({ success: 1, data: { num_pays, doanh_thu } });
+const figures = (b: Body, num_pays: unknown, doanh_thu: unknown) =>
+  figuresReply(b.url, b.date_s, num_pays, doanh_thu);
 
 /**
  * A service whose answers the test gives per request, when it likes; it counts how many
@@ -29,8 +30,8 @@ function stubService() {
   const calls: Body[] = [];
   let inFlight = 0;
   let most = 0;
-  global.fetch = jest.fn(async (_url: string, init: { body: string }) => {
-    const body = JSON.parse(init.body) as Body;
+  global.fetch = jest.fn(async (url: string, init: { body: string }) => {
+    const body = { ...JSON.parse(init.body), url } as Body;
     calls.push(body);
     inFlight += 1;
     most = Math.max(most, inFlight);
@@ -87,7 +88,7 @@ const BEFORE: Record<string, [number, number]> = {
   '2': [40, 2000000],
   '3': [0, 0],
 };
-const good = (b: Body) => figures(...(isNow(b) ? NOW : BEFORE)[b.pid]);
+const good = (b: Body) => figures(b, ...(isNow(b) ? NOW : BEFORE)[b.pid]);
 
 async function open(list = THREE) {
   const service = stubService();
@@ -126,7 +127,7 @@ describe('the restaurants side by side', () => {
     // Against the period before: +25 %, 0 %, and none for a period without invoices (last).
     await tap('compare-sort-change');
     expect(names()).toEqual(['Sen Vàng', 'Phố Biển', 'Mây Chiều']);
-    expect(screen.getByLabelText('Doanh thu tăng 25 % so với kỳ trước')).toBeTruthy();
+    expect(screen.getByLabelText('Doanh thu tăng 25 % so với cùng giờ hôm qua')).toBeTruthy();
     expect(screen.queryByText(/∞/)).toBeNull();
   });
 
@@ -191,7 +192,7 @@ describe('the restaurants side by side', () => {
   test('200 restaurants: four requests at a time, and every one asked for', async () => {
     const many = Array.from({ length: 200 }, (_, i) => restaurant(String(i + 1), `Quán ${i + 1}`));
     const service = await open(many);
-    await service.answerAll((b) => figures(Number(b.pid), Number(b.pid) * 1000));
+    await service.answerAll((b) => figures(b, Number(b.pid), Number(b.pid) * 1000));
     expect(service.most()).toBe(4);
     expect(service.calls).toHaveLength(400);
     expect(names()[0]).toBe('Quán 200');
@@ -206,7 +207,7 @@ describe('four requests at most, and rows that keep their answers', () => {
     restaurant('6', 'Lúa Mới'),
   ];
   // Each restaurant's revenue is its pid in millions, over 10 bills, in either period.
-  const sixGood = (b: Body) => figures(10, Number(b.pid) * 1000000);
+  const sixGood = (b: Body) => figures(b, 10, Number(b.pid) * 1000000);
   const shown = () => Object.fromEntries(names().map((n, i) => [n, revenues()[i]]));
   const ALL_SHOWN = {
     'Sen Vàng': '1.000.000',
@@ -238,8 +239,9 @@ describe('four requests at most, and rows that keep their answers', () => {
     expect(service.waiting()).toBe(4);
     await service.answerAll(sixGood);
     expect(service.most()).toBe(4);
-    // The four of the old range that were out, then both periods of the six for the new one.
-    expect(service.calls).toHaveLength(4 + 12);
+    // The four of the old range that were out, then for each of the six the new range, the whole
+    // days before it and the invoices of its last day before, up to the same time.
+    expect(service.calls).toHaveLength(4 + 18);
     expect(shown()).toEqual(ALL_SHOWN);
   });
 
@@ -273,6 +275,6 @@ describe('four requests at most, and rows that keep their answers', () => {
     await service.answerAll(sixGood);
     expect(shown()).toEqual({ ...ALL_SHOWN, 'Phố Biển': '—' });
     // Each row's period before came too: the same figures, so no change.
-    expect(screen.getAllByLabelText('Doanh thu không đổi so với kỳ trước')).toHaveLength(5);
+    expect(screen.getAllByLabelText(/^Doanh thu không đổi so với /)).toHaveLength(5);
   });
 });

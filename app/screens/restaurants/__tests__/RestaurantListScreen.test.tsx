@@ -92,8 +92,18 @@ describe('loading the list', () => {
 
   test('the day’s average bill is the counted restaurants’ revenue over their bills', async () => {
     // Only paying bills here; the restaurant whose figures are of another day counts for nothing.
-    const C = restaurant('c', 'Quán C', { num: 3, total: '600.000 đ', to: today() + ' 11:00' });
-    const D = restaurant('d', 'Quán D', { num: 1, total: '400.000 đ', to: today() + ' 12:30' });
+    const C = restaurant('c', 'Quán C', {
+      num: 3,
+      guestnum: 0,
+      total: '600.000 đ',
+      to: today() + ' 11:00',
+    });
+    const D = restaurant('d', 'Quán D', {
+      num: 1,
+      guestnum: 0,
+      total: '400.000 đ',
+      to: today() + ' 12:30',
+    });
     await startWith(listReply(C, D, B()));
     summary('Hôm nay: 4 h/đơn, 1.000.000 đ');
     expect(screen.getByTestId('summary-average')).toHaveTextContent(
