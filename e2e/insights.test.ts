@@ -49,7 +49,12 @@ test('the overview draws revenue per day and the payment mix, each with its text
 test('the invoice report exports the rows and totals it shows as CSV', async ({ page }) => {
   await openReports(page, SEN_VANG.name);
   const today = await pageToday(page);
-  const loaded = page.waitForResponse((r) => r.url().endsWith('/v1/online/hoa_don/'));
+  // The overview asks for yesterday's invoices too (today against the same hours of yesterday):
+  // the tab's own request is the one for today.
+  const loaded = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/v1/online/hoa_don/') && r.request().postDataJSON()?.date_s === iso(today),
+  );
   await page.getByRole('tab', { name: 'Hóa đơn', exact: true }).click();
   const rows: any[] = (await (await loaded).json()).data;
   expect(rows.length).toBeGreaterThan(0);
