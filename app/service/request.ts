@@ -5,8 +5,16 @@ import { asText, isRecord } from './text';
 
 export type TimeoutFailure = { code: 'timeout'; message: string };
 
-/** Races a started request against a timer; the loser runs on and is ignored. */
-export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T> {
+/**
+ * Races a request against a timer. A request given as a function is handed a signal and is
+ * aborted when the timer wins, so it holds no connection or download after it was given up.
+ */
+export function timeout_fetch<T>(
+  limit: number,
+  request: Promise<T> | ((signal: AbortSignal) => Promise<T>),
+): Promise<T> {
+  const controller = new AbortController();
+  const started = typeof request === 'function' ? request(controller.signal) : request;
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
@@ -14,8 +22,10 @@ export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T>
       settled = true;
       const failure: TimeoutFailure = { code: 'timeout', message: 'timeout' };
       reject(failure);
+      // Settled first: the abort's own rejection then comes too late to be seen.
+      controller.abort();
     }, limit);
-    request.then(
+    started.then(
       (value) => {
         if (settled) return;
         settled = true;
@@ -34,12 +44,12 @@ export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T>
 
 /** POSTs a JSON body under the service base address and gives back the reply text. */
 export async function postJson(path: string, body: Record<string, unknown>): Promise<string> {
-  const response = await timeout_fetch(
-    AppSettings.val_timeout,
+  const response = await timeout_fetch(AppSettings.val_timeout, (signal) =>
     fetch(AppSettings.base_url + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
+      signal,
     }),
   );
   return response.text();
@@ -52,13 +62,8 @@ export async function postJson(path: string, body: Record<string, unknown>): Pro
 export async function postForm(path: string, form: FormData): Promise<string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
-  const response = await timeout_fetch(
-    AppSettings.val_timeout,
-    fetch(AppSettings.base_url + path, {
-      method: 'POST',
-      headers,
-      body: form,
-    }),
+  const response = await timeout_fetch(AppSettings.val_timeout, (signal) =>
+    fetch(AppSettings.base_url + path, { method: 'POST', headers, body: form, signal }),
   );
   return response.text();
 }
