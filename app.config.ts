@@ -1,9 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
+import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time choices (README, "Building for phones"). The Firebase file lets Android obtain a
 // device push token; a release build registers with Apple's production push service.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 const release = process.env.APP_VARIANT === 'production';
+
+// The app speaks Vietnamese: the system's own texts in it (photo picker, share sheet, buttons)
+// follow the development region of the Xcode project, which the template sets to English.
+const vietnameseProject: ConfigPlugin = (config) =>
+  withXcodeProject(config, (project) => {
+    const objects = project.modResults.hash.project.objects.PBXProject as Record<
+      string,
+      { developmentRegion?: string; knownRegions?: string[] }
+    >;
+    for (const entry of Object.values(objects)) {
+      if (typeof entry !== 'object' || !entry.knownRegions) continue;
+      entry.developmentRegion = 'vi';
+      if (!entry.knownRegions.includes('vi')) entry.knownRegions.unshift('vi');
+    }
+    return project;
+  });
 
 const config: ExpoConfig = {
   name: 'Tovi Admin',
@@ -19,6 +36,8 @@ const config: ExpoConfig = {
     buildNumber: '1.19.6',
     supportsTablet: false,
     infoPlist: {
+      CFBundleDevelopmentRegion: 'vi',
+      CFBundleLocalizations: ['vi'],
       NSCameraUsageDescription: 'This app uses the camera to take a photo.',
       NSPhotoLibraryUsageDescription: 'This app uses your photos to make avatar.',
     },
@@ -80,7 +99,11 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    'expo-asset',
+    'expo-font',
+    'expo-status-bar',
+    'expo-sharing',
   ],
 };
 
-export default config;
+export default vietnameseProject(config);

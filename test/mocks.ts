@@ -12,6 +12,16 @@ jest.mock(
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => undefined,
 }));
+// The same warning at load on Android, from the Expo token's registration, which the app never uses.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({
+  setAutoServerRegistrationEnabledAsync: async () => undefined,
+}));
+// The preset's stand-in for the foreground handler's native module hands back no subscription,
+// which the push seam's `setNotificationHandler` then removes.
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
+  __esModule: true,
+  default: { addListener: () => ({ remove: () => undefined }) },
+}));
 // expo-notifications on Android loads native modules that the preset has no stand-in for (topics,
 // channels); the app uses none of them, and the push seam is faked in tests.
 const nativeModules = (((globalThis as any).expo ??= {}).modules ??= {});

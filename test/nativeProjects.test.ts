@@ -88,6 +88,16 @@ describe('a build with no variables set', () => {
     expect(info.UIUserInterfaceStyle).toBe('Light');
   });
 
+  test('iOS is a Vietnamese app: its development region and its localization', () => {
+    const info = plist.parse(built.read('ios/ToviAdmin/Info.plist'));
+    expect(info.CFBundleDevelopmentRegion).toBe('vi');
+    expect(info.CFBundleLocalizations).toEqual(['vi']);
+    // The project's own region, which Xcode and the system read where the plist leaves it open.
+    const project = built.read('ios/ToviAdmin.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/developmentRegion = vi;/);
+    expect(project).toMatch(/knownRegions = \([^)]*\bvi,/);
+  });
+
   test('push registers with the development service, and Android has no Firebase file', () => {
     const entitlements = plist.parse(built.read('ios/ToviAdmin/ToviAdmin.entitlements'));
     expect(entitlements['aps-environment']).toBe('development');

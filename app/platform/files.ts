@@ -1,4 +1,4 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { Directory, File, Paths } from 'expo-file-system';
 import { createSeam } from './seam';
 
 export interface FilesSeam {
@@ -10,11 +10,16 @@ export interface FilesSeam {
   download(uri: string, path: string): Promise<string>;
 }
 
+const withSlash = (uri: string) => uri.replace(/\/?$/, '/');
+
 const real: FilesSeam = {
-  cacheDirectory: () => FileSystem.cacheDirectory,
-  exists: async (path) => (await FileSystem.getInfoAsync(path)).exists,
-  makeDirectory: (path) => FileSystem.makeDirectoryAsync(path, { intermediates: true }),
-  download: async (uri, path) => (await FileSystem.downloadAsync(uri, path)).uri,
+  cacheDirectory: () => withSlash(Paths.cache.uri),
+  exists: async (path) => Paths.info(path).exists,
+  makeDirectory: async (path) =>
+    new Directory(path).create({ intermediates: true, idempotent: true }),
+  // A file left by an earlier, broken download is written over, as before.
+  download: async (uri, path) =>
+    (await File.downloadFileAsync(uri, new File(path), { idempotent: true })).uri,
 };
 
 const seam = createSeam<FilesSeam>(real);

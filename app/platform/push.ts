@@ -23,6 +23,10 @@ export interface PushSeam {
   onAppStateChange(listener: (state: AppStateName) => void): () => void;
 }
 
+// A notification that comes while the app is open becomes the app's own notice; the system shows
+// none of its own then (expo-notifications shows one unless told otherwise).
+Notifications.setNotificationHandler(null);
+
 const dataOf = (n: Notifications.Notification | undefined): unknown => n?.request?.content?.data;
 
 const real: PushSeam = {

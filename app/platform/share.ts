@@ -1,4 +1,4 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { createSeam } from './seam';
@@ -18,12 +18,10 @@ const UTI: Record<string, string> = { 'text/csv': 'public.comma-separated-values
 
 const real: ShareSeam = {
   async shareFile(fileName, text, mimeType) {
-    const folder = FileSystem.cacheDirectory;
-    if (!folder) throw new Error('no cache folder');
-    const path = folder + safeFileName(fileName);
-    await FileSystem.writeAsStringAsync(path, text, { encoding: FileSystem.EncodingType.UTF8 });
+    const file = new File(Paths.cache, safeFileName(fileName));
+    await file.write(text, { encoding: 'utf8' });
     if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
-    await Sharing.shareAsync(path, { mimeType, UTI: UTI[mimeType], dialogTitle: fileName });
+    await Sharing.shareAsync(file.uri, { mimeType, UTI: UTI[mimeType], dialogTitle: fileName });
   },
 };
 

@@ -5,8 +5,16 @@ import { asText, isRecord } from './text';
 
 export type TimeoutFailure = { code: 'timeout'; message: string };
 
-/** Races a started request against a timer; the loser runs on and is ignored. */
-export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T> {
+/**
+ * Races a request against a timer. A request given as a function is handed a signal and is
+ * aborted when the timer wins, so it holds no connection or download after it was given up.
+ */
+export function timeout_fetch<T>(
+  limit: number,
+  request: Promise<T> | ((signal: AbortSignal) => Promise<T>),
+): Promise<T> {
+  const controller = new AbortController();
+  const started = typeof request === 'function' ? request(controller.signal) : request;
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
@@ -14,8 +22,10 @@ export function timeout_fetch<T>(limit: number, request: Promise<T>): Promise<T>
       settled = true;
       const failure: TimeoutFailure = { code: 'timeout', message: 'timeout' };
       reject(failure);
+      // Settled first: the abort's own rejection then comes too late to be seen.
+      controller.abort();
     }, limit);
-    request.then(
+    started.then(
       (value) => {
         if (settled) return;
         settled = true;
@@ -45,12 +55,12 @@ export async function postJsonReply(
   path: string,
   body: Record<string, unknown>,
 ): Promise<{ text: string; waitMs?: number | null }> {
-  const response = await timeout_fetch(
-    AppSettings.val_timeout,
+  const response = await timeout_fetch(AppSettings.val_timeout, (signal) =>
     fetch(AppSettings.base_url + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
+      signal,
     }),
   );
   const text = await response.text();
@@ -73,13 +83,8 @@ export function retryAfterMs(value: string | null | undefined, now = Date.now())
 export async function postForm(path: string, form: FormData): Promise<string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
-  const response = await timeout_fetch(
-    AppSettings.val_timeout,
-    fetch(AppSettings.base_url + path, {
-      method: 'POST',
-      headers,
-      body: form,
-    }),
+  const response = await timeout_fetch(AppSettings.val_timeout, (signal) =>
+    fetch(AppSettings.base_url + path, { method: 'POST', headers, body: form, signal }),
   );
   return response.text();
 }

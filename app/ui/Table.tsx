@@ -288,7 +288,7 @@ export function Table<R>({
         </View>
       ))}
     </View>
-  ) : null;
+  ) : undefined;
 
   return (
     <View style={styles.frame} testID={testID}>

@@ -9,11 +9,30 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: jest.fn(async (key: string, value: string) => void kept.set(key, value)),
   };
 });
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  EncodingType: { UTF8: 'utf8' },
-  writeAsStringAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-file-system', () => {
+  const written: { uri: string; text: string; options: unknown }[] = [];
+  const present = new Set(['file:///cache/tovi-images/a.png']);
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('');
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    async write(text: string, options?: unknown) {
+      written.push({ uri: this.uri, text, options });
+    }
+    static downloadFileAsync = jest.fn(async (_url: string, to: File) => to);
+  }
+  class Directory {
+    create = jest.fn();
+  }
+  const Paths = {
+    cache: { uri: 'file:///cache/' },
+    info: (uri: string) => ({ exists: present.has(uri) }),
+  };
+  return { File, Directory, Paths, written };
+});
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
@@ -23,7 +42,9 @@ const web = Platform.OS === 'web';
 
 // The test set-up has loaded the seams over the real libraries already; each test takes fresh
 // copies, over the stand-ins above.
-let FileSystem: typeof import('expo-file-system/legacy');
+let written: { uri: string; text: string; options: unknown }[];
+let FileSystem: typeof import('expo-file-system');
+let files: typeof import('../files').files;
 let SecureStore: typeof import('expo-secure-store');
 let Sharing: typeof import('expo-sharing');
 let DeviceEventEmitter: typeof import('react-native').DeviceEventEmitter;
@@ -34,7 +55,9 @@ let share: typeof import('../share').share;
 
 beforeEach(() => {
   jest.resetModules();
-  FileSystem = require('expo-file-system/legacy');
+  FileSystem = require('expo-file-system');
+  ({ written } = FileSystem as any);
+  ({ files } = require('../files'));
   SecureStore = require('expo-secure-store');
   Sharing = require('expo-sharing');
   DeviceEventEmitter = require('react-native').DeviceEventEmitter;
@@ -66,11 +89,9 @@ describe('sharing a file', () => {
   test('a phone writes it to the cache folder under a safe name and opens the share sheet', async () => {
     if (web) return;
     await share.shareFile('Hóa đơn 01/12.csv', 'a;b', 'text/csv');
-    expect(FileSystem.writeAsStringAsync).toHaveBeenCalledWith(
-      'file:///cache/Hóa đơn 01-12.csv',
-      'a;b',
-      { encoding: 'utf8' },
-    );
+    expect(written).toEqual([
+      { uri: 'file:///cache/Hóa đơn 01-12.csv', text: 'a;b', options: { encoding: 'utf8' } },
+    ]);
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/Hóa đơn 01-12.csv', {
       mimeType: 'text/csv',
       UTI: 'public.comma-separated-values-text',
@@ -101,6 +122,22 @@ describe('sharing a file', () => {
   });
 });
 
+describe('the picture cache on a phone', () => {
+  test('its folder is under the cache folder; a download writes over what a broken one left', async () => {
+    if (web) return;
+    expect(files.cacheDirectory()).toBe('file:///cache/');
+    expect(await files.exists('file:///cache/tovi-images/a.png')).toBe(true);
+    expect(await files.exists('file:///cache/tovi-images/b.png')).toBe(false);
+    const local = await files.download('http://x/b.png', 'file:///cache/tovi-images/b.png');
+    expect(local).toBe('file:///cache/tovi-images/b.png');
+    expect(FileSystem.File.downloadFileAsync).toHaveBeenCalledWith(
+      'http://x/b.png',
+      expect.objectContaining({ uri: 'file:///cache/tovi-images/b.png' }),
+      { idempotent: true },
+    );
+  });
+});
+
 describe('the back key', () => {
   /** Presses the platform's back key: Android's hardware key, the browser's Escape. */
   const press = () => {
@@ -125,5 +162,20 @@ describe('the back key', () => {
     if (Platform.OS !== 'ios') return;
     const remove = backKey.add(() => true);
     expect(remove).not.toThrow();
+  });
+});
+
+describe('a notification while the app is open', () => {
+  test('the system shows none of its own: the app draws its notice instead', () => {
+    if (web) return;
+    const handler = jest.fn();
+    jest.doMock('expo-notifications', () => ({
+      ...jest.requireActual('expo-notifications'),
+      setNotificationHandler: handler,
+    }));
+    jest.isolateModules(() => require('../push'));
+    // expo-notifications shows it in the foreground unless the handler is taken away.
+    expect(handler).toHaveBeenCalledWith(null);
+    expect(handler.mock.calls.every(([h]) => h === null)).toBe(true);
   });
 });

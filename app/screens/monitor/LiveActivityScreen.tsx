@@ -39,7 +39,7 @@ export function LiveActivityScreen() {
         renderItem={({ item }) => <Entry item={item} />}
         refreshControl={info.refreshControl}
         ListEmptyComponent={
-          info.loading ? null : <Text style={styles.empty}>Chưa có hoạt động</Text>
+          info.loading ? undefined : <Text style={styles.empty}>Chưa có hoạt động</Text>
         }
       />
     </LiveScreen>

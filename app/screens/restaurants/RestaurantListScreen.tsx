@@ -9,7 +9,7 @@ import {
   Text,
   View,
   type ListRenderItem,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -310,7 +310,7 @@ export function RestaurantListScreen() {
 
   // The list wants one and the same function for its whole life.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       const on = viewableItems.filter((v) => v.isViewable);
       seen.current = new Set(on.map((v) => String(v.key)));
       const shown = on.map((v) => v.item as RestaurantRecord);
@@ -399,7 +399,7 @@ export function RestaurantListScreen() {
         extraData={signs.version}
         refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
         ListEmptyComponent={
-          call.loading ? null : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
+          call.loading ? undefined : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
         }
       />
       <View style={[styles.loyalty, { paddingBottom: insets.bottom }]} testID="loyalty">

@@ -38,6 +38,59 @@ describe('timeout_fetch', () => {
   });
 });
 
+describe('a timed-out request is stopped', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that answers only when told to, and rejects as a browser does once aborted. */
+  function heldFetch() {
+    const held: { signal: AbortSignal; answer: (text: string) => void }[] = [];
+    global.fetch = jest.fn(
+      (_url: any, init: any) =>
+        new Promise((resolve, reject) => {
+          const signal: AbortSignal = init.signal;
+          signal.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+          held.push({ signal, answer: (text) => resolve({ text: async () => text }) });
+        }),
+    ) as any;
+    return held;
+  }
+
+  test('the limit aborts it, and the caller still sees "timeout"', async () => {
+    const held = heldFetch();
+    const result = callService(plainRequest(() => postJson('online/info/', { pid: 1 })));
+    jest.advanceTimersByTime(AppSettings.val_timeout - 1);
+    expect(held[0].signal.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(held[0].signal.aborted).toBe(true);
+    await expect(result).resolves.toEqual({ kind: 'failed', reason: 'timeout' });
+  });
+
+  test('a reply in time is never aborted afterwards', async () => {
+    const held = heldFetch();
+    const result = callService(plainRequest(() => postJson('login/', {})));
+    held[0].answer('{"success":1}');
+    await expect(result).resolves.toMatchObject({ kind: 'ok' });
+    jest.advanceTimersByTime(AppSettings.val_timeout * 2);
+    expect(held[0].signal.aborted).toBe(false);
+  });
+
+  test("a request given as a function: the abort's own rejection is not what settles it", async () => {
+    let signal!: AbortSignal;
+    const result = timeout_fetch(1000, (s) => {
+      signal = s;
+      return new Promise((_, reject) =>
+        s.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    });
+    jest.advanceTimersByTime(1000);
+    expect(signal.aborted).toBe(true);
+    await expect(result).rejects.toEqual({ code: 'timeout', message: 'timeout' });
+  });
+});
+
 describe('replies', () => {
   test.each([
     ['{"success":1}', true],

@@ -180,7 +180,7 @@ describe('the permission banner', () => {
     const can = jest
       .spyOn(Linking, 'canOpenURL')
       .mockImplementation(async (url) => Platform.OS === 'ios' && url === 'app-settings:');
-    const link = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const link = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const own = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     await start();
     await press(BAR);
