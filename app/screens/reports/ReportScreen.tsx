@@ -3,7 +3,14 @@
 // DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
 // ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -65,7 +72,7 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [top, setTop] = useState(0);
   const [requests, setRequests] = useState<Readonly<Record<string, TabRequest>>>({});
-  const tabRow = useRef<ScrollView>(null);
+  const tabRow = useRef<ScrollViewInstance>(null);
   const tabX = useRef<{ x: number; width: number }[]>([]);
   const rowWidth = useRef(0);
 
