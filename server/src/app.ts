@@ -11,7 +11,8 @@ import { heartbeat } from './events';
 import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
 import { capConnections, registerRateLimit } from './limits';
-import { Live } from './live';
+import { Live, serveLiveSocket } from './live';
+import { provePidPass } from './pidPass';
 import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
@@ -122,7 +123,6 @@ export async function startService(
     serveClient: false,
     maxHttpBufferSize: SOCKET_BUFFER,
   });
-  io.on('connection', dropOnEvents);
   // After socket.io has taken the server's request listeners, so that its own replies carry them too.
   bareHeadersFirst(app.server);
   const pushNs = io.of('/push');
@@ -145,6 +145,16 @@ export async function startService(
       letters: new WindowCounts(config.rateTargetWindowMs, Date.now),
     },
   };
+
+  const proofs = new WindowCounts(config.rateWindowMs, Date.now, 100000);
+  io.on('connection', (socket) =>
+    serveLiveSocket(socket, {
+      prove: (pid, pass, ip) => provePidPass(db, ctx.guard.pid, pid, pass, ip),
+      perAddress: proofs,
+      maxPerAddress: config.ratePassMax,
+      onFault: (err) => logFault('live proof', err, db.name),
+    }),
+  );
 
   pushNs.on('connection', (socket) => {
     dropOnEvents(socket);
