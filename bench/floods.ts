@@ -19,6 +19,9 @@
  *                    asks for a one-day invoice report
  *   held uploads     2 addresses open HELD uploads each, send 4 MB of a 5 MB photo, then a byte
  *                    every 5 s, for 25 s; the owner uploads a dish photo
+ *   missing namespace  NAMESPACE_SOCKETS websockets (default 1, 20, 200 in turn) each keep asking
+ *                    for a namespace that does not exist (`40/x,`), opening a new connection
+ *                    whenever theirs is closed, for 10 s; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
  */
 import { spawn } from 'node:child_process';
@@ -33,6 +36,7 @@ const TOKENS = Number(process.env.TOKENS || 20000);
 const NOFILE = Number(process.env.SERVER_NOFILE || 4096);
 const PIPELINED = Number(process.env.PIPELINED || 300);
 const HELD = Number(process.env.HELD || 256);
+const NAMESPACE_SOCKETS = (process.env.NAMESPACE_SOCKETS || '1,20,200').split(',').map(Number);
 const OWNER = '127.0.0.2';
 const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
 const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
@@ -443,6 +447,64 @@ async function heldUploads(port: number) {
   });
 }
 
+const ownerMenu = (port: number) => () => post(port, '/v1/online/thuc_don/', { pid: R.pid });
+
+/** A text frame as a client sends it (masked, with a zero mask: the payload reads as it is). */
+function wsFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length, 0, 0, 0, 0]), payload]);
+}
+
+/**
+ * Websockets that ask for a namespace that does not exist as fast as the service reads them (the
+ * frames written by hand, the answers read and dropped), each opening a new connection whenever
+ * the service closes its own.
+ */
+async function missingNamespace(port: number) {
+  const frames = Buffer.concat(Array.from({ length: 4096 }, () => wsFrame('40/x,')));
+  const upgrade =
+    'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
+    'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+  for (const n of NAMESPACE_SOCKETS) {
+    await ownerDuring(`missing namespace, ${n} sockets`, ownerMenu(port), mapOk, async () => {
+      let running = true;
+      let opened = 0;
+      let sent = 0;
+      const open = new Set<net.Socket>();
+      const loop = () => {
+        if (!running) return;
+        opened++;
+        const s = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.0.1' });
+        open.add(s);
+        let upgraded = false;
+        const pump = () => {
+          while (running && !s.destroyed && s.write(frames));
+        };
+        s.on('connect', () => s.write(upgrade));
+        s.on('data', (d) => {
+          if (!upgraded && d.includes('101 Switching')) {
+            upgraded = true;
+            pump();
+          }
+        });
+        s.on('drain', pump);
+        s.on('error', () => undefined);
+        s.on('close', () => {
+          sent += s.bytesWritten;
+          open.delete(s);
+          setTimeout(loop, 1);
+        });
+      };
+      for (let i = 0; i < n; i++) loop();
+      await sleep(10000);
+      running = false;
+      for (const s of open) s.destroy();
+      await sleep(100);
+      return `${n} websockets asked for /x for 10 s: ${opened} connections opened, ${(sent / 1e6).toFixed(0)} MB sent`;
+    });
+  }
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
@@ -453,6 +515,7 @@ async function main() {
     pipelined: pipelinedReports,
     reportflood: reportFlood,
     uploads: heldUploads,
+    namespace: missingNamespace,
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);

@@ -13,6 +13,7 @@ import { TargetGuard, WindowCounts } from './guard';
 import { capConnections, registerRateLimit } from './limits';
 import { Live, serveLiveSocket } from './live';
 import { provePidPass } from './pidPass';
+import { connectionGate } from './socketGate';
 import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
@@ -118,7 +119,9 @@ export async function startService(
   capConnections(app.server, config.connectionsPerAddress);
   capInFlight(app, config.requestsPerConnection);
   let listening: string | null = null;
+  const gate = connectionGate(['/', '/push']);
   const io = new Server(app.server, {
+    allowRequest: gate.allowRequest,
     transports: ['websocket'],
     serveClient: false,
     maxHttpBufferSize: SOCKET_BUFFER,
@@ -126,6 +129,7 @@ export async function startService(
   // After socket.io has taken the server's request listeners, so that its own replies carry them too.
   bareHeadersFirst(app.server);
   const pushNs = io.of('/push');
+  gate.attach(io);
   const guardLimits = {
     pairMax: config.rateTargetFails,
     targetMax: config.rateTargetFailsAll,
