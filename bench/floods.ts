@@ -22,6 +22,8 @@
  *   missing namespace  NAMESPACE_SOCKETS websockets (default 1, 20, 200 in turn) each keep asking
  *                    for a namespace that does not exist (`40/x,`), opening a new connection
  *                    whenever theirs is closed, for 10 s; the owner reads the menu
+ *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
+ *                    the service's SERVER_NOFILE open files; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
  */
 import { spawn } from 'node:child_process';
@@ -36,6 +38,7 @@ const TOKENS = Number(process.env.TOKENS || 20000);
 const NOFILE = Number(process.env.SERVER_NOFILE || 4096);
 const PIPELINED = Number(process.env.PIPELINED || 300);
 const HELD = Number(process.env.HELD || 256);
+const FILL = Number(process.env.FILL || 5000);
 const NAMESPACE_SOCKETS = (process.env.NAMESPACE_SOCKETS || '1,20,200').split(',').map(Number);
 const OWNER = '127.0.0.2';
 const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
@@ -505,6 +508,32 @@ async function missingNamespace(port: number) {
   }
 }
 
+/** Holds FILL connections from 80 addresses, opened by `open`, while the owner reads the menu. */
+async function fill(port: number, what: string, first: string) {
+  await ownerDuring(`files, ${what}`, ownerMenu(port), mapOk, async () => {
+    const conns: ReturnType<typeof raw>[] = [];
+    for (let i = 0; i < FILL; i++) {
+      const c = raw(port, `127.0.2.${1 + (i % 80)}`);
+      c.socket.on('connect', () => c.socket.write(first));
+      conns.push(c);
+      if (i % 250 === 249) await sleep(20);
+    }
+    await sleep(6000);
+    const open = conns.filter((c) => !c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    return `${FILL} ${what} from 80 addresses, ${open} still open after 6 s`;
+  });
+}
+
+async function files(port: number) {
+  const upgrade =
+    'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
+    'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+  await fill(port, 'websockets', upgrade);
+  await sleep(1000);
+  await fill(port, 'slow headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n');
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
@@ -516,6 +545,7 @@ async function main() {
     reportflood: reportFlood,
     uploads: heldUploads,
     namespace: missingNamespace,
+    files,
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);

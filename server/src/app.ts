@@ -10,7 +10,7 @@ import { THREAD_WAIT_MS, writeWhenFree } from './db/write';
 import { heartbeat } from './events';
 import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
-import { capConnections, registerRateLimit } from './limits';
+import { capConnections, decoratePeer, registerRateLimit } from './limits';
 import { Live, serveLiveSocket } from './live';
 import { provePidPass } from './pidPass';
 import { connectionGate } from './socketGate';
@@ -116,10 +116,11 @@ export async function startService(
       ),
     },
   });
-  capConnections(app.server, config.connectionsPerAddress);
+  decoratePeer(app);
+  capConnections(app.server, config.maxConnections, config.connectionsPerAddress);
   capInFlight(app, config.requestsPerConnection);
   let listening: string | null = null;
-  const gate = connectionGate(['/', '/push']);
+  const gate = connectionGate(['/', '/push'], config.maxSockets);
   const io = new Server(app.server, {
     allowRequest: gate.allowRequest,
     transports: ['websocket'],

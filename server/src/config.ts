@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { openFileLimit } from './util/peer';
+
 /** Every setting of the service, read from the environment with the documented defaults. */
 export type Config = {
   host: string;
@@ -26,8 +28,12 @@ export type Config = {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   idleTimeoutMs: number;
-  /** Open connections per peer address; further ones are closed at once. */
+  /** Open connections per peer (an IPv4 address, an IPv6 /64); further ones are closed at once. */
   connectionsPerAddress: number;
+  /** Open connections over the service, below the process's limit of open files; the newest go. */
+  maxConnections: number;
+  /** Live channel connections over the service, so that websockets leave room for requests. */
+  maxSockets: number;
   /** Window of the request limits below, in ms. */
   rateWindowMs: number;
   /** Requests per address and window that check an account password or the recovery text. */
@@ -75,7 +81,14 @@ function int(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
+/** Room kept below the open-file limit for the database, uploads, the web build's files and logs. */
+function connectionsBelow(files: number | null): number {
+  const limit = files ?? 1024;
+  return Math.max(64, Math.floor(limit * 0.9) - 64);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const maxConnections = Math.max(1, int(env.MAX_CONNECTIONS, connectionsBelow(openFileLimit())));
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080),
@@ -97,6 +110,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20000),
     idleTimeoutMs: int(env.IDLE_TIMEOUT_MS, 30000),
     connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
+    maxConnections,
+    maxSockets: Math.max(1, int(env.MAX_SOCKETS, Math.floor(maxConnections * 0.75))),
     rateWindowMs: int(env.RATE_WINDOW_MS, 60000),
     ratePasswordMax: int(env.RATE_PASSWORD_MAX, 60),
     ratePassMax: int(env.RATE_PASS_MAX, 600),

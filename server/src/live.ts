@@ -4,6 +4,7 @@ import type { WindowCounts } from './guard';
 import { Limited, TOO_MANY } from './limits';
 import { SERVER_ERROR } from './routes/kit';
 import type { TableRecord } from './store/tables';
+import { peerKey } from './util/peer';
 
 type Named = { pid: string; pass: string };
 
@@ -62,7 +63,7 @@ const asCode = (v: unknown): string | null =>
  * so is one whose address sends more proofs than its share.
  */
 export function serveLiveSocket(socket: Socket, proof: LiveProof): void {
-  const ip = socket.handshake.address;
+  const ip = peerKey(socket.handshake.address);
   const watched: string[] = [];
   socket.onAny((event: unknown) => {
     if (event !== WATCH) socket.disconnect(true);

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Server, ServerOptions, Socket } from 'socket.io';
 
 import { WindowCounts } from './guard';
+import { peerKey } from './util/peer';
 
 /** Packets a connection may send while it is in no namespace: the app sends its CONNECT first. */
 const LOOSE_PACKETS = 4;
@@ -27,11 +28,17 @@ export function connectNamespace(data: unknown): string | null {
  * than the app, or sends more than a few packets while it is in no namespace; the namespaces' own
  * rules (the events a joined socket may send) come after this. An address that keeps being closed
  * has its new connections refused at the handshake, before they cost an upgrade, until its minute
- * is over.
+ * is over; so is any new one while `maxSockets` are open, which leaves the rest of the service's
+ * connections to requests.
  */
-export function connectionGate(namespaces: readonly string[], now: () => number = Date.now) {
+export function connectionGate(
+  namespaces: readonly string[],
+  maxSockets: number,
+  now: () => number = Date.now,
+) {
+  let open = () => 0;
   const cuts = new WindowCounts(CUT_WINDOW_MS, now, 100000);
-  const addressOf = (req: IncomingMessage | undefined) => req?.socket?.remoteAddress ?? '';
+  const addressOf = (req: IncomingMessage | undefined) => peerKey(req?.socket?.remoteAddress);
 
   /** Closes a connection at once, its TCP socket too: it is not the app, so no goodbye is waited for. */
   const cut = (conn: Conn) => {
@@ -43,9 +50,10 @@ export function connectionGate(namespaces: readonly string[], now: () => number 
   };
 
   const allowRequest: NonNullable<ServerOptions['allowRequest']> = (req, answer) =>
-    answer(null, cuts.count(addressOf(req)) < CUTS_PER_ADDRESS);
+    answer(null, open() < maxSockets && cuts.count(addressOf(req)) < CUTS_PER_ADDRESS);
 
   const attach = (io: Server) => {
+    open = () => io.engine.clientsCount;
     const joined = new WeakMap<Conn, number>();
     const track = (socket: Socket) => {
       joined.set(socket.conn, (joined.get(socket.conn) ?? 0) + 1);

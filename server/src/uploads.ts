@@ -19,7 +19,7 @@ export class Uploads {
 
   /** Takes a place for this request's upload until its reply is over; false when there is none. */
   admit(req: FastifyRequest, reply: FastifyReply): boolean {
-    const release = this.places.tryAcquire(req.ip);
+    const release = this.places.tryAcquire(req.peer);
     if (!release) return false;
     const { uploadMinRate: rate, uploadRateWindowMs: windowMs } = this.config;
     const socket = req.raw.socket;

@@ -39,7 +39,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!isEmail(email)) return refuse('Email không đúng định dạng');
         if (password.trim() === '') return refuse('Nhập mật khẩu');
         if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
-        const hash = await hashPassword(password, req.ip);
+        const hash = await hashPassword(password, req.peer);
         try {
           await ctx.write(() => accounts.createAccount(db, email, hash));
         } catch (err) {
@@ -51,17 +51,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
       }
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-      guard.check(target(username), req.ip);
+      guard.check(target(username), req.peer);
       const acc = accounts.byEmail(db, username);
       const reset = acc?.reset_hash && (acc.reset_until ?? 0) > Date.now() ? acc.reset_hash : null;
       // One derivation checks both the password and a pending recovery password, so the time
       // does not tell whether a recovery is pending.
-      const match = await matchPassword(password, [acc?.pass_hash ?? null, reset], req.ip);
+      const match = await matchPassword(password, [acc?.pass_hash ?? null, reset], req.peer);
       if (!acc || match < 0) {
-        guard.fail(target(username), req.ip, !!acc);
+        guard.fail(target(username), req.peer, !!acc);
         return refuse(WRONG_LOGIN);
       }
-      guard.succeed(target(username), req.ip);
+      guard.succeed(target(username), req.peer);
       // A sign-in with nothing to write takes no write lock.
       if (match === 1 || tokenid) {
         await ctx.write(() => {
@@ -88,7 +88,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       // A known and an unknown address cost the same hashing, so the time does not tell them apart.
       // The temporary password shares the account's salt, so that sign-in checks both at once.
       const temp = randomBytes(6).toString('base64url');
-      const hash = await hashPassword(temp, req.ip, saltOf(acc?.pass_hash ?? null));
+      const hash = await hashPassword(temp, req.peer, saltOf(acc?.pass_hash ?? null));
       // A recovery is no guess and refuses nobody; past a few letters in a window an account gets
       // no new one, and the last one sent stays good.
       if (acc && ctx.guard.letters.add(String(acc.id)) <= ctx.config.rateTargetFails) {
@@ -129,15 +129,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const passnew = text(b, 'passnew', { max: MAX_PASS });
       const user = text(b, 'user', { max: 254 });
       if (passnew.trim() === '') return refuse('Nhập mật khẩu mới');
-      guard.check(target(user), req.ip);
+      guard.check(target(user), req.peer);
       const acc = accounts.byEmail(db, user);
-      const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.ip);
+      const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.peer);
       if (!acc || !good) {
-        guard.fail(target(user), req.ip, !!acc);
+        guard.fail(target(user), req.peer, !!acc);
         return refuse('Mật khẩu hiện tại không đúng');
       }
-      guard.succeed(target(user), req.ip);
-      const hash = await hashPassword(passnew, req.ip);
+      guard.succeed(target(user), req.peer);
+      const hash = await hashPassword(passnew, req.peer);
       await ctx.write(() => accounts.setPassword(db, acc.id, hash));
       return ok('Đổi mật khẩu thành công');
     },

@@ -46,14 +46,14 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** The reply `{ success: 1, message, ...fields }`, read step by step when a place is free. */
   async function sliced(req: FastifyRequest, fields: Record<string, unknown>) {
-    const release = await places.acquire(req.ip);
+    const release = await places.acquire(req.peer);
     // The client may have gone while it waited: nothing is read for nobody.
     if (req.raw.socket.destroyed) {
       release();
       return new JsonText('');
     }
     const pieces: Pieces = objectPieces({ ...ok('Thành công'), ...fields });
-    const out = await drive(steps, req.ip, pieces, release);
+    const out = await drive(steps, req.peer, pieces, release);
     if ('text' in out) return new JsonText(out.text);
     // Headers are gone: a fault now can only cut the reply, which the app reads as a failure.
     out.stream.on('error', (err) => logFault(`POST ${req.url}`, err, db.name));

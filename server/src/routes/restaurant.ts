@@ -23,7 +23,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** The restaurant when Pid and Pass match; every miss counts as a guess at that Pid. */
   const pidPass = (b: Record<string, unknown>, req: FastifyRequest) =>
-    provePidPass(db, guard, code(b, 'pid'), code(b, 'pass'), req.ip);
+    provePidPass(db, guard, code(b, 'pid'), code(b, 'pass'), req.peer);
 
   post(app, 'listrest/', (b) => {
     const acc = accounts.byUid(db, code(b, 'user_id'));
