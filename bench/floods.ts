@@ -22,6 +22,10 @@
  *   missing namespace  NAMESPACE_SOCKETS websockets (default 1, 20, 200 in turn) each keep asking
  *                    for a namespace that does not exist (`40/x,`), opening a new connection
  *                    whenever theirs is closed, for 10 s; the owner reads the menu
+ *   slow readers     32 connections from 8 addresses each ask for 4 long invoice reports, then read
+ *                    1 KB of it every 10 s, for 40 s; the owner asks for a one-day invoice report
+ *   long readers     15 addresses keep 60 long invoice reports asked at once and read them at
+ *                    full speed, for 10 s; the owner asks for a one-day invoice report
  *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
  *                    the service's SERVER_NOFILE open files; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
@@ -508,6 +512,61 @@ async function missingNamespace(port: number) {
   }
 }
 
+async function slowReaders(port: number) {
+  const sample = await post(port, '/v1/online/hoa_don/', longRange(), '127.0.0.1', 60000);
+  const mb = (JSON.stringify(sample.json).length / 1e6).toFixed(1);
+  await ownerDuring('slow readers', ownerDay(port), mapOk, async () => {
+    const text = JSON.stringify(longRange());
+    const ask =
+      'POST /v1/online/hoa_don/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
+    const conns = Array.from({ length: 32 }, (_, i) => {
+      const s = new net.Socket({ readableHighWaterMark: 1024 } as net.SocketConstructorOpts);
+      const c = { socket: s, read: 0, closed: false };
+      s.on('error', () => undefined);
+      s.on('close', () => (c.closed = true));
+      s.connect({ host: '127.0.0.1', port, localAddress: `127.0.3.${1 + (i % 8)}` }, () =>
+        s.write(ask.repeat(4)),
+      );
+      s.pause();
+      return c;
+    });
+    const drip = setInterval(() => {
+      for (const c of conns) c.read += c.socket.read(1024)?.length ?? 0;
+    }, 10000);
+    await sleep(40000);
+    clearInterval(drip);
+    const closed = conns.filter((c) => c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    return `32 connections from 8 addresses asked for 4 long reports each (${mb} MB a report) and read 1 KB every 10 s for 40 s: ${closed} closed by the service`;
+  });
+}
+
+async function longReaders(port: number) {
+  await ownerDuring('long readers', ownerDay(port), mapOk, async () => {
+    const body = longRange();
+    const until = Date.now() + 10000;
+    let served = 0;
+    let other = 0;
+    await Promise.all(
+      Array.from({ length: 60 }, async (_, i) => {
+        while (Date.now() < until) {
+          const r = await post(
+            port,
+            '/v1/online/hoa_don/',
+            body,
+            `127.0.4.${1 + (i % 15)}`,
+            120000,
+          );
+          if (r.json?.success === 1) served++;
+          else other++;
+        }
+      }),
+    );
+    return `60 long reports at once from 15 addresses, read at full speed for 10 s: ${served} served, ${other} not`;
+  });
+}
+
 /** Holds FILL connections from 80 addresses, opened by `open`, while the owner reads the menu. */
 async function fill(port: number, what: string, first: string) {
   await ownerDuring(`files, ${what}`, ownerMenu(port), mapOk, async () => {
@@ -546,6 +605,8 @@ async function main() {
     uploads: heldUploads,
     namespace: missingNamespace,
     files,
+    slowreaders: slowReaders,
+    longreaders: longReaders,
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);

@@ -65,6 +65,9 @@ export type Config = {
   /** Dated reports being read at once, over the service and per address. */
   reportsAtOnce: number;
   reportsPerAddress: number;
+  /** Slowest reader of a streamed report kept, in bytes per second over each window; 0 = any. */
+  reportMinRate: number;
+  reportRateWindowMs: number;
   /** Photo uploads being received at once, over the service and per address. */
   uploadsAtOnce: number;
   uploadsPerAddress: number;
@@ -127,6 +130,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestsPerConnection: Math.max(1, int(env.REQUESTS_PER_CONNECTION, 4)),
     reportsAtOnce: Math.max(1, int(env.REPORTS_AT_ONCE, 32)),
     reportsPerAddress: Math.max(1, int(env.REPORTS_PER_ADDRESS, 4)),
+    // A phone on a poor 3G link reads some 20 KB a second.
+    reportMinRate: int(env.REPORT_MIN_RATE, 4096),
+    reportRateWindowMs: int(env.REPORT_RATE_WINDOW_MS, 10000),
     uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
     uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
     uploadMinRate: int(env.UPLOAD_MIN_RATE, 2048),

@@ -15,6 +15,7 @@ import {
 import { BadInput, code, date, int, type Body } from '../util/validate';
 
 import { logFault } from '../fault';
+import { closeWhenStalled } from '../stall';
 
 import { type Ctx, JsonText, ok, post, refuse } from './kit';
 
@@ -29,6 +30,12 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
   // and their steps, one at a time and address by address, so that a one-day report waits for
   // one step of someone's three-year report, not for the whole of it.
   const places = new FairGate(config.reportsAtOnce, WAITING_PER_ADDRESS, config.reportsPerAddress);
+  // One-day reports, the owner's everyday ones, have places of their own: long ones never hold them.
+  const dayPlaces = new FairGate(
+    config.reportsAtOnce,
+    WAITING_PER_ADDRESS,
+    config.reportsPerAddress,
+  );
   const steps = new FairGate(1, Infinity);
 
   /**
@@ -44,9 +51,17 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     return r ? { rid: r.id, from, to } : null;
   }
 
-  /** The reply `{ success: 1, message, ...fields }`, read step by step when a place is free. */
-  async function sliced(req: FastifyRequest, fields: Record<string, unknown>) {
-    const release = await places.acquire(req.peer);
+  /**
+   * The reply `{ success: 1, message, ...fields }` for the range `r`, read step by step when a
+   * place is free; a streamed reply whose reader stalls is cut, which frees its place.
+   */
+  async function sliced(
+    req: FastifyRequest,
+    r: { from: string; to: string } | null,
+    fields: Record<string, unknown>,
+  ) {
+    const lane = r && reports.rangeDays(r.from, r.to) <= 1 ? dayPlaces : places;
+    const release = await lane.acquire(req.peer);
     // The client may have gone while it waited: nothing is read for nobody.
     if (req.raw.socket.destroyed) {
       release();
@@ -57,20 +72,25 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ('text' in out) return new JsonText(out.text);
     // Headers are gone: a fault now can only cut the reply, which the app reads as a failure.
     out.stream.on('error', (err) => logFault(`POST ${req.url}`, err, db.name));
+    const socket = req.raw.socket;
+    out.stream.once(
+      'close',
+      closeWhenStalled(socket, config.reportMinRate, config.reportRateWindowMs),
+    );
     return new JsonText(out.stream);
   }
 
   post(app, 'online/info/', (b, req) => {
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return sliced(req, { data: valuePieces(reports.overviewSteps(db, r)) });
+    return sliced(req, r, { data: valuePieces(reports.overviewSteps(db, r)) });
   });
 
   post(app, 'online/hoa_don/', (b, req) => {
     const type = int(b, 'type', [0, 1]);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return sliced(req, {
+    return sliced(req, r, {
       data: arrayPieces(reports.invoicePages(db, { ...r, deleted: type === 1 })),
       menus: later(() => reports.menuCodes(db, r.rid)),
     });
@@ -80,7 +100,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const type = int(b, 'type', [0, 1, 2]);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return sliced(req, { data: valuePieces(reports.revenueSteps(db, { ...r, type })) });
+    return sliced(req, r, { data: valuePieces(reports.revenueSteps(db, { ...r, type })) });
   });
 
   post(app, 'online/thu_chi/', (b, req) => {
@@ -88,7 +108,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = range(b);
     if (!r) return refuse(NO_PID);
     let totals = { so_hd: 0, total_money: 0 };
-    return sliced(req, {
+    return sliced(req, r, {
       // Both totals are summed in the steps of the first.
       so_hd: (function* () {
         totals = yield* quiet(reports.moneyTotalSteps(db, r));
@@ -108,13 +128,13 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
   post(app, 'online/hang_ban/', (b, req) => {
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return sliced(req, { data: valuePieces(reports.soldSteps(db, r)) });
+    return sliced(req, r, { data: valuePieces(reports.soldSteps(db, r)) });
   });
 
   post(app, 'online/hoat_dong/', (b, req) => {
     const type = int(b, 'type', reports.ACTIVITY_TYPES);
     const r = range(b);
     if (!r) return refuse(NO_PID);
-    return sliced(req, { data: arrayPieces(reports.activityPages(db, { ...r, type })) });
+    return sliced(req, r, { data: arrayPieces(reports.activityPages(db, { ...r, type })) });
   });
 }
