@@ -26,6 +26,8 @@
  *                    1 KB of it every 10 s, for 40 s; the owner asks for a one-day invoice report
  *   long readers     15 addresses keep 60 long invoice reports asked at once and read them at
  *                    full speed, for 10 s; the owner asks for a one-day invoice report
+ *   slow uploads     16 uploads from 8 addresses declaring 5 MB, then 0.9 MB, send 2 600 B/s
+ *                    (then 12 000 B/s), for 20 s each; the owner uploads a 200 KB dish photo
  *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
  *                    the service's SERVER_NOFILE open files; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
@@ -396,30 +398,34 @@ async function reportFlood(port: number) {
   });
 }
 
-async function heldUploads(port: number) {
+const jpeg = (n: number) =>
+  Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    Buffer.alloc(n, 7),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+const BOUNDARY = 'bench-boundary';
+
+/** A dish photo upload of `photo` for `dish`, cut into its start, the photo and its tail. */
+function uploadForm(dish: string, photo: Buffer) {
+  const head = Buffer.from(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="${dish}_${R.pid}.jpg"\r\n` +
+      'Content-Type: image/jpg\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+  const headers =
+    'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+    `Content-Length: ${head.length + photo.length + tail.length}\r\n\r\n`;
+  return { start: Buffer.concat([Buffer.from(headers), head]), photo, tail };
+}
+
+/** The owner's upload of a 200 KB photo (the app's are about 0.2 MB) from the owner's address. */
+async function ownerUploadOf(port: number): Promise<() => Promise<Res>> {
   const menu = await post(port, '/v1/online/thuc_don/', { pid: R.pid });
   const dish = menu.json.data[0].code as string;
-  const jpeg = (n: number) =>
-    Buffer.concat([
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-      Buffer.alloc(n, 7),
-      Buffer.from([0xff, 0xd9]),
-    ]);
-  const boundary = 'bench-boundary';
-  const form = (photo: Buffer) => {
-    const head = Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${dish}_${R.pid}.jpg"\r\n` +
-        'Content-Type: image/jpg\r\n\r\n',
-    );
-    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-    const headers =
-      'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
-      `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
-      `Content-Length: ${head.length + photo.length + tail.length}\r\n\r\n`;
-    return { start: Buffer.concat([Buffer.from(headers), head]), photo, tail };
-  };
-  const ownerUpload = async (): Promise<Res> => {
-    const f = form(jpeg(200 * 1024));
+  return async () => {
+    const f = uploadForm(dish, jpeg(200 * 1024));
     const c = raw(port, OWNER);
     const t0 = performance.now();
     let text = '';
@@ -431,6 +437,11 @@ async function heldUploads(port: number) {
     const ok = /"result":1/.test(text);
     return { status: ok ? 200 : 0, json: { success: ok ? 1 : 0 }, ms: performance.now() - t0 };
   };
+}
+
+async function heldUploads(port: number) {
+  const ownerUpload = await ownerUploadOf(port);
+  const form = (photo: Buffer) => uploadForm('X', photo);
   await ownerDuring('held uploads', ownerUpload, mapOk, async () => {
     const big = form(jpeg(5 * 1024 * 1024 - 64 * 1024));
     const held = ['127.0.0.1', '127.0.0.3'].flatMap((from) =>
@@ -593,6 +604,38 @@ async function files(port: number) {
   await fill(port, 'slow headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n');
 }
 
+/** 16 uploads from 8 addresses that declare `declared` bytes and send `rate` bytes a second. */
+async function slowUploads(port: number) {
+  const ownerUpload = await ownerUploadOf(port);
+  for (const [declared, rate] of [
+    [5_000_000, 2600],
+    [900_000, 2600],
+    [900_000, 12_000],
+  ]) {
+    const what = `${(declared / 1e6).toFixed(1)} MB at ${rate} B/s`;
+    await ownerDuring(`slow uploads, ${what}`, ownerUpload, mapOk, async () => {
+      const f = uploadForm('X', jpeg(declared));
+      const conns = Array.from({ length: 16 }, (_, i) => {
+        const c = raw(port, `127.0.5.${1 + (i % 8)}`);
+        c.socket.on('connect', () => c.socket.write(f.start));
+        return c;
+      });
+      let sent = 0;
+      const drip = setInterval(() => {
+        const piece = f.photo.subarray(sent, sent + rate / 4);
+        sent += piece.length;
+        for (const c of conns) if (!c.closed) c.socket.write(piece);
+      }, 250);
+      await sleep(20000);
+      clearInterval(drip);
+      const open = conns.filter((c) => !c.closed).length;
+      const answered = conns.filter((c) => c.read > 0).length;
+      for (const c of conns) c.socket.destroy();
+      return `16 uploads from 8 addresses declaring ${what}: ${answered} answered, ${open} still open after 20 s`;
+    });
+  }
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
@@ -605,6 +648,7 @@ async function main() {
     uploads: heldUploads,
     namespace: missingNamespace,
     files,
+    slowuploads: slowUploads,
     slowreaders: slowReaders,
     longreaders: longReaders,
   };

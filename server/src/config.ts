@@ -104,11 +104,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     delrestKey: env.DELREST_KEY || 'dR4k9Tq2Lm',
     demoEmail: env.DEMO_EMAIL || 'demo@tovi.vn',
     demoPassword: env.DEMO_PASSWORD || 'tovi1234',
-    photoMaxBytes: int(env.PHOTO_MAX_BYTES, 5 * 1024 * 1024),
+    // The app sends a JPEG of at most 1280 px, about 0.2 MB; one of finest quality stays under 2 MB.
+    photoMaxBytes: int(env.PHOTO_MAX_BYTES, 2 * 1024 * 1024),
     logRequests: env.LOG_REQUESTS !== '0',
     dbBusyMs: int(env.DB_BUSY_MS, 5000),
     heartbeatMs: int(env.HEARTBEAT_MS, 60000),
-    // A slow phone on 3G (about 40 KB/s up) sends a 5 MB photo in about two minutes.
+    // The largest photo at the slowest rate kept takes about two minutes.
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 300000),
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20000),
     idleTimeoutMs: int(env.IDLE_TIMEOUT_MS, 30000),
@@ -135,7 +136,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     reportRateWindowMs: int(env.REPORT_RATE_WINDOW_MS, 10000),
     uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
     uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
-    uploadMinRate: int(env.UPLOAD_MIN_RATE, 2048),
+    // A phone on a poor link sends 20 KB or more a second: the app's photo in about 10 s.
+    uploadMinRate: int(env.UPLOAD_MIN_RATE, 8192),
     uploadRateWindowMs: int(env.UPLOAD_RATE_WINDOW_MS, 10000),
   };
 }
