@@ -7,7 +7,8 @@ import { hashPassword, matchPassword, saltOf, verifyPassword } from '../util/pas
 import { randomBytes } from 'node:crypto';
 import { code, int, isEmail, text } from '../util/validate';
 
-import { addressLimit } from '../limits';
+import { TargetClosed } from '../guard';
+import { addressLimit, Limited } from '../limits';
 
 import { type Ctx, ok, post, refuse } from './kit';
 
@@ -51,17 +52,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
       }
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-      guard.check(target(username), req.peer);
       const acc = accounts.byEmail(db, username);
       const reset = acc?.reset_hash && (acc.reset_until ?? 0) > Date.now() ? acc.reset_hash : null;
+      // An account closed to this address by others' guesses still takes the password of a fresh
+      // recovery letter, which only its owner reads.
+      let onlyRecovery = false;
+      try {
+        guard.check(target(username), req.peer, tokenid);
+      } catch (err) {
+        if (!(err instanceof TargetClosed) || !reset) throw err;
+        onlyRecovery = true;
+      }
       // One derivation checks both the password and a pending recovery password, so the time
       // does not tell whether a recovery is pending.
       const match = await matchPassword(password, [acc?.pass_hash ?? null, reset], req.peer);
+      if (onlyRecovery && match !== 1) {
+        // The account password is refused like a wrong one here: the answer tells a guesser nothing.
+        guard.fail(target(username), req.peer, true);
+        throw new Limited();
+      }
       if (!acc || match < 0) {
         guard.fail(target(username), req.peer, !!acc);
         return refuse(WRONG_LOGIN);
       }
-      guard.succeed(target(username), req.peer);
+      guard.succeed(target(username), req.peer, tokenid);
       // A sign-in with nothing to write takes no write lock.
       if (match === 1 || tokenid) {
         await ctx.write(() => {
