@@ -148,6 +148,10 @@ export async function startService(
       email: new TargetGuard(guardLimits),
       pid: new TargetGuard(guardLimits),
       letters: new WindowCounts(config.rateTargetWindowMs, Date.now),
+      unknownPids: {
+        counts: new WindowCounts(config.rateTargetWindowMs, Date.now, 100000),
+        max: config.rateUnknownPids,
+      },
     },
   };
 

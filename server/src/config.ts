@@ -51,6 +51,8 @@ export type Config = {
   /** Wrong guesses at one e-mail or Pid from all addresses, after which only its trusted addresses are heard. */
   rateTargetFailsAll: number;
   rateTargetWindowMs: number;
+  /** Pids that name no restaurant one peer may ask for by Pid alone within `rateTargetWindowMs`. */
+  rateUnknownPids: number;
   /** Password hashes computed at once; more wait their turn, address by address. */
   hashConcurrency: number;
   /** Push tokens kept per restaurant and per account; the oldest go first. */
@@ -123,6 +125,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateTargetFails: int(env.RATE_TARGET_FAILS, 10),
     rateTargetFailsAll: int(env.RATE_TARGET_FAILS_ALL, 100),
     rateTargetWindowMs: int(env.RATE_TARGET_WINDOW_MS, 15 * 60000),
+    rateUnknownPids: int(env.RATE_UNKNOWN_PIDS, 30),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
     tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
     tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
@@ -162,6 +165,7 @@ export function testConfig(over: Partial<Config> = {}): Config {
     rateReportMax: 100000,
     rateTargetFails: 100000,
     rateTargetFailsAll: 100000,
+    rateUnknownPids: 100000,
     ...over,
   };
 }

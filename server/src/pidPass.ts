@@ -1,5 +1,6 @@
 import type { DB } from './db';
-import type { TargetGuard } from './guard';
+import type { TargetGuard, WindowCounts } from './guard';
+import { Limited } from './limits';
 import { byPid, type Restaurant } from './store/restaurants';
 
 /**
@@ -21,4 +22,23 @@ export function provePidPass(
   }
   guard.fail(pid, ip, !!r);
   return undefined;
+}
+
+/** Lookups of Pids that name no restaurant, per peer; past `max` in a window the peer is refused. */
+export type UnknownPids = { counts: WindowCounts; max: number };
+
+/**
+ * The restaurant of a Pid given alone (the menu, the featured mark, photos, reports). A Pid that
+ * names none counts against the asking peer, so that the Pids cannot be listed by trying them.
+ */
+export function restaurantOfPid(
+  db: DB,
+  unknown: UnknownPids,
+  pid: string,
+  peer: string,
+): Restaurant | undefined {
+  if (unknown.counts.count(peer) >= unknown.max) throw new Limited();
+  const r = byPid(db, pid);
+  if (!r) unknown.counts.add(peer);
+  return r;
 }

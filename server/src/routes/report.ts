@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import * as reports from '../store/reports';
-import { byPid } from '../store/restaurants';
 import { FairGate } from '../util/gate';
 import {
   arrayPieces,
@@ -15,6 +14,7 @@ import {
 import { BadInput, code, date, int, type Body } from '../util/validate';
 
 import { logFault } from '../fault';
+import { restaurantOfPid } from '../pidPass';
 import { closeWhenStalled } from '../stall';
 
 import { type Ctx, JsonText, ok, post, refuse } from './kit';
@@ -42,12 +42,15 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
    * The restaurant and the range of a dated report; an end before the start gives empty
    * figures, a range longer than the limit is refused before anything is read.
    */
-  function range(b: Body) {
+  const byPid = (pid: string, req: FastifyRequest) =>
+    restaurantOfPid(db, ctx.guard.unknownPids, pid, req.peer);
+
+  function range(b: Body, req: FastifyRequest) {
     const pid = code(b, 'pid');
     const from = date(b, 'date_s');
     const to = date(b, 'date_e');
     if (reports.rangeDays(from, to) > reports.MAX_RANGE_DAYS) throw new BadInput(TOO_LONG);
-    const r = byPid(db, pid);
+    const r = byPid(pid, req);
     return r ? { rid: r.id, from, to } : null;
   }
 
@@ -81,14 +84,14 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   post(app, 'online/info/', (b, req) => {
-    const r = range(b);
+    const r = range(b, req);
     if (!r) return refuse(NO_PID);
     return sliced(req, r, { data: valuePieces(reports.overviewSteps(db, r)) });
   });
 
   post(app, 'online/hoa_don/', (b, req) => {
     const type = int(b, 'type', [0, 1]);
-    const r = range(b);
+    const r = range(b, req);
     if (!r) return refuse(NO_PID);
     return sliced(req, r, {
       data: arrayPieces(reports.invoicePages(db, { ...r, deleted: type === 1 })),
@@ -98,14 +101,14 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   post(app, 'online/doanh_thu/', (b, req) => {
     const type = int(b, 'type', [0, 1, 2]);
-    const r = range(b);
+    const r = range(b, req);
     if (!r) return refuse(NO_PID);
     return sliced(req, r, { data: valuePieces(reports.revenueSteps(db, { ...r, type })) });
   });
 
   post(app, 'online/thu_chi/', (b, req) => {
     const type = int(b, 'type', [0, 1]);
-    const r = range(b);
+    const r = range(b, req);
     if (!r) return refuse(NO_PID);
     let totals = { so_hd: 0, total_money: 0 };
     return sliced(req, r, {
@@ -119,21 +122,21 @@ export function reportRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  post(app, 'online/kho_hang/', (b) => {
-    const r = byPid(db, code(b, 'pid'));
+  post(app, 'online/kho_hang/', (b, req) => {
+    const r = byPid(code(b, 'pid'), req);
     if (!r) return refuse(NO_PID);
     return ok('Thành công', { data: reports.warehouse(db, r.id, Date.now()) });
   });
 
   post(app, 'online/hang_ban/', (b, req) => {
-    const r = range(b);
+    const r = range(b, req);
     if (!r) return refuse(NO_PID);
     return sliced(req, r, { data: valuePieces(reports.soldSteps(db, r)) });
   });
 
   post(app, 'online/hoat_dong/', (b, req) => {
     const type = int(b, 'type', reports.ACTIVITY_TYPES);
-    const r = range(b);
+    const r = range(b, req);
     if (!r) return refuse(NO_PID);
     return sliced(req, r, { data: arrayPieces(reports.activityPages(db, { ...r, type })) });
   });
