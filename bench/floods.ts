@@ -28,6 +28,8 @@
  *                    full speed, for 10 s; the owner asks for a one-day invoice report
  *   slow uploads     16 uploads from 8 addresses declaring 5 MB, then 0.9 MB, send 2 600 B/s
  *                    (then 12 000 B/s), for 20 s each; the owner uploads a 200 KB dish photo
+ *   pids             one address asks for the menus of 20 000 six-digit Pids, 50 at a time; the
+ *                    owner reads the menu
  *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
  *                    the service's SERVER_NOFILE open files; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
@@ -578,6 +580,27 @@ async function longReaders(port: number) {
   });
 }
 
+async function pids(port: number) {
+  await ownerDuring('pids', ownerMenu(port), mapOk, async () => {
+    const t0 = performance.now();
+    const counts = { found: 0, none: 0, limited: 0, other: 0 };
+    let next = 200000;
+    await Promise.all(
+      Array.from({ length: 50 }, async () => {
+        while (next < 220000) {
+          const r = await post(port, '/v1/online/thuc_don/', { pid: String(next++) }, '127.0.0.1');
+          if (r.json?.success === 1) counts.found++;
+          else if (r.status === 429) counts.limited++;
+          else if (r.json?.success === 0) counts.none++;
+          else counts.other++;
+        }
+      }),
+    );
+    const s = ((performance.now() - t0) / 1000).toFixed(1);
+    return `20 000 Pids asked in ${s} s: ${counts.found} found, ${counts.none} told there is no such restaurant, ${counts.limited} refused as too many, ${counts.other} failed`;
+  });
+}
+
 /** Holds FILL connections from 80 addresses, opened by `open`, while the owner reads the menu. */
 async function fill(port: number, what: string, first: string) {
   await ownerDuring(`files, ${what}`, ownerMenu(port), mapOk, async () => {
@@ -648,6 +671,7 @@ async function main() {
     uploads: heldUploads,
     namespace: missingNamespace,
     files,
+    pids,
     slowuploads: slowUploads,
     slowreaders: slowReaders,
     longreaders: longReaders,
