@@ -381,6 +381,24 @@ describe('password hashing under a flood', () => {
     }
   });
 
+  test('registration costs one password hash whether the e-mail is taken or not', async (tc) => {
+    const t = await startTestService();
+    try {
+      const run = tc.mock.method(hashGate, 'run');
+      const answers: string[] = [];
+      for (const email of [A.email, 'moi-dang-ky@test.vn']) {
+        const n = run.mock.callCount();
+        const r = await t.post('login/', { username: email, password: 'mat-khau-9', login: 0 });
+        answers.push(r.json.message);
+        assert.equal(run.mock.callCount() - n, 1, email);
+      }
+      assert.equal(answers[0], 'Email này đã được đăng ký');
+      assert.equal(answers[1], 'Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
+    } finally {
+      await t.close();
+    }
+  });
+
   test('recovery costs one password hash whether the address is known or not', async (tc) => {
     const t = await startTestService();
     try {

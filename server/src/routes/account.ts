@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as accounts from '../store/accounts';
-import { forgetToken, rememberToken, unwatchToken } from '../store/tokens';
+import { forgetToken, rememberToken, unwatchFollowed, unwatchToken } from '../store/tokens';
 import { sameSecret } from '../util/ids';
 import { hashPassword, matchPassword, saltOf, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
@@ -39,8 +39,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         const email = username.trim();
         if (!isEmail(email)) return refuse('Email không đúng định dạng');
         if (password.trim() === '') return refuse('Nhập mật khẩu');
-        if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
+        // Hashed first, taken or not, so that the time does not tell which e-mails have accounts.
         const hash = await hashPassword(password, req.peer);
+        if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
         try {
           await ctx.write(() => accounts.createAccount(db, email, hash));
         } catch (err) {
@@ -124,11 +125,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userid = code(b, 'userid');
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
-    if (tokenid) {
+    if (tokenid && acc) {
       await ctx.write(() => {
-        if (acc) forgetToken(db, acc.id, tokenid);
-        // A signed-out device hears no restaurant, whichever account it was signed in with.
-        unwatchToken(db, tokenid);
+        // The account's own device hears no restaurant any more; a device the account never
+        // signed in or followed with stops hearing only the account's own restaurants.
+        if (forgetToken(db, acc.id, tokenid)) unwatchToken(db, tokenid);
+        else unwatchFollowed(db, acc.id, tokenid);
       });
     }
     // Signing out always succeeds: an account that no longer exists must not trap the device.
