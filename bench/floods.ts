@@ -379,26 +379,31 @@ async function pipelinedReports(port: number) {
   });
 }
 
-async function reportFlood(port: number) {
-  await ownerDuring('report flood', ownerDay(port), mapOk, async () => {
+/** 60 long reports kept asked at once for 10 s from `addresses`, read at full speed. */
+async function longReportsAtOnce(port: number, name: string, addresses: string[]) {
+  await ownerDuring(name, ownerDay(port), mapOk, async () => {
     const body = longRange();
     const until = Date.now() + 10000;
     let served = 0;
     let busy = 0;
     let failed = 0;
     await Promise.all(
-      Array.from({ length: 60 }, async () => {
+      Array.from({ length: 60 }, async (_, i) => {
         while (Date.now() < until) {
-          const r = await post(port, '/v1/online/hoa_don/', body, '127.0.0.1', 120000);
+          const from = addresses[i % addresses.length];
+          const r = await post(port, '/v1/online/hoa_don/', body, from, 120000);
           if (r.json?.success === 1) served++;
           else if (r.status === 503) busy++;
           else failed++;
         }
       }),
     );
-    return `60 long reports at once from one address for 10 s: ${served} served, ${busy} told the service is busy, ${failed} failed`;
+    const where = addresses.length === 1 ? 'one address' : `${addresses.length} addresses`;
+    return `60 long reports at once from ${where} for 10 s: ${served} served, ${busy} told the service is busy, ${failed} failed`;
   });
 }
+
+const reportFlood = (port: number) => longReportsAtOnce(port, 'report flood', ['127.0.0.1']);
 
 const jpeg = (n: number) =>
   Buffer.concat([
@@ -469,6 +474,11 @@ async function heldUploads(port: number) {
 
 const ownerMenu = (port: number) => () => post(port, '/v1/online/thuc_don/', { pid: R.pid });
 
+/** A websocket handshake written by hand. */
+const WS_UPGRADE =
+  'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
+  'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+
 /** A text frame as a client sends it (masked, with a zero mask: the payload reads as it is). */
 function wsFrame(text: string): Buffer {
   const payload = Buffer.from(text);
@@ -482,9 +492,6 @@ function wsFrame(text: string): Buffer {
  */
 async function missingNamespace(port: number) {
   const frames = Buffer.concat(Array.from({ length: 4096 }, () => wsFrame('40/x,')));
-  const upgrade =
-    'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
-    'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
   for (const n of NAMESPACE_SOCKETS) {
     await ownerDuring(`missing namespace, ${n} sockets`, ownerMenu(port), mapOk, async () => {
       let running = true;
@@ -500,7 +507,7 @@ async function missingNamespace(port: number) {
         const pump = () => {
           while (running && !s.destroyed && s.write(frames));
         };
-        s.on('connect', () => s.write(upgrade));
+        s.on('connect', () => s.write(WS_UPGRADE));
         s.on('data', (d) => {
           if (!upgraded && d.includes('101 Switching')) {
             upgraded = true;
@@ -555,30 +562,12 @@ async function slowReaders(port: number) {
   });
 }
 
-async function longReaders(port: number) {
-  await ownerDuring('long readers', ownerDay(port), mapOk, async () => {
-    const body = longRange();
-    const until = Date.now() + 10000;
-    let served = 0;
-    let other = 0;
-    await Promise.all(
-      Array.from({ length: 60 }, async (_, i) => {
-        while (Date.now() < until) {
-          const r = await post(
-            port,
-            '/v1/online/hoa_don/',
-            body,
-            `127.0.4.${1 + (i % 15)}`,
-            120000,
-          );
-          if (r.json?.success === 1) served++;
-          else other++;
-        }
-      }),
-    );
-    return `60 long reports at once from 15 addresses, read at full speed for 10 s: ${served} served, ${other} not`;
-  });
-}
+const longReaders = (port: number) =>
+  longReportsAtOnce(
+    port,
+    'long readers',
+    Array.from({ length: 15 }, (_, i) => `127.0.4.${1 + i}`),
+  );
 
 async function pids(port: number) {
   await ownerDuring('pids', ownerMenu(port), mapOk, async () => {
@@ -619,10 +608,7 @@ async function fill(port: number, what: string, first: string) {
 }
 
 async function files(port: number) {
-  const upgrade =
-    'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
-    'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
-  await fill(port, 'websockets', upgrade);
+  await fill(port, 'websockets', WS_UPGRADE);
   await sleep(1000);
   await fill(port, 'slow headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n');
 }

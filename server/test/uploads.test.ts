@@ -57,6 +57,21 @@ const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const within = <T>(p: Promise<T>, ms: number) =>
   Promise.race([p.then(() => true), settle(ms).then(() => false)]);
 
+/** The service's answer to upload headers that declare `length` bytes, sent with no body. */
+async function declaring(t: TestService, length: number): Promise<string> {
+  const url = new URL(t.url);
+  const s = net.connect({ host: url.hostname, port: Number(url.port) });
+  let text = '';
+  s.on('data', (d) => (text += d));
+  s.write(
+    'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
+      `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n`,
+  );
+  await within(new Promise((r) => s.once('close', r)), 2000);
+  s.destroy();
+  return text;
+}
+
 async function upload(t: TestService, photo: Buffer) {
   const body = new FormData();
   body.append(
@@ -94,17 +109,7 @@ describe('uploads in progress', () => {
   });
 
   test('a body that says it is over the limit is refused before it is sent', async () => {
-    const url = new URL(t.url);
-    const s = net.connect({ host: url.hostname, port: Number(url.port) });
-    let text = '';
-    s.on('data', (d) => (text += d));
-    s.write(
-      'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
-        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 50000000\r\n\r\n`,
-    );
-    await within(new Promise((r) => s.once('close', r)), 2000);
-    s.destroy();
-    assert.match(text, /^HTTP\/1.1 413[\s\S]*quá lớn/);
+    assert.match(await declaring(t, 50000000), /^HTTP\/1.1 413[\s\S]*quá lớn/);
   });
 });
 
@@ -184,17 +189,7 @@ describe('slow uploads from many addresses', () => {
   });
 
   test('a body that says it is much larger than the app sends is refused before it is sent', async () => {
-    const url = new URL(t.url);
-    const s = net.connect({ host: url.hostname, port: Number(url.port) });
-    let text = '';
-    s.on('data', (d) => (text += d));
-    s.write(
-      'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
-        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 3000000\r\n\r\n`,
-    );
-    await within(new Promise((r) => s.once('close', r)), 2000);
-    s.destroy();
-    assert.match(text, /^HTTP\/1.1 413[\s\S]*quá lớn \(tối đa 2 MB\)/);
+    assert.match(await declaring(t, 3000000), /^HTTP\/1.1 413[\s\S]*quá lớn \(tối đa 2 MB\)/);
   });
 });
 
