@@ -19,6 +19,19 @@
  *                    asks for a one-day invoice report
  *   held uploads     2 addresses open HELD uploads each, send 4 MB of a 5 MB photo, then a byte
  *                    every 5 s, for 25 s; the owner uploads a dish photo
+ *   missing namespace  NAMESPACE_SOCKETS websockets (default 1, 20, 200 in turn) each keep asking
+ *                    for a namespace that does not exist (`40/x,`), opening a new connection
+ *                    whenever theirs is closed, for 10 s; the owner reads the menu
+ *   slow readers     32 connections from 8 addresses each ask for 4 long invoice reports, then read
+ *                    1 KB of it every 10 s, for 40 s; the owner asks for a one-day invoice report
+ *   long readers     15 addresses keep 60 long invoice reports asked at once and read them at
+ *                    full speed, for 10 s; the owner asks for a one-day invoice report
+ *   slow uploads     16 uploads from 8 addresses declaring 5 MB, then 0.9 MB, send 2 600 B/s
+ *                    (then 12 000 B/s), for 20 s each; the owner uploads a 200 KB dish photo
+ *   pids             one address asks for the menus of 20 000 six-digit Pids, 50 at a time; the
+ *                    owner reads the menu
+ *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
+ *                    the service's SERVER_NOFILE open files; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
  */
 import { spawn } from 'node:child_process';
@@ -33,6 +46,8 @@ const TOKENS = Number(process.env.TOKENS || 20000);
 const NOFILE = Number(process.env.SERVER_NOFILE || 4096);
 const PIPELINED = Number(process.env.PIPELINED || 300);
 const HELD = Number(process.env.HELD || 256);
+const FILL = Number(process.env.FILL || 5000);
+const NAMESPACE_SOCKETS = (process.env.NAMESPACE_SOCKETS || '1,20,200').split(',').map(Number);
 const OWNER = '127.0.0.2';
 const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
 const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
@@ -364,51 +379,60 @@ async function pipelinedReports(port: number) {
   });
 }
 
-async function reportFlood(port: number) {
-  await ownerDuring('report flood', ownerDay(port), mapOk, async () => {
+/** 60 long reports kept asked at once for 10 s from `addresses`, read at full speed. */
+async function longReportsAtOnce(port: number, name: string, addresses: string[]) {
+  await ownerDuring(name, ownerDay(port), mapOk, async () => {
     const body = longRange();
     const until = Date.now() + 10000;
     let served = 0;
     let busy = 0;
     let failed = 0;
     await Promise.all(
-      Array.from({ length: 60 }, async () => {
+      Array.from({ length: 60 }, async (_, i) => {
         while (Date.now() < until) {
-          const r = await post(port, '/v1/online/hoa_don/', body, '127.0.0.1', 120000);
+          const from = addresses[i % addresses.length];
+          const r = await post(port, '/v1/online/hoa_don/', body, from, 120000);
           if (r.json?.success === 1) served++;
           else if (r.status === 503) busy++;
           else failed++;
         }
       }),
     );
-    return `60 long reports at once from one address for 10 s: ${served} served, ${busy} told the service is busy, ${failed} failed`;
+    const where = addresses.length === 1 ? 'one address' : `${addresses.length} addresses`;
+    return `60 long reports at once from ${where} for 10 s: ${served} served, ${busy} told the service is busy, ${failed} failed`;
   });
 }
 
-async function heldUploads(port: number) {
+const reportFlood = (port: number) => longReportsAtOnce(port, 'report flood', ['127.0.0.1']);
+
+const jpeg = (n: number) =>
+  Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    Buffer.alloc(n, 7),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+const BOUNDARY = 'bench-boundary';
+
+/** A dish photo upload of `photo` for `dish`, cut into its start, the photo and its tail. */
+function uploadForm(dish: string, photo: Buffer) {
+  const head = Buffer.from(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="${dish}_${R.pid}.jpg"\r\n` +
+      'Content-Type: image/jpg\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+  const headers =
+    'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+    `Content-Length: ${head.length + photo.length + tail.length}\r\n\r\n`;
+  return { start: Buffer.concat([Buffer.from(headers), head]), photo, tail };
+}
+
+/** The owner's upload of a 200 KB photo (the app's are about 0.2 MB) from the owner's address. */
+async function ownerUploadOf(port: number): Promise<() => Promise<Res>> {
   const menu = await post(port, '/v1/online/thuc_don/', { pid: R.pid });
   const dish = menu.json.data[0].code as string;
-  const jpeg = (n: number) =>
-    Buffer.concat([
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-      Buffer.alloc(n, 7),
-      Buffer.from([0xff, 0xd9]),
-    ]);
-  const boundary = 'bench-boundary';
-  const form = (photo: Buffer) => {
-    const head = Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${dish}_${R.pid}.jpg"\r\n` +
-        'Content-Type: image/jpg\r\n\r\n',
-    );
-    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-    const headers =
-      'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
-      `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
-      `Content-Length: ${head.length + photo.length + tail.length}\r\n\r\n`;
-    return { start: Buffer.concat([Buffer.from(headers), head]), photo, tail };
-  };
-  const ownerUpload = async (): Promise<Res> => {
-    const f = form(jpeg(200 * 1024));
+  return async () => {
+    const f = uploadForm(dish, jpeg(200 * 1024));
     const c = raw(port, OWNER);
     const t0 = performance.now();
     let text = '';
@@ -420,6 +444,11 @@ async function heldUploads(port: number) {
     const ok = /"result":1/.test(text);
     return { status: ok ? 200 : 0, json: { success: ok ? 1 : 0 }, ms: performance.now() - t0 };
   };
+}
+
+async function heldUploads(port: number) {
+  const ownerUpload = await ownerUploadOf(port);
+  const form = (photo: Buffer) => uploadForm('X', photo);
   await ownerDuring('held uploads', ownerUpload, mapOk, async () => {
     const big = form(jpeg(5 * 1024 * 1024 - 64 * 1024));
     const held = ['127.0.0.1', '127.0.0.3'].flatMap((from) =>
@@ -443,6 +472,179 @@ async function heldUploads(port: number) {
   });
 }
 
+const ownerMenu = (port: number) => () => post(port, '/v1/online/thuc_don/', { pid: R.pid });
+
+/** A websocket handshake written by hand. */
+const WS_UPGRADE =
+  'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n' +
+  'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+
+/** A text frame as a client sends it (masked, with a zero mask: the payload reads as it is). */
+function wsFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length, 0, 0, 0, 0]), payload]);
+}
+
+/**
+ * Websockets that ask for a namespace that does not exist as fast as the service reads them (the
+ * frames written by hand, the answers read and dropped), each opening a new connection whenever
+ * the service closes its own.
+ */
+async function missingNamespace(port: number) {
+  const frames = Buffer.concat(Array.from({ length: 4096 }, () => wsFrame('40/x,')));
+  for (const n of NAMESPACE_SOCKETS) {
+    await ownerDuring(`missing namespace, ${n} sockets`, ownerMenu(port), mapOk, async () => {
+      let running = true;
+      let opened = 0;
+      let sent = 0;
+      const open = new Set<net.Socket>();
+      const loop = () => {
+        if (!running) return;
+        opened++;
+        const s = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.0.1' });
+        open.add(s);
+        let upgraded = false;
+        const pump = () => {
+          while (running && !s.destroyed && s.write(frames));
+        };
+        s.on('connect', () => s.write(WS_UPGRADE));
+        s.on('data', (d) => {
+          if (!upgraded && d.includes('101 Switching')) {
+            upgraded = true;
+            pump();
+          }
+        });
+        s.on('drain', pump);
+        s.on('error', () => undefined);
+        s.on('close', () => {
+          sent += s.bytesWritten;
+          open.delete(s);
+          setTimeout(loop, 1);
+        });
+      };
+      for (let i = 0; i < n; i++) loop();
+      await sleep(10000);
+      running = false;
+      for (const s of open) s.destroy();
+      await sleep(100);
+      return `${n} websockets asked for /x for 10 s: ${opened} connections opened, ${(sent / 1e6).toFixed(0)} MB sent`;
+    });
+  }
+}
+
+async function slowReaders(port: number) {
+  const sample = await post(port, '/v1/online/hoa_don/', longRange(), '127.0.0.1', 60000);
+  const mb = (JSON.stringify(sample.json).length / 1e6).toFixed(1);
+  await ownerDuring('slow readers', ownerDay(port), mapOk, async () => {
+    const text = JSON.stringify(longRange());
+    const ask =
+      'POST /v1/online/hoa_don/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
+    const conns = Array.from({ length: 32 }, (_, i) => {
+      const s = new net.Socket({ readableHighWaterMark: 1024 } as net.SocketConstructorOpts);
+      const c = { socket: s, read: 0, closed: false };
+      s.on('error', () => undefined);
+      s.on('close', () => (c.closed = true));
+      s.connect({ host: '127.0.0.1', port, localAddress: `127.0.3.${1 + (i % 8)}` }, () =>
+        s.write(ask.repeat(4)),
+      );
+      s.pause();
+      return c;
+    });
+    const drip = setInterval(() => {
+      for (const c of conns) c.read += c.socket.read(1024)?.length ?? 0;
+    }, 10000);
+    await sleep(40000);
+    clearInterval(drip);
+    const closed = conns.filter((c) => c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    return `32 connections from 8 addresses asked for 4 long reports each (${mb} MB a report) and read 1 KB every 10 s for 40 s: ${closed} closed by the service`;
+  });
+}
+
+const longReaders = (port: number) =>
+  longReportsAtOnce(
+    port,
+    'long readers',
+    Array.from({ length: 15 }, (_, i) => `127.0.4.${1 + i}`),
+  );
+
+async function pids(port: number) {
+  await ownerDuring('pids', ownerMenu(port), mapOk, async () => {
+    const t0 = performance.now();
+    const counts = { found: 0, none: 0, limited: 0, other: 0 };
+    let next = 200000;
+    await Promise.all(
+      Array.from({ length: 50 }, async () => {
+        while (next < 220000) {
+          const r = await post(port, '/v1/online/thuc_don/', { pid: String(next++) }, '127.0.0.1');
+          if (r.json?.success === 1) counts.found++;
+          else if (r.status === 429) counts.limited++;
+          else if (r.json?.success === 0) counts.none++;
+          else counts.other++;
+        }
+      }),
+    );
+    const s = ((performance.now() - t0) / 1000).toFixed(1);
+    return `20 000 Pids asked in ${s} s: ${counts.found} found, ${counts.none} told there is no such restaurant, ${counts.limited} refused as too many, ${counts.other} failed`;
+  });
+}
+
+/** Holds FILL connections from 80 addresses, opened by `open`, while the owner reads the menu. */
+async function fill(port: number, what: string, first: string) {
+  await ownerDuring(`files, ${what}`, ownerMenu(port), mapOk, async () => {
+    const conns: ReturnType<typeof raw>[] = [];
+    for (let i = 0; i < FILL; i++) {
+      const c = raw(port, `127.0.2.${1 + (i % 80)}`);
+      c.socket.on('connect', () => c.socket.write(first));
+      conns.push(c);
+      if (i % 250 === 249) await sleep(20);
+    }
+    await sleep(6000);
+    const open = conns.filter((c) => !c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    return `${FILL} ${what} from 80 addresses, ${open} still open after 6 s`;
+  });
+}
+
+async function files(port: number) {
+  await fill(port, 'websockets', WS_UPGRADE);
+  await sleep(1000);
+  await fill(port, 'slow headers', 'POST /v1/login/ HTTP/1.1\r\nHost: x\r\n');
+}
+
+/** 16 uploads from 8 addresses that declare `declared` bytes and send `rate` bytes a second. */
+async function slowUploads(port: number) {
+  const ownerUpload = await ownerUploadOf(port);
+  for (const [declared, rate] of [
+    [5_000_000, 2600],
+    [900_000, 2600],
+    [900_000, 12_000],
+  ]) {
+    const what = `${(declared / 1e6).toFixed(1)} MB at ${rate} B/s`;
+    await ownerDuring(`slow uploads, ${what}`, ownerUpload, mapOk, async () => {
+      const f = uploadForm('X', jpeg(declared));
+      const conns = Array.from({ length: 16 }, (_, i) => {
+        const c = raw(port, `127.0.5.${1 + (i % 8)}`);
+        c.socket.on('connect', () => c.socket.write(f.start));
+        return c;
+      });
+      let sent = 0;
+      const drip = setInterval(() => {
+        const piece = f.photo.subarray(sent, sent + rate / 4);
+        sent += piece.length;
+        for (const c of conns) if (!c.closed) c.socket.write(piece);
+      }, 250);
+      await sleep(20000);
+      clearInterval(drip);
+      const open = conns.filter((c) => !c.closed).length;
+      const answered = conns.filter((c) => c.read > 0).length;
+      for (const c of conns) c.socket.destroy();
+      return `16 uploads from 8 addresses declaring ${what}: ${answered} answered, ${open} still open after 20 s`;
+    });
+  }
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
@@ -453,6 +655,12 @@ async function main() {
     pipelined: pipelinedReports,
     reportflood: reportFlood,
     uploads: heldUploads,
+    namespace: missingNamespace,
+    files,
+    pids,
+    slowuploads: slowUploads,
+    slowreaders: slowReaders,
+    longreaders: longReaders,
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);

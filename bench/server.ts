@@ -77,6 +77,7 @@ async function fanOut(base: string, pid: string, pass: string, tableId: string) 
           new Promise<void>((r, j) => (s.once('connect', () => r()), s.once('connect_error', j))),
       ),
     );
+    await Promise.all(batch.map((s) => s.emitWithAck('watch', { pid, pass })));
     sockets.push(...batch);
   }
   const runs: number[] = [];

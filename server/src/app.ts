@@ -10,8 +10,10 @@ import { THREAD_WAIT_MS, writeWhenFree } from './db/write';
 import { heartbeat } from './events';
 import { bareHeadersFirst, clientErrorReply } from './headers';
 import { TargetGuard, WindowCounts } from './guard';
-import { capConnections, registerRateLimit } from './limits';
-import { Live } from './live';
+import { capConnections, decoratePeer, registerRateLimit } from './limits';
+import { Live, serveLiveSocket } from './live';
+import { provePidPass } from './pidPass';
+import { connectionGate } from './socketGate';
 import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
@@ -114,18 +116,21 @@ export async function startService(
       ),
     },
   });
-  capConnections(app.server, config.connectionsPerAddress);
+  decoratePeer(app);
+  capConnections(app.server, config.maxConnections, config.connectionsPerAddress);
   capInFlight(app, config.requestsPerConnection);
   let listening: string | null = null;
+  const gate = connectionGate(['/', '/push'], config.maxSockets);
   const io = new Server(app.server, {
+    allowRequest: gate.allowRequest,
     transports: ['websocket'],
     serveClient: false,
     maxHttpBufferSize: SOCKET_BUFFER,
   });
-  io.on('connection', dropOnEvents);
   // After socket.io has taken the server's request listeners, so that its own replies carry them too.
   bareHeadersFirst(app.server);
   const pushNs = io.of('/push');
+  gate.attach(io);
   const guardLimits = {
     pairMax: config.rateTargetFails,
     targetMax: config.rateTargetFailsAll,
@@ -143,8 +148,22 @@ export async function startService(
       email: new TargetGuard(guardLimits),
       pid: new TargetGuard(guardLimits),
       letters: new WindowCounts(config.rateTargetWindowMs, Date.now),
+      unknownPids: {
+        counts: new WindowCounts(config.rateTargetWindowMs, Date.now, 100000),
+        max: config.rateUnknownPids,
+      },
     },
   };
+
+  const proofs = new WindowCounts(config.rateWindowMs, Date.now, 100000);
+  io.on('connection', (socket) =>
+    serveLiveSocket(socket, {
+      prove: (pid, pass, ip) => provePidPass(db, ctx.guard.pid, pid, pass, ip),
+      perAddress: proofs,
+      maxPerAddress: config.ratePassMax,
+      onFault: (err) => logFault('live proof', err, db.name),
+    }),
+  );
 
   pushNs.on('connection', (socket) => {
     dropOnEvents(socket);

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { openFileLimit } from './util/peer';
+
 /** Every setting of the service, read from the environment with the documented defaults. */
 export type Config = {
   host: string;
@@ -26,8 +28,12 @@ export type Config = {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   idleTimeoutMs: number;
-  /** Open connections per peer address; further ones are closed at once. */
+  /** Open connections per peer (an IPv4 address, an IPv6 /64); further ones are closed at once. */
   connectionsPerAddress: number;
+  /** Open connections over the service, below the process's limit of open files; the newest go. */
+  maxConnections: number;
+  /** Live channel connections over the service, so that websockets leave room for requests. */
+  maxSockets: number;
   /** Window of the request limits below, in ms. */
   rateWindowMs: number;
   /** Requests per address and window that check an account password or the recovery text. */
@@ -45,6 +51,8 @@ export type Config = {
   /** Wrong guesses at one e-mail or Pid from all addresses, after which only its trusted addresses are heard. */
   rateTargetFailsAll: number;
   rateTargetWindowMs: number;
+  /** Pids that name no restaurant one peer may ask for by Pid alone within `rateTargetWindowMs`. */
+  rateUnknownPids: number;
   /** Password hashes computed at once; more wait their turn, address by address. */
   hashConcurrency: number;
   /** Push tokens kept per restaurant and per account; the oldest go first. */
@@ -59,6 +67,9 @@ export type Config = {
   /** Dated reports being read at once, over the service and per address. */
   reportsAtOnce: number;
   reportsPerAddress: number;
+  /** Slowest reader of a streamed report kept, in bytes per second over each window; 0 = any. */
+  reportMinRate: number;
+  reportRateWindowMs: number;
   /** Photo uploads being received at once, over the service and per address. */
   uploadsAtOnce: number;
   uploadsPerAddress: number;
@@ -75,7 +86,14 @@ function int(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
+/** Room kept below the open-file limit for the database, uploads, the web build's files and logs. */
+function connectionsBelow(files: number | null): number {
+  const limit = files ?? 1024;
+  return Math.max(64, Math.floor(limit * 0.9) - 64);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const maxConnections = Math.max(1, int(env.MAX_CONNECTIONS, connectionsBelow(openFileLimit())));
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080),
@@ -88,15 +106,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     delrestKey: env.DELREST_KEY || 'dR4k9Tq2Lm',
     demoEmail: env.DEMO_EMAIL || 'demo@tovi.vn',
     demoPassword: env.DEMO_PASSWORD || 'tovi1234',
-    photoMaxBytes: int(env.PHOTO_MAX_BYTES, 5 * 1024 * 1024),
+    // The app sends a JPEG of at most 1280 px, about 0.2 MB; one of finest quality stays under 2 MB.
+    photoMaxBytes: int(env.PHOTO_MAX_BYTES, 2 * 1024 * 1024),
     logRequests: env.LOG_REQUESTS !== '0',
     dbBusyMs: int(env.DB_BUSY_MS, 5000),
     heartbeatMs: int(env.HEARTBEAT_MS, 60000),
-    // A slow phone on 3G (about 40 KB/s up) sends a 5 MB photo in about two minutes.
+    // The largest photo at the slowest rate kept takes about two minutes.
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 300000),
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20000),
     idleTimeoutMs: int(env.IDLE_TIMEOUT_MS, 30000),
     connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
+    maxConnections,
+    maxSockets: Math.max(1, int(env.MAX_SOCKETS, Math.floor(maxConnections * 0.75))),
     rateWindowMs: int(env.RATE_WINDOW_MS, 60000),
     ratePasswordMax: int(env.RATE_PASSWORD_MAX, 60),
     ratePassMax: int(env.RATE_PASS_MAX, 600),
@@ -104,6 +125,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateTargetFails: int(env.RATE_TARGET_FAILS, 10),
     rateTargetFailsAll: int(env.RATE_TARGET_FAILS_ALL, 100),
     rateTargetWindowMs: int(env.RATE_TARGET_WINDOW_MS, 15 * 60000),
+    rateUnknownPids: int(env.RATE_UNKNOWN_PIDS, 30),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
     tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
     tokensPerAccount: Math.max(1, int(env.TOKENS_PER_ACCOUNT, 20)),
@@ -112,9 +134,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestsPerConnection: Math.max(1, int(env.REQUESTS_PER_CONNECTION, 4)),
     reportsAtOnce: Math.max(1, int(env.REPORTS_AT_ONCE, 32)),
     reportsPerAddress: Math.max(1, int(env.REPORTS_PER_ADDRESS, 4)),
+    // A phone on a poor 3G link reads some 20 KB a second.
+    reportMinRate: int(env.REPORT_MIN_RATE, 4096),
+    reportRateWindowMs: int(env.REPORT_RATE_WINDOW_MS, 10000),
     uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
     uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
-    uploadMinRate: int(env.UPLOAD_MIN_RATE, 2048),
+    // A phone on a poor link sends 20 KB or more a second: the app's photo in about 10 s.
+    uploadMinRate: int(env.UPLOAD_MIN_RATE, 8192),
     uploadRateWindowMs: int(env.UPLOAD_RATE_WINDOW_MS, 10000),
   };
 }
@@ -139,6 +165,7 @@ export function testConfig(over: Partial<Config> = {}): Config {
     rateReportMax: 100000,
     rateTargetFails: 100000,
     rateTargetFailsAll: 100000,
+    rateUnknownPids: 100000,
     ...over,
   };
 }

@@ -1,6 +1,7 @@
 import type { Config } from './config';
 import type { DB } from './db';
 import type { TargetGuard, WindowCounts } from './guard';
+import type { UnknownPids } from './pidPass';
 import type { Live } from './live';
 import type { LocalMailbox } from './mail';
 import type { PushOutbox } from './push/outbox';
@@ -17,6 +18,6 @@ export type Ctx = {
    * to DB_BUSY_MS while another process holds the database.
    */
   write: <T>(fn: () => T) => Promise<T>;
-  /** Wrong guesses per e-mail and per Pid; recovery letters per account. */
-  guard: { email: TargetGuard; pid: TargetGuard; letters: WindowCounts };
+  /** Wrong guesses per e-mail and per Pid; recovery letters per account; unknown Pids per peer. */
+  guard: { email: TargetGuard; pid: TargetGuard; letters: WindowCounts; unknownPids: UnknownPids };
 };

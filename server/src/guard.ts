@@ -1,5 +1,8 @@
 import { Limited } from './limits';
 
+/** The target is closed to this address for now; the address itself has guesses left. */
+export class TargetClosed extends Limited {}
+
 type Count = { n: number; until: number };
 
 /**
@@ -47,18 +50,21 @@ export class WindowCounts {
 export type GuardLimits = {
   /** Wrong guesses at one target from one address per window. */
   pairMax: number;
-  /** Wrong guesses at one target from all addresses per window; past it only trusted addresses are heard. */
+  /** Wrong guesses at one target from all addresses per window; past it only trusted addresses and devices are heard. */
   targetMax: number;
   windowMs: number;
 };
 
-const TRUST_MS = 24 * 3600 * 1000;
+const deviceKey = (target: string, device: string) => target + '\n#' + device;
+
+/** How long an address or device stays trusted after it gave a target's right secret. */
+const TRUST_MS = 30 * 24 * 3600 * 1000;
 
 /**
  * Wrong guesses at a target (an e-mail, a Pid). An address that keeps guessing one target is
  * stopped for the rest of its window; the target itself closes only after many more wrong guesses
- * from all addresses together, and then still hears the addresses that gave its right secret
- * lately. So a guesser slows itself down without locking the owner out.
+ * from all addresses together, and then still hears the addresses and devices that gave its right
+ * secret lately. So a guesser slows itself down without locking the owner out.
  *
  * Only targets that exist are counted per target: made-up ones cannot push real ones out of
  * memory. Their per-address counts live in a bounded map of their own.
@@ -79,14 +85,21 @@ export class TargetGuard {
     this.madeUp = new WindowCounts(limits.windowMs, now, room);
   }
 
-  /** Throws Limited when this address may not guess at this target now. */
-  check(target: string, ip: string): void {
+  /**
+   * Throws Limited when this address may not guess at this target now: TargetClosed when only
+   * because the target is closed to addresses and devices (`device`, when given) it has not trusted.
+   */
+  check(target: string, ip: string, device = ''): void {
     const pair = target + '\n' + ip;
     if (Math.max(this.pairs.count(pair), this.madeUp.count(pair)) >= this.limits.pairMax) {
       throw new Limited();
     }
-    if (this.totals.count(target) >= this.limits.targetMax && !this.isTrusted(pair)) {
-      throw new Limited();
+    if (
+      this.totals.count(target) >= this.limits.targetMax &&
+      !this.isTrusted(pair) &&
+      !(device && this.isTrusted(deviceKey(target, device)))
+    ) {
+      throw new TargetClosed();
     }
   }
 
@@ -101,10 +114,12 @@ export class TargetGuard {
     this.totals.add(target);
   }
 
-  succeed(target: string, ip: string): void {
-    const pair = target + '\n' + ip;
-    this.trusted.delete(pair);
-    this.trusted.set(pair, this.now() + TRUST_MS);
+  /** The right secret from this address (and this device, when given): both are trusted. */
+  succeed(target: string, ip: string, device = ''): void {
+    for (const key of [target + '\n' + ip, ...(device ? [deviceKey(target, device)] : [])]) {
+      this.trusted.delete(key);
+      this.trusted.set(key, this.now() + TRUST_MS);
+    }
     while (this.trusted.size > this.room) {
       this.trusted.delete(this.trusted.keys().next().value as string);
     }

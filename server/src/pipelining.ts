@@ -2,6 +2,8 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { peerKey } from './util/peer';
+
 /**
  * Pipelined requests waiting (a few KB each), per connection and per address; a client with
  * more is not an app, and its connection is closed.
@@ -33,7 +35,7 @@ export function capInFlight(app: FastifyInstance, max: number): void {
       conns.set(socket, (c = conn));
       // Waiting requests of a closed connection are never handled.
       socket.once('close', () => {
-        addWaiting(socket.remoteAddress ?? '', -conn.waiting.length);
+        addWaiting(peerKey(socket.remoteAddress), -conn.waiting.length);
         conn.waiting.length = 0;
       });
     }
@@ -42,7 +44,7 @@ export function capInFlight(app: FastifyInstance, max: number): void {
 
   app.addHook('onRequest', (req, reply, done) => {
     const socket = req.raw.socket;
-    const addr = socket.remoteAddress ?? '';
+    const addr = peerKey(socket.remoteAddress);
     const conn = connOf(socket);
     const start = () => {
       conn.busy++;

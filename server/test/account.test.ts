@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { A, B } from './fixture';
+import { A, B, R1, R2 } from './fixture';
 import { signIn, startTestService, type TestService } from './harness';
 
 let t: TestService;
@@ -203,6 +203,47 @@ describe('logout/', () => {
       .prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?')
       .get('tok-out') as { n: number };
     assert.equal(row.n, 0);
+  });
+
+  test("removes only the account's own device from the restaurants' notices", async () => {
+    const watching = (token: string) =>
+      (
+        t.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM restaurant_tokens WHERE token = ?')
+          .get(token) as { n: number }
+      ).n;
+    const owner = await signIn(t, A.email, A.password, 'tok-owner-only');
+    await t.post('table/listw/', { ...R1, tokenid: 'tok-owner-only' });
+    assert.equal(watching('tok-owner-only'), 1);
+    // Another account, or none, naming the owner's device changes nothing.
+    const other = await signIn(t, B.email, B.password, '');
+    for (const userid of [other, 'ffffffffffffffffffffffff']) {
+      assert.equal(
+        (await t.post('logout/', { userid, tokenid: 'tok-owner-only' })).json.success,
+        1,
+      );
+    }
+    assert.equal(watching('tok-owner-only'), 1);
+    assert.equal(
+      (await t.post('logout/', { userid: owner, tokenid: 'tok-owner-only' })).json.success,
+      1,
+    );
+    assert.equal(watching('tok-owner-only'), 0);
+  });
+
+  test('unties a device it never signed in with from its own restaurants only', async () => {
+    const owner = await signIn(t, A.email, A.password, '');
+    await t.post('table/listw/', { ...R1, tokenid: 'tok-first' });
+    await t.post('table/listw/', { ...R2, tokenid: 'tok-first' });
+    await t.post('logout/', { userid: owner, tokenid: 'tok-first' });
+    const left = t.ctx.db
+      .prepare('SELECT restaurant_id AS r FROM restaurant_tokens WHERE token = ?')
+      .all('tok-first') as { r: number }[];
+    // A follows R1 only.
+    assert.deepEqual(
+      left.map((x) => x.r),
+      [t.fx.r2],
+    );
   });
 
   test('succeeds for an account that no longer exists, so a device can always sign out', async () => {

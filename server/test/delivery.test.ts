@@ -152,7 +152,7 @@ describe('dish photos', () => {
 
   // At the real limit the multipart stream can end before it says it was cut, so the size check
   // alone lets some uploads through as a cut photo; every one must read as too big.
-  test('uploads of 6 to 20 MB at the 5 MB limit are all refused as too big', async () => {
+  test('uploads of 3 to 10 MB at the 2 MB limit are all refused as too big', async () => {
     const own = await startTestService({});
     try {
       const first = jpeg(1000);
@@ -172,10 +172,10 @@ describe('dish photos', () => {
       assert.equal((await send(first)).result, 1);
       const answers = new Map<string, number>();
       for (let i = 0; i < 60; i++) {
-        const r = await send(jpeg(Math.round((6 + (i % 15)) * 1048576 * (1 + i / 1000))));
+        const r = await send(jpeg(Math.round((3 + (i % 8)) * 1048576 * (1 + i / 1000))));
         answers.set(r.message, (answers.get(r.message) ?? 0) + 1);
       }
-      assert.deepEqual([...answers], [['Ảnh quá lớn (tối đa 5 MB)', 60]]);
+      assert.deepEqual([...answers], [['Ảnh quá lớn (tối đa 2 MB)', 60]]);
       const kept = await fetch(`${own.url}/menu/A1_${R1.pid}.jpg`);
       assert.deepEqual(Buffer.from(await kept.arrayBuffer()), first);
     } finally {

@@ -12,7 +12,7 @@ import { startService, type Service } from '../src/app';
 import { repoRoot, testConfig } from '../src/config';
 import { DamagedDb, openDb } from '../src/db';
 import { startSimulator } from '../src/simulator';
-import { SERVER_ERROR } from '../src/routes/kit';
+import { DISK_FULL, SERVER_ERROR } from '../src/routes/kit';
 
 import { A, loadFixture, R1 } from './fixture';
 
@@ -326,5 +326,42 @@ describe('a damaged database', () => {
     assert.equal(res.status, 1);
     assert.ok(res.stderr.includes(file), res.stderr);
     assert.match(res.stderr, /damaged/);
+  });
+});
+
+describe('a full disk', () => {
+  test('is told as such, and logged a line a minute rather than a line a write', async (tc) => {
+    const s = await onFile('full.db');
+    try {
+      const db = s.svc.ctx.db;
+      // The database may not grow: as on a disk with no room left.
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+      const log = logged(tc);
+      const answers = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        const form = new FormData();
+        const photo = Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          Buffer.alloc(100 * 1024, i),
+          Buffer.from([0xff, 0xd9]),
+        ]);
+        form.append('image', new Blob([new Uint8Array(photo)]), `A1_${R1.pid}.jpg`);
+        const res = await fetch(`${s.svc.url}/v1/online/upload_img_menu/`, {
+          method: 'POST',
+          body: form,
+        });
+        const json = (await res.json()) as { result: number; message: string };
+        answers.add(`${res.status} ${json.result} ${json.message}`);
+      }
+      assert.deepEqual([...answers], [`507 0 ${DISK_FULL}`]);
+      assert.notEqual(DISK_FULL, SERVER_ERROR);
+      const lines = log.mock.calls.map((c) => c.arguments.join(' '));
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.match(lines[0], /full/);
+      // Reads go on.
+      assert.equal((await s.post('getrestinfo/', R1)).json.success, 1);
+    } finally {
+      await s.close();
+    }
   });
 });

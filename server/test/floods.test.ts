@@ -246,6 +246,50 @@ describe('password recovery', () => {
   });
 });
 
+describe('an account closed by wrong passwords from ten addresses', () => {
+  let t: TestService;
+  before(async () => {
+    t = await startTestService({ rateTargetFails: 10, rateTargetFailsAll: 100 });
+  });
+  after(() => t.close());
+  const signIn = (from: string, password: string, tokenid = '') =>
+    postFrom(t, from, 'login/', { username: A.email, password, login: 1, tokenid });
+
+  test('still lets the owner in where he signed in before, and by a recovery letter from anywhere', async () => {
+    assert.equal((await signIn('127.0.9.1', A.password)).json.success, 1);
+    assert.equal((await signIn('127.0.9.2', A.password, 'tok-owner-phone')).json.success, 1);
+    for (let g = 0; g < 10; g++) {
+      for (let i = 0; i < 10; i++) await signIn(`127.0.9.${100 + g}`, `sai${i}`);
+    }
+    // A new address with the right password but nothing the account knows is still kept out.
+    assert.equal((await signIn('127.0.9.3', A.password)).json.message, TOO_MANY);
+    // Where he signed in before: the same address, or the same device from a new address.
+    assert.equal((await signIn('127.0.9.1', A.password)).json.success, 1);
+    assert.equal((await signIn('127.0.9.4', A.password, 'tok-owner-phone')).json.success, 1);
+    assert.equal((await signIn('127.0.9.5', A.password, 'tok-stranger')).json.message, TOO_MANY);
+
+    // From a new address by a recovery letter, asked for from there.
+    const asked = await postFrom(t, '127.0.9.6', 'forgot_password/', {
+      email: A.email,
+      secret: t.ctx.config.forgotSecret,
+    });
+    assert.equal(asked.json.success, 1);
+    const mail = (await fetch(`${t.url}/control/mail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: A.email }),
+    }).then((r) => r.json())) as { text: string };
+    const temp = /: (\S+)\n/.exec(mail.text)![1];
+    // While the letter is pending, a stranger's guess, and even the old password, from a new
+    // address get the same answer as before: the guard tells nothing.
+    assert.equal((await signIn('127.0.9.7', 'sai-moi')).json.message, TOO_MANY);
+    assert.equal((await signIn('127.0.9.7', A.password)).json.message, TOO_MANY);
+    assert.equal((await signIn('127.0.9.6', temp)).json.success, 1);
+    // The letter's password is now the password, and that address is trusted.
+    assert.equal((await signIn('127.0.9.6', temp)).json.success, 1);
+  });
+});
+
 describe('password hashing under a flood', () => {
   test('the gate takes waiting work address by address', async () => {
     const gate = new FairGate(1);
@@ -332,6 +376,24 @@ describe('password hashing under a flood', () => {
       const before = await hashes();
       await t.post('forgot_password/', { email: A.email, secret: t.ctx.config.forgotSecret });
       assert.deepEqual([before, await hashes()], [1, 1]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('registration costs one password hash whether the e-mail is taken or not', async (tc) => {
+    const t = await startTestService();
+    try {
+      const run = tc.mock.method(hashGate, 'run');
+      const answers: string[] = [];
+      for (const email of [A.email, 'moi-dang-ky@test.vn']) {
+        const n = run.mock.callCount();
+        const r = await t.post('login/', { username: email, password: 'mat-khau-9', login: 0 });
+        answers.push(r.json.message);
+        assert.equal(run.mock.callCount() - n, 1, email);
+      }
+      assert.equal(answers[0], 'Email này đã được đăng ký');
+      assert.equal(answers[1], 'Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
     } finally {
       await t.close();
     }

@@ -42,6 +42,19 @@ const next = <T = any>(s: Socket, event: string, ms = 2000) =>
     });
   });
 
+/** Proves a restaurant's Pid and Pass on `s`; gives the service's answer. */
+const watch = (s: Socket, r: { pid: string; pass: string }) =>
+  s.timeout(2000).emitWithAck('watch', r) as Promise<{ success: number; message: string }>;
+
+/** Resolves to the events named `event` that reach `s` within `ms`. */
+const heard = (s: Socket, event: string, ms = 300) =>
+  new Promise<unknown[]>((resolve) => {
+    const got: unknown[] = [];
+    const on = (p: unknown) => got.push(p);
+    s.on(event, on);
+    setTimeout(() => (s.off(event, on), resolve(got)), ms);
+  });
+
 async function control(path: string, body: unknown) {
   const res = await fetch(`${t.url}/control/${path}`, {
     method: 'POST',
@@ -54,6 +67,7 @@ async function control(path: string, body: unknown) {
 describe('live channel', () => {
   test('a table change is sent as pid+pass with the whole record, and stored', async () => {
     const s = await connect();
+    assert.equal((await watch(s, R1)).success, 1);
     const got = next(s, R1.pid + R1.pass);
     const content = { name: 'T1', area: 'Tầng 1', total: '80.000 đ' };
     await control('table', { pid: R1.pid, _id: String(t.fx.tables.free), status: 5, content });
@@ -67,8 +81,9 @@ describe('live channel', () => {
     assert.equal(map.json.tables[0].data[0].list[0].status, 5);
   });
 
-  test('a change made by the cashier side reaches every connected socket', async () => {
+  test('a change made by the cashier side reaches every socket that proved the restaurant', async () => {
     const many = await Promise.all([connect(), connect(), connect()]);
+    for (const s of many) await watch(s, R1);
     const got = Promise.all(many.map((s) => next(s, R1.pid + R1.pass)));
     changeTable(t.ctx, R1, {
       id: t.fx.tables.open,
@@ -82,6 +97,7 @@ describe('live channel', () => {
 
   test('a contact change is sent as pid+pass+"pavo" and shows in the next table load', async () => {
     const s = await connect();
+    await watch(s, R1);
     const got = next(s, R1.pid + R1.pass + 'pavo');
     await control('pavo', { pid: R1.pid, pavo_flag: 0, lastping: '2026-03-01T10:00:00Z' });
     const payload = await got;
@@ -97,6 +113,117 @@ describe('live channel', () => {
     const s = await connect();
     const p = await next(s, 'server_send');
     assert.ok(p);
+  });
+});
+
+describe('who hears a restaurant', () => {
+  const change = (status: number) =>
+    control('table', { pid: R1.pid, _id: String(t.fx.tables.free), status });
+
+  test('only sockets that proved its Pid and Pass hear its tables and its contact', async () => {
+    const [stranger, wrong, other, owner] = await Promise.all([
+      connect(),
+      connect(),
+      connect(),
+      connect(),
+    ]);
+    assert.deepEqual(await watch(wrong, { pid: R1.pid, pass: '0000' }), {
+      success: 0,
+      message: 'Pid hoặc Pass không đúng',
+    });
+    assert.equal((await watch(other, R2)).success, 1);
+    assert.deepEqual(await watch(owner, R1), { success: 1, message: 'Đang theo dõi quán' });
+    const names = [R1.pid + R1.pass, R1.pid + R1.pass + 'pavo'];
+    const all = (s: Socket) => Promise.all(names.map((n) => heard(s, n)));
+    const got = [stranger, wrong, other, owner].map(all);
+    await change(4);
+    await control('pavo', { pid: R1.pid, pavo_flag: 1 });
+    const [s, w, o, mine] = await Promise.all(got);
+    assert.deepEqual(
+      [s, w, o],
+      [
+        [[], []],
+        [[], []],
+        [[], []],
+      ],
+    );
+    assert.equal(mine[0].length, 1);
+    assert.equal(mine[1].length, 1);
+    await change(0);
+  });
+
+  test('a proof holds for its connection only: a new connection proves again', async () => {
+    const first = await connect();
+    await watch(first, R1);
+    first.close();
+    const again = await connect();
+    const before = heard(again, R1.pid + R1.pass);
+    await change(4);
+    assert.deepEqual(await before, []);
+    await watch(again, R1);
+    const after = heard(again, R1.pid + R1.pass);
+    await change(0);
+    assert.equal((await after).length, 1);
+  });
+
+  for (const [what, body] of [
+    ['no body', undefined],
+    ['a text', 'x'],
+    ['a Pid as an object', { pid: { $ne: 1 }, pass: R1.pass }],
+    ['no Pass', { pid: R1.pid }],
+    ['a long Pass', { pid: R1.pid, pass: 'x'.repeat(65) }],
+  ] as const) {
+    test(`a garbled proof (${what}) is refused and the socket hears nothing`, async () => {
+      const s = await connect();
+      const r = (await s.timeout(2000).emitWithAck('watch', body)) as { success: number };
+      assert.equal(r.success, 0);
+      const got = heard(s, R1.pid + R1.pass);
+      await change(4);
+      assert.deepEqual(await got, []);
+      await change(0);
+      assert.equal(s.connected, true);
+    });
+  }
+
+  test('any other event drops the socket', async () => {
+    const s = await connect();
+    const gone = next<string>(s, 'disconnect');
+    s.emit('join', R1);
+    assert.equal(await gone, 'io server disconnect');
+  });
+});
+
+describe('wrong proofs', () => {
+  let g: TestService;
+  before(async () => {
+    g = await startTestService({ rateTargetFails: 3, ratePassMax: 12 });
+  });
+  after(() => g.close());
+  const socket = () => {
+    const s = io(g.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    sockets.push(s);
+    return new Promise<Socket>((resolve) => s.once('connect', () => resolve(s)));
+  };
+
+  test('count in the same guard as the restaurant requests, both ways', async () => {
+    const s = await socket();
+    for (let i = 0; i < 3; i++) await watch(s, { pid: R1.pid, pass: '000' + i });
+    const info = await g.post('getrestinfo/', R1);
+    assert.equal(info.status, 429);
+    assert.equal((await watch(s, R1)).success, 0);
+    // And the other way round: wrong Passes asked over HTTP close the proof on the socket.
+    for (let i = 0; i < 3; i++) await g.post('getrestinfo/', { pid: R2.pid, pass: '000' + i });
+    assert.deepEqual(await watch(s, R2), {
+      success: 0,
+      message: 'Bạn đã thử quá nhiều lần, hãy thử lại sau ít phút',
+    });
+  });
+
+  test('an address that sends more proofs than its share is dropped', async () => {
+    const s = await socket();
+    const gone = next<string>(s, 'disconnect');
+    for (let i = 0; i < 12; i++) s.emit('watch', { pid: String(900000 + i), pass: '1' });
+    assert.equal(await gone, 'io server disconnect');
   });
 });
 

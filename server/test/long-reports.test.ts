@@ -17,6 +17,8 @@ import { postFrom, slowReader } from './peers';
 const year = new Date().getFullYear();
 const LONG = { type: 0, pid: R1.pid, date_s: `${year - 2}-01-01`, date_e: `${year}-12-31` };
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 const pipelined = (path: string, body: unknown, n: number) => {
   const text = JSON.stringify(body);
   const one =
@@ -118,6 +120,69 @@ describe('long reports', () => {
     }
     const r = await postFrom(t, '127.0.0.7', 'online/info/', LONG);
     assert.equal(r.json.success, 1);
+  });
+});
+
+describe('readers that stall', () => {
+  let t: TestService;
+  const held: net.Socket[] = [];
+  before(async () => {
+    t = await startTestService({
+      reportsAtOnce: 2,
+      reportsPerAddress: 2,
+      reportMinRate: 64 * 1024,
+      reportRateWindowMs: 300,
+    });
+    addBusyDays(t.ctx.db, t.fx.r1, 10000);
+  });
+  after(async () => {
+    for (const s of held) s.destroy();
+    await t.close();
+  });
+
+  /**
+   * Asks for `n` long reports on one connection from `from` and reads nothing; the function it
+   * gives then reads what came: whether the service closed the connection, and how many replies began.
+   */
+  function neverReads(from: string, n: number) {
+    const url = new URL(t.url);
+    const s = net.connect({ host: url.hostname, port: Number(url.port), localAddress: from });
+    s.on('error', () => undefined);
+    s.pause();
+    s.write(pipelined('online/hoa_don/', LONG, n));
+    held.push(s);
+    let text = '';
+    return async () => {
+      s.on('data', (d: Buffer) => (text += d.toString('latin1')));
+      s.resume();
+      const closed = await Promise.race([
+        new Promise<boolean>((r) => s.once('close', () => r(true))),
+        sleep(3000).then(() => false),
+      ]);
+      // Each reply starts with its status line: fewer than asked for means it was cut.
+      return { closed, replies: text.split('HTTP/1.1 200').length - 1 };
+    };
+  }
+  const today = new Date().toISOString().slice(0, 10);
+  const oneDay = { ...LONG, date_s: today, date_e: today };
+  const answered = (p: Promise<{ json: any }>, ms: number) =>
+    Promise.race([p.then((r) => r.json?.success), sleep(ms).then(() => 'no answer')]);
+
+  test("a one-day report does not wait for the long reports' places", async () => {
+    // Ten replies of 3 MB, two at once: more than the system's buffers take for a reader that
+    // reads nothing, and all the places of the long reports.
+    const stalled = neverReads('127.0.0.8', 10);
+    await sleep(300);
+    assert.equal(await answered(postFrom(t, '127.0.0.10', 'online/hoa_don/', oneDay), 2000), 1);
+    // The reader that stalls is let go, which frees the long reports' places.
+    assert.equal(await answered(postFrom(t, '127.0.0.10', 'online/info/', LONG), 5000), 1);
+    const { closed, replies } = await stalled();
+    assert.ok(closed && replies < 10, `closed ${closed}, ${replies} replies`);
+  });
+
+  test('a reader that keeps up is not cut', async () => {
+    const r = await postFrom(t, '127.0.0.11', 'online/hoa_don/', LONG, true);
+    assert.equal(r.status, 200);
   });
 });
 

@@ -5,6 +5,7 @@ import { dishPicture } from '../src/seed/jpeg';
 
 import { R1, R2 } from './fixture';
 import { startTestService, type TestService } from './harness';
+import { postFrom } from './peers';
 
 let t: TestService;
 before(async () => {
@@ -167,5 +168,52 @@ describe('a photo at the real size limit', () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe('Pids given alone', () => {
+  let g: TestService;
+  before(async () => {
+    g = await startTestService({ rateUnknownPids: 6, ratePassMax: 40 });
+  });
+  after(() => g.close());
+  const from = (addr: string) => ({
+    menu: (pid: string) => postFrom(g, addr, 'online/thuc_don/', { pid }),
+    featured: (pid: string) =>
+      postFrom(g, addr, 'online/mon_noi_bat/', { pid, content: { code: 'A1' } }),
+    // Photos are fetched from the test's own address (loopback), whatever `addr` is.
+    photo: async (pid: string) => {
+      const res = await fetch(`${g.url}/menu/A1_${pid}.jpg`);
+      return { status: res.status, json: await res.json().catch(() => null) };
+    },
+  });
+
+  test('that name no restaurant count against the address on every route, then it is refused', async () => {
+    const a = from('127.0.10.1');
+    const local = from('127.0.0.1');
+    assert.equal((await a.menu('900001')).json.message, 'Không tìm thấy quán');
+    assert.equal((await a.menu('900002')).json.message, 'Không tìm thấy quán');
+    assert.equal((await a.featured('900003')).json.message, 'Không tìm thấy quán');
+    assert.equal((await a.featured('900004')).json.result, 0);
+    for (let i = 0; i < 2; i++) assert.equal((await a.menu(String(900005 + i))).status, 200);
+    // Six unknown Pids: the address is stopped, also for a Pid that exists.
+    for (const pid of ['900009', R1.pid]) {
+      const r = await a.menu(pid);
+      assert.equal(r.status, 429);
+      assert.equal(r.json.message, 'Bạn đã thử quá nhiều lần, hãy thử lại sau ít phút');
+    }
+    assert.equal((await a.featured(R1.pid)).status, 429);
+    // Another address is not.
+    assert.equal((await from('127.0.10.2').menu(R1.pid)).json.success, 1);
+    for (let i = 0; i < 6; i++) assert.equal((await local.photo(String(910000 + i))).status, 404);
+    assert.equal((await local.photo(R1.pid)).status, 429);
+  });
+
+  test('an address gets a bounded number of menu requests per window', async () => {
+    const b = from('127.0.10.3');
+    const statuses: number[] = [];
+    for (let i = 0; i < 41; i++) statuses.push((await b.menu(R1.pid)).status);
+    assert.deepEqual(statuses.slice(0, 40), Array(40).fill(200));
+    assert.equal(statuses[40], 429);
   });
 });

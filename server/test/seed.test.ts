@@ -151,6 +151,7 @@ describe('cashier simulator', () => {
       reconnection: false,
     });
     await new Promise<void>((r) => s.once('connect', () => r()));
+    for (const d of DEMO_RESTAURANTS) await s.emitWithAck('watch', { pid: d.pid, pass: d.pass });
     const events: [string, any][] = [];
     s.onAny((name, p) => events.push([name, p]));
     const invoicesBefore = (

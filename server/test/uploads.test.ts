@@ -57,6 +57,21 @@ const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const within = <T>(p: Promise<T>, ms: number) =>
   Promise.race([p.then(() => true), settle(ms).then(() => false)]);
 
+/** The service's answer to upload headers that declare `length` bytes, sent with no body. */
+async function declaring(t: TestService, length: number): Promise<string> {
+  const url = new URL(t.url);
+  const s = net.connect({ host: url.hostname, port: Number(url.port) });
+  let text = '';
+  s.on('data', (d) => (text += d));
+  s.write(
+    'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
+      `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${length}\r\n\r\n`,
+  );
+  await within(new Promise((r) => s.once('close', r)), 2000);
+  s.destroy();
+  return text;
+}
+
 async function upload(t: TestService, photo: Buffer) {
   const body = new FormData();
   body.append(
@@ -94,17 +109,7 @@ describe('uploads in progress', () => {
   });
 
   test('a body that says it is over the limit is refused before it is sent', async () => {
-    const url = new URL(t.url);
-    const s = net.connect({ host: url.hostname, port: Number(url.port) });
-    let text = '';
-    s.on('data', (d) => (text += d));
-    s.write(
-      'POST /v1/online/upload_img_menu/ HTTP/1.1\r\nHost: x\r\n' +
-        `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 50000000\r\n\r\n`,
-    );
-    await within(new Promise((r) => s.once('close', r)), 2000);
-    s.destroy();
-    assert.match(text, /^HTTP\/1.1 413[\s\S]*quá lớn/);
+    assert.match(await declaring(t, 50000000), /^HTTP\/1.1 413[\s\S]*quá lớn/);
   });
 });
 
@@ -142,6 +147,49 @@ describe('a slow upload', () => {
     await within(new Promise((r) => s.on('data', () => text.includes('}') && r(0))), 2000);
     s.destroy();
     assert.match(text, /^HTTP\/1.1 200[\s\S]*"result":1/);
+  });
+});
+
+describe('slow uploads from many addresses', () => {
+  let t: TestService;
+  before(async () => {
+    // The default sizes and rates; a short window so that the test sees it pass.
+    t = await startTestService({ uploadRateWindowMs: 500 });
+  });
+  after(() => t.close());
+
+  test("sixteen held uploads from eight addresses leave the owner's upload a place", async () => {
+    const flood: Held[] = [];
+    for (let i = 0; i < 8; i++) {
+      for (let k = 0; k < 2; k++) flood.push(await held(t, `127.0.0.${40 + i}`, 64 * 1024));
+    }
+    // Fast enough to be kept: the places stay held while the owner uploads.
+    const drip = setInterval(() => {
+      for (const h of flood) h.socket.write(Buffer.alloc(8 * 1024, 7));
+    }, 500);
+    try {
+      await settle(100);
+      const owner = await upload(t, jpeg(200 * 1024));
+      assert.deepEqual([owner.status, owner.json.result], [200, 1]);
+      const refused = (await Promise.all(flood.map((h) => within(h.reply, 50)))).filter(Boolean);
+      assert.ok(refused.length >= 1, 'the flood holds fewer than all places');
+    } finally {
+      clearInterval(drip);
+      for (const h of flood) h.socket.destroy();
+    }
+  });
+
+  test('an upload at 2 600 bytes a second is closed', async () => {
+    const h = await held(t, '127.0.0.50', 1000);
+    const drip = setInterval(() => h.socket.write(Buffer.alloc(260, 7)), 100);
+    const closed = await within(h.closed, 3000);
+    clearInterval(drip);
+    h.socket.destroy();
+    assert.equal(closed, true);
+  });
+
+  test('a body that says it is much larger than the app sends is refused before it is sent', async () => {
+    assert.match(await declaring(t, 3000000), /^HTTP\/1.1 413[\s\S]*quá lớn \(tối đa 2 MB\)/);
   });
 });
 

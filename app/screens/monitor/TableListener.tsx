@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 
 import { logger } from '../../platform/logger';
 import { getState, set_dataResCurrent } from '../../core/store';
+import { sendWatchProof, type WatchedRestaurant } from '../../service/live/proof';
 import { AppSettings } from '../../service/settings';
 import { isTableRecord, replaceTable } from './tables';
 
@@ -27,6 +28,7 @@ export type TableListenerHandle = ReturnType<typeof createTableListener>;
 export function createTableListener() {
   let socket: Socket | null = null;
   let eventName: string | null = null;
+  let watched: WatchedRestaurant | null = null;
 
   const _onUpdateTable = (payload: unknown) => {
     try {
@@ -53,6 +55,8 @@ export function createTableListener() {
     _onRemoveListen_Socket();
     socket.on(eventName, _onUpdateTable);
     socket.on(eventName + 'pavo', _onUpdateLastPing);
+    // Runs on every connect: each new connection proves the restaurant again.
+    if (watched) sendWatchProof(socket, watched);
   };
 
   const stop = () => {
@@ -62,6 +66,7 @@ export function createTableListener() {
     socket.off('disconnect', _onRemoveListen_Socket);
     socket = null;
     eventName = null;
+    watched = null;
   };
 
   const _initSocket = () => {
@@ -71,7 +76,8 @@ export function createTableListener() {
     const pass = current?.pass;
     const usable = (v: unknown) =>
       (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) && String(v) !== '';
-    eventName = usable(pid) && usable(pass) ? `${pid}${pass}` : null;
+    watched = usable(pid) && usable(pass) ? { pid: String(pid), pass: String(pass) } : null;
+    eventName = watched ? watched.pid + watched.pass : null;
     socket = AppSettings.socket;
     if (!socket) return;
     _onListen_Socket();

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as accounts from '../store/accounts';
-import { forgetToken, rememberToken, unwatchToken } from '../store/tokens';
+import { forgetToken, rememberToken, unwatchFollowed, unwatchToken } from '../store/tokens';
 import { sameSecret } from '../util/ids';
 import { hashPassword, matchPassword, saltOf, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
 import { code, int, isEmail, text } from '../util/validate';
 
-import { addressLimit } from '../limits';
+import { TargetClosed } from '../guard';
+import { addressLimit, Limited } from '../limits';
 
 import { type Ctx, ok, post, refuse } from './kit';
 
@@ -38,8 +39,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         const email = username.trim();
         if (!isEmail(email)) return refuse('Email không đúng định dạng');
         if (password.trim() === '') return refuse('Nhập mật khẩu');
+        // Hashed first, taken or not, so that the time does not tell which e-mails have accounts.
+        const hash = await hashPassword(password, req.peer);
         if (accounts.byEmail(db, email)) return refuse('Email này đã được đăng ký');
-        const hash = await hashPassword(password, req.ip);
         try {
           await ctx.write(() => accounts.createAccount(db, email, hash));
         } catch (err) {
@@ -51,17 +53,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
       }
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-      guard.check(target(username), req.ip);
       const acc = accounts.byEmail(db, username);
       const reset = acc?.reset_hash && (acc.reset_until ?? 0) > Date.now() ? acc.reset_hash : null;
+      // An account closed to this address by others' guesses still takes the password of a fresh
+      // recovery letter, which only its owner reads.
+      let onlyRecovery = false;
+      try {
+        guard.check(target(username), req.peer, tokenid);
+      } catch (err) {
+        if (!(err instanceof TargetClosed) || !reset) throw err;
+        onlyRecovery = true;
+      }
       // One derivation checks both the password and a pending recovery password, so the time
       // does not tell whether a recovery is pending.
-      const match = await matchPassword(password, [acc?.pass_hash ?? null, reset], req.ip);
+      const match = await matchPassword(password, [acc?.pass_hash ?? null, reset], req.peer);
+      if (onlyRecovery && match !== 1) {
+        // The account password is refused like a wrong one here: the answer tells a guesser nothing.
+        guard.fail(target(username), req.peer, true);
+        throw new Limited();
+      }
       if (!acc || match < 0) {
-        guard.fail(target(username), req.ip, !!acc);
+        guard.fail(target(username), req.peer, !!acc);
         return refuse(WRONG_LOGIN);
       }
-      guard.succeed(target(username), req.ip);
+      guard.succeed(target(username), req.peer, tokenid);
       // A sign-in with nothing to write takes no write lock.
       if (match === 1 || tokenid) {
         await ctx.write(() => {
@@ -88,7 +103,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       // A known and an unknown address cost the same hashing, so the time does not tell them apart.
       // The temporary password shares the account's salt, so that sign-in checks both at once.
       const temp = randomBytes(6).toString('base64url');
-      const hash = await hashPassword(temp, req.ip, saltOf(acc?.pass_hash ?? null));
+      const hash = await hashPassword(temp, req.peer, saltOf(acc?.pass_hash ?? null));
       // A recovery is no guess and refuses nobody; past a few letters in a window an account gets
       // no new one, and the last one sent stays good.
       if (acc && ctx.guard.letters.add(String(acc.id)) <= ctx.config.rateTargetFails) {
@@ -110,11 +125,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const userid = code(b, 'userid');
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
-    if (tokenid) {
+    if (tokenid && acc) {
       await ctx.write(() => {
-        if (acc) forgetToken(db, acc.id, tokenid);
-        // A signed-out device hears no restaurant, whichever account it was signed in with.
-        unwatchToken(db, tokenid);
+        // The account's own device hears no restaurant any more; a device the account never
+        // signed in or followed with stops hearing only the account's own restaurants.
+        if (forgetToken(db, acc.id, tokenid)) unwatchToken(db, tokenid);
+        else unwatchFollowed(db, acc.id, tokenid);
       });
     }
     // Signing out always succeeds: an account that no longer exists must not trap the device.
@@ -129,15 +145,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const passnew = text(b, 'passnew', { max: MAX_PASS });
       const user = text(b, 'user', { max: 254 });
       if (passnew.trim() === '') return refuse('Nhập mật khẩu mới');
-      guard.check(target(user), req.ip);
+      guard.check(target(user), req.peer);
       const acc = accounts.byEmail(db, user);
-      const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.ip);
+      const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.peer);
       if (!acc || !good) {
-        guard.fail(target(user), req.ip, !!acc);
+        guard.fail(target(user), req.peer, !!acc);
         return refuse('Mật khẩu hiện tại không đúng');
       }
-      guard.succeed(target(user), req.ip);
-      const hash = await hashPassword(passnew, req.ip);
+      guard.succeed(target(user), req.peer);
+      const hash = await hashPassword(passnew, req.peer);
       await ctx.write(() => accounts.setPassword(db, acc.id, hash));
       return ok('Đổi mật khẩu thành công');
     },

@@ -6,7 +6,7 @@ import type { Ctx } from '../context';
 import { Limited } from '../limits';
 import { GateFull } from '../util/gate';
 import { asBody, BadInput, type Body } from '../util/validate';
-import { logFault } from '../fault';
+import { isFull, logFault } from '../fault';
 
 // The routes take the context from here as before.
 export type { Ctx };
@@ -19,6 +19,9 @@ export class JsonText {
 }
 
 export const SERVER_ERROR = 'Hệ thống đang bận, hãy thử lại sau';
+/** A write refused because the service's disk is full: not the busy service the owner may retry at once. */
+export const DISK_FULL =
+  'Bộ nhớ của hệ thống đã đầy, chưa lưu được thay đổi. Hãy báo nhà cung cấp dịch vụ';
 
 export type Flag = 'success' | 'result';
 
@@ -54,6 +57,7 @@ export function failure(
     return { status: e.statusCode, message: 'Dữ liệu gửi lên không hợp lệ' };
   }
   logFault(where, err, dbFile);
+  if (isFull(err)) return { status: 507, message: DISK_FULL };
   return { status: 500, message: SERVER_ERROR };
 }
 

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { addressLimit } from '../limits';
+import { restaurantOfPid } from '../pidPass';
 
 import * as menu from '../store/menu';
 import { Uploads } from '../uploads';
-import { byPid } from '../store/restaurants';
 import { code as codeField } from '../util/validate';
 
 import { type Ctx, ok, post, refuse, SERVER_ERROR } from './kit';
@@ -34,22 +36,33 @@ export function isJpeg(buf: Buffer): boolean {
 
 export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // The menu's requests carry the Pid alone: each address gets a bounded number of them, and of
+  // Pids that name no restaurant.
+  const limit = addressLimit(app, ctx.config, ctx.config.ratePassMax);
+  const byPid = (pid: string, req: FastifyRequest) =>
+    restaurantOfPid(db, ctx.guard.unknownPids, pid, req.peer);
 
-  post(app, 'online/thuc_don/', (b) => {
-    const r = byPid(db, codeField(b, 'pid'));
-    if (!r) return refuse('Không tìm thấy quán');
-    const dishes = menu.menuOf(db, r.id);
-    return ok('Thành công', {
-      data: dishes.map(({ featured: _f, ...d }) => d),
-      noibat: dishes.filter((d) => d.featured).map((d) => ({ code: d.code })),
-    });
-  });
+  post(
+    app,
+    'online/thuc_don/',
+    (b, req) => {
+      const r = byPid(codeField(b, 'pid'), req);
+      if (!r) return refuse('Không tìm thấy quán');
+      const dishes = menu.menuOf(db, r.id);
+      return ok('Thành công', {
+        data: dishes.map(({ featured: _f, ...d }) => d),
+        noibat: dishes.filter((d) => d.featured).map((d) => ({ code: d.code })),
+      });
+    },
+    'success',
+    limit,
+  );
 
   post(
     app,
     'online/mon_noi_bat/',
-    async (b) => {
-      const r = byPid(db, codeField(b, 'pid'));
+    async (b, req) => {
+      const r = byPid(codeField(b, 'pid'), req);
       const content = b.content;
       if (content === null || typeof content !== 'object' || Array.isArray(content)) {
         return { result: 0, message: 'Thiếu thông tin: content' };
@@ -67,55 +80,61 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { result: 1, message: next ? 'Đã đặt món nổi bật' : 'Đã bỏ món nổi bật' };
     },
     'result',
+    limit,
   );
 
   const uploads = new Uploads(ctx.config);
-  app.post('/v1/online/upload_img_menu/', { config: { flag: 'result' } }, async (req, reply) => {
-    const refuseUpload = (message: string, status = 400) => {
-      reply.code(status);
-      return { result: 0, message };
-    };
-    // Refused before its body is read: the rest of it is not read either.
-    const refuseUnread = (message: string, status: number) => {
-      reply.header('connection', 'close');
-      return refuseUpload(message, status);
-    };
-    const max = ctx.config.photoMaxBytes;
-    const tooBig = () => refuseUnread(`Ảnh quá lớn (tối đa ${Math.floor(max / 1048576)} MB)`, 413);
-    if (!req.isMultipart()) return refuseUpload('Thiếu ảnh: image');
-    if (Number(req.headers['content-length']) > max + FORM_FRAMING) return tooBig();
-    if (!uploads.admit(req, reply)) return refuseUnread(SERVER_ERROR, 503);
-    let part;
-    try {
-      part = await req.file({ limits: { fileSize: max, files: 1, fields: 5 } });
-    } catch {
-      return refuseUpload('Dữ liệu gửi lên không hợp lệ');
-    }
-    if (!part || part.fieldname !== 'image') return refuseUpload('Thiếu ảnh: image');
-    let buf: Buffer;
-    try {
-      // Counted as it comes: the stream stops at the size limit.
-      buf = await part.toBuffer();
-    } catch {
-      return tooBig();
-    }
-    // A stream cut at the size limit holds only the photo's first part: it is refused, and the
-    // stored photo stays as it was.
-    if (part.file.truncated || buf.length > max) return tooBig();
-    if (!isJpeg(buf)) return refuseUpload(NOT_A_PHOTO, 415);
-    // The stored name comes from the dish and the restaurant found, never from the client's path.
-    const named = parsePhotoName(part.filename ?? '');
-    if (!named) return refuseUpload('Tên ảnh không hợp lệ');
-    const r = byPid(db, named.pid);
-    const dish = r ? menu.findDish(db, r.id, named.code) : undefined;
-    if (!r || !dish) return refuseUpload('Không tìm thấy món trong thực đơn');
-    await ctx.write(() => menu.savePhoto(db, r.id, named.code, buf));
-    return { result: 1, message: 'Cập nhật ảnh món thành công' };
-  });
+  app.post(
+    '/v1/online/upload_img_menu/',
+    { ...limit, config: { flag: 'result' } },
+    async (req, reply) => {
+      const refuseUpload = (message: string, status = 400) => {
+        reply.code(status);
+        return { result: 0, message };
+      };
+      // Refused before its body is read: the rest of it is not read either.
+      const refuseUnread = (message: string, status: number) => {
+        reply.header('connection', 'close');
+        return refuseUpload(message, status);
+      };
+      const max = ctx.config.photoMaxBytes;
+      const tooBig = () =>
+        refuseUnread(`Ảnh quá lớn (tối đa ${Math.floor(max / 1048576)} MB)`, 413);
+      if (!req.isMultipart()) return refuseUpload('Thiếu ảnh: image');
+      if (Number(req.headers['content-length']) > max + FORM_FRAMING) return tooBig();
+      if (!uploads.admit(req, reply)) return refuseUnread(SERVER_ERROR, 503);
+      let part;
+      try {
+        part = await req.file({ limits: { fileSize: max, files: 1, fields: 5 } });
+      } catch {
+        return refuseUpload('Dữ liệu gửi lên không hợp lệ');
+      }
+      if (!part || part.fieldname !== 'image') return refuseUpload('Thiếu ảnh: image');
+      let buf: Buffer;
+      try {
+        // Counted as it comes: the stream stops at the size limit.
+        buf = await part.toBuffer();
+      } catch {
+        return tooBig();
+      }
+      // A stream cut at the size limit holds only the photo's first part: it is refused, and the
+      // stored photo stays as it was.
+      if (part.file.truncated || buf.length > max) return tooBig();
+      if (!isJpeg(buf)) return refuseUpload(NOT_A_PHOTO, 415);
+      // The stored name comes from the dish and the restaurant found, never from the client's path.
+      const named = parsePhotoName(part.filename ?? '');
+      if (!named) return refuseUpload('Tên ảnh không hợp lệ');
+      const r = byPid(named.pid, req);
+      const dish = r ? menu.findDish(db, r.id, named.code) : undefined;
+      if (!r || !dish) return refuseUpload('Không tìm thấy món trong thực đơn');
+      await ctx.write(() => menu.savePhoto(db, r.id, named.code, buf));
+      return { result: 1, message: 'Cập nhật ảnh món thành công' };
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/menu/:file', async (req, reply) => {
     const named = parsePhotoName(req.params.file);
-    const r = named ? byPid(db, named.pid) : undefined;
+    const r = named ? byPid(named.pid, req) : undefined;
     const photo = named && r ? menu.photoOf(db, r.id, named.code) : undefined;
     const body = photo?.body();
     if (!photo || !body) {

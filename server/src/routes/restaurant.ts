@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { addressLimit } from '../limits';
+import { provePidPass } from '../pidPass';
 import * as accounts from '../store/accounts';
 import { listRevenue } from '../store/cashier';
 import * as loyalty from '../store/loyalty';
-import { byPid } from '../store/restaurants';
 import { rememberToken, unwatchToken, watchToken } from '../store/tokens';
 import { tableMap } from '../store/tables';
 import { sameSecret } from '../util/ids';
@@ -22,18 +22,8 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   const guard = ctx.guard.pid;
 
   /** The restaurant when Pid and Pass match; every miss counts as a guess at that Pid. */
-  function pidPass(b: Record<string, unknown>, req: FastifyRequest) {
-    const pid = code(b, 'pid');
-    const pass = code(b, 'pass');
-    guard.check(pid, req.ip);
-    const r = byPid(db, pid);
-    if (r && r.pass === pass) {
-      guard.succeed(pid, req.ip);
-      return r;
-    }
-    guard.fail(pid, req.ip, !!r);
-    return undefined;
-  }
+  const pidPass = (b: Record<string, unknown>, req: FastifyRequest) =>
+    provePidPass(db, guard, code(b, 'pid'), code(b, 'pass'), req.peer);
 
   post(app, 'listrest/', (b) => {
     const acc = accounts.byUid(db, code(b, 'user_id'));

@@ -42,8 +42,12 @@ export function watchToken(db: DB, restaurantId: number, token: string, max = 20
   ).run(Date.now(), token, restaurantId);
 }
 
-export function forgetToken(db: DB, accountId: number, token: string): void {
-  db.prepare('DELETE FROM push_tokens WHERE account_id = ? AND token = ?').run(accountId, token);
+/** Unties a token from an account; true when the account had it. */
+export function forgetToken(db: DB, accountId: number, token: string): boolean {
+  return (
+    db.prepare('DELETE FROM push_tokens WHERE account_id = ? AND token = ?').run(accountId, token)
+      .changes > 0
+  );
 }
 
 /** Unties a token from one restaurant, or from all of them when none is named. */
@@ -56,6 +60,14 @@ export function unwatchToken(db: DB, token: string, restaurantId?: number): void
       restaurantId,
       token,
     );
+}
+
+/** Unties a token from the restaurants an account follows. */
+export function unwatchFollowed(db: DB, accountId: number, token: string): void {
+  db.prepare(
+    `DELETE FROM restaurant_tokens WHERE token = ?
+      AND restaurant_id IN (SELECT restaurant_id FROM follows WHERE account_id = ?)`,
+  ).run(token, accountId);
 }
 
 export function tokensOf(db: DB, accountId: number): string[] {

@@ -16,10 +16,15 @@ export class FairGate {
   private readonly queues = new Map<string, (() => void)[]>();
   private readonly runningOf = new Map<string, number>();
 
+  /**
+   * `reserve` places are kept for keys that hold none: a key that holds one already gets no
+   * more once only those are free.
+   */
   constructor(
     public limit: number,
     public maxWaitingPerKey = 32,
     public perKey = Infinity,
+    public reserve = 0,
   ) {}
 
   async run<T>(key: string, task: () => Promise<T>): Promise<T> {
@@ -48,7 +53,7 @@ export class FairGate {
 
   /** A place now, or null when there is none. */
   tryAcquire(key: string): (() => void) | null {
-    if (this.running >= this.limit || this.countOf(key) >= this.perKey) return null;
+    if (this.running >= this.limit || !this.mayTake(key)) return null;
     this.take(key);
     return this.releaser(key);
   }
@@ -60,6 +65,11 @@ export class FairGate {
       done = true;
       this.free(key);
     };
+  }
+
+  private mayTake(key: string): boolean {
+    const held = this.countOf(key);
+    return held < this.perKey && (held === 0 || this.limit - this.running > this.reserve);
   }
 
   private countOf(key: string): number {
@@ -84,7 +94,7 @@ export class FairGate {
     while (this.running < this.limit) {
       let chosen: string | undefined;
       for (const key of this.queues.keys()) {
-        if (this.countOf(key) < this.perKey) {
+        if (this.mayTake(key)) {
           chosen = key;
           break;
         }

@@ -262,6 +262,93 @@ describe('a channel the service closes itself', () => {
   });
 });
 
+describe("the proof of the open map's restaurant", () => {
+  /** Every "watch" the service gets, with the connection it came on. */
+  function proofsSeen() {
+    const seen: { sid: string; body: unknown }[] = [];
+    srv.on('connection', (peer) => peer.on('watch', (body) => seen.push({ sid: peer.id, body })));
+    return seen;
+  }
+  const bodies = (seen: { body: unknown }[]) => seen.map((p) => p.body);
+  const proofA = { pid: A.pid, pass: A.pass };
+
+  test('is sent once on the connection the map opens on, and once on every reconnect', async () => {
+    const seen = proofsSeen();
+    const s = await openChannel();
+    set_dataPidPassResCurrent(A);
+    const screen = render(<TableListener />);
+    await waitUntil(() => seen.length === 1, 'the first proof');
+    for (let i = 2; i <= 4; i++) {
+      await bounce(s, 1);
+      // The service drops what a connection sent just before it closed: wait for each proof.
+      await waitUntil(() => seen.length === i, 'a proof per reconnect');
+    }
+    await send(s, []);
+    expect(bodies(seen)).toEqual([proofA, proofA, proofA, proofA]);
+    // One per connection: each went out on a connection of its own.
+    expect(new Set(seen.map((p) => p.sid)).size).toBe(4);
+    screen.unmount();
+  });
+
+  test('is sent after a close by the service and after a restart, when the channel is back', async () => {
+    AppSettings.socket_timeout = 50;
+    const seen = proofsSeen();
+    const s = await openChannel();
+    set_dataPidPassResCurrent(A);
+    const listener = createTableListener();
+    listener._initSocket();
+    await waitUntil(() => seen.length === 1, 'the first proof');
+    srv.disconnectSockets(true);
+    await waitUntil(() => seen.length === 2 && s.connected, 'the proof after the close');
+    srv.of('/').sockets.forEach((peer) => peer.conn.close());
+    await waitUntil(() => seen.length === 3 && s.connected, 'the proof after a dropped connection');
+    expect(bodies(seen)).toEqual([proofA, proofA, proofA]);
+    listener.stop();
+  });
+
+  test('a map opened before the channel connects sends one proof, not a buffered one as well', async () => {
+    const seen = proofsSeen();
+    const s = _init_Socket();
+    set_dataPidPassResCurrent({ ...A, pid: 500123 as unknown as string });
+    const listener = createTableListener();
+    listener._initSocket();
+    await connected(s);
+    await send(s, []);
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(bodies(seen)).toEqual([proofA]);
+    listener.stop();
+  });
+
+  test("the next map's restaurant is proved; a closed map sends no more", async () => {
+    const seen = proofsSeen();
+    const s = await openChannel();
+    set_dataPidPassResCurrent(A);
+    render(<TableListener />).unmount();
+    set_dataPidPassResCurrent(B);
+    const screenB = render(<TableListener />);
+    await waitUntil(() => seen.length === 2, 'two proofs');
+    expect(bodies(seen)).toEqual([proofA, { pid: B.pid, pass: B.pass }]);
+    screenB.unmount();
+    await bounce(s, 1);
+    await send(s, []);
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a service that ignores the proof and sends to everyone by name still updates the map', async () => {
+    // This service has no "watch" handler at all, as one that broadcasts every event.
+    const s = await openChannel();
+    set_dataResCurrent(fixtureMap());
+    set_dataPidPassResCurrent(A);
+    const listener = createTableListener();
+    listener._initSocket();
+    await bounce(s, 1);
+    await send(s, [['5001238642', table('3', 4)]]);
+    expect((getState().dataResCurrent as any[])[2].data[0].list[0].status).toBe(4);
+    expect(s.connected).toBe(true);
+    listener.stop();
+  });
+});
+
 describe('replaceTable', () => {
   const ids = (map: any[]) =>
     map.map((sec) => sec.data?.map((b: any) => b.list.map((t: any) => `${t._id}:${t.status}`)));
