@@ -2,6 +2,9 @@ import { LocaleConfig } from 'react-native-calendars';
 
 export const CALENDAR_LOCALE = 'vn';
 
+// The library counts its day names from Sunday, as JavaScript's getDay does.
+const dayNames = ['Chủ nhật', 'Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy'];
+
 /**
  * Installs the "vn" table as the default language of every calendar in the app; called where a
  * calendar is drawn, so that no build can drop it as an import kept for its side effect only.
@@ -24,9 +27,9 @@ export function installCalendarLocale(): string {
       'Mười hai',
     ],
     monthNamesShort: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'],
-    dayNames: ['Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy', 'Chủ nhật'],
+    dayNames,
     dayNamesShort: ['CN', 'Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy'],
-    // A day is read "Hai, 4 tháng 1 năm 2027"; today's is preceded by "Hôm nay".
+    // A day is read "Chủ nhật, 3 tháng 1 năm 2027"; today's is preceded by "Hôm nay".
     today: 'Hôm nay',
     formatAccessibilityLabel: "dddd, d 'tháng' M 'năm' yyyy",
   };
