@@ -197,9 +197,7 @@ export function Table<R>({
                     pad(align, c.indent),
                   ]}
                 >
-                  <Text style={[styles.headerText, { textAlign: align }]} numberOfLines={1}>
-                    {c.title}
-                  </Text>
+                  <Text style={[styles.headerText, { textAlign: align }]}>{c.title}</Text>
                 </View>
               );
             })}
@@ -287,8 +285,9 @@ const styles = StyleSheet.create({
   table: { flex: 1 },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  // Header-high at least; a title that larger text wraps makes it grow.
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     backgroundColor: colors.tableHeader,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.tableBorder,

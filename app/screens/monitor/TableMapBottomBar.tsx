@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
-import { colors, fontSize } from '../../theme';
+import { capped, colors, fontCaps, fontSize } from '../../theme';
 
 type Entry = { label: string; icon: ReactNode; open: () => void };
 
@@ -49,7 +49,9 @@ export function TableMapBottomBar() {
       {ENTRIES.map((e) => (
         <Pressable key={e.label} style={styles.entry} onPress={e.open} accessibilityRole="button">
           {e.icon}
-          <Text style={styles.label}>{e.label}</Text>
+          <Text style={styles.label} numberOfLines={1} {...capped(fontCaps.bar)}>
+            {e.label}
+          </Text>
         </Pressable>
       ))}
     </View>

@@ -4,7 +4,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
-import { colors, fontSize } from '../../theme';
+import { capped, colors, fontCaps, fontSize } from '../../theme';
 import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
@@ -47,7 +47,7 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
       {...(state ? { 'aria-describedby': described } : null)}
     >
       {picture ? <Image source={picture} style={styles.picture} /> : null}
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2} {...capped(fontCaps.tile)}>
         {name}
       </Text>
       {/* Never drawn, and with no text of its own: a search of the page's texts does not meet it. */}
