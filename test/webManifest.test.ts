@@ -2,7 +2,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Jimp from 'jimp-compact';
+// The module ships no types: the little read here.
+type Picture = {
+  bitmap: { width: number; height: number; data: Buffer };
+  scan(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    each: (x: number, y: number, i: number) => void,
+  ): void;
+};
+const Jimp: { read(file: string): Promise<Picture> } = require('jimp-compact');
 
 const root = path.join(__dirname, '..');
 const manifest = JSON.parse(
