@@ -90,7 +90,9 @@ export async function textFaults(page: Page): Promise<string[]> {
       (el) =>
         shown(el) &&
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) &&
-        !el.closest('[aria-hidden="true"]'),
+        !el.closest('[aria-hidden="true"]') &&
+        // The toast lies over the screen on purpose, for a moment.
+        !el.closest('[data-testid="toast"]'),
     );
     const name = (el: HTMLElement) => JSON.stringify(el.textContent!.trim().slice(0, 40));
     for (const el of texts) {
