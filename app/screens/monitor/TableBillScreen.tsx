@@ -73,6 +73,9 @@ export function TableBillScreen({ route }: SceneProps<'detail_table'>) {
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: TAIL + insets.bottom }]}
         testID="screen-content"
+        // Nothing in it takes the focus: with larger text the bill scrolls, and a keyboard
+        // must be able to scroll it too.
+        focusable
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <Text style={styles.heading}>
