@@ -15,12 +15,17 @@ import {
   signName,
   tableMap,
 } from './fixtures';
+import { largeText } from './largeText';
 
 // Read only: the demo owner looks at Sen Vàng and changes nothing, so other journeys are left alone.
 const SEN_VANG = DEMO_RESTAURANTS[0];
 // A dialog fades in: measured halfway, its colours are not the ones it shows.
 const FADE = 600;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+// TEXT_SCALE=2 runs the audit with every text at 200 %, as a phone's largest text sizes do.
+const TEXT_SCALE = Number(process.env.TEXT_SCALE || 1);
+if (TEXT_SCALE !== 1) test.beforeEach(({ page }) => largeText(page, TEXT_SCALE));
 
 type Table = { _id: string; name: string; status: number };
 type Section = { data?: { list: Table[] }[] };

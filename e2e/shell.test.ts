@@ -165,10 +165,8 @@ test.describe('a new build while a page is open', () => {
     await expect.poll(() => asked.length).toBeGreaterThan(before);
     await expect(failed).toBeVisible();
 
-    // The next start takes the new build.
+    // The next start takes the new build, on the screen it was on.
     await page.reload();
-    await restaurantRow(page, SEN_VANG.name).click();
-    await mapToReports(page);
     await expect(reportView(page, 'overview').getByTestId('overview-invoices')).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@ import { AppSettings } from '../service/settings';
 import { logger } from '../platform/logger';
 import { installOfflineShell } from '../platform/offlineShell';
 import { splash } from '../platform/splash';
-import { openScene } from './navigation';
+import { openStart } from './linking';
 import { _initData_stack_barnotify } from './notices/stackBarNotify';
 import { preloadAll } from './preload';
 import { signedIn } from './session';
@@ -14,7 +14,10 @@ import { colors } from '../theme';
 const afterDraw = (fn: () => void) =>
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 
-/** Keeps the splash up while pictures and fonts load, then opens sign-in or the list. */
+/**
+ * Keeps the splash up while pictures and fonts load, then opens sign-in or the list (in the web
+ * build, the scene of the address the page was opened on, where it may show it).
+ */
 export function InitScreen() {
   const [ready, setReady] = useState(false);
 
@@ -26,7 +29,7 @@ export function InitScreen() {
       if (!alive) return;
       setReady(true);
       splash.hide().catch((e) => logger.warn('splash screen would not hide', e));
-      openScene(first);
+      openStart(first);
       // Once the first scene is drawn, the offline shell, which fetches the other scenes'
       // scripts in the background (off the page's thread: they run when first opened).
       afterDraw(installOfflineShell);

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { afterStateChange, linking } from './linking';
 import { navigationRef } from './navigation';
 import { groupScenes, type GroupKey, type SceneKey, type SceneScreens } from './scenes';
 
@@ -44,7 +45,12 @@ export function Navigator({ screens }: { screens: SceneScreens }) {
     [screens],
   );
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onStateChange={afterStateChange}
+      documentTitle={{ enabled: false }}
+    >
       <Root.Navigator id={undefined} initialRouteName="modal" screenOptions={hidden}>
         <Root.Screen name="modal" component={groups.modal} />
         <Root.Screen name="detail_table" component={screenOf(screens, 'detail_table')} />

@@ -43,28 +43,47 @@ export type SceneEntry = {
   group: GroupKey | null;
   /** Replaces the scene on top instead of stacking on it; no swipe back. */
   replace?: boolean;
+  /**
+   * The scene's address in the web build (null: none of its own). A restaurant's scenes (the
+   * group `main` and the bill over it) sit under `/quan/<pid>/`; `:name` is taken from the
+   * scene's parameter of that name.
+   */
+  path: string | null;
+  /** The parameters the scene is opened with when it is rebuilt from its address. */
+  params?: object;
+  /** The scenes under it when it is rebuilt from its address (after the list, and the map). */
+  under?: SceneKey[];
 };
 
+/** The scenes and their addresses; a new scene is one line here and one in the screens' table. */
 export const sceneTable: SceneEntry[] = [
-  { key: 'init', group: 'modal', replace: true },
-  { key: 'login', group: 'modal', replace: true },
-  { key: 'index', group: 'modal', replace: true },
-  { key: 'about', group: 'modal' },
-  { key: 'add_restaurant', group: 'modal' },
-  { key: 'change_pass', group: 'modal' },
-  { key: 'history_transaction', group: 'modal' },
-  { key: 'compare_restaurants', group: 'modal' },
-  { key: 'detail_table', group: null },
-  { key: 'main1', group: 'main' },
-  { key: 'sales', group: 'main' },
-  { key: 'activity', group: 'main' },
-  { key: 'warehouse', group: 'main' },
-  { key: 'report', group: 'main' },
-  { key: 'report_staff', group: 'main' },
-  { key: 'history_transaction_rest', group: 'main' },
-  { key: 'menu', group: 'main' },
-  { key: 'camera', group: 'main' },
+  { key: 'init', group: 'modal', replace: true, path: null },
+  { key: 'login', group: 'modal', replace: true, path: 'dang-nhap' },
+  { key: 'index', group: 'modal', replace: true, path: '' },
+  { key: 'about', group: 'modal', path: 'gioi-thieu' },
+  { key: 'add_restaurant', group: 'modal', path: 'them-quan' },
+  { key: 'change_pass', group: 'modal', path: 'doi-mat-khau' },
+  { key: 'history_transaction', group: 'modal', path: 'giao-dich' },
+  { key: 'compare_restaurants', group: 'modal', path: 'so-sanh' },
+  { key: 'detail_table', group: null, path: 'ban/:_id_table' },
+  { key: 'main1', group: 'main', path: '' },
+  { key: 'sales', group: 'main', path: 'doanh-so' },
+  { key: 'activity', group: 'main', path: 'hoat-dong' },
+  { key: 'warehouse', group: 'main', path: 'ton-kho' },
+  { key: 'report', group: 'main', path: 'bao-cao' },
+  { key: 'report_staff', group: 'main', path: 'bao-cao/nhan-vien', under: ['report'] },
+  {
+    key: 'history_transaction_rest',
+    group: 'main',
+    path: 'giao-dich',
+    params: { pass_type: 'REST' },
+  },
+  { key: 'menu', group: 'main', path: 'thuc-don', under: ['report'] },
+  { key: 'camera', group: 'main', path: 'may-anh', under: ['report', 'menu'] },
 ];
+
+/** A scene of one restaurant: its address carries the restaurant's pid. */
+export const ofRestaurant = (s: SceneEntry) => s.group !== 'modal';
 
 /** The screen each scene shows; made by the screens' floor and handed to the navigator. */
 export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> | ComponentType };

@@ -2,3 +2,4 @@
 export { colors, chartColors, initialsColors } from './colors';
 export { fontSize, text } from './type';
 export { spacing, sizes } from './spacing';
+export { capped, fontCaps } from './fontCaps';

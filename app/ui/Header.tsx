@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../core/navigation';
-import { colors, fontSize, sizes, text } from '../theme';
+import { capped, colors, fontCaps, fontSize, sizes, spacing, text } from '../theme';
 import { IconButton } from './IconButton';
 import { StatusStrip } from './StatusStrip';
 
@@ -41,7 +41,12 @@ export function Header({
   const centre = (
     <>
       <View style={styles.titleLine}>
-        <Text style={[text.title, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[text.title, styles.title]}
+          numberOfLines={2}
+          accessibilityRole="header"
+          {...capped(fontCaps.header)}
+        >
           {title}
           {/* Keeps title and subtitle apart where the web build joins a tap target's texts. */}
           {onTitle && subtitle ? ' ' : null}
@@ -49,7 +54,7 @@ export function Header({
         {accessory}
       </View>
       {subtitle ? (
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text style={styles.subtitle} numberOfLines={2} {...capped(fontCaps.header)}>
           {subtitle}
         </Text>
       ) : null}
@@ -95,8 +100,10 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
+  // At least the bar's height; larger text makes it grow, up to two lines of title and subtitle.
   bar: {
-    height: sizes.headerHeight,
+    minHeight: sizes.headerHeight,
+    paddingVertical: spacing.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
@@ -113,5 +120,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
   title: { flexShrink: 1 },
-  subtitle: { color: colors.textOnPrimary, fontSize: fontSize.sm },
+  subtitle: { color: colors.textOnPrimary, fontSize: fontSize.sm, textAlign: 'center' },
 });

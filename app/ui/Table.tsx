@@ -311,9 +311,7 @@ export function Table<R>({
               const on = sort?.key === c.key;
               const title = on ? c.title + (sort.desc ? ' ▼' : ' ▲') : c.title;
               const heading = (
-                <Text style={[styles.headerText, { textAlign: align }]} numberOfLines={1}>
-                  {title}
-                </Text>
+                <Text style={[styles.headerText, { textAlign: align }]}>{title}</Text>
               );
               return sort ? (
                 <Pressable
@@ -432,8 +430,9 @@ const styles = StyleSheet.create({
   table: { flex: 1 },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  // Header-high at least; a title that larger text wraps makes it grow.
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     backgroundColor: colors.tableHeader,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.tableBorder,

@@ -74,6 +74,9 @@ export function TableBillScreen({ route }: SceneProps<'detail_table'>) {
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: TAIL + insets.bottom }]}
         testID="screen-content"
+        // Nothing in it takes the focus: with larger text the bill scrolls, and a keyboard
+        // must be able to scroll it too.
+        focusable
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
       >
         <Text style={styles.heading}>
@@ -131,7 +134,8 @@ const styles = StyleSheet.create({
   cell: { fontSize: fontSize.md, color: colors.text },
   cellHeader: { fontSize: fontSize.md, color: colors.text, fontWeight: '700' },
   more: { fontSize: fontSize.sm, color: colors.textFaint, fontStyle: 'italic' },
-  price: { width: 80, textAlign: 'right' },
-  off: { width: 62, textAlign: 'right' },
-  count: { width: 40, textAlign: 'right' },
+  // At least these widths; with larger text a figure widens its column rather than break.
+  price: { minWidth: 80, paddingLeft: 6, textAlign: 'right' },
+  off: { minWidth: 62, paddingLeft: 6, textAlign: 'right' },
+  count: { minWidth: 40, paddingLeft: 6, textAlign: 'right' },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScene } from '../../core/navigation';
 import { afterPaint } from '../../platform/afterPaint';
-import { colors, fontSize } from '../../theme';
+import { capped, colors, fontCaps, fontSize } from '../../theme';
 
 type Entry = { label: string; icon: ReactNode; open: () => void };
 
@@ -68,7 +68,9 @@ export function TableMapBottomBar() {
           accessibilityRole="button"
         >
           {e.icon}
-          <Text style={styles.label}>{e.label}</Text>
+          <Text style={styles.label} numberOfLines={1} {...capped(fontCaps.bar)}>
+            {e.label}
+          </Text>
         </Pressable>
       ))}
     </View>

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
-import { colors, fontSize } from '../../theme';
+import { capped, colors, fontCaps, fontSize } from '../../theme';
 import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
@@ -34,8 +34,9 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
   const picture = PICTURES[statusOf(record)];
   const name = asText(record?.name);
   const state = tileState(record);
-  // The name stays the table's name; the state is read after it, as the hint on a phone and as
-  // the description in the browser.
+  // The name stays the table's name; the state is read after it: as the value on a phone (heard
+  // also with hints turned off) and as the description in the browser, where a button has no
+  // value.
   const described = `tile-state-${encodeURIComponent(tile.id)}`;
   return (
     <Pressable
@@ -43,11 +44,10 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
       onPress={() => onPress(record)}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityHint={state || undefined}
-      {...(state ? { 'aria-describedby': described } : null)}
+      {...(state ? stateProps(state, described) : null)}
     >
       {picture ? <Image source={picture} style={styles.picture} /> : null}
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2} {...capped(fontCaps.tile)}>
         {name}
       </Text>
       {/* Never drawn, and with no text of its own: a search of the page's texts does not meet it. */}
@@ -55,6 +55,11 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
     </Pressable>
   );
 });
+
+const stateProps = (state: string, described: string) =>
+  Platform.OS === 'web'
+    ? { 'aria-describedby': described }
+    : { accessibilityValue: { text: state } };
 
 const styles = StyleSheet.create({
   tile: {

@@ -4,7 +4,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import { colors, sizes } from '../../theme';
-import './calendarLocale';
+import { installCalendarLocale } from './calendarLocale';
 import { requestDate } from './range';
 import { useDialogBack } from '../../ui/useDialogBack';
 
@@ -14,6 +14,8 @@ type Props = {
   onComfirmModalCalendar: (day: Date) => void;
   onCancelModalCalendar: () => void;
 };
+
+installCalendarLocale();
 
 // Noon keeps the day the same whatever the clock change of that night.
 const dayOf = (d: DateData) => new Date(d.year, d.month - 1, d.day, 12);
@@ -55,7 +57,9 @@ export function ModalCalendar({
           key={day.slice(0, 7)}
           current={day}
           monthFormat="MM/yyyy"
-          markedDates={{ [day]: { selected: true, selectedColor: colors.primary } }}
+          markedDates={{
+            [day]: { selected: true, selectedColor: colors.primary, accessibilityLabel: 'đã chọn' },
+          }}
           onDayPress={(d: DateData) => setChosen(dayOf(d))}
           theme={CALENDAR_THEME}
           testID="calendar"

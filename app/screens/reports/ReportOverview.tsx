@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { averageOfFigures, periodFigures } from '../../core/insights';
-import { colors, fontSize, sizes } from '../../theme';
+import { colors, fontSize, sizes, spacing } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { BestSellers } from './BestSellers';
 import { OverviewCharts } from './OverviewCharts';
@@ -117,8 +117,21 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
   lineLabel: { width: 140, fontSize: fontSize.base, color: colors.text },
-  lineCount: { flex: 1, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
-  lineAmount: { flex: 2, textAlign: 'right', fontSize: fontSize.base, color: colors.text },
+  lineCount: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: fontSize.base,
+    color: colors.text,
+    marginRight: spacing.sm,
+  },
+  // Never narrower than its amount: with larger text the count gives way, not the amount.
+  lineAmount: {
+    flex: 2,
+    minWidth: 'auto',
+    textAlign: 'right',
+    fontSize: fontSize.base,
+    color: colors.text,
+  },
   average: {
     flexDirection: 'row',
     alignItems: 'baseline',

@@ -40,7 +40,7 @@ import { Header } from '../../ui/Header';
 import { IconButton } from '../../ui/IconButton';
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { colors, fontSize, sizes, text } from '../../theme';
+import { capped, colors, fontCaps, fontSize, sizes, text } from '../../theme';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
 import { RestaurantRow } from './RestaurantRow';
@@ -412,8 +412,12 @@ export function RestaurantListScreen() {
           <Image source={images.pointra} style={styles.loyaltyLogo} resizeMode="contain" />
           <View style={styles.loyaltyText}>
             {/* The space keeps the two runs apart where the web build joins them. */}
-            <Text style={styles.loyaltyTitle}>{LOYALTY_TITLE} </Text>
-            <Text style={styles.loyaltyLine}>{LOYALTY_LINE}</Text>
+            <Text style={styles.loyaltyTitle} {...capped(fontCaps.block)}>
+              {LOYALTY_TITLE}{' '}
+            </Text>
+            <Text style={styles.loyaltyLine} {...capped(fontCaps.block)}>
+              {LOYALTY_LINE}
+            </Text>
           </View>
         </Pressable>
         <Pressable
@@ -423,7 +427,9 @@ export function RestaurantListScreen() {
         >
           {/* Decoration: the button is named by its text alone. */}
           <AntDesign name="rise" size={16} color={colors.white} aria-hidden />
-          <Text style={styles.reportText}>Báo cáo</Text>
+          <Text style={styles.reportText} {...capped(fontCaps.block)}>
+            Báo cáo
+          </Text>
         </Pressable>
       </View>
       <SignSettingsSheet visible={signSheet} onClose={() => setSignSheet(false)} />

@@ -46,12 +46,8 @@ export const RestaurantRow = memo(function RestaurantRow({
       {/* A space ends each run: the web build joins the row's texts, and a speech-input
           user's words are matched against the joined text. */}
       <View style={styles.left}>
-        <Text style={styles.name} numberOfLines={2}>
-          {t.name}{' '}
-        </Text>
-        <Text style={styles.address} numberOfLines={2}>
-          {t.address}{' '}
-        </Text>
+        <Text style={styles.name}>{t.name} </Text>
+        <Text style={styles.address}>{t.address} </Text>
       </View>
       <View style={styles.right}>
         {/* The change is read after its figure, and drawn before it. */}
@@ -78,11 +74,18 @@ export const RestaurantRow = memo(function RestaurantRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
-  left: { flex: 1, paddingRight: 8 },
+  // With larger text the figures go under the name rather than squeeze it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 12,
+  },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 150, paddingRight: 8 },
   name: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text },
   address: { fontSize: fontSize.md, color: colors.textMuted, marginTop: 2 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', flexGrow: 1 },
   figure: { fontSize: fontSize.base, color: colors.text, textAlign: 'right' },
   figureLine: { flexDirection: 'row-reverse', alignItems: 'baseline' },
   change: { marginRight: 6 },

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { clock, useWeekCacheVersion, weekCache } from '../../core/insights';
 import { colors, fontSize } from '../../theme';
@@ -18,19 +18,17 @@ export function SummaryWeekChange({ rows }: { rows: readonly RestaurantRecord[] 
   );
   if (!week) return null;
   return (
-    <View style={styles.line} testID="summary-week-change">
-      <Text style={styles.text}>So với tuần trước: </Text>
-      {week.bills ? <Text style={styles.text}>h/đơn </Text> : null}
+    // One text, so that with larger text it wraps as a line does.
+    <Text style={[styles.text, styles.line]} testID="summary-week-change">
+      So với tuần trước: {week.bills ? 'h/đơn ' : null}
       <WeekChange change={week.bills} />
-      {week.revenue ? (
-        <Text style={styles.text}>{week.bills ? ', doanh thu ' : 'doanh thu '}</Text>
-      ) : null}
+      {week.revenue ? (week.bills ? ', doanh thu ' : 'doanh thu ') : null}
       <WeekChange change={week.revenue} />
-    </View>
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
+  line: { marginTop: 2, textAlign: 'center' },
   text: { fontSize: fontSize.sm, color: colors.textMuted },
 });

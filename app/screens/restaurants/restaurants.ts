@@ -1,6 +1,8 @@
 // The followed restaurants as the store keeps them, and the pure functions over them. Today's
 // totals are in totals.ts and come through here too.
 import { averageBill } from '../../core/insights/period';
+import { getState } from '../../core/store';
+import { listKey, lookup } from '../../core/store/lastKnown';
 import type { CurrentRestaurant } from '../../core/store/types';
 import { postAddRes, postDelRes, postGetListrest, type UserId } from '../../service/endpoints';
 import type { RestaurantRecord } from '../../service/records';
@@ -88,4 +90,16 @@ export function partialNote(t: Totals, rows: number): string | null {
   return rows > 1 && t.totalCountRes !== rows
     ? `chỉ tính ${t.totalCountRes}/${rows} địa điểm`
     : null;
+}
+
+/**
+ * The restaurant `pid` of the signed-in account's list, as it is made current: the list on
+ * show, else the one last received for this account. Null when the account does not follow it.
+ */
+export function followedRestaurant(pid: string): CurrentRestaurant | null {
+  const s = getState();
+  const kept = lookup(s.lastKnown, 'list', listKey(s.dataAuth.userid));
+  const rows = s.dataListRes.length > 0 ? s.dataListRes : readRestaurantList(kept?.data);
+  const found = rows?.find((r) => String(r.pid ?? '') === pid && r.pass != null);
+  return found ? currentOf(found) : null;
 }

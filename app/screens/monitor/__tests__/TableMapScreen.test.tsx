@@ -154,24 +154,31 @@ describe('what a tile says', () => {
     // Unreadable content, or none: the picture's meaning.
     ['B5', 'Tạm ngưng phục vụ'],
     ['B6', 'Đã gộp với bàn khác'],
-  ])('%s is named by its name and tells "%s"', async (name, state) => {
-    await openMap(on, mapReply(MAP()));
-    const tile = screen.getByRole('button', { name });
-    expect(tile.props.accessibilityLabel).toBe(name);
-    expect(tile.props.accessibilityHint).toBe(state);
-  });
+  ])(
+    '%s is named by its name and tells "%s" as its value, heard with hints off',
+    async (name, state) => {
+      await openMap(on, mapReply(MAP()));
+      const tile = screen.getByRole('button', { name });
+      expect(tile.props.accessibilityLabel).toBe(name);
+      expect(tile.props.accessibilityValue).toEqual({ text: state });
+      // Not a hint as well: it would be heard twice.
+      expect(tile.props.accessibilityHint).toBeUndefined();
+    },
+  );
 
   test('a tile of an unknown status tells nothing beyond its name', async () => {
     await openMap(on, mapReply(MAP()));
-    expect(screen.getByRole('button', { name: 'B4' }).props.accessibilityHint).toBeUndefined();
+    const tile = screen.getByRole('button', { name: 'B4' });
+    expect(tile.props.accessibilityValue?.text).toBeUndefined();
+    expect(tile.props.accessibilityHint).toBeUndefined();
   });
 
   test('a live change tells the new state', async () => {
     await openMap(on, mapReply(MAP()));
     await serverEmit(EVENT, table('1', 6, billOf({ total: '90.000 đ' })));
-    expect(screen.getByRole('button', { name: 'B1' }).props.accessibilityHint).toBe(
-      'Chờ thanh toán, 90.000 đ',
-    );
+    expect(screen.getByRole('button', { name: 'B1' }).props.accessibilityValue).toEqual({
+      text: 'Chờ thanh toán, 90.000 đ',
+    });
   });
 
   test('the header leads to a legend of the seven pictures', async () => {

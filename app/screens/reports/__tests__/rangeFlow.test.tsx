@@ -109,8 +109,8 @@ describe('the range', () => {
     // The marked day is the end's, not the one tapped before cancelling.
     const marked = (d: Date) =>
       screen.getByTestId(`calendar.day_${iso(d)}`).props.accessibilityLabel;
-    expect(marked(today)).toContain('selected');
-    if (dayIn(2).getDate() !== today.getDate()) expect(marked(dayIn(2))).not.toContain('selected');
+    expect(marked(today)).toContain('đã chọn');
+    if (dayIn(2).getDate() !== today.getDate()) expect(marked(dayIn(2))).not.toContain('đã chọn');
   });
 
   test('a tap beside the picker cancels it like "Hủy"', async () => {
