@@ -92,7 +92,9 @@ export async function textFaults(page: Page): Promise<string[]> {
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) &&
         !el.closest('[aria-hidden="true"]') &&
         // The toast lies over the screen on purpose, for a moment.
-        !el.closest('[data-testid="toast"]'),
+        !el.closest('[data-testid="toast"]') &&
+        // So does the web build's reload button, over a list that scrolls from under it.
+        !el.closest('[data-testid="web-reload"]'),
     );
     const name = (el: HTMLElement) => JSON.stringify(el.textContent!.trim().slice(0, 40));
     for (const el of texts) {
