@@ -335,6 +335,8 @@ export function Table<R>({
           </View>
           <FlatList
             style={styles.body}
+            // A keyboard reaches the rows by scrolling the body, also when no row takes focus.
+            focusable
             data={rows}
             renderItem={renderItem}
             keyExtractor={keyOf}

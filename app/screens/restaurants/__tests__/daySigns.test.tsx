@@ -68,6 +68,14 @@ async function startWith(a: string, b: string) {
 const SIGN_A = 'Quán A: 2 lần sửa/xóa hóa đơn hôm nay. Mở hoạt động quan trọng hôm nay';
 
 describe('the day’s warning signs', () => {
+  // The checks run every five minutes over the test; at noon none of them crosses into a new
+  // day, where the counts start again.
+  beforeEach(() => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    jest.setSystemTime(noon);
+  });
+
   test('a row shows its edited or deleted bills, read whole; the counts of the opening tell no notice', async () => {
     await startWith(info(3, 2, 0, 5), info(0, 1, 11));
     expect(on.service.sent('getrestinfo/').map((c) => c.body)).toEqual([
