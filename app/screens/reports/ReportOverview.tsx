@@ -8,7 +8,7 @@ import { WeekChange } from '../../ui/WeekChange';
 import { BestSellers } from './BestSellers';
 import { OverviewCharts } from './OverviewCharts';
 import { eventLines, headlineSize, payLines, type Overview } from './overview';
-import { money } from './range';
+import { money } from '../../service/text';
 import { ChooseReportTab, DatedReport } from './ReportParts';
 import { loadOverview } from './reportRequests';
 import { useOverviewExtras } from './useOverviewExtras';

@@ -11,11 +11,10 @@ import { AppSettings } from '../../service/settings';
 import { KeptStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
-import { DateRangeBar, TypeButton } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
-import { QuickRanges } from './QuickRanges';
-import type { QuickChip } from './quickRanges';
-import type { DateRange } from './range';
+import { DateRangeBar, TypeButton } from '../../ui/dates/DateRangeBar';
+import { ModalCalendar } from '../../ui/dates/ModalCalendar';
+import { QuickRanges } from '../../ui/dates/QuickRanges';
+import type { QuickChip, DateRange } from '../../ui/dates/ranges';
 import type { ReportView } from './useReportView';
 import { RefreshControl } from '../../ui/RefreshControl';
 

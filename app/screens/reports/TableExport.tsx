@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { csvFileName, csvFileNameOf } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
-import type { DateRange } from './range';
+import type { DateRange } from '../../ui/dates/ranges';
 import { ReportRefresh } from './ReportParts';
 import { Table, type Column, type TableProps } from '../../ui/Table';
 import { csvOfTableInSlices } from './tableCsv';

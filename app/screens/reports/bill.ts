@@ -1,7 +1,8 @@
 // The invoice report: invoice number, the percentage rule, payment kinds, sums and dish lines.
-import { asText } from '../../service/text';
-import { isoDay } from '../../core/export/csv';
-import { amountOf, asReceived, codeOf, listOf, money, type TypeOption } from './range';
+import { isoDay } from '../../service/dates';
+import { amountOf, asText, money } from '../../service/text';
+import { asReceived, codeOf, listOf } from './replies';
+import type { TypeOption } from './typeSheet';
 
 export type Row = Record<string, unknown>;
 

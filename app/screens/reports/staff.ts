@@ -3,7 +3,8 @@
 import type { ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { isHospitality, type Row } from './bill';
-import { amountOf, codeOf, money } from './range';
+import { amountOf, money } from '../../service/text';
+import { codeOf } from './replies';
 
 /** The row of every entry whose `user` is missing, empty or not text. */
 export const UNKNOWN_STAFF = 'Không rõ';

@@ -14,12 +14,12 @@ import {
   requestDates,
   shownRangeText,
   todayRange,
-  typeLabel,
   type DateRange,
   type RangeEnd,
-  type TypeOption,
-} from './range';
-import { quickRange, type QuickChip } from './quickRanges';
+  quickRange,
+  type QuickChip,
+} from '../../ui/dates/ranges';
+import { typeLabel, type TypeOption } from './typeSheet';
 import type { ReportQuery } from './reportRequests';
 
 export type ReportViewOptions<T> = {

@@ -5,7 +5,7 @@ import { weekCache } from '../../../core/insights';
 import { installFakes } from '../../../platform/fakes';
 import { SalesInsights } from '../../monitor/SalesInsights';
 import { OverviewCharts } from '../OverviewCharts';
-import { todayRange } from '../range';
+import { todayRange } from '../../../ui/dates/ranges';
 import {
   fakeService,
   iso,
