@@ -6,13 +6,13 @@ import { lazyScene } from '../ui/lazyScene';
 /**
  * The web build's scene table: start-up and the sign-in form come in the first script; every
  * scene behind sign-in comes in its area's own script when it is first needed (fetched in the
- * background once the first scene is drawn); the comparison comes with the reports, whose calendar
- * it draws too. The phone builds use the table in index.tsx.
+ * background once the first scene is drawn). The phone builds use the table in index.tsx.
  */
 const account = () => import('./account/scenes');
 const restaurants = () => import('./restaurants/scenes');
 const monitor = () => import('./monitor/scenes');
 const reports = () => import('./reports/ReportScenes');
+const compare = () => import('./restaurants/CompareScreen');
 const menu = () => import('./menu/scenes');
 const loyalty = () => import('./loyalty/TransactionsScreen');
 
@@ -29,7 +29,7 @@ export const sceneScreens: SceneScreens = {
     loyalty().then((m) => m.TransactionsScreen),
   ),
   compare_restaurants: lazyScene('compare_restaurants', () =>
-    reports().then((m) => m.CompareScreen),
+    compare().then((m) => m.CompareScreen),
   ),
   detail_table: lazyScene('detail_table', () => monitor().then((m) => m.TableBillScreen)),
   main1: lazyScene('main1', () => monitor().then((m) => m.TableMapScreen)),

@@ -14,7 +14,7 @@ import {
 } from './activity';
 import { ActivityIcon } from './ActivityIcon';
 import { rowTime } from '../../service/dates';
-import { typeLabel } from './typeSheet';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { loadActivities } from './reportRequests';
 import { useReportView } from './useReportView';

@@ -22,7 +22,7 @@ import {
 } from './bill';
 import { ModalDetailBill } from './ModalDetailBill';
 import { fileTime, rowTime } from '../../service/dates';
-import { typeLabel } from './typeSheet';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';

@@ -14,7 +14,7 @@ import {
   type MoneyTotals,
 } from './incomeExpense';
 import { fileTime, rowTime } from '../../service/dates';
-import { typeLabel } from './typeSheet';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';

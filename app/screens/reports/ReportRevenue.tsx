@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { asReceived } from './replies';
+import { asReceived } from '../../service/replies';
 import { fileDay } from '../../service/dates';
 import { money } from '../../service/text';
-import { typeLabel } from './typeSheet';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';

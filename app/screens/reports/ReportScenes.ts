@@ -1,5 +1,3 @@
-// The reports and the comparison of restaurants, loaded by the web build as one script: both draw
-// the calendar, whose libraries would otherwise go into the script every page loads first.
-export { CompareScreen } from '../restaurants/CompareScreen';
+// The reports, loaded by the web build as one script.
 export { ReportScreen } from './ReportScreen';
 export { StaffReportScreen } from './StaffReportScreen';

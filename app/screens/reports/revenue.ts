@@ -1,7 +1,7 @@
 // The revenue report by day, month or year: its figures and their sums.
 import { amountOf } from '../../service/text';
-import { listOf } from './replies';
-import type { TypeOption } from './typeSheet';
+import { listOf } from '../../service/replies';
+import type { TypeOption } from '../../ui/typeSheet';
 
 export type Row = Record<string, unknown>;
 

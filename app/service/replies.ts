@@ -1,5 +1,8 @@
-// Readers of report replies: codes, values as received, and the lists they carry.
-import { numberOf } from '../../service/text';
+// Readers of report replies: codes, values as received, the lists they carry and their rows.
+import { numberOf } from './text';
+
+/** One row of a reply's list. */
+export type ReplyRow = Record<string, unknown>;
 
 /** A code read by value ("6" counts as 6); NaN when it is not one. */
 export const codeOf = numberOf;
@@ -23,3 +26,8 @@ export function listOf(reply: unknown, key = 'data'): Record<string, unknown>[] 
     (e): e is Record<string, unknown> => e != null && typeof e === 'object' && !Array.isArray(e),
   );
 }
+
+const HOSPITALITY = 6;
+
+/** Whether an invoice row was a hospitality one ("Tiếp khách"), which the sums leave out. */
+export const isHospitality = (row: ReplyRow) => codeOf(row.paytype) === HOSPITALITY;
