@@ -1,3 +1,3 @@
-// The reports, loaded by the web build as one script.
+// The report screens, which the web build loads in the script of the dated scenes.
 export { ReportScreen } from './ReportScreen';
 export { StaffReportScreen } from './StaffReportScreen';
