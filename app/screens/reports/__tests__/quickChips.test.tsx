@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { installFakes } from '../../../platform/fakes';
+import { installFakes } from '../../../../test/fakes';
 import { buttonDate } from '../../../service/dates';
 import { ReportSold } from '../ReportSold';
 import {
