@@ -51,11 +51,6 @@ export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && EMAIL_PATTERN.test(text);
 }
 
-function readAmount(amount: unknown): number {
-  const value = numberOf(amount);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /**
  * Rounds a non-negative number to `decimals` places, halves away from zero, working on the
  * number's shortest decimal form so that 1.005 rounds as written (binary floats would give 1.00).
@@ -108,7 +103,7 @@ export function formatMoney(
   const decimalMark = typeof decimalSep === 'string' ? decimalSep : '.';
   const groupMark = typeof groupSep === 'string' ? groupSep : ',';
 
-  const value = readAmount(amount);
+  const value = amountOf(amount);
   const sign = value < 0 ? '-' : '';
   const { whole, fraction } = roundDecimal(Math.abs(value), places);
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, groupMark);
