@@ -80,7 +80,7 @@ test(`the invoice table's texts for ${ROWS} rows`, async () => {
     payKindText,
     percentText,
   } = require('../app/screens/reports/bill');
-  const { rowTime } = require('../app/screens/reports/range');
+  const { rowTime } = require('../app/service/dates');
   const { csvOfTable, csvOfTableInSlices } = require('../app/screens/reports/tableCsv');
   const { asText } = require('../app/service/text');
   const columns = [

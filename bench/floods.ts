@@ -34,11 +34,12 @@
  *                    the service's SERVER_NOFILE open files; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+
+import { startBenchService } from './service';
 
 const root = path.resolve(process.env.SERVER_ROOT || path.join(__dirname, '..'));
 const STALLS = Number(process.env.STALLS || 5000);
@@ -55,40 +56,12 @@ const R = { pid: '100245', pass: '1357' };
 
 type Started = { url: string; port: number; stop: () => void; peakMb: () => number };
 
-function startServer(): Promise<Started> {
-  const cmd = `ulimit -n ${NOFILE}; exec "${process.execPath}" --import tsx server/src/start.ts`;
-  const child = spawn('sh', ['-c', cmd], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: ':memory:',
-      SIM_RATE: '0',
-      CONTROL_API: '1',
-      LOG_REQUESTS: '0',
-      SKIP_WEB_BUILD: '1',
-      SERVER_SEND_MS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stderr.on('data', () => undefined);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /service: (http:\/\/[^\s:]+:(\d+))/.exec(out);
-      if (m) {
-        resolve({
-          url: m[1],
-          port: Number(m[2]),
-          stop: () => child.kill('SIGKILL'),
-          peakMb: () => peakOf(child.pid!),
-        });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
-  });
+async function startServer(): Promise<Started> {
+  const service = await startBenchService(
+    { HOST: '127.0.0.1', CONTROL_API: '1' },
+    { root, openFiles: NOFILE, stopSignal: 'SIGKILL', stderr: 'ignore' },
+  );
+  return { ...service, peakMb: () => peakOf(service.pid) };
 }
 
 /** The largest resident size the process has had, in MB (Linux: VmHWM). */

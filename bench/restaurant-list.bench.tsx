@@ -3,7 +3,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import { installFakes } from '../app/platform/fakes';
+import { installFakes } from '../test/fakes';
 import * as totals from '../app/screens/restaurants/totals';
 import { fakeService, held, reply, startSignedIn } from '../test/harness';
 import { AppSettings } from '../app/service/settings';

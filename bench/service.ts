@@ -8,11 +8,32 @@ import type { Page } from '@playwright/test';
 
 export const root = path.resolve(__dirname, '..');
 
-export type BenchService = { url: string; stop: () => void };
+export type BenchService = { url: string; port: number; pid: number; stop: () => void };
 
-export function startBenchService(env: Record<string, string> = {}): Promise<BenchService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/start.ts'], {
-    cwd: root,
+export type StartOptions = {
+  /** The checkout whose service runs (another one, to measure it against this). */
+  root?: string;
+  /** The process's open-file limit, set with `ulimit -n` before it starts. */
+  openFiles?: number;
+  /** How `stop` ends it; SIGKILL leaves nothing for a flooded service to finish. */
+  stopSignal?: NodeJS.Signals;
+  /** Whether its error output shows. */
+  stderr?: 'inherit' | 'ignore';
+};
+
+export function startBenchService(
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<BenchService> {
+  const start = ['--import', 'tsx', 'server/src/start.ts'];
+  const [command, args] = options.openFiles
+    ? [
+        'sh',
+        ['-c', `ulimit -n ${options.openFiles}; exec "${process.execPath}" ${start.join(' ')}`],
+      ]
+    : [process.execPath, start];
+  const child = spawn(command, args, {
+    cwd: options.root ?? root,
     env: {
       ...process.env,
       PORT: '0',
@@ -23,14 +44,21 @@ export function startBenchService(env: Record<string, string> = {}): Promise<Ben
       SERVER_SEND_MS: '0',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', options.stderr ?? 'inherit'],
   });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
       const m = /service: (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ url: m[1].replace(/\/$/, ''), stop: () => child.kill('SIGTERM') });
+      if (!m) return;
+      const url = m[1].replace(/\/$/, '');
+      resolve({
+        url,
+        port: Number(new URL(url).port),
+        pid: child.pid!,
+        stop: () => child.kill(options.stopSignal ?? 'SIGTERM'),
+      });
     });
     child.on('exit', (code) => reject(new Error(`service exited (${code})`)));
   });

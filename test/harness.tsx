@@ -10,7 +10,7 @@ import { App } from '../app/App';
 import { currentScene, openScene } from '../app/core/navigation';
 import { getState, initStore } from '../app/core/store';
 import { STORAGE_KEY } from '../app/core/store/persist';
-import { installFakes, type Fakes } from '../app/platform/fakes';
+import { installFakes, type Fakes } from './fakes';
 import { AppSettings } from '../app/service/settings';
 
 // The action sheet drawn on Android and the web; the iOS one is the system's.

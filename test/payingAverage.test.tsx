@@ -9,7 +9,7 @@ import { ReportOverview } from '../app/screens/reports/ReportOverview';
 import { fakeService, renderView, reply, settle } from '../app/screens/reports/__fixtures__/view';
 import { averageOf, compareCsv, type CompareRow } from '../app/screens/restaurants/compare';
 import { _cal_Total_Res, averageLine, payingToday } from '../app/screens/restaurants/restaurants';
-import { dayText } from '../app/screens/restaurants/totals';
+import { dayText } from '../app/service/dates';
 
 // Sen Vàng's day: 41 bills, 3 of them hospitality, 22.133.560 đ from the 38 that pay.
 const SEN_VANG = { num_pays: 41, hd_tk: 3, doanh_thu: 22133560 };

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentScene, openScene } from '../app/core/navigation';
-import { installFakes } from '../app/platform/fakes';
+import { installFakes } from './fakes';
 import { ACCOUNT, fakeService, startApp, type Service } from './harness';
 
 jest.mock('socket.io-client', () => require('./socket').fakeSocketModule());

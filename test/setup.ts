@@ -2,7 +2,7 @@
 // A test that drives a fake calls installFakes() itself and keeps what it returns.
 import { configure } from '@testing-library/react-native';
 
-import { installFakes } from '../app/platform/fakes';
+import { installFakes } from './fakes';
 
 // The first render of the whole app in a cold test run loads the navigator, fonts and pictures;
 // on a busy machine that takes more than the default second.

@@ -1,6 +1,6 @@
 // What the device keeps, read the way each platform keeps it (no app drawn: usable in any preset).
 import { ACCOUNT_KEY, STORAGE_KEY } from '../app/core/store/persist';
-import type { Fakes } from '../app/platform/fakes';
+import type { Fakes } from './fakes';
 import { hasSecureStore } from '../app/platform/secureStore';
 
 /**

@@ -6,13 +6,13 @@ import { lazyScene } from '../ui/lazyScene';
 /**
  * The web build's scene table: start-up and the sign-in form come in the first script; every
  * scene behind sign-in comes in its area's own script when it is first needed (fetched in the
- * background once the first scene is drawn); the comparison comes with the reports, whose calendar
- * it draws too. The phone builds use the table in index.tsx.
+ * background once the first scene is drawn); the reports and the comparison, which both draw the
+ * calendar, come in one (ReportScenes.ts). The phone builds use the table in index.tsx.
  */
 const account = () => import('./account/scenes');
 const restaurants = () => import('./restaurants/scenes');
 const monitor = () => import('./monitor/scenes');
-const reports = () => import('./reports/ReportScenes');
+const dated = () => import('./ReportScenes');
 const menu = () => import('./menu/scenes');
 const loyalty = () => import('./loyalty/TransactionsScreen');
 
@@ -28,16 +28,14 @@ export const sceneScreens: SceneScreens = {
   history_transaction: lazyScene('history_transaction', () =>
     loyalty().then((m) => m.TransactionsScreen),
   ),
-  compare_restaurants: lazyScene('compare_restaurants', () =>
-    reports().then((m) => m.CompareScreen),
-  ),
+  compare_restaurants: lazyScene('compare_restaurants', () => dated().then((m) => m.CompareScreen)),
   detail_table: lazyScene('detail_table', () => monitor().then((m) => m.TableBillScreen)),
   main1: lazyScene('main1', () => monitor().then((m) => m.TableMapScreen)),
   sales: lazyScene('sales', () => monitor().then((m) => m.LiveSalesScreen)),
   activity: lazyScene('activity', () => monitor().then((m) => m.LiveActivityScreen)),
   warehouse: lazyScene('warehouse', () => monitor().then((m) => m.LiveStockScreen)),
-  report: lazyScene('report', () => reports().then((m) => m.ReportScreen)),
-  report_staff: lazyScene('report_staff', () => reports().then((m) => m.StaffReportScreen)),
+  report: lazyScene('report', () => dated().then((m) => m.ReportScreen)),
+  report_staff: lazyScene('report_staff', () => dated().then((m) => m.StaffReportScreen)),
   history_transaction_rest: lazyScene('history_transaction_rest', () =>
     loyalty().then((m) => m.TransactionsScreen),
   ),

@@ -51,55 +51,6 @@ export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && EMAIL_PATTERN.test(text);
 }
 
-function pad2(value: number): string {
-  return value < 10 ? '0' + value : String(value);
-}
-
-function readInstant(time: unknown): Date | null {
-  let date: Date;
-  if (time instanceof Date) date = new Date(time.getTime());
-  else if (typeof time === 'number' || typeof time === 'string') date = new Date(time);
-  else return null;
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** Date (and time) of an instant in local time; "" when the time cannot be read. */
-export function formatDate(
-  time: unknown,
-  withTime: number = 1,
-  fullDate: number = 1,
-  dateFirst: number = 0,
-  isoDate: boolean = false,
-): string {
-  const date = readInstant(time);
-  if (!date) return '';
-
-  const day = pad2(date.getDate());
-  const month = pad2(date.getMonth() + 1);
-  const year = String(date.getFullYear());
-
-  let datePart: string;
-  if (isoDate) datePart = `${year}-${month}-${day}`;
-  else if (fullDate === 1 || date.getFullYear() !== new Date().getFullYear())
-    datePart = `${day}/${month}/${year}`;
-  else datePart = `${day}/${month}`;
-
-  if (withTime !== 1) return datePart;
-
-  const hours = date.getHours();
-  const half = hours < 12 ? 'AM' : 'PM';
-  // Midnight stays 00, noon reads 12.
-  const shownHour = hours === 12 ? 12 : hours % 12;
-  const timePart = `${pad2(shownHour)}:${pad2(date.getMinutes())} ${half}`;
-
-  return dateFirst === 1 ? `${datePart} ${timePart}` : `${timePart} ${datePart}`;
-}
-
-function readAmount(amount: unknown): number {
-  const value = numberOf(amount);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /**
  * Rounds a non-negative number to `decimals` places, halves away from zero, working on the
  * number's shortest decimal form so that 1.005 rounds as written (binary floats would give 1.00).
@@ -152,7 +103,7 @@ export function formatMoney(
   const decimalMark = typeof decimalSep === 'string' ? decimalSep : '.';
   const groupMark = typeof groupSep === 'string' ? groupSep : ',';
 
-  const value = readAmount(amount);
+  const value = amountOf(amount);
   const sign = value < 0 ? '-' : '';
   const { whole, fraction } = roundDecimal(Math.abs(value), places);
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, groupMark);
@@ -250,3 +201,15 @@ export function uid(): string {
   const hex = random16(8).map((value) => value.toString(16).padStart(4, '0'));
   return `${hex[0]}${hex[1]}-${hex[2]}-${hex[3]}-${hex[4]}-${hex[5]}${hex[6]}${hex[7]}`;
 }
+
+/**
+ * An amount as the sums read it: a finite number, or a text that is one (the same values
+ * formatMoney shows); anything else adds nothing.
+ */
+export function amountOf(value: unknown): number {
+  const n = numberOf(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** An amount as the report tables show it: whole đồng, "." between groups of three digits. */
+export const money = (v: unknown) => formatMoney(v, 0, ',', '.');

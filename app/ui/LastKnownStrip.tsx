@@ -1,17 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { minuteDayText } from '../service/dates';
 import { colors, fontSize } from '../theme';
-
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** "Dữ liệu lúc 21:30 23/12/2026"; empty for a time that cannot be read. */
 export function lastKnownText(at: unknown): string {
   if (typeof at !== 'number' || !Number.isFinite(at)) return '';
-  const d = new Date(at);
-  return (
-    `Dữ liệu lúc ${pad2(d.getHours())}:${pad2(d.getMinutes())} ` +
-    `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`
-  );
+  return `Dữ liệu lúc ${minuteDayText(new Date(at))}`;
 }
 
 /** Under the connection banner while a screen shows what it kept from an earlier reply. */

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { installFakes, type Fakes } from '../../platform/fakes';
+import { installFakes, type Fakes } from '../../../test/fakes';
 import { AppSettings } from '../../service/settings';
 import { App } from '../../App';
 import { currentScene, navigationRef, openScene, pop, refresh } from '../navigation';

@@ -4,6 +4,7 @@
 // row last. Quoting is left to papaparse.
 import Papa from 'papaparse';
 
+import { isoDay, isoDayText, isoMinute } from '../../service/dates';
 import { asText } from '../../service/text';
 
 export const BOM = '\uFEFF';
@@ -23,26 +24,6 @@ export type CsvTable = {
   /** The totals row, one value per column (empty text under the columns it leaves blank). */
   totals?: readonly unknown[] | null;
 };
-
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
-
-/** yyyy-MM-dd of a day in the phone's own calendar. */
-export const isoDay = (d: Date) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-/** yyyy-MM-dd HH:mm (24-hour) of an instant, in the phone's own time. */
-export const isoMinute = (d: Date) => `${isoDay(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-
-/**
- * A day as the service writes it on screen ("16/12/2026", a month "12/2026") in the file's form
- * ("2026-12-16", "2026-12"); any other text as it is.
- */
-export function isoDayText(text: string): string {
-  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (day) return `${day[3]}-${day[2]}-${day[1]}`;
-  const month = /^(\d{2})\/(\d{4})$/.exec(text);
-  return month ? `${month[2]}-${month[1]}` : text;
-}
 
 function instant(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;

@@ -1,5 +1,6 @@
 // Today against the same weekday a week ago, up to the same time of day, from last week's
 // invoice report. Pure: the clock and the invoices come in as arguments.
+import { isoDay } from '../../service/dates';
 
 const HOSPITALITY = 6;
 const DAY_MS = 86400000;
@@ -22,8 +23,6 @@ export type Change = {
 };
 
 export type WeekChange = { bills: Change | null; revenue: Change | null };
-
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 const readTime = (v: unknown): number | null => {
   if (typeof v !== 'string' && typeof v !== 'number') return null;
@@ -65,10 +64,7 @@ export function sameTimeLastWeek(now: number): number {
 }
 
 /** A day as the report requests write it: yyyy-MM-dd. */
-export function dayKey(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
+export const dayKey = (time: number) => isoDay(new Date(time));
 
 /** The report day to ask for: the same weekday seven days before `now`. */
 export const lastWeekDay = (now: number) => dayKey(sameTimeLastWeek(now));

@@ -1,5 +1,6 @@
 // The cashier program's contact with the service, as the table map judges it.
-import { formatDate, numberOf } from '../../service/text';
+import { formatDate } from '../../service/dates';
+import { numberOf } from '../../service/text';
 
 export type ContactState = {
   /** The last contact is stale: the header dot is grey. */

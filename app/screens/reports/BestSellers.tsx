@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../theme';
-import { money } from './range';
+import { money } from '../../service/text';
 import type { BestSeller } from './sold';
 
 type Props = { best: readonly BestSeller[]; total: number; onAll: () => void };

@@ -1,18 +1,8 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { LastKnownStrip } from '../../ui/LastKnownStrip';
-import { ReportFrame } from './ReportParts';
-
-export type KeptViewLink = {
-  /** The view's name in the keys of its kept replies ("bill", "revenue", …). */
-  view: string;
-  /** The time of the kept reply the view shows, or null once a good reply has come. */
-  setKeptAt: (at: number | null) => void;
-};
-
-/** Tells a report view's load its name and where to show the time of a kept reply. */
-export const KeptViewContext = createContext<KeptViewLink | null>(null);
+import { KeptViewContext, ReportFrame } from './reportContexts';
 
 /**
  * One report view with the strip "Dữ liệu lúc …" above it while it shows a kept reply. The view

@@ -2,7 +2,7 @@ import { Dimensions, View } from 'react-native';
 
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
 import type { DetailLine } from './bill';
-import { money } from './range';
+import { money } from '../../service/text';
 import { HEADER_HEIGHT, ROW_HEIGHT, Table, type Column } from '../../ui/Table';
 import { EXPORT_BAR_HEIGHT, TableExport } from './TableExport';
 import { useDialogBack } from '../../ui/useDialogBack';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getState } from '../../core/store';
 import { callService } from '../../service/request';
 import { BarsChart, DonutChart, type ChartPoint } from '../../ui/charts';
-import { requestDates, type DateRange } from './range';
+import { requestDates, type DateRange } from '../../ui/dates/ranges';
 import { PAY_MIX_TITLE, payMix, periodBars } from './reportCharts';
 import { loadDailyRevenue } from './reportRequests';
 

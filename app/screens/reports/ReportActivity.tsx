@@ -13,7 +13,8 @@ import {
   type ActivityRow,
 } from './activity';
 import { ActivityIcon } from './ActivityIcon';
-import { rowTime, typeLabel } from './range';
+import { rowTime } from '../../service/dates';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { loadActivities } from './reportRequests';
 import { useReportView } from './useReportView';

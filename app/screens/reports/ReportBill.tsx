@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { asText } from '../../service/text';
+import { asText, money } from '../../service/text';
 import { colors, fontSize } from '../../theme';
 import { withTotals, type Column } from '../../ui/Table';
 import {
@@ -21,7 +21,8 @@ import {
   type Row,
 } from './bill';
 import { ModalDetailBill } from './ModalDetailBill';
-import { fileTime, money, rowTime, typeLabel } from './range';
+import { fileTime, rowTime } from '../../service/dates';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';

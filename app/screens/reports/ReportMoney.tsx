@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asText } from '../../service/text';
+import { asText, amountOf, money } from '../../service/text';
 import { fontSize } from '../../theme';
 import { withTotals, type Column } from '../../ui/Table';
 import {
@@ -13,7 +13,8 @@ import {
   type Entry,
   type MoneyTotals,
 } from './incomeExpense';
-import { amountOf, fileTime, money, rowTime, typeLabel } from './range';
+import { fileTime, rowTime } from '../../service/dates';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';

@@ -1,48 +1,16 @@
-import {
-  createContext,
-  useContext,
-  useDeferredValue,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useContext, useDeferredValue, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '../../service/settings';
 import { KeptStrip } from '../../ui/LastKnownStrip';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
-import { DateRangeBar, TypeButton } from './DateRangeBar';
-import { ModalCalendar } from './ModalCalendar';
-import { QuickRanges } from './QuickRanges';
-import type { QuickChip } from './quickRanges';
-import type { DateRange } from './range';
-import type { ReportView } from './useReportView';
+import { DateRangeBar, TypeButton } from '../../ui/dates/DateRangeBar';
+import { ModalCalendar } from '../../ui/dates/ModalCalendar';
+import { QuickRanges } from '../../ui/dates/QuickRanges';
+import { ReportFrame, ReportRefresh } from './reportContexts';
+import type { ReportView } from './reportView';
 import { RefreshControl } from '../../ui/RefreshControl';
-
-/**
- * What a view is opened with from another one: the range (and its chip) to show, and whether
- * its rows go by money ("Xem tất cả" of the best sellers). `n` tells one opening from the next.
- */
-export type TabRequest = {
-  range: DateRange;
-  chip: QuickChip | null;
-  byMoney?: boolean;
-  n: number;
-};
-
-/**
- * Selects a tab of the report screen by its key ("sold" for the items sold), with what its view
- * is to show when given.
- */
-export const ChooseReportTab = createContext<
-  (key: string, request?: Omit<TabRequest, 'n'>) => void
->(() => {});
-
-/** The last request a view was opened with; null when it never was. */
-export const ReportTabRequest = createContext<TabRequest | null>(null);
-
-/** How far below the window's top edge the report views start (the header and the tab row). */
-export const ReportFrame = createContext(0);
 
 /** "Không có dữ liệu", centred across the view at 45 % of its height. */
 export function ReportEmpty({ show }: { show: boolean }) {
@@ -60,9 +28,6 @@ export function ReportLoading({ show }: { show: boolean }) {
   const windowHeight = Dimensions.get('window').height;
   return <LoadingOverlay showLoading={show} styleSpinner={{ top: windowHeight / 2 - 100 - top }} />;
 }
-
-/** The pull-down of the report view around it, for the list or page the view draws. */
-export const ReportRefresh = createContext<ReactElement<any> | undefined>(undefined);
 
 type RefreshView = Pick<ReportView<unknown>, 'refresh' | 'refreshing' | 'failed' | 'retry'>;
 

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 
-import { asReceived, fileDay, money, typeLabel } from './range';
+import { asReceived } from '../../service/replies';
+import { fileDay } from '../../service/dates';
+import { money } from '../../service/text';
+import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { BarsChart } from '../../ui/charts';
 import { periodBars, periodTitle } from './reportCharts';

@@ -1,8 +1,17 @@
-// The tabs come from REPORT_TABS in ./reportTabs.tsx: { key, heading, View }, in tab order.
+// The tabs come from REPORT_TABS below: { key, heading, View }, in tab order.
 // A view is a component without props; it builds on useReportView (./useReportView.ts),
 // DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
 // ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useTransition,
+  type ComponentType,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,10 +26,29 @@ import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
 import { isActivityGroup, type ActivityGroup } from './activity';
 import { KeptView } from './KeptView';
-import { ActivityStart } from './ReportActivity';
-import { ChooseReportTab, ReportFrame, ReportTabRequest, type TabRequest } from './ReportParts';
+import { ActivityStart, ReportActivity } from './ReportActivity';
+import { ReportBill } from './ReportBill';
+import { ChooseReportTab, ReportFrame, ReportTabRequest, type TabRequest } from './reportContexts';
 import { ReportHeader } from './ReportHeader';
-import { REPORT_TABS, type ReportTab } from './reportTabs';
+import { ReportMoney } from './ReportMoney';
+import { ReportOverview } from './ReportOverview';
+import { ReportRevenue } from './ReportRevenue';
+import { ReportSold } from './ReportSold';
+import { ReportWarehouse } from './ReportWarehouse';
+
+// The seven tabs of the report screen, in order. A view is a component without props that
+// reads the current restaurant itself.
+export type ReportTab = { key: string; heading: string; View: ComponentType };
+
+export const REPORT_TABS: readonly ReportTab[] = [
+  { key: 'overview', heading: 'Tổng quan', View: ReportOverview },
+  { key: 'bill', heading: 'Hóa đơn', View: ReportBill },
+  { key: 'revenue', heading: 'Doanh thu', View: ReportRevenue },
+  { key: 'warehouse', heading: 'Kho hàng', View: ReportWarehouse },
+  { key: 'money', heading: 'Thu chi', View: ReportMoney },
+  { key: 'sold', heading: 'Hàng bán', View: ReportSold },
+  { key: 'activity', heading: 'Hoạt động quan trọng', View: ReportActivity },
+];
 
 type PageProps = {
   tab: ReportTab;

@@ -2,11 +2,12 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { asText } from '../../service/text';
+import { asText, money } from '../../service/text';
 import { colors, fontSize, spacing } from '../../theme';
 import { ModalHelpSold } from './ModalHelpSold';
-import { asReceived, money } from './range';
-import { DatedReport, ReportTabRequest } from './ReportParts';
+import { asReceived } from '../../service/replies';
+import { ReportTabRequest } from './reportContexts';
+import { DatedReport } from './ReportParts';
 import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { byMoney, soldRows, type SoldElement, type SoldRow } from './sold';

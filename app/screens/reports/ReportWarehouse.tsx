@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { asText } from '../../service/text';
 import { colors } from '../../theme';
-import { asReceived } from './range';
+import { asReceived } from '../../service/replies';
 import { RefreshFrame, ReportLoading } from './ReportParts';
 import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';

@@ -1,6 +1,7 @@
 // The important-activity report: the kinds with their sheet options and button labels, and
 // the icon drawn for each kind.
-import { codeOf, listOf, type TypeOption } from './range';
+import { codeOf, listOf } from '../../service/replies';
+import type { TypeOption } from '../../ui/typeSheet';
 
 export type ActivityRow = Record<string, unknown>;
 

@@ -1,7 +1,8 @@
 // The invoice report: invoice number, the percentage rule, payment kinds, sums and dish lines.
-import { asText } from '../../service/text';
-import { isoDay } from '../../core/export/csv';
-import { amountOf, asReceived, codeOf, listOf, money, type TypeOption } from './range';
+import { isoDay } from '../../service/dates';
+import { amountOf, asText, money } from '../../service/text';
+import { asReceived, codeOf, isHospitality, listOf } from '../../service/replies';
+import type { TypeOption } from '../../ui/typeSheet';
 
 export type Row = Record<string, unknown>;
 
@@ -22,8 +23,6 @@ export const PAY_KINDS = [
   'Nạp tiền',
 ] as const;
 
-const HOSPITALITY = 6;
-
 /** The last five characters of "0000" and the number: 7 → 00007, 1234567 → 34567. */
 export const invoiceNumber = (payId: unknown) => ('0000' + asText(payId)).slice(-5);
 
@@ -38,8 +37,6 @@ export function payKindText(paytype: unknown): string {
   const n = codeOf(paytype);
   return Number.isInteger(n) && n >= 0 && n < PAY_KINDS.length ? PAY_KINDS[n] : '';
 }
-
-export const isHospitality = (row: Row) => codeOf(row.paytype) === HOSPITALITY;
 
 /** An amount of the invoice; a hospitality invoice's in parentheses. */
 export const billMoney = (row: Row, key: 'rawmoney' | 'timemoney' | 'money') =>

@@ -1,6 +1,8 @@
 // The income and expense report: its two kinds, and the totals that set the entries against
 // the sales of the same range.
-import { amountOf, asReceived, codeOf, listOf, money, type TypeOption } from './range';
+import { amountOf, money } from '../../service/text';
+import { asReceived, codeOf, listOf } from '../../service/replies';
+import type { TypeOption } from '../../ui/typeSheet';
 
 export type Entry = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 // The overview report: the headline figures, the lines per payment kind and the watched events.
-import { amountOf, asReceived, money } from './range';
+import { amountOf, money } from '../../service/text';
+import { asReceived } from '../../service/replies';
 
 export type Overview = Record<string, unknown>;
 

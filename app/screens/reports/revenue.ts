@@ -1,5 +1,7 @@
 // The revenue report by day, month or year: its figures and their sums.
-import { amountOf, listOf, type TypeOption } from './range';
+import { amountOf } from '../../service/text';
+import { listOf } from '../../service/replies';
+import type { TypeOption } from '../../ui/typeSheet';
 
 export type Row = Record<string, unknown>;
 

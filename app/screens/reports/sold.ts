@@ -1,6 +1,6 @@
 // The items-sold report: one row per dish whose `detail` (JSON text) names it.
 import { asText } from '../../service/text';
-import { listOf } from './range';
+import { listOf } from '../../service/replies';
 
 export type SoldElement = Record<string, unknown>;
 export type SoldRow = SoldElement & { name: string; unit: string };

@@ -2,8 +2,9 @@
 // deleted invoices, and the returned dishes and edited prices of the activity log. Pure.
 import type { ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
-import { isHospitality, type Row } from './bill';
-import { amountOf, codeOf, money } from './range';
+import { isHospitality, type ReplyRow as Row } from '../../service/replies';
+import { amountOf, money } from '../../service/text';
+import { codeOf } from '../../service/replies';
 
 /** The row of every entry whose `user` is missing, empty or not text. */
 export const UNKNOWN_STAFF = 'Không rõ';

@@ -9,10 +9,11 @@ import {
 } from '../../core/insights';
 import { getState } from '../../core/store';
 import { useServiceCall } from '../../core/useServiceCall';
-import { requestDate, requestDates, type DateRange } from './range';
-import { periodBefore, type QuickChip } from './quickRanges';
+import { requestDate } from '../../service/dates';
+import { requestDates, type DateRange, periodBefore, type QuickChip } from '../../ui/dates/ranges';
 import { loadOverview, loadSold } from './reportRequests';
-import { addFigures, againstText, cutBefore, endsToday, invoicesUntil } from './sameTime';
+import { addFigures, invoicesUntil } from '../../core/insights/period';
+import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
 import { bestSellers, soldMoney, type BestSeller } from './sold';
 
 export type OverviewExtras = {

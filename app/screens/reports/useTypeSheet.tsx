@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { backKey } from '../../platform/backKey';
 import { ChoiceSheet } from '../../ui/ChoiceSheet';
-import { codeAt, sheetOf, type TypeOption } from './range';
+import { codeAt, sheetOf, type TypeOption } from '../../ui/typeSheet';
 
 export type TypeSheet = {
   open: () => void;

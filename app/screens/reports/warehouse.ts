@@ -1,5 +1,5 @@
 // The stock report: one row per stock item, its quantities shown exactly as the reply holds them.
-import { listOf } from './range';
+import { listOf } from '../../service/replies';
 
 export type StockRow = Record<string, unknown>;
 

@@ -9,10 +9,10 @@ import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { Header } from '../../ui/Header';
 import { KeptStrip } from '../../ui/LastKnownStrip';
 import { WeekChange } from '../../ui/WeekChange';
-import { DateRangeBar } from '../reports/DateRangeBar';
-import { ModalCalendar } from '../reports/ModalCalendar';
-import { QuickRanges } from '../reports/QuickRanges';
-import { money } from '../reports/range';
+import { DateRangeBar } from '../../ui/dates/DateRangeBar';
+import { ModalCalendar } from '../../ui/dates/ModalCalendar';
+import { QuickRanges } from '../../ui/dates/QuickRanges';
+import { money } from '../../service/text';
 import {
   averageOf,
   changeOf,

@@ -13,8 +13,8 @@ import { slimInvoices } from '../../core/insights/week';
 import { postReportBillReply, postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
-import type { RequestDates } from '../reports/range';
-import { invoicesUntil } from '../reports/sameTime';
+import type { RequestDates } from '../../ui/dates/ranges';
+import { invoicesUntil } from '../../core/insights/period';
 import type { RestaurantRecord } from './restaurants';
 
 /** How many `online/info/` requests the screen keeps on their way at once. */

@@ -1,4 +1,5 @@
 // Today's figures over the followed restaurants, as the service reports them per restaurant.
+import { dayText } from '../../service/dates';
 import { parseReply } from '../../service/request';
 import { asText } from '../../service/text';
 
@@ -23,12 +24,6 @@ export const noTotals: Totals = { totalCountHD: 0, totalNumHD: 0, totalCountRes:
 /** The day's figures of one record; an unreadable text counts as an empty summary. */
 export function parseRevenue(record: unknown): RevenueSummary {
   return parseReply((record as { _info?: { revenue?: unknown } } | null)?._info?.revenue) ?? {};
-}
-
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
-
-export function dayText(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 /** The date at the head of `to`, written DD/MM/YYYY; null when there is none. */

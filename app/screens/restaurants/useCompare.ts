@@ -5,16 +5,18 @@ import type { PeriodFigures } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
 import type { ServiceResult } from '../../service/request';
-import { periodBefore, quickRange, type QuickChip } from '../reports/quickRanges';
 import {
+  periodBefore,
+  quickRange,
+  type QuickChip,
   applyDay,
   RELOAD_MS,
-  requestDate,
   requestDates,
   todayRange,
   type DateRange,
   type RangeEnd,
-} from '../reports/range';
+} from '../../ui/dates/ranges';
+import { requestDate } from '../../service/dates';
 import {
   backoffMs,
   COMPARE_AT_ONCE,
@@ -26,7 +28,8 @@ import {
   type FiguresRequest,
 } from './compare';
 
-import { addFigures, againstText, cutBefore, endsToday } from '../reports/sameTime';
+import { addFigures } from '../../core/insights/period';
+import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 

@@ -5,6 +5,7 @@ import { getState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
 import { push } from '../../platform/push';
+import { dayText } from '../../service/dates';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import type { RestaurantRecord } from './restaurants';
@@ -20,7 +21,6 @@ import {
   type SignCounts,
   type SignTarget,
 } from './signs';
-import { dayText } from './totals';
 
 export type DaySigns = {
   /** The rows on screen; `again` re-checks them (a reload) even when checked of late. */

@@ -8,7 +8,8 @@ import {
   type SlimInvoice,
   type WeekChange,
 } from '../../core/insights/week';
-import { dayOf, dayText, leadingDigits as whole, parseRevenue, readTotal } from './totals';
+import { dayText } from '../../service/dates';
+import { dayOf, leadingDigits as whole, parseRevenue, readTotal } from './totals';
 
 /** Today's bills and takings of a row, when its figures are dated today; else null. */
 export function todayFigures(record: unknown, now: number): DayFigures | null {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { formatDate, formatMoney } from '../text';
+import { formatDate } from '../dates';
+import { formatMoney } from '../text';
 
 describe('formatMoney over any whole amount', () => {
   test('the digits survive, grouped by three with ".", with the sign in front', () => {

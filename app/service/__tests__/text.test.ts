@@ -1,9 +1,9 @@
+import { formatDate } from '../dates';
 import {
   asText,
   color_char_string,
   converterUnicode,
   first_char_string,
-  formatDate,
   formatMoney,
   numberOf,
   replace_string_zw,

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
-import { installFakes, type Fakes } from '../../platform/fakes';
+import { installFakes, type Fakes } from '../../../test/fakes';
 import { AppSettings } from '../../service/settings';
 import { _init_Socket } from '../../service/live/channel';
 import {

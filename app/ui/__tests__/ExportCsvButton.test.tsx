@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { BOM } from '../../core/export/csv';
 import { getState, initStore } from '../../core/store';
-import { installFakes, type Fakes } from '../../platform/fakes';
+import { installFakes, type Fakes } from '../../../test/fakes';
 import { catchConsole } from '../../../test/harness';
 import { ExportCsvButton, TEXT_EXPORT_FAILED } from '../ExportCsvButton';
 

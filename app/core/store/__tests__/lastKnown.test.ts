@@ -11,7 +11,7 @@ import {
   reportKey,
   type LastKnown,
 } from '../lastKnown';
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import { installFakes, type Fakes } from '../../../../test/fakes';
 import { getState, initStore, keep_lastKnown, set_dataAuth } from '..';
 import { STORAGE_KEY } from '../persist';
 

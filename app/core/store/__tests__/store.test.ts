@@ -1,5 +1,5 @@
 import { actions, DEFAULT_SIGN_THRESHOLDS, initStore } from '..';
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import { installFakes, type Fakes } from '../../../../test/fakes';
 import { ACCOUNT_KEY, STORAGE_KEY } from '../persist';
 import { hasSecureStore } from '../../../platform/secureStore';
 import { storedAccount } from '../../../../test/stored';

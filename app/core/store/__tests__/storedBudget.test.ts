@@ -5,7 +5,7 @@ import { initStore, keep_lastKnown, set_dataAuth } from '..';
 import { LAST_KNOWN_LIMITS, mapKey, reportKey, sizeWithin } from '../lastKnown';
 import { STORAGE_KEY } from '../persist';
 import { catchConsole, storedAccount } from '../../../../test/harness';
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import { installFakes, type Fakes } from '../../../../test/fakes';
 import { setStorageImpl } from '../../../platform/storage';
 
 const BROWSER_CHARS = 2_500_000;

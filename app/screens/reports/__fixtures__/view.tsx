@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import Papa from 'papaparse';
 
 import { initStore, set_dataPidPassResCurrent } from '../../../core/store';
-import type { Fakes } from '../../../platform/fakes';
+import type { Fakes } from '../../../../test/fakes';
 import { advance } from '../../../../test/harness';
 // The harness's stand-in service: each path answers from its own queue, and a path with
 // nothing queued does not answer.

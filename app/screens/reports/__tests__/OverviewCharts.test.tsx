@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { weekCache } from '../../../core/insights';
-import { installFakes } from '../../../platform/fakes';
+import { installFakes } from '../../../../test/fakes';
 import { SalesInsights } from '../../monitor/SalesInsights';
 import { OverviewCharts } from '../OverviewCharts';
-import { todayRange } from '../range';
+import { todayRange } from '../../../ui/dates/ranges';
 import {
   fakeService,
   iso,

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { ReportRevenue } from '../ReportRevenue';
 import { checkGarbled } from '../__fixtures__/garbled';
-import { installFakes } from '../../../platform/fakes';
+import { installFakes } from '../../../../test/fakes';
 import { exportCsv, fakeService, renderView, reply, settle } from '../__fixtures__/view';
 
 const PATH = 'online/doanh_thu/';

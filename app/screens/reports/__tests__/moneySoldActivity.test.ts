@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { ACTIVITY_TYPES, kindIcon } from '../activity';
 import { kindText, moneyTotals, readMoney, totalsText } from '../incomeExpense';
-import { codeAt, sheetOf, typeLabel } from '../range';
+import { codeAt, sheetOf, typeLabel } from '../../../ui/typeSheet';
 import { dishOf, soldRows } from '../sold';
 
 const e = (type: unknown, money: unknown) => ({ type, money });

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CompareScreen } from '../../restaurants/CompareScreen';
-import { TypeButton } from '../DateRangeBar';
-import { QuickRanges } from '../QuickRanges';
+import { TypeButton } from '../../../ui/dates/DateRangeBar';
+import { QuickRanges } from '../../../ui/dates/QuickRanges';
 import { renderView } from '../__fixtures__/view';
 
 jest.mock('../../../core/useBackKey', () => ({ usePopOnBack: () => {}, useBackKey: () => {} }));

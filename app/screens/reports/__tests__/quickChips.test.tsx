@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { installFakes } from '../../../platform/fakes';
-import { buttonDate } from '../range';
+import { installFakes } from '../../../../test/fakes';
+import { buttonDate } from '../../../service/dates';
 import { ReportSold } from '../ReportSold';
 import {
   advance,

@@ -1,16 +1,8 @@
-import {
-  amountOf,
-  applyDay,
-  asReceived,
-  buttonDate,
-  codeAt,
-  requestDate,
-  requestDates,
-  rowTime,
-  sheetOf,
-  todayRange,
-  typeLabel,
-} from '../range';
+import { amountOf } from '../../../service/text';
+import { applyDay, requestDates, todayRange } from '../../../ui/dates/ranges';
+import { asReceived } from '../../../service/replies';
+import { buttonDate, requestDate, rowTime } from '../../../service/dates';
+import { codeAt, sheetOf, typeLabel } from '../../../ui/typeSheet';
 
 const day = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import { installFakes, type Fakes } from '../../../../test/fakes';
 import { ReportRevenue } from '../ReportRevenue';
 import {
   advance,

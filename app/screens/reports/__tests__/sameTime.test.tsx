@@ -1,10 +1,16 @@
 // A range that ends today is set against the period before only up to the same time of day.
 import { screen } from '@testing-library/react-native';
 
-import { quickRange, periodBefore } from '../quickRanges';
-import { requestDate } from '../range';
+import {
+  quickRange,
+  periodBefore,
+  againstText,
+  cutBefore,
+  endsToday,
+} from '../../../ui/dates/ranges';
+import { requestDate } from '../../../service/dates';
 import { ReportOverview } from '../ReportOverview';
-import { againstText, cutBefore, endsToday, invoicesUntil } from '../sameTime';
+import { invoicesUntil } from '../../../core/insights/period';
 import { eachTest, iso, press, renderView, reply, settle, advance } from '../__fixtures__/view';
 
 const now = () => new Date();

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { set_dataListRes } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import { installFakes, type Fakes } from '../../../../test/fakes';
 import { exportCsv, renderView, settle } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
 import { figuresReply } from '../__fixtures__/figures';

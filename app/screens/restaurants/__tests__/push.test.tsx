@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
-import type { Fakes } from '../../../platform/fakes';
+import type { Fakes } from '../../../../test/fakes';
 import { setLinksImpl } from '../../../platform/links';
 import { AppSettings } from '../../../service/settings';
 import {

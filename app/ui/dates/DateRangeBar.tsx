@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, sizes } from '../../theme';
-import { buttonDate, type DateRange } from './range';
+import { buttonDate } from '../../service/dates';
+import type { DateRange } from './ranges';
 
 type Props = {
   range: DateRange;

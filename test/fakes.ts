@@ -2,18 +2,23 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { setBackKeyImpl, type BackKeyHandler } from './backKey';
-import { createBackKeyStack } from './backKeyStack';
-import { setCameraImpl, type CameraPreviewProps, type Facing, type Flash } from './camera';
-import { setFilesImpl } from './files';
-import { setKeyboardImpl } from './keyboard';
-import { setLinksImpl } from './links';
-import { setPhotosImpl, type UploadablePhoto } from './photos';
-import { setPushImpl, type AppStateName, type PushMessage } from './push';
-import { setReachabilityImpl } from './reachability';
-import { setSecureStoreImpl } from './secureStore';
-import { setShareImpl } from './share';
-import { setStorageImpl } from './storage';
+import { setBackKeyImpl, type BackKeyHandler } from '../app/platform/backKey';
+import { createBackKeyStack } from '../app/platform/backKeyStack';
+import {
+  setCameraImpl,
+  type CameraPreviewProps,
+  type Facing,
+  type Flash,
+} from '../app/platform/camera';
+import { setFilesImpl } from '../app/platform/files';
+import { setKeyboardImpl } from '../app/platform/keyboard';
+import { setLinksImpl } from '../app/platform/links';
+import { setPhotosImpl, type UploadablePhoto } from '../app/platform/photos';
+import { setPushImpl, type AppStateName, type PushMessage } from '../app/platform/push';
+import { setReachabilityImpl } from '../app/platform/reachability';
+import { setSecureStoreImpl } from '../app/platform/secureStore';
+import { setShareImpl } from '../app/platform/share';
+import { setStorageImpl } from '../app/platform/storage';
 
 export function fakeStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

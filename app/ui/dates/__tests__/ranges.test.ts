@@ -1,5 +1,4 @@
-import { daysIn, periodBefore, quickRange, type QuickChip } from '../quickRanges';
-import { requestDates } from '../range';
+import { daysIn, periodBefore, quickRange, requestDates, type QuickChip } from '../ranges';
 
 // Local calendar days at a late hour, so a range never leans on the time of day.
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 23, 30);

@@ -2,11 +2,11 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
+import { DialogBox, DialogButtons, DialogTitle } from '../DialogBox';
 import { colors, sizes } from '../../theme';
 import { installCalendarLocale } from './calendarLocale';
-import { requestDate } from './range';
-import { useDialogBack } from '../../ui/useDialogBack';
+import { requestDate } from '../../service/dates';
+import { useDialogBack } from '../useDialogBack';
 
 type Props = {
   visible: boolean;

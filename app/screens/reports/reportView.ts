@@ -1,0 +1,61 @@
+// What a dated report view is given and gives: its request, its range, type and picker, and the
+// state of its loads. useReportView builds it; the views and their frame read it.
+import type { ServiceRequest } from '../../service/request';
+import type { DateRange, QuickChip, RequestDates } from '../../ui/dates/ranges';
+import type { TypeOption } from '../../ui/typeSheet';
+
+/** What every report request is built from: the current Pid, the range and the view's type. */
+export type ReportQuery = RequestDates & { pid: string | number; type: number };
+
+export type ReportViewOptions<T> = {
+  /**
+   * The view's request; its reader must accept any reply (a missing `data` included), since it
+   * also reads a kept one.
+   */
+  request: (q: ReportQuery) => ServiceRequest<T>;
+  /** The data before the first done reply. */
+  initial: T;
+  /** `typeReport` when the view is created; views without a type filter leave it out. */
+  initialType?: number;
+  /** The view's types, to name the one of rows kept from an earlier choice. */
+  types?: readonly TypeOption[];
+};
+
+export type ReportView<T> = {
+  data: T;
+  range: DateRange;
+  type: number;
+  loading: boolean;
+  /** The picker's props: shown, the day it opens on, and its two answers. */
+  calendar: {
+    visible: boolean;
+    dateInit: Date;
+    onComfirmModalCalendar: (day: Date) => void;
+    onCancelModalCalendar: () => void;
+  };
+  openStart: () => void;
+  openEnd: () => void;
+  /** A type chosen in the sheet (the one in force too): set it and reload 300 ms later. */
+  chooseType: (code: number) => void;
+  /**
+   * While the rows shown belong to another range or type than the one chosen (its reload failed
+   * or was refused), the text that names theirs; else null.
+   */
+  shownFor: string | null;
+  /** The range and type of the rows shown (the chosen ones until a load has shown rows). */
+  shownRange: DateRange;
+  shownType: number;
+  /** Whether any rows have been shown: a good reply, or one kept from an earlier opening. */
+  hasShown: boolean;
+  /** The quick range in force; null after a day picked by hand. */
+  chip: QuickChip | null;
+  /** A quick range: both dates set as a confirmed day would, and the reload 300 ms later. */
+  chooseChip: (chip: QuickChip) => void;
+  /** What the last load's failure or refusal said; null after a good one (an empty range too). */
+  failed: string | null;
+  /** The same load again, at once: the "Thử lại" button. */
+  retry: () => void;
+  /** The pull-down: the same load under the pull-down indicator. */
+  refresh: () => void;
+  refreshing: boolean;
+};
