@@ -3,6 +3,7 @@
 // stutter while it scrolled. The comparison is worked out from them at each look, as the time of
 // day it runs to moves on.
 import type { ServiceResult } from '../../service/request';
+import { createKept, createQueue, createTurns } from '../fetching';
 import { lastWeekDay, type SlimInvoice } from './week';
 
 export const WEEK_TTL = 3600000;
@@ -22,14 +23,6 @@ const nextFrame: Frame = (fn) => {
   else setTimeout(fn, 16);
 };
 
-type Entry = {
-  day: string;
-  at: number;
-  /** Undefined while the first request is out; null when it failed. */
-  invoices: SlimInvoice[] | null | undefined;
-  pending: boolean;
-};
-
 export type WeekCache = ReturnType<typeof createWeekCache>;
 
 export function createWeekCache(
@@ -37,13 +30,13 @@ export function createWeekCache(
   now: () => number = () => Date.now(),
   frame: Frame = nextFrame,
 ) {
-  const entries = new Map<string, Entry>();
+  // Kept by restaurant, tagged with the day asked for: past midnight the day moves on.
+  const kept = createKept<SlimInvoice[]>({ ttl: WEEK_TTL, failedTtl: WEEK_RETRY }, now);
   const listeners = new Set<() => void>();
   // Restaurants waiting for a free request, first asked first.
-  const queue = new Set<string>();
-  let inFlight = 0;
+  const queue = createQueue(WEEK_IN_FLIGHT);
+  const turns = createTurns();
   let version = 0;
-  let generation = 0;
   let told = true;
 
   const changed = () => {
@@ -55,31 +48,27 @@ export function createWeekCache(
   const changedSoon = () => {
     if (!told) return;
     told = false;
-    const gen = generation;
+    const turn = turns.current();
     frame(() => {
       told = true;
-      if (gen === generation) changed();
+      if (turns.isCurrent(turn)) changed();
     });
   };
-
-  const fresh = (e: Entry, day: string, t: number) =>
-    e.day === day && (e.pending || t - e.at < (e.invoices === null ? WEEK_RETRY : WEEK_TTL));
 
   const keyOf = (pid: unknown) =>
     (typeof pid !== 'string' && typeof pid !== 'number') || pid === '' ? null : String(pid);
 
   /** Whether the restaurant needs a request: none for the same day is recent or out. */
-  function needed(key: string, t: number): boolean {
-    const old = entries.get(key);
-    return !old || !fresh(old, lastWeekDay(t), t);
-  }
+  const needed = (key: string, t: number) => !kept.fresh(key, t, lastWeekDay(t));
 
   /** Asks for the restaurant once a request is free, unless one for the same day is recent or out. */
   function ensure(pid: unknown): void {
     const key = keyOf(pid);
     if (key === null || !needed(key, now())) return;
-    queue.add(key);
-    pump();
+    queue.add(key, () => {
+      const t = now();
+      return needed(key, t) ? start(key, t) : null;
+    });
   }
 
   /**
@@ -88,56 +77,24 @@ export function createWeekCache(
    */
   function want(pids: readonly unknown[]): void {
     const keys = new Set(pids.map(keyOf).filter((k): k is string => k !== null));
-    for (const k of queue) if (!keys.has(k)) queue.delete(k);
+    queue.keepOnly(keys);
     keys.forEach(ensure);
   }
 
-  function pump(): void {
-    for (const key of queue) {
-      if (inFlight >= WEEK_IN_FLIGHT) return;
-      queue.delete(key);
-      const t = now();
-      if (needed(key, t)) start(key, t);
-    }
-  }
-
-  function start(key: string, t: number): void {
-    const day = lastWeekDay(t);
-    const old = entries.get(key);
-    // Past midnight the day asked for moves on: what was kept for the day before is dropped.
-    const entry: Entry = {
-      day,
-      at: t,
-      invoices: old && old.day === day ? old.invoices : undefined,
-      pending: true,
-    };
-    entries.set(key, entry);
-    const gen = generation;
-    inFlight += 1;
+  function start(key: string, t: number): Promise<void> {
+    const entry = kept.begin(key, t, lastWeekDay(t));
+    const turn = turns.current();
     const done = (invoices: SlimInvoice[] | null) => {
-      if (gen !== generation) return;
-      inFlight -= 1;
-      settle(key, entry, invoices);
-      pump();
+      if (turns.isCurrent(turn) && kept.settle(key, entry, invoices)) changedSoon();
     };
-    fetchDay(key, day).then(
+    return fetchDay(key, entry.tag).then(
       (result) => done(result?.kind === 'ok' && Array.isArray(result.value) ? result.value : null),
       () => done(null),
     );
   }
 
-  function settle(key: string, entry: Entry, invoices: SlimInvoice[] | null) {
-    if (entries.get(key) !== entry) return;
-    entries.set(key, { ...entry, at: now(), invoices, pending: false });
-    changedSoon();
-  }
-
   /** Last week's invoices for today's comparison; null when unknown or failed. */
-  function get(pid: unknown): SlimInvoice[] | null {
-    const e = entries.get(String(pid));
-    if (!e || e.day !== lastWeekDay(now())) return null;
-    return e.invoices ?? null;
-  }
+  const get = (pid: unknown): SlimInvoice[] | null => kept.get(String(pid), lastWeekDay(now()));
 
   return {
     ensure,
@@ -145,10 +102,9 @@ export function createWeekCache(
     get,
     /** Forgets everything; replies still out are dropped (sign-out). */
     clear() {
-      generation += 1;
-      entries.clear();
+      turns.next();
+      kept.clear();
       queue.clear();
-      inFlight = 0;
       told = true;
       changed();
     },

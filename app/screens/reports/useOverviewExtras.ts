@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { createTurns } from '../../core/fetching';
 import {
   paidInvoices,
   periodChange,
@@ -43,7 +44,7 @@ export function useOverviewExtras(
   const call = useServiceCall();
   const [extras, setExtras] = useState<OverviewExtras>(NONE);
   const latest = useRef({ range, chip });
-  const seq = useRef(0);
+  const [turns] = useState(createTurns);
   useEffect(() => {
     latest.current = { range, chip };
   });
@@ -52,7 +53,7 @@ export function useOverviewExtras(
     const pid = getState().dataPidPassResCurrent?.pid;
     if (pid == null || pid === '' || Object.keys(data).length === 0) return;
     const { range: r, chip: c } = latest.current;
-    const asked = (seq.current += 1);
+    const asked = turns.next();
     const now = periodFigures(data);
     const before = periodBefore(r, c);
     const q = { pid, type: 0, ...requestDates(r) };
@@ -60,7 +61,7 @@ export function useOverviewExtras(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setExtras(NONE);
     const show = (b: PeriodFigures | null, cut: boolean) => {
-      if (asked !== seq.current || !b) return;
+      if (!turns.isCurrent(asked) || !b) return;
       const against = againstText(c, cut);
       const change = periodChange(now, b, against);
       setExtras((e) => ({ ...e, change, against: change ? against : null }));
@@ -83,11 +84,11 @@ export function useOverviewExtras(
       });
     }
     void call.run(loadSold(q), QUIET).then((res) => {
-      if (asked !== seq.current || res?.kind !== 'ok') return;
+      if (!turns.isCurrent(asked) || res?.kind !== 'ok') return;
       const best = bestSellers(res.value);
       setExtras((e) => ({ ...e, best, soldTotal: soldMoney(res.value) }));
     });
-  }, [data, call]);
+  }, [data, call, turns]);
 
   return extras;
 }

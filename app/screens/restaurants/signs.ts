@@ -1,6 +1,7 @@
 // The day's warning signs of a list row: today's counts of edited or deleted bills, returned or
 // cancelled dishes and edited prices (getrestinfo/), the owner's thresholds, the notices when a
 // count passes one, and the checks that fetch the counts. Pure but for the requests it builds.
+import { createKept, createQueue } from '../../core/fetching';
 import type { SignThresholds } from '../../core/store/types';
 import { postInfoRes } from '../../service/endpoints';
 import type { ServiceRequest, ServiceResult } from '../../service/request';
@@ -101,8 +102,6 @@ export function createSignNotices() {
 
 export type SignTarget = { key: string; pid: string | number; pass: string | number };
 
-type Entry = { at: number; counts: SignCounts | null; pending: boolean };
-
 export type SignChecks = ReturnType<typeof createSignChecks>;
 
 export type SignFetch = (t: SignTarget) => Promise<ServiceResult<SignCounts> | null>;
@@ -117,43 +116,19 @@ export function createSignChecks(
   onCounts: (t: SignTarget, counts: SignCounts) => void,
   now: () => number = () => Date.now(),
 ) {
-  const entries = new Map<string, Entry>();
-  const queue = new Map<string, SignTarget>();
-  let inFlight = 0;
+  // A failed check keeps the counts known before it: a sign does not vanish on a bad link.
+  const kept = createKept<SignCounts>({ ttl: SIGN_RECHECK_MS, keepOnFailure: true }, now);
+  const queue = createQueue(SIGNS_IN_FLIGHT);
   let stopped = false;
 
-  const fresh = (key: string, t: number) => {
-    const e = entries.get(key);
-    return !!e && (e.pending || t - e.at < SIGN_RECHECK_MS);
-  };
-
-  function pump() {
-    for (const [key, target] of queue) {
-      if (inFlight >= SIGNS_IN_FLIGHT || stopped) return;
-      queue.delete(key);
-      if (entries.get(key)?.pending) continue;
-      start(target);
-    }
-  }
-
   function start(target: SignTarget) {
-    const entry: Entry = {
-      at: now(),
-      counts: entries.get(target.key)?.counts ?? null,
-      pending: true,
-    };
-    entries.set(target.key, entry);
-    inFlight += 1;
+    const entry = kept.begin(target.key, now());
     const done = (counts: SignCounts | null) => {
-      inFlight -= 1;
       if (stopped) return;
-      // A failed check keeps the counts known before it: a sign does not vanish on a bad link.
-      const kept = counts ?? entry.counts;
-      entries.set(target.key, { at: now(), counts: kept, pending: false });
+      kept.settle(target.key, entry, counts);
       if (counts) onCounts(target, counts);
-      pump();
     };
-    fetch(target).then(
+    return fetch(target).then(
       (r) => done(r?.kind === 'ok' ? r.value : null),
       () => done(null),
     );
@@ -166,24 +141,24 @@ export function createSignChecks(
      */
     want(targets: readonly SignTarget[], again = false) {
       const t = now();
-      const keys = new Set(targets.map((x) => x.key));
-      for (const k of queue.keys()) if (!keys.has(k)) queue.delete(k);
+      queue.keepOnly(new Set(targets.map((x) => x.key)));
       for (const target of targets) {
-        if (target.key === '' || (!again && fresh(target.key, t))) continue;
-        queue.set(target.key, target);
+        if (target.key === '' || (!again && kept.fresh(target.key, t))) continue;
+        // One still on its way is not asked for twice.
+        queue.add(target.key, () => (kept.pending(target.key) ? null : start(target)));
       }
-      pump();
     },
-    counts: (key: string) => entries.get(key)?.counts ?? null,
+    counts: (key: string) => kept.get(key),
     /** The restaurants whose last counts showed a sign, for the re-check. */
     signed: (thresholds: SignThresholds) =>
-      [...entries.entries()]
-        .filter(([, e]) => signsOf(e.counts, thresholds).length > 0)
+      kept
+        .values()
+        .filter(([, counts]) => signsOf(counts, thresholds).length > 0)
         .map(([k]) => k),
     /** Drops what is queued and every later answer (the list closed). */
     stop() {
       stopped = true;
-      queue.clear();
+      queue.close();
     },
   };
 }

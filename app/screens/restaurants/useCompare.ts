@@ -1,6 +1,6 @@
-import pLimit from 'p-limit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { createKept, createQueue, createTurns } from '../../core/fetching';
 import type { PeriodFigures } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
@@ -70,10 +70,11 @@ export function useCompare() {
   // While the service asks us to wait: until when, for the screen to say so.
   const [pausedUntil, setPausedUntil] = useState<number | null>(null);
   const latest = useRef({ range, chip, pickerEnd: '' as RangeEnd });
-  const gen = useRef(0);
-  const known = useRef(new Map<string, PeriodFigures>());
+  const [turns] = useState(createTurns);
+  // Kept for the life of the screen.
+  const [known] = useState(() => createKept<PeriodFigures>({ ttl: Infinity }));
   const pause = useRef({ until: 0, tries: 0 });
-  const [queue] = useState(() => pLimit(COMPARE_AT_ONCE));
+  const [queue] = useState(() => createQueue(COMPARE_AT_ONCE));
 
   const update = useCallback((id: string, change: Partial<CompareRow>) => {
     setRows((all) => all.map((r) => (r.id === id ? { ...r, ...change } : r)));
@@ -82,11 +83,11 @@ export function useCompare() {
   const ask = useCallback(
     (g: number, request: FiguresRequest) =>
       // A request still queued when the range changed is never sent.
-      queue(async (): Promise<ServiceResult<PeriodFigures> | null> => {
+      queue.run(async (): Promise<ServiceResult<PeriodFigures> | null> => {
         for (;;) {
           const wait = pause.current.until - Date.now();
           if (wait > 0) await sleep(wait);
-          if (g !== gen.current || !call.isOpen()) return null;
+          if (!turns.isCurrent(g) || !call.isOpen()) return null;
           const res = await call.run(request, QUIET);
           const busy = request.busy();
           if (!res || res.kind === 'ok' || busy === false) {
@@ -108,25 +109,28 @@ export function useCompare() {
           setPausedUntil(p.until);
         }
       }),
-    [queue, call],
+    [queue, call, turns],
   );
 
   /** The rows with every answer already known for the range in force. */
-  const withKnown = useCallback((all: readonly CompareRow[]): CompareRow[] => {
-    const { range: r, chip: c } = latest.current;
-    const dates = requestDates(r);
-    const before = beforeOf(r, c);
-    return all.map((row) => {
-      const now = known.current.get(figuresKey(row.pid, dates));
-      const was = before ? known.current.get(before.key(row.pid)) : undefined;
-      return {
-        ...row,
-        ...(now ? { state: 'ok', now } : {}),
-        ...(!before ? { beforeState: 'ok', before: null } : {}),
-        ...(was ? { beforeState: 'ok', before: was } : {}),
-      };
-    });
-  }, []);
+  const withKnown = useCallback(
+    (all: readonly CompareRow[]): CompareRow[] => {
+      const { range: r, chip: c } = latest.current;
+      const dates = requestDates(r);
+      const before = beforeOf(r, c);
+      return all.map((row) => {
+        const now = known.get(figuresKey(row.pid, dates));
+        const was = before ? known.get(before.key(row.pid)) : null;
+        return {
+          ...row,
+          ...(now ? { state: 'ok', now } : {}),
+          ...(!before ? { beforeState: 'ok', before: null } : {}),
+          ...(was ? { beforeState: 'ok', before: was } : {}),
+        };
+      });
+    },
+    [known],
+  );
 
   /** One restaurant's period before: whole days through the overview, a cut day through its invoices. */
   const askBefore = useCallback(
@@ -149,7 +153,7 @@ export function useCompare() {
 
   const loadRows = useCallback(
     (targets: readonly CompareRow[]) => {
-      const g = gen.current;
+      const g = turns.current();
       const { range: r, chip: c } = latest.current;
       const dates = requestDates(r);
       const before = beforeOf(r, c);
@@ -158,8 +162,8 @@ export function useCompare() {
         const key = figuresKey(row.pid, dates);
         void ask(g, loadFigures(row.pid, dates)).then((res) => {
           if (!res) return;
-          if (res.kind === 'ok') known.current.set(key, res.value);
-          if (g !== gen.current) return;
+          if (res.kind === 'ok') known.put(key, res.value);
+          if (!turns.isCurrent(g)) return;
           if (res.kind === 'ok') update(row.id, { state: 'ok', now: res.value });
           else update(row.id, { state: 'failed', now: null });
         });
@@ -170,23 +174,23 @@ export function useCompare() {
         const key = before.key(row.pid);
         void askBefore(g, row.pid, before).then((res) => {
           if (!res) return;
-          if (res.kind === 'ok') known.current.set(key, res.value);
-          if (g !== gen.current) return;
+          if (res.kind === 'ok') known.put(key, res.value);
+          if (!turns.isCurrent(g)) return;
           if (res.kind === 'ok') update(row.id, { beforeState: 'ok', before: res.value });
           else update(row.id, { beforeState: 'failed', before: null });
         });
       }
     },
-    [ask, askBefore, update],
+    [ask, askBefore, update, turns, known],
   );
 
   // The rows of the list as it is now: what is known shown at once, the rest asked for.
   const reloadAll = useCallback(() => {
-    gen.current += 1;
+    turns.next();
     const fresh = withKnown(compareRowsOf(list));
     setRows(fresh);
     loadRows(fresh);
-  }, [list, loadRows, withKnown]);
+  }, [list, loadRows, withKnown, turns]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -200,19 +204,19 @@ export function useCompare() {
       setChip(c);
       // The old range's answers leave the rows at once (those known for the new one come in
       // their place); the rest is asked for 300 ms later.
-      gen.current += 1;
+      turns.next();
       setRows(withKnown(compareRowsOf(list)));
       call.later(RELOAD_MS, reloadAll, 'range');
     },
-    [call, list, reloadAll, withKnown],
+    [call, list, reloadAll, withKnown, turns],
   );
 
   const retry = useCallback(
     (row: CompareRow) => {
       const { range: r, chip: c } = latest.current;
       const before = beforeOf(r, c);
-      known.current.delete(figuresKey(row.pid, requestDates(r)));
-      if (before) known.current.delete(before.key(row.pid));
+      known.delete(figuresKey(row.pid, requestDates(r)));
+      if (before) known.delete(before.key(row.pid));
       const waiting = {
         ...row,
         state: 'waiting',
@@ -223,7 +227,7 @@ export function useCompare() {
       update(row.id, waiting);
       loadRows([waiting]);
     },
-    [loadRows, update],
+    [loadRows, update, known],
   );
 
   const open = useCallback((end: RangeEnd) => {
