@@ -100,10 +100,10 @@ export async function compareAgainstService(
     let failedRows = 0;
     const seen = new Set<string>();
     for (let i = 0; i < 60; i++) {
-      const rows = await page.getByTestId('compare-row').evaluateAll((els) =>
-        els.map((e) => ({
-          name: e.querySelector('[data-testid="compare-name"]')?.textContent ?? '',
-          failed: /Thử lại|—/.test(e.textContent ?? ''),
+      const rows = await page.getByTestId('compare-row').evaluateAll((found) =>
+        found.map((row) => ({
+          name: row.querySelector('[data-testid=\"compare-name\"]')?.textContent ?? '',
+          failed: /Thử lại|—/.test(row.textContent ?? ''),
         })),
       );
       let fresh = 0;

@@ -47,7 +47,7 @@ export function useServiceCall(initialLoading = false): ServiceCall {
   const [refreshing, setRefreshing] = useState(false);
   const open = useRef(true);
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const seq = useRef(0);
+  const timersMade = useRef(0);
   const inFlight = useRef(0);
 
   useEffect(() => {
@@ -83,14 +83,14 @@ export function useServiceCall(initialLoading = false): ServiceCall {
   }, []);
 
   const later = useCallback((ms: number, fn: () => void, key?: string) => {
-    const k = key ?? `t${(seq.current += 1)}`;
-    const before = timers.current.get(k);
+    const timerKey = key ?? `t${(timersMade.current += 1)}`;
+    const before = timers.current.get(timerKey);
     if (before) clearTimeout(before);
-    const t = setTimeout(() => {
-      timers.current.delete(k);
+    const timer = setTimeout(() => {
+      timers.current.delete(timerKey);
       if (open.current) fn();
     }, ms);
-    timers.current.set(k, t);
+    timers.current.set(timerKey, timer);
   }, []);
 
   const isOpen = useCallback(() => open.current, []);

@@ -13,8 +13,8 @@ export interface BackKeySeam {
 // The platform asks the handler installed last first, as the app's convention wants.
 const real: BackKeySeam = {
   add(handler) {
-    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => sub.remove();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
 };

@@ -33,10 +33,10 @@ async function decode(blob: Blob): Promise<Picture> {
   if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
   const url = URL.createObjectURL(blob);
   try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return img;
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image;
   } finally {
     URL.revokeObjectURL(url);
   }

@@ -37,23 +37,25 @@ const real: PushSeam = {
     return typeof token?.data === 'string' ? token.data : '';
   },
   onReceived(listener) {
-    const sub = Notifications.addNotificationReceivedListener((n) => listener({ data: dataOf(n) }));
-    return () => sub.remove();
+    const subscription = Notifications.addNotificationReceivedListener((n) =>
+      listener({ data: dataOf(n) }),
+    );
+    return () => subscription.remove();
   },
   onTapped(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((r) => {
+    const subscription = Notifications.addNotificationResponseReceivedListener((r) => {
       try {
         listener({ data: dataOf(r?.notification) });
       } catch (e) {
         logger.warn('tapped notification not handled', e);
       }
     });
-    return () => sub.remove();
+    return () => subscription.remove();
   },
   appState: (): AppStateName => AppState.currentState ?? 'active',
   onAppStateChange(listener) {
-    const sub = AppState.addEventListener('change', listener);
-    return () => sub.remove();
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
   },
 };
 

@@ -105,8 +105,8 @@ const real: PushSeam = {
   onTapped: () => () => undefined,
   appState: (): AppStateName => AppState.currentState ?? 'active',
   onAppStateChange(listener) {
-    const sub = AppState.addEventListener('change', listener);
-    return () => sub.remove();
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
   },
 };
 

@@ -66,19 +66,19 @@ export function capConnections(server: Server, total: number, perPeer: number): 
   const open = new Map<string, number>();
   let all = 0;
   server.on('connection', (socket: Socket) => {
-    const addr = peerKey(socket.remoteAddress);
-    const n = (open.get(addr) ?? 0) + 1;
+    const peer = peerKey(socket.remoteAddress);
+    const n = (open.get(peer) ?? 0) + 1;
     if (n > perPeer || (all >= crowded && n > share)) {
       socket.destroy();
       return;
     }
-    open.set(addr, n);
+    open.set(peer, n);
     all++;
     socket.once('close', () => {
       all--;
-      const left = (open.get(addr) ?? 1) - 1;
-      if (left <= 0) open.delete(addr);
-      else open.set(addr, left);
+      const left = (open.get(peer) ?? 1) - 1;
+      if (left <= 0) open.delete(peer);
+      else open.set(peer, left);
     });
   });
 }

@@ -266,13 +266,13 @@ const sameRow = (a: TileRow, b: TileRow) =>
   a.tiles.every((t, i) => t.key === b.tiles[i].key && t.record === b.tiles[i].record);
 
 /**
- * The layout of `next`, keeping every section and row of `prev` that did not change, and `prev`
+ * The layout of `next`, keeping every section and row of `shown` that did not change, and `shown`
  * itself when nothing did: a live change of one table moves no row, so the list does not redraw.
  */
-export function keepLayout(prev: LayoutSection[], next: LayoutSection[]): LayoutSection[] {
-  let same = prev.length === next.length;
+export function keepLayout(shown: LayoutSection[], next: LayoutSection[]): LayoutSection[] {
+  let same = shown.length === next.length;
   const merged = next.map((section, i) => {
-    const old = prev[i];
+    const old = shown[i];
     if (!old || old.key !== section.key || old.title !== section.title) {
       same = false;
       return section;
@@ -288,7 +288,7 @@ export function keepLayout(prev: LayoutSection[], next: LayoutSection[]): Layout
     same = false;
     return { ...section, data };
   });
-  return same ? prev : merged;
+  return same ? shown : merged;
 }
 
 /** A selector of the map's layout that gives the same object while the layout stays the same. */

@@ -101,21 +101,21 @@ export function staffRows(parts: StaffParts): StaffRow[] {
     if (!r) rows.set(key, (r = blank(s.name, s.known)));
     return r;
   };
-  for (const inv of parts.paid ?? []) {
-    const r = rowOf(inv);
+  for (const invoice of parts.paid ?? []) {
+    const r = rowOf(invoice);
     r.invoices += 1;
-    if (isHospitality(inv)) {
+    if (isHospitality(invoice)) {
       r.hospitality += 1;
     } else {
       r.paying += 1;
-      r.revenue += amountOf(inv.money);
+      r.revenue += amountOf(invoice.money);
     }
-    if (amountOf(inv.offprice) > 0) {
+    if (amountOf(invoice.offprice) > 0) {
       r.discounts += 1;
-      r.discountMoney += billDiscount(inv);
+      r.discountMoney += billDiscount(invoice);
     }
   }
-  for (const inv of parts.deleted ?? []) rowOf(inv).deleted += 1;
+  for (const invoice of parts.deleted ?? []) rowOf(invoice).deleted += 1;
   for (const a of parts.activity ?? []) {
     const r = rowOf(a);
     const t = codeOf(a.type);

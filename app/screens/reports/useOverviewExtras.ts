@@ -56,37 +56,38 @@ export function useOverviewExtras(
     const asked = turns.next();
     const now = periodFigures(data);
     const before = periodBefore(r, c);
-    const q = { pid, type: 0, ...requestDates(r) };
+    const query = { pid, type: 0, ...requestDates(r) };
     // The figures beside the old range go with it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setExtras(NONE);
-    const show = (b: PeriodFigures | null, cut: boolean) => {
-      if (!turns.isCurrent(asked) || !b) return;
+    const show = (was: PeriodFigures | null, cut: boolean) => {
+      if (!turns.isCurrent(asked) || !was) return;
       const against = againstText(c, cut);
-      const change = periodChange(now, b, against);
+      const change = periodChange(now, was, against);
       setExtras((e) => ({ ...e, change, against: change ? against : null }));
     };
     const clock = new Date();
     if (before && endsToday(r, clock)) {
       const cut = cutBefore(before, clock);
       const whole = cut.wholeDays
-        ? call.run(loadOverview({ ...q, ...requestDates(cut.wholeDays) }), QUIET)
+        ? call.run(loadOverview({ ...query, ...requestDates(cut.wholeDays) }), QUIET)
         : Promise.resolve(null);
       const last = call.run(paidInvoices(String(pid), requestDate(cut.lastDay)), QUIET);
-      void Promise.all([whole, last]).then(([w, l]) => {
-        if (l?.kind !== 'ok' || (cut.wholeDays && w?.kind !== 'ok')) return;
-        const part = invoicesUntil(l.value, cut.until);
-        show(w?.kind === 'ok' ? addFigures(periodFigures(w.value), part) : part, true);
+      void Promise.all([whole, last]).then(([wholeAnswer, lastAnswer]) => {
+        if (lastAnswer?.kind !== 'ok' || (cut.wholeDays && wholeAnswer?.kind !== 'ok')) return;
+        const part = invoicesUntil(lastAnswer.value, cut.until);
+        const wholeFigures = wholeAnswer?.kind === 'ok' ? periodFigures(wholeAnswer.value) : null;
+        show(wholeFigures ? addFigures(wholeFigures, part) : part, true);
       });
     } else if (before) {
-      void call.run(loadOverview({ ...q, ...requestDates(before) }), QUIET).then((res) => {
-        if (res?.kind === 'ok') show(periodFigures(res.value), false);
+      void call.run(loadOverview({ ...query, ...requestDates(before) }), QUIET).then((answer) => {
+        if (answer?.kind === 'ok') show(periodFigures(answer.value), false);
       });
     }
-    void call.run(loadSold(q), QUIET).then((res) => {
-      if (!turns.isCurrent(asked) || res?.kind !== 'ok') return;
-      const best = bestSellers(res.value);
-      setExtras((e) => ({ ...e, best, soldTotal: soldMoney(res.value) }));
+    void call.run(loadSold(query), QUIET).then((answer) => {
+      if (!turns.isCurrent(asked) || answer?.kind !== 'ok') return;
+      const best = bestSellers(answer.value);
+      setExtras((e) => ({ ...e, best, soldTotal: soldMoney(answer.value) }));
     });
   }, [data, call, turns]);
 

@@ -81,26 +81,26 @@ export function useCompare() {
   }, []);
 
   const ask = useCallback(
-    (g: number, request: FiguresRequest) =>
+    (turn: number, request: FiguresRequest) =>
       // A request still queued when the range changed is never sent.
       queue.run(async (): Promise<ServiceResult<PeriodFigures> | null> => {
         for (;;) {
           const wait = pause.current.until - Date.now();
           if (wait > 0) await sleep(wait);
-          if (!turns.isCurrent(g) || !call.isOpen()) return null;
-          const res = await call.run(request, QUIET);
+          if (!turns.isCurrent(turn) || !call.isOpen()) return null;
+          const answer = await call.run(request, QUIET);
           const busy = request.busy();
-          if (!res || res.kind === 'ok' || busy === false) {
+          if (!answer || answer.kind === 'ok' || busy === false) {
             // The pause is over once a request sent after it is answered.
             if (
-              res?.kind === 'ok' &&
+              answer?.kind === 'ok' &&
               pause.current.tries > 0 &&
               Date.now() >= pause.current.until
             ) {
               pause.current.tries = 0;
               setPausedUntil(null);
             }
-            return res;
+            return answer;
           }
           const p = pause.current;
           // Refusals of requests sent side by side are one refusal; a retry refused again is the next.
@@ -134,18 +134,21 @@ export function useCompare() {
 
   /** One restaurant's period before: whole days through the overview, a cut day through its invoices. */
   const askBefore = useCallback(
-    (g: number, pid: string | number, before: NonNullable<ReturnType<typeof beforeOf>>) => {
+    (turn: number, pid: string | number, before: NonNullable<ReturnType<typeof beforeOf>>) => {
       const { cut } = before;
-      if (!cut) return ask(g, loadFigures(pid, before.dates));
-      const last = ask(g, loadDayUntil(pid, requestDate(cut.lastDay), cut.until));
+      if (!cut) return ask(turn, loadFigures(pid, before.dates));
+      const last = ask(turn, loadDayUntil(pid, requestDate(cut.lastDay), cut.until));
       const whole = cut.wholeDays
-        ? ask(g, loadFigures(pid, requestDates(cut.wholeDays)))
+        ? ask(turn, loadFigures(pid, requestDates(cut.wholeDays)))
         : Promise.resolve(null);
-      return Promise.all([whole, last]).then(([w, l]) => {
-        if (!l || (cut.wholeDays && !w)) return null;
-        if (l.kind !== 'ok') return l;
-        if (w && w.kind !== 'ok') return w;
-        return { ...l, value: w ? addFigures(w.value, l.value) : l.value };
+      return Promise.all([whole, last]).then(([wholeAnswer, lastAnswer]) => {
+        if (!lastAnswer || (cut.wholeDays && !wholeAnswer)) return null;
+        if (lastAnswer.kind !== 'ok') return lastAnswer;
+        if (wholeAnswer && wholeAnswer.kind !== 'ok') return wholeAnswer;
+        const value = wholeAnswer
+          ? addFigures(wholeAnswer.value, lastAnswer.value)
+          : lastAnswer.value;
+        return { ...lastAnswer, value };
       });
     },
     [ask],
@@ -153,18 +156,18 @@ export function useCompare() {
 
   const loadRows = useCallback(
     (targets: readonly CompareRow[]) => {
-      const g = turns.current();
+      const turn = turns.current();
       const { range: r, chip: c } = latest.current;
       const dates = requestDates(r);
       const before = beforeOf(r, c);
       for (const row of targets) {
         if (row.state === 'ok') continue;
         const key = figuresKey(row.pid, dates);
-        void ask(g, loadFigures(row.pid, dates)).then((res) => {
-          if (!res) return;
-          if (res.kind === 'ok') known.put(key, res.value);
-          if (!turns.isCurrent(g)) return;
-          if (res.kind === 'ok') update(row.id, { state: 'ok', now: res.value });
+        void ask(turn, loadFigures(row.pid, dates)).then((answer) => {
+          if (!answer) return;
+          if (answer.kind === 'ok') known.put(key, answer.value);
+          if (!turns.isCurrent(turn)) return;
+          if (answer.kind === 'ok') update(row.id, { state: 'ok', now: answer.value });
           else update(row.id, { state: 'failed', now: null });
         });
       }
@@ -172,11 +175,11 @@ export function useCompare() {
       for (const row of targets) {
         if (row.beforeState === 'ok') continue;
         const key = before.key(row.pid);
-        void askBefore(g, row.pid, before).then((res) => {
-          if (!res) return;
-          if (res.kind === 'ok') known.put(key, res.value);
-          if (!turns.isCurrent(g)) return;
-          if (res.kind === 'ok') update(row.id, { beforeState: 'ok', before: res.value });
+        void askBefore(turn, row.pid, before).then((answer) => {
+          if (!answer) return;
+          if (answer.kind === 'ok') known.put(key, answer.value);
+          if (!turns.isCurrent(turn)) return;
+          if (answer.kind === 'ok') update(row.id, { beforeState: 'ok', before: answer.value });
           else update(row.id, { beforeState: 'failed', before: null });
         });
       }

@@ -102,8 +102,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const acc = accounts.byEmail(db, email);
       // A known and an unknown address cost the same hashing, so the time does not tell them apart.
       // The temporary password shares the account's salt, so that sign-in checks both at once.
-      const temp = randomBytes(6).toString('base64url');
-      const hash = await hashPassword(temp, req.peer, saltOf(acc?.pass_hash ?? null));
+      const temporary = randomBytes(6).toString('base64url');
+      const hash = await hashPassword(temporary, req.peer, saltOf(acc?.pass_hash ?? null));
       // A recovery is no guess and refuses nobody; past a few letters in a window an account gets
       // no new one, and the last one sent stays good.
       if (acc && ctx.guard.letters.add(String(acc.id)) <= ctx.config.rateTargetFails) {
@@ -111,7 +111,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.mail.send(
           acc.email,
           'Tovi Admin - Lấy lại mật khẩu',
-          `Mật khẩu tạm thời của bạn: ${temp}\nMật khẩu có hiệu lực trong 30 phút. Hãy đăng nhập và đổi mật khẩu.`,
+          `Mật khẩu tạm thời của bạn: ${temporary}\nMật khẩu có hiệu lực trong 30 phút. Hãy đăng nhập và đổi mật khẩu.`,
         );
       }
       // The same answer for any address, so the form does not tell which e-mails have accounts.

@@ -37,14 +37,14 @@ const q = namedStatements({
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   move: 'INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)',
   qtyAdd: 'UPDATE stock_items SET quantity = MAX(0, quantity + ?) WHERE id = ?',
-  qtySet: 'UPDATE stock_items SET quantity = ? WHERE id = ?',
-  todayPays: `SELECT paytype, COUNT(*) AS n, COALESCE(SUM(money), 0) AS m FROM invoices
+  quantitySet: 'UPDATE stock_items SET quantity = ? WHERE id = ?',
+  todayPays: `SELECT paytype, COUNT(*) AS count, COALESCE(SUM(money), 0) AS money FROM invoices
         WHERE restaurant_id = ? AND deleted = 0 AND day = ? GROUP BY paytype`,
-  todayDiscounts: `SELECT COALESCE(SUM(ext_menu), 0) AS ext, COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS dn,
+  todayDiscounts: `SELECT COALESCE(SUM(ext_menu), 0) AS extras, COUNT(CASE WHEN discount_money > 0 THEN 1 END) AS discounted,
               COUNT(CASE WHEN discount_kind = 'giftcode' THEN 1 END) AS gift,
               COUNT(CASE WHEN discount_kind = 'vipcard' THEN 1 END) AS vip,
               COUNT(CASE WHEN discount_kind = 'freeitem' THEN 1 END) AS free,
-              COALESCE(SUM(discount_money), 0) AS dm
+              COALESCE(SUM(discount_money), 0) AS discountMoney
          FROM invoices WHERE restaurant_id = ? AND deleted = 0 AND day = ?`,
   todayLogs: `SELECT type, content, user, time FROM activities WHERE restaurant_id = ? AND day = ?
         ORDER BY time DESC, id DESC LIMIT 200`,
@@ -133,7 +133,7 @@ export function moveStock(
 ): void {
   const s = q(db);
   s.move.run(stockId, time, kind, qty, user);
-  if (kind === 'adjust') s.qtySet.run(qty, stockId);
+  if (kind === 'adjust') s.quantitySet.run(qty, stockId);
   else s.qtyAdd.run(kind === 'in' ? qty : -qty, stockId);
 }
 
@@ -160,33 +160,33 @@ export function refreshToday(db: DB, restaurantId: number, now: number): void {
   }
   for (const r of s.todayPays.all(restaurantId, day) as {
     paytype: number;
-    n: number;
-    m: number;
+    count: number;
+    money: number;
   }[]) {
     const k = PAY_KEYS[r.paytype];
     if (!k) continue;
-    revenue[k + 'num'] = r.n;
-    revenue[k + 'money'] = money(r.m);
-    num += r.n;
-    if (r.paytype !== 6) total += r.m;
+    revenue[k + 'num'] = r.count;
+    revenue[k + 'money'] = money(r.money);
+    num += r.count;
+    if (r.paytype !== 6) total += r.money;
   }
   const d = s.todayDiscounts.get(restaurantId, day) as {
-    ext: number;
-    dn: number;
+    extras: number;
+    discounted: number;
     gift: number;
     vip: number;
     free: number;
-    dm: number;
+    discountMoney: number;
   };
   Object.assign(revenue, {
     num,
     total: moneyD(total),
-    extmenunum: d.ext,
-    discountnum: d.dn,
+    extmenunum: d.extras,
+    discountnum: d.discounted,
     giftcode: d.gift,
     vipcard: d.vip,
     freeitem: d.free,
-    discountmoney: moneyD(d.dm),
+    discountmoney: moneyD(d.discountMoney),
   });
   const logs = (
     s.todayLogs.all(restaurantId, day) as {

@@ -25,19 +25,19 @@ function malformed(field: string): BadInput {
 export function text(
   b: Body,
   field: string,
-  opts: { allowEmpty?: boolean; max?: number } = {},
+  options: { allowEmpty?: boolean; max?: number } = {},
 ): string {
   const v = b[field];
   if (v === undefined || v === null) {
-    if (opts.allowEmpty) return '';
+    if (options.allowEmpty) return '';
     throw missing(field);
   }
   if (typeof v !== 'string') throw malformed(field);
-  if (v.length > (opts.max ?? MAX_TEXT)) throw malformed(field);
+  if (v.length > (options.max ?? MAX_TEXT)) throw malformed(field);
   // A lone surrogate has no UTF-8 form: hashed or stored, it would turn into U+FFFD and collapse
   // different texts into one.
   if (LONE_SURROGATE.test(v)) throw malformed(field);
-  if (!opts.allowEmpty && v.length === 0) throw missing(field);
+  if (!options.allowEmpty && v.length === 0) throw missing(field);
   return v;
 }
 
