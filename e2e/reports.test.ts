@@ -69,10 +69,17 @@ test('a month of invoices with its totals, and one invoice’s dishes', async ({
   await expect(totals).toContainText(money(sum('rawmoney')));
   await expect(totals).toContainText(money(sum('money')));
 
-  const top = rows[0];
-  const firstRow = reportView(page, 'bill').getByTestId('report-row').first();
-  await expect(firstRow).toContainText(String(top.pay_id).padStart(5, '0').slice(-5));
-  await firstRow.getByText('Xem').click();
+  // The newest invoice with dishes (a top-up invoice has none).
+  const withDishes = (r: any) =>
+    String(r.item_codes ?? '')
+      .split(',')
+      .some(Boolean);
+  const at = rows.findIndex(withDishes);
+  expect(at).toBeGreaterThanOrEqual(0);
+  const top = rows[at];
+  const row = reportView(page, 'bill').getByTestId('report-row').nth(at);
+  await expect(row).toContainText(String(top.pay_id).padStart(5, '0').slice(-5));
+  await row.getByText('Xem').click();
   await expect(page.getByText('Chi tiết món')).toBeVisible();
   await expect(page.getByText(`(${top.area_table})`)).toBeVisible();
   const names = new Map<string, string>(reply.menus.map((m: any) => [String(m.code), m.name]));
