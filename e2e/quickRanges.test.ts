@@ -118,9 +118,17 @@ test('the comparison lists the three demo restaurants by revenue, largest first'
   await page.getByTestId('compare-sort-name').click();
   const names = [...DEMO_RESTAURANTS.map((r) => r.name)].sort((a, b) => a.localeCompare(b, 'vi'));
   for (const [i, name] of names.entries()) await expect(rows.nth(i)).toContainText(name);
+  await expect(page.getByTestId('compare-against')).toContainText(
+    'so với cùng kỳ tháng trước, đến cùng giờ',
+  );
   for (const i of [0, 1, 2]) {
     await expect(rows.nth(i).getByTestId('compare-revenue')).toHaveText(/^[\d.]+$/);
-    await expect(rows.nth(i).getByLabel(/so với cùng kỳ tháng trước, đến cùng giờ$/)).toBeVisible();
+  }
+  // Early on the 1st a restaurant may have sold nothing yet by this hour last month: it then has
+  // no change to give; every change given is set against the same days up to this hour.
+  const changes = rows.getByLabel(/^Doanh thu (tăng|giảm|không đổi)/);
+  for (const change of await changes.all()) {
+    await expect(change).toHaveAttribute('aria-label', /so với cùng kỳ tháng trước, đến cùng giờ$/);
   }
   await page.screenshot({ path: `test-results/compare-${process.env.E2E_PORT}.png` });
 });

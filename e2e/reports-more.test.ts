@@ -44,7 +44,11 @@ test('income and expense over the seeded 90 days, with its balance', async ({ pa
   await openReports(page, PHO_BIEN.name, 'Thu chi');
   const today = await pageToday(page);
   const start = ninetyDaysBack(today);
-  const loaded = replyOf(page, 'online/thu_chi/');
+  // The view's own first load (today) may still be on its way: wait for the range picked.
+  const loaded = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/v1/online/thu_chi/') && r.request().postDataJSON()?.date_s === iso(start),
+  );
   await pickStart(page, 'money', start, today);
   const response = await loaded;
   expect(JSON.parse(response.request().postData() ?? '{}')).toEqual({
