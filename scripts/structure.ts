@@ -20,9 +20,9 @@ function filesOf(p: string): string[] {
 }
 const files = new Set(roots.flatMap(filesOf));
 
-function resolve(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from: string, target: string): string | null {
+  if (!target.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(from), target);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`])
     if (fs.existsSync(c) && fs.statSync(c).isFile()) return c;
   return null;

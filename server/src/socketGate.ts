@@ -34,7 +34,7 @@ export function connectNamespace(data: unknown): string | null {
 export function connectionGate(
   namespaces: readonly string[],
   maxSockets: number,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ) {
   let open = () => 0;
   const cuts = new WindowCounts(CUT_WINDOW_MS, now, 100000);
