@@ -75,7 +75,7 @@ export function StaffReportScreen() {
         {rows.length > 0 ? (
           <ExportedTable
             view="nhan_vien"
-            range={view.range}
+            range={view.shownRange}
             columns={columns}
             rows={rows}
             sort={tableSort}

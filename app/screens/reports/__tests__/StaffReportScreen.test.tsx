@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { StaffReportScreen } from '../StaffReportScreen';
 import {
+  advance,
   eachTest,
   ERR,
   exportCsv,
@@ -116,6 +117,22 @@ describe('the staff report', () => {
       '0',
       '1',
     ]);
+    expect(file.lines).toHaveLength(4);
+  });
+
+  it('after a failed reload the file is named after the day of the rows still shown', async () => {
+    answerAll(on.service);
+    answerAll(on.service, { paid: 'x', deleted: 'y', log: 'z' });
+    renderView(<StaffReportScreen />);
+    await settle();
+    await press('quick-yesterday');
+    await advance(320);
+    await settle();
+    expect(toast()).toBe(ERR);
+    expect(rowCells()[0][0]).toBe('Quản lý Bảo');
+    const today = iso(new Date());
+    const file = await exportCsv(on.fakes.share);
+    expect(file.name).toBe(`nhan-vien_Nhà-hàng-Sen-Vàng_${today}_${today}.csv`);
     expect(file.lines).toHaveLength(4);
   });
 
