@@ -78,6 +78,28 @@ test.describe('the splash screen', () => {
     await expect(page.locator('#splash')).toHaveCount(0);
   });
 
+  test('is painted before the scripts are asked for, however fast they would come', async ({
+    page,
+  }) => {
+    // Served from the same machine, the scripts would be in before the page's first paint.
+    for (let start = 0; start < 3; start++) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+      const seen = await page.evaluate(() => ({
+        // When the frame was painted, not when it reached the screen (`startTime`).
+        paint: (performance.getEntriesByName('first-paint')[0] as { paintTime?: number })
+          ?.paintTime,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/_expo/static/js/'))
+          .map((e) => e.startTime),
+      }));
+      expect(seen.paint).toBeGreaterThan(0);
+      expect(seen.scripts.length).toBeGreaterThan(0);
+      expect(Math.min(...seen.scripts)).toBeGreaterThanOrEqual(seen.paint!);
+    }
+  });
+
   test('when the first script cannot load, it stays and gives the connection text', async ({
     page,
   }) => {

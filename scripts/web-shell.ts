@@ -3,10 +3,10 @@
  *   tsx scripts/web-shell.ts <web build folder>      (after the export and the font cut)
  * writes the app's splash picture into index.html, which draws it at its first paint; names in
  * index.html the fonts and pictures the first script asks for, so they arrive beside it rather than
- * after it has run; writes the service worker (`sw.js`, from scripts/shell/sw.js with
- * the list of the build's files to keep); then a brotli (highest level) and a gzip copy beside
- * every file that compresses, so the service sends a stored copy instead of compressing on each
- * request.
+ * after it has run; has the page ask for its scripts once the splash is painted; writes the
+ * service worker (`sw.js`, from scripts/shell/sw.js with the list of the build's files to keep);
+ * then a brotli (highest level) and a gzip copy beside every file that compresses, so the service
+ * sends a stored copy instead of compressing on each request.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -50,6 +50,41 @@ export function serviceWorker(dir: string, builtAt = new Date()): string {
   return `const BUILD = ${JSON.stringify({ name, files })};\n${fs.readFileSync(TEMPLATE, 'utf8')}`;
 }
 
+const SCRIPT_TAG = /\n?\s*<script src="([^"]+)" defer><\/script>/g;
+const LOADER = /<script data-scripts="([^"]+)">/;
+
+/** The page's own scripts, in their order: as the export writes them, or as the loader holds them. */
+export function pageScripts(html: string): string[] {
+  const held = LOADER.exec(html);
+  if (held) return held[1].split(' ');
+  return [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+}
+
+const LOADER_FILE = path.join(root, 'scripts/shell/boot.js');
+
+/** The loader as the page carries it: its code, without the comments for whoever reads the file. */
+const loaderCode = () =>
+  fs
+    .readFileSync(LOADER_FILE, 'utf8')
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line))
+    .join('\n')
+    .trim();
+
+/**
+ * The page's script tags give way to its loader (scripts/shell/boot.js), which asks for them once
+ * the splash is painted. The service's policy lets that inline script run by its hash.
+ */
+export function holdScripts(dir: string): string[] {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const urls = pageScripts(html);
+  if (LOADER.test(html) || !urls.length) return urls;
+  const loader = `<script data-scripts="${urls.join(' ')}">${loaderCode()}</script>`;
+  fs.writeFileSync(file, html.replace(SCRIPT_TAG, '').replace('</body>', `  ${loader}\n</body>`));
+  return urls;
+}
+
 /**
  * `<link rel="preload">` for each icon font and app picture that the page's first script names:
  * start-up waits for all of them before it draws the first scene.
@@ -57,9 +92,7 @@ export function serviceWorker(dir: string, builtAt = new Date()): string {
 export function addPreloads(dir: string): string[] {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(/\n?\s*<link rel="preload"[^>]*>/g, '');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) =>
-    fs.readFileSync(path.join(dir, m[1]), 'utf8'),
-  );
+  const scripts = pageScripts(html).map((u) => fs.readFileSync(path.join(dir, u), 'utf8'));
   const named = (u: string) => scripts.some((text) => text.includes(path.posix.basename(u)));
   const urls = shellFiles(dir).filter(
     (u) => (u.endsWith('.ttf') || u.startsWith('/assets/app/images/')) && named(u),
@@ -130,6 +163,7 @@ export async function inlineSplash(dir: string): Promise<void> {
 export async function writeShell(dir: string): Promise<Compressed[]> {
   await inlineSplash(dir);
   addPreloads(dir);
+  holdScripts(dir);
   fs.writeFileSync(path.join(dir, 'sw.js'), serviceWorker(dir));
   return compressAll(dir);
 }

@@ -27,7 +27,7 @@ import { menuRoutes } from './routes/menu';
 import { reportRoutes } from './routes/report';
 import { restaurantRoutes } from './routes/restaurant';
 import { hashGate } from './util/password';
-import { registerWebApp } from './web';
+import { registerWebApp, scriptSources } from './web';
 
 export type Service = {
   app: FastifyInstance;
@@ -50,9 +50,10 @@ function dropOnEvents(socket: Socket): void {
  * The page may load from its own origin only, plus its socket and the pictures it makes itself.
  * The socket's address is the service's own (`listening`: host and port once it listens), never
  * what a client's Host header says; a service on every interface has no one address, and its
- * page's own origin ('self') covers its socket.
+ * page's own origin ('self') covers its socket. Scripts: the own origin and the page's inline
+ * loader (`scripts`).
  */
-function contentSecurity(listening: () => string | null) {
+function contentSecurity(listening: () => string | null, scripts: () => string) {
   const socket = (scheme: string) => () => {
     const at = listening();
     return at ? `${scheme}://${at}` : "'self'";
@@ -61,7 +62,7 @@ function contentSecurity(listening: () => string | null) {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: [scripts],
       scriptSrcAttr: ["'none'"],
       // react-native-web writes its styles into the page.
       styleSrc: ["'self'", "'unsafe-inline'"],
@@ -185,7 +186,7 @@ export async function startService(
   }
 
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: contentSecurity(() => listening),
+    contentSecurityPolicy: contentSecurity(() => listening, scriptSources(config.webDir)),
     // Served over plain HTTP on a local network: no HTTPS pinning.
     hsts: false,
   });

@@ -1,5 +1,6 @@
 // The web build at `/`: stored brotli and gzip copies where the build wrote them, the hashed
 // files cached for a year, the page and its worker checked on every visit.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,36 @@ const YEAR_S = 365 * 24 * 3600;
 
 /** Build output named by its content: it never changes, and a missing one is a real 404. */
 export const isHashedPath = (url: string) => /^\/(_expo|assets)\//.test(url);
+
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/**
+ * The policy's script sources: the own origin, and each inline script of the page the service
+ * serves by its hash (the page's loader), read again when a new build replaces the page. No
+ * other inline script runs.
+ */
+export function scriptSources(webDir: string): () => string {
+  const index = path.join(webDir, 'index.html');
+  let stamp = '';
+  let sources = "'self'";
+  return () => {
+    let now = '';
+    try {
+      const stat = fs.statSync(index);
+      now = `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      // No build: nothing inline to allow.
+    }
+    if (now === stamp) return sources;
+    const html = now ? fs.readFileSync(index, 'utf8') : '';
+    const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+    );
+    stamp = now;
+    sources = ["'self'", ...new Set(hashes)].join(' ');
+    return sources;
+  };
+}
 
 const API = /^\/(v1|menu|control|socket\.io)(\/|$)/;
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,11 +9,18 @@ import zlib from 'node:zlib';
 import { R1 } from './fixture';
 import { startTestService, type TestService } from './harness';
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-web-'));
+// The page's loader, its one inline script; the service lets it run by its hash.
+const LOADER = 'document.title = "loader";';
+const page = (inline: string) =>
+  `<!doctype html><html><body><div id="root"></div><script data-scripts="/a.js">${inline}</script>` +
+  `<script src="${SCRIPT}"></script></body></html>`;
+const hashOf = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
 const SCRIPT = '/_expo/static/js/web/index-0123abcd.js';
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-web-'));
 const FONT = '/assets/node_modules/x/Fonts/AntDesign.4567cdef.ttf';
 for (const [file, body] of [
-  ['index.html', '<!doctype html><html><body><div id="root"></div></body></html>'],
+  ['index.html', page(LOADER)],
   [SCRIPT, 'var app = "' + 'react-native-web '.repeat(5000) + '";'],
   [FONT, 'font '.repeat(2000)],
   ['favicon.ico', 'icon'],
@@ -107,11 +115,30 @@ describe('the web build', () => {
         .map(([name, ...values]) => [name, values]),
     );
     assert.deepEqual(csp['default-src'], ["'self'"]);
-    assert.deepEqual(csp['script-src'], ["'self'"]);
+    assert.deepEqual(csp['script-src'], ["'self'", hashOf(LOADER)]);
     assert.deepEqual(csp['img-src'], ["'self'", 'blob:', 'data:']);
     assert.deepEqual(csp['connect-src'], ["'self'", `ws://${host}`, `wss://${host}`]);
     assert.ok(csp['style-src'].includes("'unsafe-inline'"));
     assert.equal(csp['upgrade-insecure-requests'], undefined, 'plain HTTP on a local network');
+  });
+});
+
+describe('the page policy after a new build', () => {
+  const scriptSrc = async () =>
+    /script-src ([^;]*)/.exec((await get('/')).headers.get('content-security-policy') ?? '')?.[1];
+
+  test("lets only the new page's loader run, by its hash", async () => {
+    const index = path.join(dir, 'index.html');
+    const next = 'document.title = "the next build";';
+    try {
+      fs.writeFileSync(index, page(next));
+      assert.equal(await scriptSrc(), `'self' ${hashOf(next)}`);
+      fs.rmSync(index);
+      assert.equal(await scriptSrc(), "'self'");
+    } finally {
+      fs.writeFileSync(index, page(LOADER));
+    }
+    assert.equal(await scriptSrc(), `'self' ${hashOf(LOADER)}`);
   });
 });
 
