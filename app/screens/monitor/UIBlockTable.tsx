@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
 import { capped, colors, fontCaps, fontSize } from '../../theme';
+import { HiddenDescription } from '../../ui/HiddenDescription';
 import { Picture, type PictureBox } from '../../ui/Picture';
 import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
@@ -51,8 +52,7 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
       <Text style={styles.name} numberOfLines={2} {...capped(fontCaps.tile)}>
         {name}
       </Text>
-      {/* Never drawn, and with no text of its own: a search of the page's texts does not meet it. */}
-      {state ? <View nativeID={described} aria-label={state} style={styles.described} /> : null}
+      {state ? <HiddenDescription id={described} text={state} /> : null}
     </Pressable>
   );
 });
@@ -72,7 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  described: { display: 'none' },
   name: {
     fontSize: fontSize.sm,
     fontWeight: '700',
