@@ -50,7 +50,10 @@ describe('a tile drawn after a live change of its table', () => {
     expect(first[0].data[1].tiles.map((t) => t.id)).toEqual(['105', '106', '107', '108', '109']);
     // A table of a later block carries its record: its change is a new row, in the same place.
     const moved = replaceTable(MAP, table('205', 6));
-    const next = { ...MAP[1], data: [MAP[1].data![0], { list: [table('900', 6, '{}', 'Phụ 900')] }] };
+    const next = {
+      ...MAP[1],
+      data: [MAP[1].data![0], { list: [table('900', 6, '{}', 'Phụ 900')] }],
+    };
     const second = select({ dataResCurrent: [moved[0], next, moved[2]] });
     expect(second).not.toBe(first);
     expect(second[0]).toBe(first[0]);
