@@ -7,12 +7,5 @@ type Props = { source: ImageSourcePropType; box: PictureBox };
 
 /** One of the app's own pictures, placed over its parent; it says nothing to a screen reader. */
 export function Picture({ source, box }: Props) {
-  return (
-    <Image
-      source={source}
-      style={[{ position: 'absolute' }, box]}
-      accessible={false}
-      importantForAccessibility="no"
-    />
-  );
+  return <Image source={source} style={[{ position: 'absolute' }, box]} />;
 }
