@@ -43,10 +43,14 @@ export const reportKey = (
   dateEnd: string,
 ) => `report|${view}|${String(pid ?? '')}|${String(type ?? '')}|${dateStart}|${dateEnd}`;
 
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /** The length of `s` as a JSON string: quotes, and the escapes a quote, a backslash, a control
  * character or a lone surrogate is written with. */
 function quotedLength(s: string): number {
   let n = s.length + 2;
+  // Most texts need no escape at all: one native search spares the walk through them.
+  if (!NEEDS_ESCAPE.test(s)) return n;
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
     if (c === 34 || c === 92) n += 1;
@@ -82,14 +86,16 @@ export function sizeWithin(data: unknown, limit: number): number | null {
         for (const x of v)
           if (!walk(x === undefined || typeof x === 'function' ? null : x)) return false;
       } else {
-        const entries = Object.entries(v).filter(
-          ([, x]) => x !== undefined && typeof x !== 'function',
-        );
-        size += 2 + Math.max(0, entries.length - 1);
-        for (const [k, x] of entries) {
-          size += quotedLength(k) + 1;
+        // Own fields one by one, without a list of them made for each record.
+        let fields = 0;
+        for (const k in v) {
+          if (!Object.prototype.hasOwnProperty.call(v, k)) continue;
+          const x = (v as Record<string, unknown>)[k];
+          if (x === undefined || typeof x === 'function') continue;
+          size += quotedLength(k) + 1 + (fields++ > 0 ? 1 : 0);
           if (!walk(x)) return false;
         }
+        size += 2;
       }
       seen.delete(v);
     } else return false;

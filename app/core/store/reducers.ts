@@ -56,12 +56,14 @@ const viewglobal = createReducer(viewglobalDefault, (b) =>
     .addCase(A.hideViewGlobal, () => viewglobalDefault),
 );
 
-/** A slice that one "SET_" action replaces whole. */
+/**
+ * A slice that one "SET_" action replaces whole. A plain reducer: it has no draft to make, and
+ * a large value (a map of 2 000 tables) is taken as it is rather than walked to be frozen.
+ */
 function plain<T>(initial: T, action: { match(a: unknown): a is { type: string; data?: T } }) {
-  return createReducer(initial as T, (b) => {
+  return (state: T = initial, a: Action): T =>
     // An action without `data` gives no value to take, so the slice keeps what it holds.
-    b.addMatcher(action.match, (s, a) => ('data' in a ? (a.data as T) : s));
-  });
+    action.match(a) && 'data' in a ? (a.data as T) : state;
 }
 
 const imageCacheDefault: ImageCache = { loaded: {}, loading: [] };

@@ -1,10 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
 import { images } from '../../images';
 import { asText } from '../../service/text';
 import { capped, colors, fontCaps, fontSize } from '../../theme';
+import { HiddenDescription } from '../../ui/HiddenDescription';
+import { Picture, type PictureBox } from '../../ui/Picture';
 import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
@@ -46,15 +48,16 @@ export const UIBlockTable = memo(function UIBlockTable({ tile, onPress }: Props)
       accessibilityLabel={name}
       {...(state ? stateProps(state, described) : null)}
     >
-      {picture ? <Image source={picture} style={styles.picture} /> : null}
+      {picture ? <Picture source={picture} box={PICTURE_BOX} /> : null}
       <Text style={styles.name} numberOfLines={2} {...capped(fontCaps.tile)}>
         {name}
       </Text>
-      {/* Never drawn, and with no text of its own: a search of the page's texts does not meet it. */}
-      {state ? <View nativeID={described} aria-label={state} style={styles.described} /> : null}
+      {state ? <HiddenDescription id={described} text={state} /> : null}
     </Pressable>
   );
 });
+
+const PICTURE_BOX: PictureBox = { width: 50, height: 50, left: (TILE_WIDTH - 50) / 2, top: 0 };
 
 const stateProps = (state: string, described: string) =>
   Platform.OS === 'web'
@@ -69,14 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: {
-    position: 'absolute',
-    width: 50,
-    height: 50,
-    left: (TILE_WIDTH - 50) / 2,
-    top: 0,
-  },
-  described: { display: 'none' },
   name: {
     fontSize: fontSize.sm,
     fontWeight: '700',

@@ -92,34 +92,40 @@ export function replaceTable(map: readonly unknown[], record: TableRecord): Tabl
   });
 }
 
-// One index per stored map: every tile looks its table up at each store change, and a scan of
-// a 2 000-table map per tile would not keep up with a busy evening.
-const indexes = new WeakMap<object, Map<string, TableRecord>>();
-
 /**
  * A table's place on the map: its area (by position) and its id as sent, a number 7 apart from
  * a text "7". Areas may reuse ids; within an area the first table with the id is the one.
  */
 export const tileKey = (area: number, id: string | number) => `${area}|${typeof id}|${id}`;
 
-function indexOf(map: unknown[]): Map<string, TableRecord> {
-  let index = indexes.get(map);
+const idKey = (id: string | number) => `${typeof id}|${id}`;
+
+// One index per area's first list, made when a tile of the area first looks its table up: every
+// tile looks at each store change, and a live change copies only its own area's list, so the
+// other areas keep their index and a new map costs only the areas that are drawn.
+const indexes = new WeakMap<object, Map<string, TableRecord>>();
+
+function areaIndex(section: unknown): Map<string, TableRecord> | undefined {
+  const data = (section as AreaSection | null)?.data;
+  if (!Array.isArray(data) || data.length === 0) return undefined;
+  const list = (data[0] as TableBlock | null)?.list;
+  if (!Array.isArray(list)) return undefined;
+  let index = indexes.get(list);
   if (index) return index;
   index = new Map();
-  map.forEach((section, area) => {
-    for (const t of firstList(section)) {
-      const key = tileKey(area, t._id);
-      if (!index!.has(key)) index!.set(key, t);
-    }
-  });
-  indexes.set(map, index);
+  for (const t of list) {
+    if (!isTableRecord(t)) continue;
+    const key = idKey(t._id);
+    if (!index.has(key)) index.set(key, t);
+  }
+  indexes.set(list, index);
   return index;
 }
 
 /** The first table with this id in the first block of the area at `area`; undefined when none. */
 export function findTileTable(map: unknown, area: number, id: unknown): TableRecord | undefined {
   if (!Array.isArray(map) || !isId(id)) return undefined;
-  return indexOf(map).get(tileKey(area, id));
+  return areaIndex(map[area])?.get(idKey(id));
 }
 
 /** The first table with this id (compared as text) in any first block; undefined when none. */
@@ -236,28 +242,30 @@ export type LayoutSection = { key: string; title: string; data: TileRow[] };
 
 export const TILES_PER_ROW = 5;
 
+/** One area as the list draws it: its blocks cut into rows of five. */
+function sectionLayout(section: unknown, s: number): LayoutSection {
+  const rows: TileRow[] = [];
+  blocksOf(section).forEach((list, b) => {
+    for (let i = 0; i < list.length; i += TILES_PER_ROW) {
+      rows.push({
+        key: `${s}-${b}-${i}`,
+        tiles: list.slice(i, i + TILES_PER_ROW).map((t) => {
+          const tile = { id: String(t._id), area: s, raw: t._id, key: tileKey(s, t._id) };
+          return b === 0 ? tile : { ...tile, record: t };
+        }),
+      });
+    }
+  });
+  return {
+    key: `${s}:${asText((section as AreaSection | null)?._id)}`,
+    title: sectionTitle(section),
+    data: rows,
+  };
+}
+
 /** The map as the list draws it: one section per area, each block cut into rows of five. */
 export function layoutOf(map: unknown): LayoutSection[] {
-  if (!Array.isArray(map)) return [];
-  return map.map((section, s) => {
-    const rows: TileRow[] = [];
-    blocksOf(section).forEach((list, b) => {
-      for (let i = 0; i < list.length; i += TILES_PER_ROW) {
-        rows.push({
-          key: `${s}-${b}-${i}`,
-          tiles: list.slice(i, i + TILES_PER_ROW).map((t) => {
-            const tile = { id: String(t._id), area: s, raw: t._id, key: tileKey(s, t._id) };
-            return b === 0 ? tile : { ...tile, record: t };
-          }),
-        });
-      }
-    });
-    return {
-      key: `${s}:${asText((section as AreaSection | null)?._id)}`,
-      title: sectionTitle(section),
-      data: rows,
-    };
-  });
+  return Array.isArray(map) ? map.map(sectionLayout) : [];
 }
 
 const sameRow = (a: TileRow, b: TileRow) =>
@@ -291,14 +299,25 @@ export function keepLayout(shown: LayoutSection[], next: LayoutSection[]): Layou
   return same ? shown : merged;
 }
 
-/** A selector of the map's layout that gives the same object while the layout stays the same. */
+/**
+ * A selector of the map's layout that gives the same object while the layout stays the same. An
+ * area whose record is the one it laid out last time at the same place keeps its layout: a live
+ * change copies only its own area, so it lays out that one area, not the whole map.
+ */
 export function makeLayoutSelector() {
   let lastMap: unknown = undefined;
+  let lastAreas: unknown[] = [];
   let last: LayoutSection[] = [];
   return (s: MapState) => {
-    if (s.dataResCurrent === lastMap) return last;
-    lastMap = s.dataResCurrent;
-    last = keepLayout(last, layoutOf(s.dataResCurrent));
+    const map = s.dataResCurrent;
+    if (map === lastMap) return last;
+    lastMap = map;
+    const areas = Array.isArray(map) ? (map as unknown[]) : [];
+    const next = areas.map((section, i) =>
+      lastAreas[i] === section && last[i] ? last[i] : sectionLayout(section, i),
+    );
+    lastAreas = areas.slice();
+    last = keepLayout(last, next);
     return last;
   };
 }

@@ -21,6 +21,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { afterPaint } from '../../platform/afterPaint';
 import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
@@ -122,12 +123,13 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
     [choose],
   );
 
-  // The chosen heading is brought into the row's view, however it was chosen.
+  // The chosen heading is brought into the row's view, however it was chosen; after the tap's
+  // paint, since moving the row has the browser lay the page out there and then.
   useEffect(() => {
     const at = tabX.current[selected];
     if (!at) return;
     const x = Math.max(0, at.x + at.width / 2 - rowWidth.current / 2);
-    tabRow.current?.scrollTo({ x, animated: false });
+    afterPaint(() => tabRow.current?.scrollTo({ x, animated: false }));
   }, [selected]);
 
   return (

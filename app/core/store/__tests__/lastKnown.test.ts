@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   decodeLastKnown,
   emptyLastKnown,
@@ -84,6 +86,16 @@ describe('the size of a reply', () => {
   ])('of %j is its length as JSON text', (v) =>
     expect(sizeWithin(v, Infinity)).toBe(JSON.stringify(v).length),
   );
+
+  it('of any record of texts is its length as JSON text, whatever code units the texts hold', () => {
+    const unit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
+    const text = fc.string({ unit });
+    fc.assert(
+      fc.property(fc.array(fc.dictionary(text, fc.oneof(text, fc.integer()))), (v) => {
+        expect(sizeWithin(v, Infinity)).toBe(JSON.stringify(v).length);
+      }),
+    );
+  });
 
   it('leaves out what JSON leaves out', () => {
     expect(sizeWithin({ a: undefined, b: () => 1, c: 1 }, Infinity)).toBe(
