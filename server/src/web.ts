@@ -21,18 +21,23 @@ const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
  */
 export function scriptSources(webDir: string): () => string {
   const index = path.join(webDir, 'index.html');
+  // No build (or one being replaced right now): nothing inline to allow.
+  const orEmpty = (read: () => string) => {
+    try {
+      return read();
+    } catch {
+      return '';
+    }
+  };
   let stamp = '';
   let sources = "'self'";
   return () => {
-    let now = '';
-    try {
+    const now = orEmpty(() => {
       const stat = fs.statSync(index);
-      now = `${stat.mtimeMs}:${stat.size}`;
-    } catch {
-      // No build: nothing inline to allow.
-    }
+      return `${stat.mtimeMs}:${stat.size}`;
+    });
     if (now === stamp) return sources;
-    const html = now ? fs.readFileSync(index, 'utf8') : '';
+    const html = now ? orEmpty(() => fs.readFileSync(index, 'utf8')) : '';
     const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
       (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
     );
