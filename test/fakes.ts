@@ -16,6 +16,7 @@ import { setLinksImpl } from '../app/platform/links';
 import { setPhotosImpl, type UploadablePhoto } from '../app/platform/photos';
 import { setPushImpl, type AppStateName, type PushMessage } from '../app/platform/push';
 import { setReachabilityImpl } from '../app/platform/reachability';
+import { setForegroundImpl } from '../app/platform/foreground';
 import { setSecureStoreImpl } from '../app/platform/secureStore';
 import { setShareImpl } from '../app/platform/share';
 import { setStorageImpl } from '../app/platform/storage';
@@ -128,6 +129,22 @@ export function fakeReachability() {
     },
     get size() {
       return listeners.size;
+    },
+  };
+}
+
+export function fakeForeground() {
+  const listeners = new Set<(inView: boolean) => void>();
+  return {
+    listen(onChange: (inView: boolean) => void) {
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
+    },
+    /** The app comes into view (true) or leaves it. */
+    report(inView: boolean) {
+      listeners.forEach((l) => l(inView));
     },
   };
 }
@@ -308,6 +325,7 @@ export function installFakes() {
     backKey: fakeBackKey(),
     keyboard: fakeKeyboard(),
     reachability: fakeReachability(),
+    foreground: fakeForeground(),
     push: fakePush(),
     links: fakeLinks(),
     photos: fakePhotos(),
@@ -322,6 +340,7 @@ export function installFakes() {
   setPushImpl(fakes.push);
   setLinksImpl(fakes.links);
   setReachabilityImpl(fakes.reachability);
+  setForegroundImpl(fakes.foreground);
   setPhotosImpl(fakes.photos);
   setCameraImpl(fakes.camera);
   setShareImpl(fakes.share);

@@ -13,7 +13,7 @@ import { BarNotifyRoot } from './notices/BarNotifyRoot';
 import { Toast } from './notices/Toast';
 import { ViewGlobal } from './notices/ViewGlobal';
 import { signedIn } from './session';
-import { actions, persistor, store } from './store';
+import { actions, listenForReconnects, persistor, store } from './store';
 
 type Props = {
   /** The screen of each scene, from the screens' floor above. */
@@ -28,6 +28,7 @@ export function AppRoot({ screens, over }: Props) {
 
   useEffect(() => {
     store.dispatch(actions.start());
+    listenForReconnects();
     // Installed first, so asked last: the back key is left to the screens.
     const remove = backKey.add(() => false);
     let alive = true;

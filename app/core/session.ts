@@ -1,8 +1,10 @@
 // Signing out, in one place: what the account leaves behind, and the way back to sign-in.
+import { api } from './api/api';
 import { weekCache } from './insights';
 import { openAlone } from './navigation';
 import {
   getState,
+  store,
   set_dataAuth,
   set_dataListRes,
   set_dataPidPassResCurrent,
@@ -30,6 +32,8 @@ export function signOut() {
   set_dataPidPassResCurrent({});
   set_dataResCurrent([]);
   set_dataListRes([]);
+  // Nothing the old account was answered stays, and its answers still out are dropped.
+  store.dispatch(api.util.resetApiState());
   // Last week's figures belong to the account's restaurants.
   weekCache.clear();
   if (toSignIn) clearTimeout(toSignIn);

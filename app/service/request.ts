@@ -122,12 +122,15 @@ export type FailReason = 'network' | 'timeout' | 'not-json' | 'shape';
  */
 export type ServiceResult<T = Reply> =
   | { kind: 'ok'; value: T; reply: Reply }
-  | { kind: 'refused'; message: string; reply: Reply }
+  | { kind: 'refused'; message: string; reply: Reply; waitMs?: number | null }
   | { kind: 'failed'; reason: FailReason };
+
+/** A reply text with what its status said: `waitMs` after a "too many requests" (429). */
+export type SentReply = { text: string; waitMs?: number | null };
 
 /** One request with the readers of its reply, as each area's model builds it. */
 export type ServiceRequest<T> = {
-  send: () => Promise<string>;
+  send: () => Promise<string | SentReply>;
   /** Draws the value the caller needs from a done reply; null when the reply lacks it. */
   shape: (reply: Reply) => T | null;
   /** The reply field that says "done": `success`, or `result` for the menu's changes. */
@@ -139,20 +142,27 @@ export const anyReply = (reply: Reply): Reply => reply;
 
 /** A request whose done reply is all its caller needs. */
 export const plainRequest = (
-  send: () => Promise<string>,
+  send: () => Promise<string | SentReply>,
   field?: string,
 ): ServiceRequest<Reply> => ({ send, shape: anyReply, field });
 
+const readWait = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null;
+
 /** Sends one request and sorts its outcome; never throws. */
 export async function callService<T>(request: ServiceRequest<T>): Promise<ServiceResult<T>> {
-  let text: string;
+  let sent: unknown;
   try {
-    text = await request.send();
+    sent = await request.send();
   } catch (e) {
     const timeout = (e as { code?: unknown } | null)?.code === 'timeout';
     return { kind: 'failed', reason: timeout ? 'timeout' : 'network' };
   }
-  const reply = parseReply(text);
+  const busy = isRecord(sent) && 'waitMs' in sent;
+  const waitMs = isRecord(sent) && busy ? readWait(sent.waitMs) : undefined;
+  const reply = parseReply(isRecord(sent) ? sent.text : sent);
+  // A 429 is "too many requests" whatever its body says.
+  if (busy) return { kind: 'refused', message: replyMessage(reply), reply: reply ?? {}, waitMs };
   if (!reply) return { kind: 'failed', reason: 'not-json' };
   if (!isSuccess(reply, request.field)) {
     return { kind: 'refused', message: replyMessage(reply), reply };

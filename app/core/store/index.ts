@@ -1,5 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { api } from '../api/api';
+import { listenForApi } from '../api/listeners';
 import * as A from './actions';
 import type { LastKnownKind } from './lastKnown';
 import { createWriter, pickStored as pick, readStored, sameStored } from './persist';
@@ -23,8 +25,22 @@ function makeStore() {
     reducer: rootReducer,
     // The banner's callback is a function and the table map can be large: both checks are off.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listener.middleware),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(listener.middleware)
+        .concat(api.middleware),
   });
+}
+
+let heard: { store: AppStore; stop: () => void } | null = null;
+
+/**
+ * Lets the api hear reconnects and the app coming back into view, for the store in use. Started
+ * by the root view, not at import, so the seams are in place (a test's fakes) before it listens.
+ */
+export function listenForReconnects() {
+  if (heard?.store === store) return;
+  heard?.stop();
+  heard = { store, stop: listenForApi(store.dispatch) };
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -1,5 +1,6 @@
 import { combineReducers, createReducer, type Action } from '@reduxjs/toolkit';
 
+import { api } from '../api/api';
 import * as A from './actions';
 import { emptyLastKnown, keep, type LastKnown } from './lastKnown';
 import { STORED_KEYS } from './persist';
@@ -114,6 +115,8 @@ const slices = combineReducers({
   imageCache,
   lastKnown,
   signThresholds: plain<SignThresholds>(DEFAULT_SIGN_THRESHOLDS, A.setSignThresholds),
+  // The service's answers, kept by request; never stored.
+  [api.reducerPath]: api.reducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

@@ -95,6 +95,7 @@ describe('slices', () => {
       'imageCache',
       'lastKnown',
       'signThresholds',
+      'api',
     ]);
     expect(state.toast).toEqual({
       message: undefined,

@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+
+import { AppSettings } from '../../service/settings';
+import { set_displayInfo } from '../store';
+import type { QueryFailure } from './baseQuery';
+
+/** The words a failure is shown with: the service's own when it refused, else the Parts' text. */
+export const failureText = (e: unknown): string => {
+  const f = e as QueryFailure | undefined;
+  return f?.kind === 'refused' && f.message ? f.message : AppSettings.text_err_fetch;
+};
+
+type Watched = {
+  isError: boolean;
+  isFetching: boolean;
+  error?: unknown;
+  startedTimeStamp?: number;
+};
+
+/**
+ * Toasts each failed load of a query once, as the screens did before they read through the api:
+ * a refusal with the service's words, a failure with "Kết nối bị gián đoạn, hãy thử lại lần sau".
+ */
+export function useFailureToast(
+  q: Watched,
+  options: { refusal?: boolean; failure?: boolean } = {},
+): void {
+  const told = useRef<number | undefined>(undefined);
+  const { refusal = true, failure = true } = options;
+  useEffect(() => {
+    if (!q.isError || q.isFetching || told.current === q.startedTimeStamp) return;
+    told.current = q.startedTimeStamp;
+    const kind = (q.error as QueryFailure | undefined)?.kind;
+    if (kind === 'refused' ? refusal : failure) set_displayInfo(failureText(q.error));
+  }, [q.isError, q.isFetching, q.error, q.startedTimeStamp, refusal, failure]);
+}
