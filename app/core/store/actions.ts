@@ -6,10 +6,10 @@ import type {
   NoRestaurant,
   RestaurantRecord,
   SignThresholds,
+  StoredSlices,
   TableMap,
   ViewGlobal,
 } from './types';
-import type { StoredSlices } from './persist';
 
 /**
  * An action builder whose action carries its content as named fields beside `type`

@@ -3,8 +3,7 @@ import { hasSecureStore, secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
 import { isRecord } from '../../service/text';
 import { decodeLastKnown, emptyLastKnown, type LastKnown } from './lastKnown';
-import type { RootState } from './reducers';
-import type { AccountRecord, ImageCache, SignThresholds } from './types';
+import type { AccountRecord, ImageCache, SignThresholds, StoredSlices, StoredState } from './types';
 
 const isThreshold = (v: unknown) => v === null || (Number.isInteger(v) && (v as number) >= 0);
 
@@ -45,15 +44,15 @@ const STORED = {
   // Unreadable entries are dropped one by one, with a warning; the rest is kept.
   lastKnown: decodeLastKnown as Decoder<LastKnown>,
   signThresholds: decodeThresholds as Decoder<SignThresholds>,
-} satisfies { [K in keyof RootState]?: Decoder<RootState[K]> };
+} satisfies { [K in keyof StoredState]: Decoder<StoredState[K]> };
 
 export type StoredKey = keyof typeof STORED;
-export type StoredSlices = Partial<Pick<RootState, StoredKey>>;
+export type { StoredSlices };
 
 export const STORED_KEYS = Object.keys(STORED) as StoredKey[];
 
 /** The stored slices of a state, as they are written. */
-export function pickStored(state: RootState): Required<StoredSlices> {
+export function pickStored(state: StoredState): Required<StoredSlices> {
   const out: Partial<Record<StoredKey, unknown>> = {};
   for (const key of STORED_KEYS) out[key] = state[key];
   return out as Required<StoredSlices>;

@@ -1,3 +1,5 @@
+import type { LastKnown } from './lastKnown';
+
 export type AccountRecord = {
   username?: string;
   userid?: string | number;
@@ -54,3 +56,15 @@ export type ImageCache = {
   loaded: Record<string, string>;
   loading: string[];
 };
+
+/** The slices kept between runs, as the stored entry holds them; the store's state has them all. */
+export type StoredState = {
+  showGuide: boolean;
+  tokenPushNotification: string;
+  dataAuth: AccountRecord;
+  imageCache: ImageCache;
+  lastKnown: LastKnown;
+  signThresholds: SignThresholds;
+};
+
+export type StoredSlices = Partial<StoredState>;
