@@ -2,7 +2,7 @@ import type { Server, Socket } from 'socket.io';
 
 import type { WindowCounts } from './guard';
 import { Limited, TOO_MANY } from './limits';
-import { SERVER_ERROR } from './routes/kit';
+import { SERVER_ERROR } from './texts';
 import type { TableRecord } from './store/tables';
 import { peerKey } from './util/peer';
 

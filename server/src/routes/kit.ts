@@ -7,6 +7,7 @@ import { Limited } from '../limits';
 import { GateFull } from '../util/gate';
 import { asBody, BadInput, type Body } from '../util/validate';
 import { isFull, logFault } from '../fault';
+import { DISK_FULL, SERVER_ERROR } from '../texts';
 
 // The routes take the context from here as before.
 export type { Ctx };
@@ -18,10 +19,7 @@ export class JsonText {
   constructor(readonly body: string | Readable) {}
 }
 
-export const SERVER_ERROR = 'Hệ thống đang bận, hãy thử lại sau';
-/** A write refused because the service's disk is full: not the busy service the owner may retry at once. */
-export const DISK_FULL =
-  'Bộ nhớ của hệ thống đã đầy, chưa lưu được thay đổi. Hãy báo nhà cung cấp dịch vụ';
+export { DISK_FULL, SERVER_ERROR };
 
 export type Flag = 'success' | 'result';
 
