@@ -32,6 +32,30 @@
  *                    owner reads the menu
  *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
  *                    the service's SERVER_NOFILE open files; the owner reads the menu
+ * The owner of the floods below signed in (from 127.0.0.2, with his device's token) before:
+ *   passguess        fresh addresses, 10 wrong Passes each, guess one restaurant's Pass for
+ *                    PASS_WINDOWS windows of PASS_WINDOW_MS (the service's window for this flood);
+ *                    the owner opens the table map from a new address each time, with his device
+ *   newaddress       10 addresses × 11 wrong Passes; then the owner from a new address with his
+ *                    device: table map, restaurant info, loyalty, the live `watch`
+ *   trustflood       TRUST_FLOOD addresses prove the demo Pid and Pass, then 10 × 11 wrong Passes;
+ *                    the owner asks from his usual address
+ *   keepalive        KEEPALIVE addresses × 90 keep-alive connections (each after one request),
+ *                    reopened when closed, for 25 s; the owner opens new connections and live
+ *                    channels, and uses one connection opened before
+ *   socketcrowd      SOCKET_CROWD addresses × 250 websockets, the service at CROWD_NOFILE open
+ *                    files; the owner opens live channels
+ *   tightuploads     16 addresses each upload 1.9 MB at 10 000 B/s (just above UPLOAD_MIN_RATE)
+ *                    for 38 s; the owner uploads a 200 KB dish photo
+ *   cutreaders       every 5 s, 32 connections ask for a long report and read nothing, for 70 s;
+ *                    the host's TCP memory (/proc/net/sockstat) and the service's sockets in
+ *                    FIN-WAIT-1 are sampled
+ *   tokenlogout      a stranger signs in to his own account with the owner's device token, signs
+ *                    out; does the owner's device still hear his restaurant's notice?
+ *   emails           registrations of the demo e-mail with zero-width characters, fullwidth
+ *                    letters, a NUL, in upper case
+ *   connectloop      one address opens websockets that join and leave the default namespace
+ *                    (`40`, `41`), 8 at a time, for 12 s; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
  */
 import fs from 'node:fs';
@@ -627,7 +651,6 @@ async function slowUploads(port: number) {
   }
 }
 
-
 // The fourth round: floods that the owner, trusted by his sign-in, must not feel.
 
 const OWNER_DEVICE = 'owner-device';
@@ -644,7 +667,9 @@ const wrongPass = (port: number, from: string, i: number) =>
 /** 10 addresses × 11 wrong Passes: R's Pid is closed to strangers for its window. */
 async function closePid(port: number, block = 30) {
   for (let a = 0; a < 10; a++) {
-    await Promise.all(Array.from({ length: 11 }, (_, i) => wrongPass(port, addressOf(block, a), i)));
+    await Promise.all(
+      Array.from({ length: 11 }, (_, i) => wrongPass(port, addressOf(block, a), i)),
+    );
   }
 }
 
@@ -791,7 +816,15 @@ async function keepAlive(port: number, pid: number) {
   const viaOld = () =>
     new Promise<boolean>((resolve) => {
       const req = http.request(
-        { host: '127.0.0.1', port, path: '/v1/online/thuc_don/', method: 'POST', agent, localAddress: OWNER, headers: { 'content-type': 'application/json' } },
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/v1/online/thuc_don/',
+          method: 'POST',
+          agent,
+          localAddress: OWNER,
+          headers: { 'content-type': 'application/json' },
+        },
         (res) => {
           res.resume();
           res.on('end', () => resolve(res.statusCode === 200));
@@ -806,7 +839,11 @@ async function keepAlive(port: number, pid: number) {
   await ownerDuring(
     'keep-alive crowd',
     async () => {
-      const [menu, channel, kept] = await Promise.all([ownerMenu(port)(), liveChannel(port, OWNER), viaOld()]);
+      const [menu, channel, kept] = await Promise.all([
+        ownerMenu(port)(),
+        liveChannel(port, OWNER),
+        viaOld(),
+      ]);
       live.n++;
       live.ok += channel ? 1 : 0;
       old.n++;
@@ -989,7 +1026,9 @@ async function cutReaders(port: number) {
     for (const c of conns) c.socket.destroy();
     await sleep(2000);
     const after = sockstat();
-    const each = peakFin.n ? ` with ${(peakFin.queued / peakFin.n / 1e6).toFixed(1)} MB queued each` : '';
+    const each = peakFin.n
+      ? ` with ${(peakFin.queued / peakFin.n / 1e6).toFixed(1)} MB queued each`
+      : '';
     return (
       `${conns.length} paused readers of long reports over 70 s, ${reset} reset by the service: the host's TCP memory ` +
       `${start.mem} pages before, up to ${peak}, ${held.mem} at the end (${held.orphan} orphaned sockets, up to ${peakFin.n} of the service's in FIN-WAIT-1${each}), ` +
@@ -1005,8 +1044,18 @@ async function tokenLogout(port: number) {
   await post(port, '/v1/table/listw/', { ...R, tokenid: OWNER_DEVICE });
   const stranger = { username: 'la@test.vn', password: 'mat-khau-la' };
   await post(port, '/v1/login/', { ...stranger, login: 0 }, '127.0.110.1');
-  const signed = await post(port, '/v1/login/', { ...stranger, login: 1, tokenid: OWNER_DEVICE }, '127.0.110.1');
-  await post(port, '/v1/logout/', { userid: signed.json?.user, tokenid: OWNER_DEVICE }, '127.0.110.1');
+  const signed = await post(
+    port,
+    '/v1/login/',
+    { ...stranger, login: 1, tokenid: OWNER_DEVICE },
+    '127.0.110.1',
+  );
+  await post(
+    port,
+    '/v1/logout/',
+    { userid: signed.json?.user, tokenid: OWNER_DEVICE },
+    '127.0.110.1',
+  );
   // The owner's device listens for notices; R's cashier loses contact.
   const { io } = await import('socket.io-client');
   const socket = io(`http://127.0.0.1:${port}/push`, {
@@ -1040,11 +1089,20 @@ async function emailForms(port: number) {
   const results: string[] = [];
   let registered = 0;
   for (const [name, email] of forms) {
-    const r = await post(port, '/v1/login/', { username: email, password: 'mat-khau-9', login: 0 }, `127.0.120.${results.length + 1}`);
+    const r = await post(
+      port,
+      '/v1/login/',
+      { username: email, password: 'mat-khau-9', login: 0 },
+      `127.0.120.${results.length + 1}`,
+    );
     if (r.json?.success === 1) registered++;
-    results.push(`${name} ${r.json?.success === 1 ? 'registered' : `refused (${r.json?.message})`}`);
+    results.push(
+      `${name} ${r.json?.success === 1 ? 'registered' : `refused (${r.json?.message})`}`,
+    );
   }
-  console.log(`e-mail forms: ${registered} of ${forms.length} registered as accounts apart from demo@tovi.vn: ${results.join('; ')}`);
+  console.log(
+    `e-mail forms: ${registered} of ${forms.length} registered as accounts apart from demo@tovi.vn: ${results.join('; ')}`,
+  );
 }
 
 /** One address opens a websocket, joins the default namespace and leaves it (`40`, `41`), in a loop for 12 s. */
@@ -1120,7 +1178,10 @@ async function main() {
   console.log(`service of ${root}, at most ${NOFILE} open files`);
   // A fresh service per flood, so one flood's leftovers do not colour the next figure.
   for (const name of only) {
-    const { port, stop, peakMb, pid } = await startServer(settings[name]?.env, settings[name]?.files);
+    const { port, stop, peakMb, pid } = await startServer(
+      settings[name]?.env,
+      settings[name]?.files,
+    );
     current = pid;
     try {
       const atStart = peakMb();

@@ -89,7 +89,12 @@ export class TargetGuard {
     private readonly now: () => number = () => Date.now(),
     room = 100000,
     /** Told once a minute about a target under guessing: the counts only, never the guesses. */
-    private readonly note?: (target: string, wrong: number, refused: number, allowance: number) => void,
+    private readonly note?: (
+      target: string,
+      wrong: number,
+      refused: number,
+      allowance: number,
+    ) => void,
   ) {
     this.pairs = new WindowCounts(limits.windowMs, now, room);
     this.madeUp = new WindowCounts(limits.windowMs, now, room);
@@ -119,11 +124,19 @@ export class TargetGuard {
     }
     this.pairs.add(pair);
     const now = this.now();
-    const t = this.tally(target) ?? { n: 0, start: now, allowance: this.limits.targetMax, last: now };
+    const t = this.tally(target) ?? {
+      n: 0,
+      start: now,
+      allowance: this.limits.targetMax,
+      last: now,
+    };
     this.totals.set(target, t);
     t.n++;
     t.last = now;
-    if (t.n >= t.allowance || t.allowance < this.limits.targetMax) this.noteOf(target, 1, 0);
+    // The first line counts the whole window that closed it.
+    if (t.n >= t.allowance || t.allowance < this.limits.targetMax) {
+      this.noteOf(target, this.noted.has(target) ? 1 : t.n, 0);
+    }
   }
 
   /** What the target's current window allows from all addresses together. */

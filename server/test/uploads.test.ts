@@ -166,10 +166,15 @@ describe('slow uploads from many addresses', () => {
     test(`${addresses * each} held uploads from ${addresses} addresses leave the signed-in owner's upload a place, not a stranger's`, async () => {
       const block = 60 + addresses;
       // The owner signed in from where he uploads (the default address).
-      await postFrom(t, '127.0.0.1', 'login/', { username: A.email, password: A.password, login: 1 });
+      await postFrom(t, '127.0.0.1', 'login/', {
+        username: A.email,
+        password: A.password,
+        login: 1,
+      });
       const flood: Held[] = [];
       for (let i = 0; i < addresses; i++) {
-        for (let k = 0; k < each; k++) flood.push(await held(t, `127.0.${block}.${1 + i}`, 64 * 1024));
+        for (let k = 0; k < each; k++)
+          flood.push(await held(t, `127.0.${block}.${1 + i}`, 64 * 1024));
       }
       // Fast enough to be kept: the places stay held while the owner uploads.
       const drip = setInterval(() => {

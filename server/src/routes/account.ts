@@ -60,7 +60,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       // recovery letter, which only its owner reads.
       let onlyRecovery = false;
       try {
-        guard.check(target(username), req.peer, () => !!acc && trust.forAccount(acc.id, req.peer, tokenid));
+        guard.check(
+          target(username),
+          req.peer,
+          () => !!acc && trust.forAccount(acc.id, req.peer, tokenid),
+        );
       } catch (err) {
         if (!(err instanceof TargetClosed) || !reset) throw err;
         onlyRecovery = true;
