@@ -47,7 +47,7 @@
  *                    files; the owner opens live channels
  *   tightuploads     16 addresses each upload 1.9 MB at 10 000 B/s (just above UPLOAD_MIN_RATE)
  *                    for 38 s; the owner uploads a 200 KB dish photo
- *   cutreaders       every 5 s, 32 connections ask for a long report and read nothing, for 70 s;
+ *   cutreaders       every 5 s, 32 connections ask for 4 long reports and read nothing, for 70 s;
  *                    the host's TCP memory (/proc/net/sockstat) and the service's sockets in
  *                    FIN-WAIT-1 are sampled
  *   tokenlogout      a stranger signs in to his own account with the owner's device token, signs
@@ -990,8 +990,9 @@ function finWait(port: number): { n: number; queued: number } {
 }
 
 /**
- * Every 5 s, 32 connections ask for a long report and read none of it (paused, so the kernel's
- * buffers fill), for 70 s; the stall rule cuts them. The host's TCP memory is sampled meanwhile.
+ * Every 5 s, 32 connections each ask for 4 long reports at once and read none of them (paused,
+ * so the kernel's buffers fill and the second reply stalls), for 70 s: the stall rule cuts them.
+ * The host's TCP memory and the service's sockets in FIN-WAIT-1 are sampled meanwhile.
  */
 async function cutReaders(port: number) {
   await ownerDuring('cut readers', ownerDay(port), mapOk, async () => {
@@ -1000,7 +1001,7 @@ async function cutReaders(port: number) {
       'POST /v1/online/hoa_don/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
       `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
     const start = sockstat();
-    const conns: { socket: net.Socket; reset: boolean }[] = [];
+    const conns: { socket: net.Socket; closed: boolean }[] = [];
     let peak = start.mem;
     let peakFin = { n: 0, queued: 0 };
     const t0 = Date.now();
@@ -1008,10 +1009,11 @@ async function cutReaders(port: number) {
     while (Date.now() - t0 < 70000) {
       for (let i = 0; i < 32; i++) {
         const s = net.connect({ host: '127.0.0.1', port, localAddress: addressOf(100, k++ % 64) });
-        const c = { socket: s, reset: false };
-        s.on('error', (err: NodeJS.ErrnoException) => (c.reset ||= err.code === 'ECONNRESET'));
+        const c = { socket: s, closed: false };
+        s.on('error', () => undefined);
+        s.on('close', () => (c.closed = true));
         s.on('connect', () => {
-          s.write(ask);
+          s.write(ask.repeat(4));
           s.pause();
         });
         conns.push(c);
@@ -1022,7 +1024,10 @@ async function cutReaders(port: number) {
       if (fin.n >= peakFin.n) peakFin = fin;
     }
     const held = sockstat();
-    const reset = conns.filter((c) => c.reset).length;
+    // A paused reader learns of its end only when it reads.
+    for (const c of conns) c.socket.resume();
+    await sleep(1000);
+    const closed = conns.filter((c) => c.closed).length;
     for (const c of conns) c.socket.destroy();
     await sleep(2000);
     const after = sockstat();
@@ -1030,7 +1035,7 @@ async function cutReaders(port: number) {
       ? ` with ${(peakFin.queued / peakFin.n / 1e6).toFixed(1)} MB queued each`
       : '';
     return (
-      `${conns.length} paused readers of long reports over 70 s, ${reset} reset by the service: the host's TCP memory ` +
+      `${conns.length} paused readers of 4 long reports each over 70 s, ${closed} closed by the service: the host's TCP memory ` +
       `${start.mem} pages before, up to ${peak}, ${held.mem} at the end (${held.orphan} orphaned sockets, up to ${peakFin.n} of the service's in FIN-WAIT-1${each}), ` +
       `${after.mem} after the client let go`
     );
