@@ -32,6 +32,30 @@
  *                    owner reads the menu
  *   files            FILL connections from 80 addresses (websockets, then slow headers), more than
  *                    the service's SERVER_NOFILE open files; the owner reads the menu
+ * The owner of the floods below signed in (from 127.0.0.2, with his device's token) before:
+ *   passguess        fresh addresses, 10 wrong Passes each, guess one restaurant's Pass for
+ *                    PASS_WINDOWS windows of PASS_WINDOW_MS (the service's window for this flood);
+ *                    the owner opens the table map from a new address each time, with his device
+ *   newaddress       10 addresses × 11 wrong Passes; then the owner from a new address with his
+ *                    device: table map, restaurant info, loyalty, the live `watch`
+ *   trustflood       TRUST_FLOOD addresses prove the demo Pid and Pass, then 10 × 11 wrong Passes;
+ *                    the owner asks from his usual address
+ *   keepalive        KEEPALIVE addresses × 90 keep-alive connections (each after one request),
+ *                    reopened when closed, for 25 s; the owner opens new connections and live
+ *                    channels, and uses one connection opened before
+ *   socketcrowd      SOCKET_CROWD addresses × 250 websockets, the service at CROWD_NOFILE open
+ *                    files; the owner opens live channels
+ *   tightuploads     16 addresses each upload 1.9 MB at 10 000 B/s (just above UPLOAD_MIN_RATE)
+ *                    for 38 s; the owner uploads a 200 KB dish photo
+ *   cutreaders       every 5 s, 32 connections ask for 4 long reports and read nothing, for 70 s;
+ *                    the host's TCP memory (/proc/net/sockstat) and the service's sockets in
+ *                    FIN-WAIT-1 are sampled
+ *   tokenlogout      a stranger signs in to his own account with the owner's device token, signs
+ *                    out; does the owner's device still hear his restaurant's notice?
+ *   emails           registrations of the demo e-mail with zero-width characters, fullwidth
+ *                    letters, a NUL, in upper case
+ *   connectloop      one address opens websockets that join and leave the default namespace
+ *                    (`40`, `41`), 8 at a time, for 12 s; the owner reads the menu
  * After each flood: the service's peak memory (its largest resident size).
  */
 import fs from 'node:fs';
@@ -50,16 +74,25 @@ const HELD = Number(process.env.HELD || 256);
 const FILL = Number(process.env.FILL || 5000);
 const NAMESPACE_SOCKETS = (process.env.NAMESPACE_SOCKETS || '1,20,200').split(',').map(Number);
 const OWNER = '127.0.0.2';
+const PASS_WINDOW_MS = Number(process.env.PASS_WINDOW_MS || 15000);
+const PASS_WINDOWS = Number(process.env.PASS_WINDOWS || 6);
+const DEFAULT_TARGET_WINDOW_MS = 15 * 60000;
+const TRUST_FLOOD = Number(process.env.TRUST_FLOOD || 100050);
+const KEEPALIVE = Number(process.env.KEEPALIVE || 200);
+const SOCKET_CROWD = Number(process.env.SOCKET_CROWD || 64);
+const CROWD_NOFILE = Number(process.env.CROWD_NOFILE || 18000);
+/** The service of the flood being run. */
+let current = 0;
 const OWNER_LIMIT_MS = 20000; // the app gives up on a request after 20 s
 const DEMO = { email: 'demo@tovi.vn', password: 'tovi1234' };
 const R = { pid: '100245', pass: '1357' };
 
-type Started = { url: string; port: number; stop: () => void; peakMb: () => number };
+type Started = { url: string; port: number; pid: number; stop: () => void; peakMb: () => number };
 
-async function startServer(): Promise<Started> {
+async function startServer(env: Record<string, string> = {}, files = NOFILE): Promise<Started> {
   const service = await startBenchService(
-    { HOST: '127.0.0.1', CONTROL_API: '1' },
-    { root, openFiles: NOFILE, stopSignal: 'SIGKILL', stderr: 'ignore' },
+    { HOST: '127.0.0.1', CONTROL_API: '1', ...env },
+    { root, openFiles: files, stopSignal: 'SIGKILL', stderr: 'ignore' },
   );
   return { ...service, peakMb: () => peakOf(service.pid) };
 }
@@ -618,6 +651,502 @@ async function slowUploads(port: number) {
   }
 }
 
+// The fourth round: floods that the owner, trusted by his sign-in, must not feel.
+
+const OWNER_DEVICE = 'owner-device';
+const ownerSignIn = (port: number, from = OWNER) =>
+  post(port, '/v1/login/', { ...signInBody(), tokenid: OWNER_DEVICE }, from);
+const signInBody = () => ({ username: DEMO.email, password: DEMO.password, login: 1 });
+/** The n-th loopback address from 127.`a`.0.1 on, 250 to a last byte. */
+const addressOf = (a: number, n: number) =>
+  `127.${a + Math.floor(n / 62500)}.${Math.floor(n / 250) % 250}.${(n % 250) + 1}`;
+/** A wrong Pass for R: R's own is four digits. */
+const wrongPass = (port: number, from: string, i: number) =>
+  post(port, '/v1/getrestinfo/', { pid: R.pid, pass: String(100000 + i) }, from);
+
+/** 10 addresses × 11 wrong Passes: R's Pid is closed to strangers for its window. */
+async function closePid(port: number, block = 30) {
+  for (let a = 0; a < 10; a++) {
+    await Promise.all(
+      Array.from({ length: 11 }, (_, i) => wrongPass(port, addressOf(block, a), i)),
+    );
+  }
+}
+
+/** Whether a websocket from `from` gets its handshake and the engine's open packet within `ms`. */
+function liveChannel(port: number, from: string, ms = 5000): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.connect({ host: '127.0.0.1', port, localAddress: from });
+    let seen = '';
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      s.destroy();
+      resolve(ok);
+    };
+    const timer = setTimeout(() => done(false), ms);
+    s.on('connect', () => s.write(WS_UPGRADE));
+    s.on('data', (d) => {
+      seen += d.toString('latin1');
+      if (seen.includes('101 Switching') && seen.includes('"sid"')) done(true);
+    });
+    s.on('error', () => done(false));
+    s.on('close', () => done(false));
+  });
+}
+
+/** The live `watch` of R from `from`: its acknowledgement's `success`, or null when none came. */
+async function liveWatch(port: number, from: string): Promise<number | null> {
+  const { io } = await import('socket.io-client');
+  const socket = io(`http://127.0.0.1:${port}`, {
+    transports: ['websocket'],
+    reconnection: false,
+    timeout: 5000,
+    localAddress: from,
+  } as never);
+  try {
+    const ack = await new Promise<{ success: number } | null>((resolve) => {
+      const timer = setTimeout(() => resolve(null), 5000);
+      socket.on('connect_error', () => (clearTimeout(timer), resolve(null)));
+      socket.on('connect', () =>
+        socket.emit('watch', R, (a: { success: number }) => (clearTimeout(timer), resolve(a))),
+      );
+    });
+    return ack?.success ?? null;
+  } finally {
+    socket.close();
+  }
+}
+
+/**
+ * Many addresses, 10 wrong Passes each, guess R's Pass in windows of PASS_WINDOW_MS (the
+ * service's RATE_TARGET_WINDOW_MS for this flood) for PASS_WINDOWS windows; the owner opens the
+ * table map from a new address each time, with the device he signed in with.
+ */
+async function passGuessing(port: number) {
+  await ownerSignIn(port);
+  let n = 0;
+  await ownerDuring(
+    'pass guessing',
+    () => post(port, '/v1/table/listw/', { ...R, tokenid: OWNER_DEVICE }, addressOf(40, n++)),
+    mapOk,
+    async () => {
+      const heard: number[] = [];
+      let g = 0;
+      for (let w = 0; w < PASS_WINDOWS; w++) {
+        const until = Date.now() + PASS_WINDOW_MS;
+        let wrong = 0;
+        while (Date.now() < until) {
+          const from = addressOf(50, g++);
+          const rs = await Promise.all(
+            Array.from({ length: 10 }, (_, i) => wrongPass(port, from, g * 10 + i)),
+          );
+          wrong += rs.filter((r) => r.json?.message === 'Pid hoặc Pass không đúng').length;
+          await sleep(20);
+        }
+        heard.push(wrong);
+      }
+      const last = heard[heard.length - 1];
+      const perHour = (last * 3600000) / DEFAULT_TARGET_WINDOW_MS;
+      const days = perHour > 0 ? (10000 / perHour / 24).toFixed(1) : 'never';
+      return (
+        `${g} addresses guessed, wrong Passes heard per window of ${PASS_WINDOW_MS / 1000} s: ${heard.join(', ')}; ` +
+        `at the last window's allowance and the default 15-minute window, ${perHour.toFixed(0)} an hour: all 10 000 Passes in ${days} days`
+      );
+    },
+  );
+}
+
+/** R's Pid closed by 10 × 11 wrong Passes; then the owner from a new address with his device. */
+async function newAddress(port: number) {
+  await ownerSignIn(port);
+  await closePid(port);
+  const from = '127.0.60.1';
+  const map = await post(port, '/v1/table/listw/', { ...R, tokenid: OWNER_DEVICE }, from);
+  const info = await post(port, '/v1/getrestinfo/', R, from);
+  const loyalty = await post(port, '/v1/online/danh_gia_pid/', R, from);
+  const watch = await liveWatch(port, from);
+  const control = await post(port, '/v1/login/', { ...signInBody(), tokenid: OWNER_DEVICE }, from);
+  console.log(
+    `new address: after 10 addresses × 11 wrong Passes, the owner from a new address with his device: ` +
+      `table/listw/ ${map.status}, getrestinfo/ ${info.status}, danh_gia_pid/ ${loyalty.status}, ` +
+      `watch ${watch === 1 ? 'heard' : watch === 0 ? 'refused' : 'no answer'}; control, a sign-in from that address with it: ${control.status}`,
+  );
+}
+
+/** TRUST_FLOOD addresses prove R's Pid and Pass, then close it; the owner asks from his usual address. */
+async function trustFlood(port: number) {
+  await ownerSignIn(port);
+  const before = await post(port, '/v1/getrestinfo/', R);
+  const t0 = performance.now();
+  let next = 0;
+  let proved = 0;
+  await Promise.all(
+    Array.from({ length: 100 }, async () => {
+      while (next < TRUST_FLOOD) {
+        const r = await post(port, '/v1/getrestinfo/', R, addressOf(64, next++));
+        if (r.json?.success === 1) proved++;
+      }
+    }),
+  );
+  const s = ((performance.now() - t0) / 1000).toFixed(0);
+  await closePid(port);
+  const after = await post(port, '/v1/getrestinfo/', R);
+  console.log(
+    `trust flood: ${TRUST_FLOOD} addresses proved R's Pid and Pass in ${s} s (${proved} answered), then 10 × 11 wrong Passes; ` +
+      `the owner's getrestinfo/ from his usual address: ${before.status} before the flood, ${after.status} after`,
+  );
+}
+
+/** Open sockets of the service's process (Linux). */
+const openFiles = (pid: number) => {
+  try {
+    return fs.readdirSync(`/proc/${pid}/fd`).length;
+  } catch {
+    return NaN;
+  }
+};
+
+/**
+ * KEEPALIVE addresses × 90 keep-alive connections, each after one request, reopened when closed;
+ * the owner (signed in before) opens a new connection for the menu and a new live channel.
+ */
+async function keepAlive(port: number, pid: number) {
+  await ownerSignIn(port);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const viaOld = () =>
+    new Promise<boolean>((resolve) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/v1/online/thuc_don/',
+          method: 'POST',
+          agent,
+          localAddress: OWNER,
+          headers: { 'content-type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode === 200));
+        },
+      );
+      req.on('error', () => resolve(false));
+      req.end(JSON.stringify({ pid: R.pid }));
+    });
+  await viaOld();
+  const old = { ok: 0, n: 0 };
+  const live = { ok: 0, n: 0 };
+  await ownerDuring(
+    'keep-alive crowd',
+    async () => {
+      const [menu, channel, kept] = await Promise.all([
+        ownerMenu(port)(),
+        liveChannel(port, OWNER),
+        viaOld(),
+      ]);
+      live.n++;
+      live.ok += channel ? 1 : 0;
+      old.n++;
+      old.ok += kept ? 1 : 0;
+      return menu;
+    },
+    mapOk,
+    async () => {
+      let running = true;
+      let opened = 0;
+      let peakFiles = 0;
+      const request = `POST /v1/online/thuc_don/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${JSON.stringify({ pid: R.pid }).length}\r\n\r\n${JSON.stringify({ pid: R.pid })}`;
+      const conns = new Set<net.Socket>();
+      const open = (from: string) => {
+        if (!running) return;
+        opened++;
+        const s = net.connect({ host: '127.0.0.1', port, localAddress: from });
+        conns.add(s);
+        s.on('connect', () => s.write(request));
+        s.on('data', () => undefined);
+        s.on('error', () => undefined);
+        s.on('close', () => {
+          conns.delete(s);
+          setTimeout(() => open(from), 200);
+        });
+      };
+      for (let a = 0; a < KEEPALIVE; a++) {
+        for (let i = 0; i < 90; i++) open(addressOf(70, a));
+        await sleep(10);
+      }
+      const until = Date.now() + 25000;
+      while (Date.now() < until) {
+        peakFiles = Math.max(peakFiles, openFiles(pid));
+        await sleep(1000);
+      }
+      running = false;
+      for (const s of conns) s.destroy();
+      return (
+        `${KEEPALIVE} addresses × 90 keep-alive connections for 25 s (${opened} opened, the service at up to ${peakFiles} open files); ` +
+        `the owner's new live channel ${live.ok} of ${live.n}, his connection opened before ${old.ok} of ${old.n}`
+      );
+    },
+  );
+  agent.destroy();
+}
+
+/** SOCKET_CROWD addresses × 250 websockets; the owner (signed in before) opens a live channel. */
+async function socketCrowd(port: number, pid: number) {
+  await ownerSignIn(port);
+  const menu = { ok: 0, n: 0 };
+  await ownerDuring(
+    'socket crowd',
+    async () => {
+      const [channel, m] = await Promise.all([liveChannel(port, OWNER), ownerMenu(port)()]);
+      menu.n++;
+      menu.ok += mapOk(m) ? 1 : 0;
+      return { status: channel ? 200 : 0, json: { success: channel ? 1 : 0 }, ms: 0 };
+    },
+    mapOk,
+    async () => {
+      const held: net.Socket[] = [];
+      let upgraded = 0;
+      for (let a = 0; a < SOCKET_CROWD; a++) {
+        for (let i = 0; i < 250; i++) {
+          const s = net.connect({ host: '127.0.0.1', port, localAddress: addressOf(80, a) });
+          s.on('connect', () => s.write(WS_UPGRADE));
+          s.once('data', (d) => d.includes('101 Switching') && upgraded++);
+          s.on('error', () => undefined);
+          held.push(s);
+        }
+        await sleep(30);
+      }
+      await sleep(15000);
+      const rss = rssOf(pid);
+      const files = openFiles(pid);
+      for (const s of held) s.destroy();
+      return `${SOCKET_CROWD} addresses × 250 websockets: ${upgraded} upgraded, the service at ${rss.toFixed(0)} MB and ${files} open files; the owner's menu ${menu.ok} of ${menu.n}`;
+    },
+  );
+}
+
+/** The process's resident size now, in MB. */
+function rssOf(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Number(m[1]) / 1024 : NaN;
+}
+
+/** 16 addresses each send a 1.9 MB photo at just above UPLOAD_MIN_RATE; the owner uploads his 200 KB one. */
+async function tightUploads(port: number) {
+  await ownerSignIn(port);
+  const ownerUpload = await ownerUploadOf(port);
+  await ownerDuring('uploads at the rate', ownerUpload, mapOk, async () => {
+    // Under PHOTO_MAX_BYTES, so it is read; at this rate it would take over three minutes.
+    const f = uploadForm('X', jpeg(1_900_000));
+    const rate = 10_000;
+    const conns = Array.from({ length: 16 }, (_, i) => {
+      const c = raw(port, addressOf(90, i));
+      c.socket.on('connect', () => c.socket.write(f.start));
+      return c;
+    });
+    let sent = 0;
+    const drip = setInterval(() => {
+      const piece = f.photo.subarray(sent, sent + rate / 4);
+      sent += piece.length;
+      for (const c of conns) if (!c.closed) c.socket.write(piece);
+    }, 250);
+    await sleep(38000);
+    clearInterval(drip);
+    const open = conns.filter((c) => !c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    return `16 addresses uploading 1.9 MB at ${rate} B/s for 38 s: ${open} still open`;
+  });
+}
+
+/** The host's TCP memory in pages and its orphaned sockets (/proc/net/sockstat). */
+function sockstat(): { mem: number; orphan: number } {
+  const t = fs.readFileSync('/proc/net/sockstat', 'utf8');
+  return {
+    mem: Number(/TCP:.* mem (\d+)/.exec(t)?.[1] ?? NaN),
+    orphan: Number(/TCP:.* orphan (\d+)/.exec(t)?.[1] ?? NaN),
+  };
+}
+
+/** The service's sockets in FIN-WAIT-1 (state 04) on its port, and the bytes they still queue. */
+function finWait(port: number): { n: number; queued: number } {
+  let n = 0;
+  let queued = 0;
+  for (const f of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = '';
+    try {
+      text = fs.readFileSync(f, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const c = line.trim().split(/\s+/);
+      if (c.length < 5 || c[3] !== '04') continue;
+      if (parseInt(c[1].split(':')[1], 16) !== port) continue;
+      n++;
+      queued += parseInt(c[4].split(':')[0], 16);
+    }
+  }
+  return { n, queued };
+}
+
+/**
+ * Every 5 s, 32 connections each ask for 4 long reports at once and read none of them (paused,
+ * so the kernel's buffers fill and the second reply stalls), for 70 s: the stall rule cuts them.
+ * The host's TCP memory and the service's sockets in FIN-WAIT-1 are sampled meanwhile.
+ */
+async function cutReaders(port: number) {
+  await ownerDuring('cut readers', ownerDay(port), mapOk, async () => {
+    const text = JSON.stringify(longRange());
+    const ask =
+      'POST /v1/online/hoa_don/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`;
+    const start = sockstat();
+    const conns: { socket: net.Socket; closed: boolean }[] = [];
+    let peak = start.mem;
+    let peakFin = { n: 0, queued: 0 };
+    const t0 = Date.now();
+    let k = 0;
+    while (Date.now() - t0 < 70000) {
+      for (let i = 0; i < 32; i++) {
+        const s = net.connect({ host: '127.0.0.1', port, localAddress: addressOf(100, k++ % 64) });
+        const c = { socket: s, closed: false };
+        s.on('error', () => undefined);
+        s.on('close', () => (c.closed = true));
+        s.on('connect', () => {
+          s.write(ask.repeat(4));
+          s.pause();
+        });
+        conns.push(c);
+      }
+      await sleep(5000);
+      peak = Math.max(peak, sockstat().mem);
+      const fin = finWait(port);
+      if (fin.n >= peakFin.n) peakFin = fin;
+    }
+    const held = sockstat();
+    // A paused reader learns of its end only when it reads.
+    for (const c of conns) c.socket.resume();
+    await sleep(1000);
+    const closed = conns.filter((c) => c.closed).length;
+    for (const c of conns) c.socket.destroy();
+    await sleep(2000);
+    const after = sockstat();
+    const each = peakFin.n
+      ? ` with ${(peakFin.queued / peakFin.n / 1e6).toFixed(1)} MB queued each`
+      : '';
+    return (
+      `${conns.length} paused readers of 4 long reports each over 70 s, ${closed} closed by the service: the host's TCP memory ` +
+      `${start.mem} pages before, up to ${peak}, ${held.mem} at the end (${held.orphan} orphaned sockets, up to ${peakFin.n} of the service's in FIN-WAIT-1${each}), ` +
+      `${after.mem} after the client let go`
+    );
+  });
+}
+
+/** A stranger signs in to his own account with the owner's device token and signs out. */
+async function tokenLogout(port: number) {
+  // His first sign-in carries no token yet: the table map is where the service learns it.
+  await post(port, '/v1/login/', { ...signInBody(), tokenid: '' });
+  await post(port, '/v1/table/listw/', { ...R, tokenid: OWNER_DEVICE });
+  const stranger = { username: 'la@test.vn', password: 'mat-khau-la' };
+  await post(port, '/v1/login/', { ...stranger, login: 0 }, '127.0.110.1');
+  const signed = await post(
+    port,
+    '/v1/login/',
+    { ...stranger, login: 1, tokenid: OWNER_DEVICE },
+    '127.0.110.1',
+  );
+  await post(
+    port,
+    '/v1/logout/',
+    { userid: signed.json?.user, tokenid: OWNER_DEVICE },
+    '127.0.110.1',
+  );
+  // The owner's device listens for notices; R's cashier loses contact.
+  const { io } = await import('socket.io-client');
+  const socket = io(`http://127.0.0.1:${port}/push`, {
+    transports: ['websocket'],
+    reconnection: false,
+    auth: { token: OWNER_DEVICE },
+  });
+  const heard = new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), 4000);
+    socket.on('push', () => (clearTimeout(timer), resolve(true)));
+  });
+  await new Promise<void>((r) => socket.once('connect', () => r()));
+  await post(port, '/control/pavo', { pid: R.pid, pavo_flag: 0 }, '127.0.0.1');
+  const got = await heard;
+  socket.close();
+  console.log(
+    `token logout: a stranger signed in to his own account with the owner's device token and signed out; ` +
+      `the owner's device then ${got ? 'heard' : 'did not hear'} his restaurant's lost-contact notice`,
+  );
+}
+
+/** Registrations of the demo e-mail written in other forms. */
+async function emailForms(port: number) {
+  const forms: [string, string][] = [
+    ['zero-width space', 'de\u200bmo@tovi.vn'],
+    ['zero-width joiner', 'demo\u200d@tovi.vn'],
+    ['fullwidth letters', 'ｄｅｍｏ@tovi.vn'],
+    ['NUL', 'demo\u0000@tovi.vn'],
+    ['upper case', 'DEMO@TOVI.VN'],
+  ];
+  const results: string[] = [];
+  let registered = 0;
+  for (const [name, email] of forms) {
+    const r = await post(
+      port,
+      '/v1/login/',
+      { username: email, password: 'mat-khau-9', login: 0 },
+      `127.0.120.${results.length + 1}`,
+    );
+    if (r.json?.success === 1) registered++;
+    results.push(
+      `${name} ${r.json?.success === 1 ? 'registered' : `refused (${r.json?.message})`}`,
+    );
+  }
+  console.log(
+    `e-mail forms: ${registered} of ${forms.length} registered as accounts apart from demo@tovi.vn: ${results.join('; ')}`,
+  );
+}
+
+/** One address opens a websocket, joins the default namespace and leaves it (`40`, `41`), in a loop for 12 s. */
+async function connectLoop(port: number) {
+  await ownerDuring('connect loop', ownerMenu(port), mapOk, async () => {
+    let opened = 0;
+    let refused = 0;
+    const until = Date.now() + 12000;
+    const one = () =>
+      new Promise<void>((resolve) => {
+        const s = net.connect({ host: '127.0.0.1', port, localAddress: '127.0.130.1' });
+        let upgraded = false;
+        s.on('connect', () => s.write(WS_UPGRADE));
+        s.on('data', (d) => {
+          if (!upgraded && d.includes('101 Switching')) {
+            upgraded = true;
+            opened++;
+            s.write(Buffer.concat([wsFrame('40'), wsFrame('41')]));
+            setTimeout(() => s.destroy(), 2);
+          } else if (!upgraded) {
+            refused++;
+            s.destroy();
+          }
+        });
+        s.on('error', () => undefined);
+        s.on('close', () => {
+          if (!upgraded && s.bytesRead === 0) refused++;
+          resolve();
+        });
+      });
+    await Promise.all(
+      Array.from({ length: 8 }, async () => {
+        while (Date.now() < until) await one();
+      }),
+    );
+    return `one address joined and left the default namespace for 12 s: ${opened} websockets opened, ${refused} refused`;
+  });
+}
+
 async function main() {
   const floods: Record<string, (port: number) => Promise<void>> = {
     stalls: stalledBodies,
@@ -634,12 +1163,31 @@ async function main() {
     slowuploads: slowUploads,
     slowreaders: slowReaders,
     longreaders: longReaders,
+    passguess: passGuessing,
+    newaddress: newAddress,
+    trustflood: trustFlood,
+    keepalive: (port) => keepAlive(port, current),
+    socketcrowd: (port) => socketCrowd(port, current),
+    tightuploads: tightUploads,
+    cutreaders: cutReaders,
+    tokenlogout: tokenLogout,
+    emails: emailForms,
+    connectloop: connectLoop,
+  };
+  // Floods that need a service set otherwise: its settings and its open-file limit.
+  const settings: Record<string, { env?: Record<string, string>; files?: number }> = {
+    passguess: { env: { RATE_TARGET_WINDOW_MS: String(PASS_WINDOW_MS) } },
+    socketcrowd: { files: CROWD_NOFILE },
   };
   const only = process.env.FLOODS ? process.env.FLOODS.split(',') : Object.keys(floods);
   console.log(`service of ${root}, at most ${NOFILE} open files`);
   // A fresh service per flood, so one flood's leftovers do not colour the next figure.
   for (const name of only) {
-    const { port, stop, peakMb } = await startServer();
+    const { port, stop, peakMb, pid } = await startServer(
+      settings[name]?.env,
+      settings[name]?.files,
+    );
+    current = pid;
     try {
       const atStart = peakMb();
       await floods[name](port);

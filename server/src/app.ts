@@ -14,6 +14,7 @@ import { capConnections, decoratePeer, registerRateLimit } from './limits';
 import { Live, serveLiveSocket } from './live';
 import { provePidPass } from './pidPass';
 import { connectionGate } from './socketGate';
+import { Trust } from './trust';
 import { capInFlight } from './pipelining';
 import { LocalMailbox } from './mail';
 import { PushOutbox } from './push/outbox';
@@ -118,10 +119,32 @@ export async function startService(
     },
   });
   decoratePeer(app);
-  capConnections(app.server, config.maxConnections, config.connectionsPerAddress);
+  const trust = new Trust({
+    ms: config.trustDays * 24 * 3600 * 1000,
+    perAccount: config.trustPerAccount,
+    perRestaurant: config.trustPerRestaurant,
+    circles: config.trustCircles,
+  });
+  const trusted = (peer: string) => trust.address(peer);
+  capConnections(app.server, {
+    total: config.maxConnections,
+    perPeer: config.connectionsPerAddress,
+    trustedRoom: config.trustedConnections,
+    share: config.connectionShare,
+    pressure: config.pressureConnections,
+    pressedKeepAliveMs: config.pressedKeepAliveMs,
+    trusted,
+  });
   capInFlight(app, config.requestsPerConnection);
   let listening: string | null = null;
-  const gate = connectionGate(['/', '/push'], config.maxSockets);
+  const gate = connectionGate(['/', '/push'], {
+    maxSockets: config.maxSockets,
+    trustedRoom: config.trustedSockets,
+    share: config.socketShare,
+    memoryBytes: config.socketMemoryMb * 1024 * 1024,
+    cutsPerMinute: config.socketCutsPerMinute,
+    trusted,
+  });
   const io = new Server(app.server, {
     allowRequest: gate.allowRequest,
     transports: ['websocket'],
@@ -137,6 +160,12 @@ export async function startService(
     targetMax: config.rateTargetFailsAll,
     windowMs: config.rateTargetWindowMs,
   };
+  // Counts only: the Passes tried are never logged.
+  const noteGuessing = (pid: string, wrong: number, refused: number, allowance: number) =>
+    console.warn(
+      `Pid ${pid} under guessing: ${wrong} wrong Passes and ${refused} refused since the last line; ` +
+        `${allowance} wrong Passes a window heard from untrusted askers`,
+    );
   const push = new PushOutbox(db, new SocketPushSender(pushNs));
   const ctx: Ctx = {
     db,
@@ -147,7 +176,13 @@ export async function startService(
     mail: new LocalMailbox(),
     guard: {
       email: new TargetGuard(guardLimits),
-      pid: new TargetGuard(guardLimits),
+      pid: new TargetGuard(
+        { ...guardLimits, floor: config.rateTargetFailsFloor, calmMs: config.rateTargetCalmMs },
+        Date.now,
+        100000,
+        noteGuessing,
+      ),
+      trust,
       letters: new WindowCounts(config.rateTargetWindowMs, Date.now),
       unknownPids: {
         counts: new WindowCounts(config.rateTargetWindowMs, Date.now, 100000),
@@ -159,7 +194,7 @@ export async function startService(
   const proofs = new WindowCounts(config.rateWindowMs, Date.now, 100000);
   io.on('connection', (socket) =>
     serveLiveSocket(socket, {
-      prove: (pid, pass, ip) => provePidPass(db, ctx.guard.pid, pid, pass, ip),
+      prove: (pid, pass, ip) => provePidPass(db, ctx.guard.pid, trust, pid, pass, ip),
       perAddress: proofs,
       maxPerAddress: config.ratePassMax,
       onFault: (err) => logFault('live proof', err, db.name),

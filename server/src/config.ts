@@ -34,6 +34,25 @@ export type Config = {
   maxConnections: number;
   /** Live channel connections over the service, so that websockets leave room for requests. */
   maxSockets: number;
+  /** Connections, and live channels, of the totals above that only trusted addresses may take. */
+  trustedConnections: number;
+  trustedSockets: number;
+  /** What one untrusted address may hold once three quarters of the connections (live channels) are open. */
+  connectionShare: number;
+  socketShare: number;
+  /** Open connections past which idle keep-alive ones are closed, oldest first, and kept open only `pressedKeepAliveMs`. */
+  pressureConnections: number;
+  pressedKeepAliveMs: number;
+  /** The service's resident memory, in MB, past which untrusted addresses open no new live channel. */
+  socketMemoryMb: number;
+  /** Live channels of one address closed as not the app, or left by the client, in a minute, after which its handshakes are refused. */
+  socketCutsPerMinute: number;
+  /** How long a sign-in or a right Pass makes its address and device trusted, in days. */
+  trustDays: number;
+  /** Addresses and devices trusted per account and per restaurant; accounts and restaurants kept. */
+  trustPerAccount: number;
+  trustPerRestaurant: number;
+  trustCircles: number;
   /** Window of the request limits below, in ms. */
   rateWindowMs: number;
   /** Requests per address and window that check an account password or the recovery text. */
@@ -51,6 +70,10 @@ export type Config = {
   /** Wrong guesses at one e-mail or Pid from all addresses, after which only its trusted addresses are heard. */
   rateTargetFailsAll: number;
   rateTargetWindowMs: number;
+  /** Wrong Passes at one Pid a window allows at least, however long it is guessed at; the allowance halves with each window of wrong Passes. */
+  rateTargetFailsFloor: number;
+  /** Time without a wrong Pass after which a Pid's allowance is whole again, in ms. */
+  rateTargetCalmMs: number;
   /** Pids that name no restaurant one peer may ask for by Pid alone within `rateTargetWindowMs`. */
   rateUnknownPids: number;
   /** Password hashes computed at once; more wait their turn, address by address. */
@@ -70,9 +93,10 @@ export type Config = {
   /** Slowest reader of a streamed report kept, in bytes per second over each window; 0 = any. */
   reportMinRate: number;
   reportRateWindowMs: number;
-  /** Photo uploads being received at once, over the service and per address. */
+  /** Photo uploads being received at once, over the service and per address; places only trusted addresses may take. */
   uploadsAtOnce: number;
   uploadsPerAddress: number;
+  trustedUploads: number;
   /** Slowest upload kept, in bytes per second, measured over each window; 0 = any. */
   uploadMinRate: number;
   uploadRateWindowMs: number;
@@ -92,8 +116,47 @@ function connectionsBelow(files: number | null): number {
   return Math.max(64, Math.floor(limit * 0.9) - 64);
 }
 
+/** The settings whose defaults follow from the totals they are a part of. */
+type Derived = Pick<
+  Config,
+  | 'maxSockets'
+  | 'trustedConnections'
+  | 'trustedSockets'
+  | 'connectionShare'
+  | 'socketShare'
+  | 'pressureConnections'
+  | 'trustedUploads'
+>;
+
+function derived(
+  env: NodeJS.ProcessEnv,
+  maxConnections: number,
+  uploadsAtOnce: number,
+  files: number | null,
+): Derived {
+  const maxSockets = Math.max(1, int(env.MAX_SOCKETS, Math.floor(maxConnections * 0.75)));
+  const pressure = Math.min(maxConnections, Math.floor((files ?? 1024) * 0.75));
+  return {
+    maxSockets,
+    trustedConnections: int(env.TRUSTED_CONNECTIONS, Math.floor(maxConnections / 16)),
+    trustedSockets: int(env.TRUSTED_SOCKETS, Math.floor(maxSockets / 16)),
+    connectionShare: Math.max(
+      1,
+      int(env.CONNECTION_SHARE, Math.max(8, Math.floor(maxConnections / 128))),
+    ),
+    socketShare: Math.max(1, int(env.SOCKET_SHARE, Math.max(8, Math.floor(maxSockets / 128)))),
+    pressureConnections: Math.max(1, int(env.PRESSURE_CONNECTIONS, pressure)),
+    trustedUploads: Math.min(
+      uploadsAtOnce - 1,
+      int(env.TRUSTED_UPLOADS, Math.floor(uploadsAtOnce / 4)),
+    ),
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const maxConnections = Math.max(1, int(env.MAX_CONNECTIONS, connectionsBelow(openFileLimit())));
+  const files = openFileLimit();
+  const maxConnections = Math.max(1, int(env.MAX_CONNECTIONS, connectionsBelow(files)));
+  const uploadsAtOnce = Math.max(1, int(env.UPLOADS_AT_ONCE, 16));
   return {
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080),
@@ -117,7 +180,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     idleTimeoutMs: int(env.IDLE_TIMEOUT_MS, 30000),
     connectionsPerAddress: int(env.CONNECTIONS_PER_ADDRESS, 256),
     maxConnections,
-    maxSockets: Math.max(1, int(env.MAX_SOCKETS, Math.floor(maxConnections * 0.75))),
+    pressedKeepAliveMs: int(env.PRESSED_KEEP_ALIVE_MS, 2000),
+    socketMemoryMb: int(env.SOCKET_MEMORY_MB, 400),
+    socketCutsPerMinute: int(env.SOCKET_CUTS_PER_MINUTE, 20),
+    trustDays: int(env.TRUST_DAYS, 30),
+    trustPerAccount: Math.max(1, int(env.TRUST_PER_ACCOUNT, 16)),
+    trustPerRestaurant: Math.max(1, int(env.TRUST_PER_RESTAURANT, 64)),
+    trustCircles: Math.max(1, int(env.TRUST_CIRCLES, 100000)),
     rateWindowMs: int(env.RATE_WINDOW_MS, 60000),
     ratePasswordMax: int(env.RATE_PASSWORD_MAX, 60),
     ratePassMax: int(env.RATE_PASS_MAX, 600),
@@ -125,6 +194,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateTargetFails: int(env.RATE_TARGET_FAILS, 10),
     rateTargetFailsAll: int(env.RATE_TARGET_FAILS_ALL, 100),
     rateTargetWindowMs: int(env.RATE_TARGET_WINDOW_MS, 15 * 60000),
+    rateTargetFailsFloor: Math.max(1, int(env.RATE_TARGET_FAILS_FLOOR, 1)),
+    rateTargetCalmMs: int(env.RATE_TARGET_CALM_MS, 24 * 3600000),
     rateUnknownPids: int(env.RATE_UNKNOWN_PIDS, 30),
     hashConcurrency: Math.max(1, int(env.HASH_CONCURRENCY, 2)),
     tokensPerRestaurant: Math.max(1, int(env.TOKENS_PER_RESTAURANT, 200)),
@@ -137,7 +208,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // A phone on a poor 3G link reads some 20 KB a second.
     reportMinRate: int(env.REPORT_MIN_RATE, 4096),
     reportRateWindowMs: int(env.REPORT_RATE_WINDOW_MS, 10000),
-    uploadsAtOnce: Math.max(1, int(env.UPLOADS_AT_ONCE, 16)),
+    uploadsAtOnce,
+    ...derived(env, maxConnections, uploadsAtOnce, files),
     uploadsPerAddress: Math.max(1, int(env.UPLOADS_PER_ADDRESS, 2)),
     // A phone on a poor link sends 20 KB or more a second: the app's photo in about 10 s.
     uploadMinRate: int(env.UPLOAD_MIN_RATE, 8192),
@@ -150,8 +222,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
  * limits far above what a test sends (the tests of the limits set their own).
  */
 export function testConfig(over: Partial<Config> = {}): Config {
+  const base = loadConfig({});
+  const maxConnections = over.maxConnections ?? base.maxConnections;
+  const uploadsAtOnce = over.uploadsAtOnce ?? base.uploadsAtOnce;
+  const sockets = over.maxSockets === undefined ? {} : { MAX_SOCKETS: String(over.maxSockets) };
   return {
-    ...loadConfig({}),
+    ...base,
+    ...derived(sockets, maxConnections, uploadsAtOnce, openFileLimit()),
     port: 0,
     dbPath: ':memory:',
     simRate: 0,

@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { TargetGuard, WindowCounts } from './guard';
 import type { UnknownPids } from './pidPass';
 import type { Live } from './live';
+import type { Trust } from './trust';
 import type { LocalMailbox } from './mail';
 import type { PushOutbox } from './push/outbox';
 
@@ -18,6 +19,15 @@ export type Ctx = {
    * to DB_BUSY_MS while another process holds the database.
    */
   write: <T>(fn: () => T) => Promise<T>;
-  /** Wrong guesses per e-mail and per Pid; recovery letters per account; unknown Pids per peer. */
-  guard: { email: TargetGuard; pid: TargetGuard; letters: WindowCounts; unknownPids: UnknownPids };
+  /**
+   * Wrong guesses per e-mail and per Pid; recovery letters per account; unknown Pids per peer;
+   * the addresses and devices known to be the owners'.
+   */
+  guard: {
+    email: TargetGuard;
+    pid: TargetGuard;
+    letters: WindowCounts;
+    unknownPids: UnknownPids;
+    trust: Trust;
+  };
 };

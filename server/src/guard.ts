@@ -50,57 +50,69 @@ export class WindowCounts {
 export type GuardLimits = {
   /** Wrong guesses at one target from one address per window. */
   pairMax: number;
-  /** Wrong guesses at one target from all addresses per window; past it only trusted addresses and devices are heard. */
+  /** Wrong guesses at one target from all addresses in a first window; past it only trusted askers are heard. */
   targetMax: number;
   windowMs: number;
+  /**
+   * When set, every window with wrong guesses halves the next one's allowance, down to this many,
+   * until `calmMs` pass without a wrong guess: then it is whole again.
+   */
+  floor?: number;
+  calmMs?: number;
 };
 
-const deviceKey = (target: string, device: string) => target + '\n#' + device;
+/** A target's wrong guesses in its current window, and what that window allows. */
+type Tally = { n: number; start: number; allowance: number; last: number };
 
-/** How long an address or device stays trusted after it gave a target's right secret. */
-const TRUST_MS = 30 * 24 * 3600 * 1000;
+/** Wrong guesses and refused ones at a target under guessing, since the last line logged. */
+type Noted = { at: number; wrong: number; refused: number };
+
+const NOTE_EVERY_MS = 60000;
 
 /**
  * Wrong guesses at a target (an e-mail, a Pid). An address that keeps guessing one target is
  * stopped for the rest of its window; the target itself closes only after many more wrong guesses
- * from all addresses together, and then still hears the addresses and devices that gave its right
- * secret lately. So a guesser slows itself down without locking the owner out.
+ * from all addresses together, and then still hears those its owner is known by (`trusted`). So a
+ * guesser slows itself down without locking the owner out.
  *
  * Only targets that exist are counted per target: made-up ones cannot push real ones out of
  * memory. Their per-address counts live in a bounded map of their own.
  */
 export class TargetGuard {
-  private readonly totals: WindowCounts;
+  private readonly totals = new Map<string, Tally>();
   private readonly pairs: WindowCounts;
   private readonly madeUp: WindowCounts;
-  private readonly trusted = new Map<string, number>();
+  private readonly noted = new Map<string, Noted>();
 
   constructor(
     private readonly limits: GuardLimits,
     private readonly now: () => number = () => Date.now(),
-    private readonly room = 100000,
+    room = 100000,
+    /** Told once a minute about a target under guessing: the counts only, never the guesses. */
+    private readonly note?: (
+      target: string,
+      wrong: number,
+      refused: number,
+      allowance: number,
+    ) => void,
   ) {
-    this.totals = new WindowCounts(limits.windowMs, now);
     this.pairs = new WindowCounts(limits.windowMs, now, room);
     this.madeUp = new WindowCounts(limits.windowMs, now, room);
   }
 
   /**
    * Throws Limited when this address may not guess at this target now: TargetClosed when only
-   * because the target is closed to addresses and devices (`device`, when given) it has not trusted.
+   * because the target is closed to askers it does not trust. `trusted` is asked only then.
    */
-  check(target: string, ip: string, device = ''): void {
+  check(target: string, ip: string, trusted: () => boolean = () => false): void {
     const pair = target + '\n' + ip;
-    if (Math.max(this.pairs.count(pair), this.madeUp.count(pair)) >= this.limits.pairMax) {
-      throw new Limited();
-    }
-    if (
-      this.totals.count(target) >= this.limits.targetMax &&
-      !this.isTrusted(pair) &&
-      !(device && this.isTrusted(deviceKey(target, device)))
-    ) {
-      throw new TargetClosed();
-    }
+    const paired = Math.max(this.pairs.count(pair), this.madeUp.count(pair)) >= this.limits.pairMax;
+    const t = this.tally(target);
+    const closed = !!t && t.n >= t.allowance;
+    if (!paired && !closed) return;
+    if (trusted()) return;
+    if (closed) this.noteOf(target, 0, 1);
+    throw paired ? new Limited() : new TargetClosed();
   }
 
   /** A wrong guess; `exists` tells whether the target is a real account or restaurant. */
@@ -111,27 +123,66 @@ export class TargetGuard {
       return;
     }
     this.pairs.add(pair);
-    this.totals.add(target);
+    const now = this.now();
+    const t = this.tally(target) ?? {
+      n: 0,
+      start: now,
+      allowance: this.limits.targetMax,
+      last: now,
+    };
+    this.totals.set(target, t);
+    t.n++;
+    t.last = now;
+    // The first line counts the whole window that closed it.
+    if (t.n >= t.allowance || t.allowance < this.limits.targetMax) {
+      this.noteOf(target, this.noted.has(target) ? 1 : t.n, 0);
+    }
   }
 
-  /** The right secret from this address (and this device, when given): both are trusted. */
-  succeed(target: string, ip: string, device = ''): void {
-    for (const key of [target + '\n' + ip, ...(device ? [deviceKey(target, device)] : [])]) {
-      this.trusted.delete(key);
-      this.trusted.set(key, this.now() + TRUST_MS);
-    }
-    while (this.trusted.size > this.room) {
-      this.trusted.delete(this.trusted.keys().next().value as string);
-    }
+  /** What the target's current window allows from all addresses together. */
+  allowance(target: string): number {
+    return this.tally(target)?.allowance ?? this.limits.targetMax;
   }
 
   /** Entries held, for the tests of its bounds. */
   get size(): number {
-    return this.totals.size + this.pairs.size + this.madeUp.size + this.trusted.size;
+    return this.totals.size + this.pairs.size + this.madeUp.size;
   }
 
-  private isTrusted(pair: string): boolean {
-    const until = this.trusted.get(pair);
-    return until !== undefined && until > this.now();
+  /** The target's tally brought to the current window; undefined when it has none to keep. */
+  private tally(target: string): Tally | undefined {
+    const t = this.totals.get(target);
+    if (!t) return undefined;
+    const { windowMs, floor, calmMs = 0 } = this.limits;
+    const now = this.now();
+    const passed = Math.floor((now - t.start) / windowMs);
+    if (passed <= 0) return t;
+    if (floor === undefined || now - t.last >= calmMs) {
+      this.totals.delete(target);
+      this.noted.delete(target);
+      return undefined;
+    }
+    // Only a window with failures halves it: empty windows between a guesser's bursts give nothing back.
+    if (t.n > 0) t.allowance = Math.max(floor, Math.floor(t.allowance / 2));
+    t.start += passed * windowMs;
+    t.n = 0;
+    return t;
+  }
+
+  private noteOf(target: string, wrong: number, refused: number): void {
+    if (!this.note) return;
+    const now = this.now();
+    let n = this.noted.get(target);
+    if (!n) {
+      n = { at: -Infinity, wrong: 0, refused: 0 };
+      this.noted.set(target, n);
+    }
+    n.wrong += wrong;
+    n.refused += refused;
+    if (now - n.at < NOTE_EVERY_MS) return;
+    this.note(target, n.wrong, n.refused, this.allowance(target));
+    n.at = now;
+    n.wrong = 0;
+    n.refused = 0;
   }
 }

@@ -1,23 +1,32 @@
 import type { DB } from './db';
 import type { TargetGuard, WindowCounts } from './guard';
 import { Limited } from './limits';
+import { followerIds } from './store/accounts';
 import { byPid, type Restaurant } from './store/restaurants';
+import type { Trust } from './trust';
 
 /**
  * The restaurant when Pid and Pass match; every miss counts as a guess at that Pid from `ip`.
- * Throws Limited when that address may not guess at this Pid now.
+ * Throws Limited when that address may not guess at this Pid now; the owner's address or
+ * `device` (trusted by a sign-in or an earlier proof) may always.
  */
 export function provePidPass(
   db: DB,
   guard: TargetGuard,
+  trust: Trust,
   pid: string,
   pass: string,
   ip: string,
+  device = '',
 ): Restaurant | undefined {
-  guard.check(pid, ip);
   const r = byPid(db, pid);
+  guard.check(
+    pid,
+    ip,
+    () => !!r && trust.forRestaurant(r.id, () => followerIds(db, r.id), ip, device),
+  );
   if (r && r.pass === pass) {
-    guard.succeed(pid, ip);
+    trust.proved(r.id, ip, device);
     return r;
   }
   guard.fail(pid, ip, !!r);

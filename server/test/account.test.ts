@@ -246,8 +246,81 @@ describe('logout/', () => {
     );
   });
 
+  test("a stranger who signs in to his own account with the owner's device token and signs out leaves the owner's device on his restaurant", async () => {
+    const watching = () =>
+      t.ctx.db
+        .prepare('SELECT restaurant_id FROM restaurant_tokens WHERE token = ?')
+        .pluck()
+        .all('tok-learnt') as number[];
+    // The owner's first sign-in carries no token yet; his table map ties the device to R1.
+    await signIn(t, A.email, A.password, '');
+    await t.post('table/listw/', { ...R1, tokenid: 'tok-learnt' });
+    await t.post('login/', { username: 'la-mat@test.vn', password: 'mat-khau-9', login: 0 });
+    const stranger = await signIn(t, 'la-mat@test.vn', 'mat-khau-9', 'tok-learnt');
+    assert.equal(
+      (await t.post('logout/', { userid: stranger, tokenid: 'tok-learnt' })).json.success,
+      1,
+    );
+    assert.deepEqual(watching(), [t.fx.r1]);
+  });
+
   test('succeeds for an account that no longer exists, so a device can always sign out', async () => {
     const r = await t.post('logout/', { userid: 'ffffffffffffffffffffffff', tokenid: '' });
+    assert.equal(r.json.success, 1);
+  });
+});
+
+describe('e-mails written other ways', () => {
+  // Each is A's e-mail to a reader: one account, whichever way it is typed.
+  const same = [
+    ['a zero-width space', 'a\u200b@test.vn'],
+    ['a zero-width joiner', '\u200da@test.vn'],
+    ['a byte-order mark', 'a@test.vn\ufeff'],
+    ['fullwidth letters', 'ａ@ｔｅｓｔ.ｖｎ'],
+    ['upper case', 'A@TEST.VN'],
+  ] as const;
+  for (const [name, email] of same) {
+    test(`with ${name} is the account that exists, to register and to sign in`, async () => {
+      const reg = await t.post('login/', { username: email, password: 'mat-khau-9', login: 0 });
+      assert.equal(reg.json.message, 'Email này đã được đăng ký');
+      const r = await t.post('login/', { username: email, password: A.password, login: 1 });
+      assert.equal(r.json.success, 1);
+    });
+  }
+
+  for (const [name, email] of [
+    ['a NUL', 'a\u0000@test.vn'],
+    ['a tab', 'a\t@test.vn'],
+    ['a C1 control', 'a\u0085b@test.vn'],
+  ] as const) {
+    test(`with ${name} is refused`, async () => {
+      const reg = await t.post('login/', { username: email, password: 'mat-khau-9', login: 0 });
+      assert.deepEqual([reg.json.success, reg.json.message], [0, 'Email không đúng định dạng']);
+      const n = t.ctx.db.prepare('SELECT COUNT(*) FROM accounts WHERE email = ?').pluck();
+      assert.equal(n.get(email), 0);
+    });
+  }
+
+  test('is kept in the one form, and an account stored before in another form still signs in', async () => {
+    const reg = await t.post('login/', {
+      username: 'Ｍot-Dang@Test.vn',
+      password: 'mat-khau-9',
+      login: 0,
+    });
+    assert.equal(reg.json.success, 1);
+    const stored = t.ctx.db
+      .prepare("SELECT email FROM accounts WHERE email LIKE 'mot-dang@%'")
+      .pluck();
+    assert.deepEqual(stored.all(), ['mot-dang@test.vn']);
+    // As an older service kept it: as typed.
+    t.ctx.db
+      .prepare('UPDATE accounts SET email = ? WHERE email = ?')
+      .run('Cũ\u200b@test.vn', 'mot-dang@test.vn');
+    const r = await t.post('login/', {
+      username: 'Cũ\u200b@test.vn',
+      password: 'mat-khau-9',
+      login: 1,
+    });
     assert.equal(r.json.success, 1);
   });
 });

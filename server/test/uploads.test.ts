@@ -4,9 +4,9 @@ import { after, before, describe, test } from 'node:test';
 
 import * as menu from '../src/store/menu';
 
-import { R1 } from './fixture';
+import { A, R1 } from './fixture';
 import { startTestService, type TestService } from './harness';
-import { slowReader } from './peers';
+import { postFrom, slowReader } from './peers';
 
 const jpeg = (n: number, fill = 7) =>
   Buffer.concat([
@@ -158,26 +158,44 @@ describe('slow uploads from many addresses', () => {
   });
   after(() => t.close());
 
-  test("sixteen held uploads from eight addresses leave the owner's upload a place", async () => {
-    const flood: Held[] = [];
-    for (let i = 0; i < 8; i++) {
-      for (let k = 0; k < 2; k++) flood.push(await held(t, `127.0.0.${40 + i}`, 64 * 1024));
-    }
-    // Fast enough to be kept: the places stay held while the owner uploads.
-    const drip = setInterval(() => {
-      for (const h of flood) h.socket.write(Buffer.alloc(8 * 1024, 7));
-    }, 500);
-    try {
-      await settle(100);
-      const owner = await upload(t, jpeg(200 * 1024));
-      assert.deepEqual([owner.status, owner.json.result], [200, 1]);
-      const refused = (await Promise.all(flood.map((h) => within(h.reply, 50)))).filter(Boolean);
-      assert.ok(refused.length >= 1, 'the flood holds fewer than all places');
-    } finally {
-      clearInterval(drip);
-      for (const h of flood) h.socket.destroy();
-    }
-  });
+  // Eight addresses with two each, and sixteen with one each (the per-address rules leave both in).
+  for (const [addresses, each] of [
+    [8, 2],
+    [16, 1],
+  ]) {
+    test(`${addresses * each} held uploads from ${addresses} addresses leave the signed-in owner's upload a place, not a stranger's`, async () => {
+      const block = 60 + addresses;
+      // The owner signed in from where he uploads (the default address).
+      await postFrom(t, '127.0.0.1', 'login/', {
+        username: A.email,
+        password: A.password,
+        login: 1,
+      });
+      const flood: Held[] = [];
+      for (let i = 0; i < addresses; i++) {
+        for (let k = 0; k < each; k++)
+          flood.push(await held(t, `127.0.${block}.${1 + i}`, 64 * 1024));
+      }
+      // Fast enough to be kept: the places stay held while the owner uploads.
+      const drip = setInterval(() => {
+        for (const h of flood) h.socket.write(Buffer.alloc(8 * 1024, 7));
+      }, 500);
+      try {
+        await settle(100);
+        const owner = await upload(t, jpeg(200 * 1024));
+        assert.deepEqual([owner.status, owner.json.result], [200, 1]);
+        const stranger = await held(t, `127.0.${block}.200`, 1024);
+        assert.equal(await within(stranger.reply, 1000), true);
+        assert.match(await stranger.reply, /^HTTP\/1.1 503/);
+        stranger.socket.destroy();
+        const refused = (await Promise.all(flood.map((h) => within(h.reply, 50)))).filter(Boolean);
+        assert.ok(refused.length >= 1, 'the flood holds fewer than all places');
+      } finally {
+        clearInterval(drip);
+        for (const h of flood) h.socket.destroy();
+      }
+    });
+  }
 
   test('an upload at 2 600 bytes a second is closed', async () => {
     const h = await held(t, '127.0.0.50', 1000);

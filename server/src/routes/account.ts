@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import * as accounts from '../store/accounts';
-import { forgetToken, rememberToken, unwatchFollowed, unwatchToken } from '../store/tokens';
+import { forgetToken, rememberToken, unwatchFollowed } from '../store/tokens';
 import { sameSecret } from '../util/ids';
 import { hashPassword, matchPassword, saltOf, verifyPassword } from '../util/password';
 import { randomBytes } from 'node:crypto';
-import { code, int, isEmail, text } from '../util/validate';
+import { code, emailForm, int, isEmail, text } from '../util/validate';
 
 import { TargetClosed } from '../guard';
 import { addressLimit, Limited } from '../limits';
@@ -25,7 +25,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const limit = addressLimit(app, ctx.config, ctx.config.ratePasswordMax);
   const guard = ctx.guard.email;
-  const target = (email: string) => email.trim().toLowerCase();
+  const { trust } = ctx.guard;
+  const target = (email: string) => emailForm(email) ?? email.trim().toLowerCase();
 
   post(
     app,
@@ -35,9 +36,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const username = text(b, 'username', { max: 254 });
       const password = text(b, 'password', { max: MAX_PASS });
       if (mode === 0) {
-        // Registration: the app sends both trimmed.
-        const email = username.trim();
-        if (!isEmail(email)) return refuse('Email không đúng định dạng');
+        // Registration: the app sends both trimmed. The e-mail is kept in its one form.
+        const email = emailForm(username);
+        if (email === null || !isEmail(email)) return refuse('Email không đúng định dạng');
         if (password.trim() === '') return refuse('Nhập mật khẩu');
         // Hashed first, taken or not, so that the time does not tell which e-mails have accounts.
         const hash = await hashPassword(password, req.peer);
@@ -53,13 +54,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok('Đăng ký thành công, hãy đăng nhập bằng tài khoản vừa tạo');
       }
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-      const acc = accounts.byEmail(db, username);
+      const acc = accounts.byEmailForm(db, username);
       const reset = acc?.reset_hash && (acc.reset_until ?? 0) > Date.now() ? acc.reset_hash : null;
       // An account closed to this address by others' guesses still takes the password of a fresh
       // recovery letter, which only its owner reads.
       let onlyRecovery = false;
       try {
-        guard.check(target(username), req.peer, tokenid);
+        guard.check(
+          target(username),
+          req.peer,
+          () => !!acc && trust.forAccount(acc.id, req.peer, tokenid),
+        );
       } catch (err) {
         if (!(err instanceof TargetClosed) || !reset) throw err;
         onlyRecovery = true;
@@ -76,7 +81,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         guard.fail(target(username), req.peer, !!acc);
         return refuse(WRONG_LOGIN);
       }
-      guard.succeed(target(username), req.peer, tokenid);
+      trust.signedIn(acc.id, req.peer, tokenid);
       // A sign-in with nothing to write takes no write lock.
       if (match === 1 || tokenid) {
         await ctx.write(() => {
@@ -99,7 +104,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const secret = text(b, 'secret', { max: 64 });
       if (!sameSecret(secret, ctx.config.forgotSecret)) return refuse('Yêu cầu không hợp lệ');
       if (!isEmail(email)) return refuse('Email không đúng định dạng');
-      const acc = accounts.byEmail(db, email);
+      const acc = accounts.byEmailForm(db, email);
       // A known and an unknown address cost the same hashing, so the time does not tell them apart.
       // The temporary password shares the account's salt, so that sign-in checks both at once.
       const temporary = randomBytes(6).toString('base64url');
@@ -126,11 +131,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
     const acc = accounts.byUid(db, userid);
     if (tokenid && acc) {
+      // The device stops hearing this account and the restaurants it follows, and nothing else:
+      // the same token under another account (the owner's, when a stranger learnt it) is his.
       await ctx.write(() => {
-        // The account's own device hears no restaurant any more; a device the account never
-        // signed in or followed with stops hearing only the account's own restaurants.
-        if (forgetToken(db, acc.id, tokenid)) unwatchToken(db, tokenid);
-        else unwatchFollowed(db, acc.id, tokenid);
+        forgetToken(db, acc.id, tokenid);
+        unwatchFollowed(db, acc.id, tokenid);
       });
     }
     // Signing out always succeeds: an account that no longer exists must not trap the device.
@@ -145,14 +150,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const passnew = text(b, 'passnew', { max: MAX_PASS });
       const user = text(b, 'user', { max: 254 });
       if (passnew.trim() === '') return refuse('Nhập mật khẩu mới');
-      guard.check(target(user), req.peer);
-      const acc = accounts.byEmail(db, user);
+      const acc = accounts.byEmailForm(db, user);
+      guard.check(target(user), req.peer, () => !!acc && trust.forAccount(acc.id, req.peer));
       const good = await verifyPassword(passold, acc?.pass_hash ?? null, req.peer);
       if (!acc || !good) {
         guard.fail(target(user), req.peer, !!acc);
         return refuse('Mật khẩu hiện tại không đúng');
       }
-      guard.succeed(target(user), req.peer);
+      trust.signedIn(acc.id, req.peer);
       const hash = await hashPassword(passnew, req.peer);
       await ctx.write(() => accounts.setPassword(db, acc.id, hash));
       return ok('Đổi mật khẩu thành công');

@@ -83,7 +83,7 @@ export function menuRoutes(app: FastifyInstance, ctx: Ctx): void {
     limit,
   );
 
-  const uploads = new Uploads(ctx.config);
+  const uploads = new Uploads(ctx.config, (peer) => ctx.guard.trust.address(peer));
   app.post(
     '/v1/online/upload_img_menu/',
     { ...limit, config: { flag: 'result' } },

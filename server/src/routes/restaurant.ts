@@ -22,8 +22,8 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   const guard = ctx.guard.pid;
 
   /** The restaurant when Pid and Pass match; every miss counts as a guess at that Pid. */
-  const pidPass = (b: Record<string, unknown>, req: FastifyRequest) =>
-    provePidPass(db, guard, code(b, 'pid'), code(b, 'pass'), req.peer);
+  const pidPass = (b: Record<string, unknown>, req: FastifyRequest, device = '') =>
+    provePidPass(db, guard, ctx.guard.trust, code(b, 'pid'), code(b, 'pass'), req.peer, device);
 
   post(app, 'listrest/', (b) => {
     const acc = accounts.byUid(db, code(b, 'user_id'));
@@ -46,7 +46,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       const acc = accounts.byUid(db, code(b, 'user_id'));
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
       if (!acc) return refuse(NO_ACCOUNT);
-      const r = pidPass(b, req);
+      const r = pidPass(b, req, tokenid);
       if (!r) return refuse(WRONG_PID);
       const f = await ctx.write(() => {
         rememberToken(db, acc.id, tokenid, config.tokensPerAccount);
@@ -86,7 +86,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       code(b, 'pid');
       code(b, 'pass');
       const tokenid = text(b, 'tokenid', { allowEmpty: true, max: 512 });
-      const r = pidPass(b, req);
+      const r = pidPass(b, req, tokenid);
       if (!r) return refuse(WRONG_PID);
       // A first sign-in carries no token yet; this is where the service learns it.
       if (tokenid) await ctx.write(() => watchToken(db, r.id, tokenid, config.tokensPerRestaurant));

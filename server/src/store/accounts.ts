@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { newId } from '../util/ids';
+import { emailForm } from '../util/validate';
 
 export type Account = {
   id: number;
@@ -13,6 +14,15 @@ export type Account = {
 
 export function byEmail(db: DB, email: string): Account | undefined {
   return db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as Account | undefined;
+}
+
+/**
+ * The account of an e-mail as typed: by its one form, or else as it was stored (accounts
+ * registered before e-mails were kept in that form).
+ */
+export function byEmailForm(db: DB, typed: string): Account | undefined {
+  const form = emailForm(typed);
+  return (form ? byEmail(db, form) : undefined) ?? byEmail(db, typed);
 }
 
 export function byUid(db: DB, uid: string): Account | undefined {
@@ -44,6 +54,14 @@ export function setReset(db: DB, id: number, hash: string, until: number): void 
     until,
     id,
   );
+}
+
+/** The accounts that follow a restaurant. */
+export function followerIds(db: DB, restaurantId: number): number[] {
+  return db
+    .prepare('SELECT account_id FROM follows WHERE restaurant_id = ?')
+    .pluck()
+    .all(restaurantId) as number[];
 }
 
 export type FollowRow = {

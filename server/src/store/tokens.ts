@@ -62,12 +62,18 @@ export function unwatchToken(db: DB, token: string, restaurantId?: number): void
     );
 }
 
-/** Unties a token from the restaurants an account follows. */
+/**
+ * Unties a token from the restaurants an account follows, but not from those that another account
+ * holding the same token follows too.
+ */
 export function unwatchFollowed(db: DB, accountId: number, token: string): void {
   db.prepare(
-    `DELETE FROM restaurant_tokens WHERE token = ?
-      AND restaurant_id IN (SELECT restaurant_id FROM follows WHERE account_id = ?)`,
-  ).run(token, accountId);
+    `DELETE FROM restaurant_tokens WHERE token = @token
+      AND restaurant_id IN (SELECT restaurant_id FROM follows WHERE account_id = @acc)
+      AND restaurant_id NOT IN (
+        SELECT f.restaurant_id FROM follows f JOIN push_tokens p ON p.account_id = f.account_id
+         WHERE p.token = @token AND f.account_id <> @acc)`,
+  ).run({ token, acc: accountId });
 }
 
 export function tokensOf(db: DB, accountId: number): string[] {

@@ -110,6 +110,16 @@ export class FairGate {
     }
   }
 
+  /** Places taken now. */
+  get held(): number {
+    return this.running;
+  }
+
+  /** Places one key holds now. */
+  heldBy(key: string): number {
+    return this.countOf(key);
+  }
+
   get waiting(): number {
     let n = 0;
     for (const q of this.queues.values()) n += q.length;

@@ -84,6 +84,20 @@ export function date(b: Body, field: string): string {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Characters that show as nothing: zero-width spaces and joiners, direction marks, the BOM. */
+const INVISIBLE = /[\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u206F\uFEFF]/g;
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+
+/**
+ * The one form e-mails are kept and compared in (compatibility-normalized, in lower case, without
+ * invisible characters), so that one address written two ways is one account; null when it
+ * holds a control character, which no address does.
+ */
+export function emailForm(v: string): string | null {
+  if (CONTROL.test(v)) return null;
+  return v.normalize('NFKC').replace(INVISIBLE, '').trim().toLowerCase();
+}
+
 export function isEmail(v: string): boolean {
   return v.length <= 254 && EMAIL.test(v);
 }
