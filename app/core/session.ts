@@ -1,5 +1,6 @@
 // Signing out, in one place: what the account leaves behind, and the way back to sign-in.
 import { weekCache } from './insights';
+import { forgetLock } from './lock/appLock';
 import { openAlone } from './navigation';
 import {
   getState,
@@ -23,7 +24,7 @@ let toSignIn: ReturnType<typeof setTimeout> | null = null;
 /**
  * Empties the account, the current restaurant, the table map and the list, and 1000 ms later
  * leaves the sign-in scene alone in the app, so nothing of the old session stays mounted.
- * The push token stays.
+ * The push token stays; the app lock goes with the account (the next one may set its own).
  */
 export function signOut() {
   set_dataAuth({});
@@ -32,6 +33,7 @@ export function signOut() {
   set_dataListRes([]);
   // Last week's figures belong to the account's restaurants.
   weekCache.clear();
+  forgetLock();
   if (toSignIn) clearTimeout(toSignIn);
   toSignIn = setTimeout(() => {
     toSignIn = null;
