@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announceChange } from '../../platform/announce';
 import { colors, fontSize, sizes, spacing } from '../../theme';
 import { PIN_MAX, PIN_MIN } from './pin';
 
@@ -13,10 +15,18 @@ const hidden = {
 /** How many digits are in: drawn as dots, heard as words whenever the count changes. */
 export function PinDots({ count }: { count: number }) {
   const slots = Math.max(PIN_MIN, count);
+  const said = `Đã nhập ${count} số`;
+  const first = useRef(true);
+  useEffect(() => {
+    // The focus stays on the key pressed, so the count is told, not waited for.
+    if (first.current) first.current = false;
+    else announceChange(said);
+  }, [said]);
   return (
     <View
       accessible
-      accessibilityLabel={`Đã nhập ${count} số`}
+      role="status"
+      accessibilityLabel={said}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       style={styles.dots}

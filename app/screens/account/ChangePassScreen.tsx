@@ -108,7 +108,7 @@ export function ChangePassScreen() {
         <Pressable
           onPress={() => setLockSheet(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Khóa ứng dụng, ${lockState}`}
+          testID="app-lock-row"
           style={styles.lockRow}
         >
           <Feather name="lock" size={18} color={colors.primary} aria-hidden />
