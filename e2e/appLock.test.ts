@@ -29,6 +29,7 @@ test('turned on, the lock holds after a reload: nothing before the PIN, the list
   page,
 }) => {
   await signInWithLock(page);
+  await page.screenshot({ path: test.info().outputPath('lock-sheet.png') });
   await backToList(page);
   await watchForName(page, REST.name);
   await page.reload();
@@ -43,6 +44,7 @@ test('turned on, the lock holds after a reload: nothing before the PIN, the list
   await page.getByRole('button', { name: 'Mở khóa' }).click();
   await expect(page.getByText('Mã PIN không đúng')).toBeVisible();
   await expect(restaurantRow(page, REST.name)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('wrong-pin.png') });
 
   await typePin(page, PIN);
   await page.getByRole('button', { name: 'Mở khóa' }).click();

@@ -236,6 +236,6 @@ export async function signInWithLock(page: Page) {
 /** From the lock's sheet back to the list. */
 export async function backToList(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: 'Đóng' }).click();
-  await page.getByRole('button', { name: 'Đóng' }).click();
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
   await expect(restaurantRow(page, LOCKED_RESTAURANT.name)).toBeVisible();
 }

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { currentScene } from '../../navigation';
+import { signOut } from '../../session';
 import { getState } from '../../store';
 import { hasSecureStore } from '../../../platform/secureStore';
 import {
@@ -271,6 +272,18 @@ describe('wrong PINs', () => {
     expect(warned.texts().some((t) => /could not be recorded/.test(t))).toBe(true);
     warned.restore();
   });
+});
+
+test('any sign-out takes the lock with the account', async () => {
+  await storeLock(on.fakes);
+  await start();
+  await enter(PIN);
+  await act(async () => signOut());
+  await settle();
+  expect(storedLock(on.fakes)).toBeUndefined();
+  await advance(1000);
+  await waitFor(() => expect(currentScene()).toBe('login'));
+  expect(isLocked()).toBe(false);
 });
 
 describe('"Quên mã PIN?"', () => {
