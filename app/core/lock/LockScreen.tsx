@@ -2,12 +2,13 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announceChange } from '../../platform/announce';
 import { backKey } from '../../platform/backKey';
 import { colors, fontSize, sizes, spacing } from '../../theme';
 import { enterWithBiometrics, useAppLock, type LockView } from './appLock';
 import { waitLeft } from './entry';
 import { signOutFromLock, submitPin } from './lockSession';
-import { FREE_TRIES, isPin, MAX_TRIES } from './pin';
+import { FREE_TRIES, isPin, MAX_TRIES, waitAfter } from './pin';
 import { PinDots, PinPad } from './PinPad';
 
 /** A wait in words: "30 giây", "2 phút", "1 phút 30 giây". */
@@ -87,6 +88,14 @@ function PinEntry({ lock }: { lock: LockView }) {
     setPin('');
     setWrong(outcome === 'wrong' || outcome === 'tooMany');
   };
+
+  // VoiceOver hears no live region: the outcome of a try is told as it comes.
+  const outcome = left > 0 ? 'wait' : wrong ? 'wrong' : '';
+  useEffect(() => {
+    if (outcome === 'wait')
+      announceChange(`Mã PIN không đúng. Hãy thử lại sau ${waitText(waitAfter(lock.fails))}`);
+    else if (outcome === 'wrong') announceChange('Mã PIN không đúng');
+  }, [outcome, lock.fails]);
 
   let message = 'Nhập mã PIN để mở khóa';
   if (lock.checking) message = 'Đang kiểm tra mã PIN…';

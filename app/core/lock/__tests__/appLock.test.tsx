@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { currentScene } from '../../navigation';
 import { signOut } from '../../session';
@@ -103,6 +104,33 @@ describe('at a cold start', () => {
     await startApp(on.fakes, 'login');
     expect(isLocked()).toBe(false);
     expect(storedLock(on.fakes)).toBeUndefined();
+  });
+
+  test('the count of digits and a wrong PIN are told to a screen reader as they change', async () => {
+    // The preset's stand-in is one mock for the whole file: only this test's calls count.
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
+    await storeLock(on.fakes);
+    await start();
+    const dots = screen.getByTestId('pin-dots');
+    // Android hears the live region; VoiceOver only what is announced.
+    expect(dots.props.accessibilityLiveRegion).toBe('polite');
+    await typePin('12');
+    await enter('34');
+    const told = announced.mock.calls.map((c) => c[0]);
+    if (Platform.OS === 'ios') {
+      expect(told).toEqual([
+        'Đã nhập 1 số',
+        'Đã nhập 2 số',
+        'Đã nhập 3 số',
+        'Đã nhập 4 số',
+        'Đã nhập 0 số',
+        'Mã PIN không đúng',
+      ]);
+    } else {
+      expect(told).toEqual([]);
+    }
+    announced.mockRestore();
   });
 
   test('the keys are named for their digits and are large enough to hit', async () => {
