@@ -22,6 +22,9 @@ const vietnameseProject: ConfigPlugin = (config) =>
     return project;
   });
 
+// Asked by iOS the first time the app lock offers Face ID.
+const faceIDText = 'Tovi Admin dùng Face ID để mở khóa ứng dụng nhanh hơn thay cho mã PIN.';
+
 const config: ExpoConfig = {
   name: 'Tovi Admin',
   slug: 'tovi-admin',
@@ -40,6 +43,7 @@ const config: ExpoConfig = {
       CFBundleLocalizations: ['vi'],
       NSCameraUsageDescription: 'This app uses the camera to take a photo.',
       NSPhotoLibraryUsageDescription: 'This app uses your photos to make avatar.',
+      NSFaceIDUsageDescription: faceIDText,
     },
   },
   android: {
@@ -50,7 +54,13 @@ const config: ExpoConfig = {
       foregroundImage: './app/icons/adaptive-icon.png',
       backgroundColor: '#0079BE',
     },
-    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
+    permissions: [
+      'CAMERA',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+    ],
     // The template and the libraries bring these; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -79,8 +89,11 @@ const config: ExpoConfig = {
         mode: release ? 'production' : 'development',
       },
     ],
-    // No Face ID: the account is kept without biometrics; backups are off altogether.
-    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+    // The account is kept without biometrics, but both plugins write the Face ID text: the same
+    // one, whichever runs last. Backups are off altogether.
+    ['expo-secure-store', { faceIDPermission: faceIDText, configureAndroidBackup: false }],
+    // The app lock's quicker way in: Face ID on iOS, the fingerprint or face on Android.
+    ['expo-local-authentication', { faceIDPermission: faceIDText }],
     'expo-system-ui',
     // The app records no sound: both plugins would otherwise ask for the microphone.
     [

@@ -10,6 +10,8 @@ const onEveryPhone = [
   '<rootDir>/app/platform/__tests__/**/*.test.ts?(x)',
   // storage: the store's persistence, where the account goes apart on a phone
   '<rootDir>/app/core/store/__tests__/**/*.test.ts?(x)',
+  // the app lock: the face or fingerprint on a phone, its entry in the secure store
+  '<rootDir>/app/core/lock/__tests__/**/*.test.ts?(x)',
   // the back key's double press, the status strip and the splash
   '<rootDir>/app/core/__tests__/startup.test.tsx',
   // notices drawn under the status bar, whose height each platform reads its own way
@@ -36,6 +38,8 @@ const inTheBrowser = [
   '<rootDir>/app/platform/__tests__/**/*.test.ts?(x)',
   '<rootDir>/app/core/store/__tests__/store.test.ts',
   '<rootDir>/app/service/__tests__/settings.test.ts',
+  // the lock's entry with the plain stored state, and the PIN alone
+  '<rootDir>/app/core/lock/__tests__/entry.test.ts',
 ];
 
 // The platform presets pass babel-jest only the platform; with no babel config of our own the
@@ -53,7 +57,7 @@ const common = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-calendars|@reduxjs/toolkit|immer|redux|react-redux|socket\\.io-client|engine\\.io-client|socket\\.io-parser|engine\\.io-parser|@socket\\.io/.*|xmlhttprequest-ssl|p-limit|yocto-queue|fast-check|pure-rand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-calendars|@reduxjs/toolkit|immer|redux|react-redux|socket\\.io-client|@noble/.*|engine\\.io-client|socket\\.io-parser|engine\\.io-parser|@socket\\.io/.*|xmlhttprequest-ssl|p-limit|yocto-queue|fast-check|pure-rand))',
   ],
 };
 

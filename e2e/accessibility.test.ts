@@ -12,8 +12,10 @@ import {
   reportView,
   restaurantRow,
   signInThroughUi,
+  signInWithLock,
   signName,
   tableMap,
+  typePin,
 } from './fixtures';
 import { largeText } from './largeText';
 
@@ -116,6 +118,25 @@ test('the overview, the invoices and the menu pass the audit', async ({ page }) 
   await expect(page.getByText('Mã món', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Món nổi bật').first()).toBeVisible();
   await audit(page, 'menu');
+});
+
+test('the app lock, its sheet and its PIN pad pass the audit', async ({ page }) => {
+  await signInWithLock(page);
+  await audit(page, 'app lock sheet');
+  await page.getByRole('button', { name: 'Đổi mã PIN' }).click();
+  await typePin(page, '12');
+  await expect(page.getByLabel('Đã nhập 2 số')).toBeVisible();
+  await page.waitForTimeout(FADE);
+  await audit(page, 'setting a PIN');
+  await page.reload();
+  await expect(page.getByText('Nhập mã PIN để mở khóa')).toBeVisible();
+  await audit(page, 'lock screen');
+  await typePin(page, '111111');
+  await page.getByRole('button', { name: 'Mở khóa' }).click();
+  await expect(page.getByText('Mã PIN không đúng')).toBeVisible();
+  await audit(page, 'lock screen after a wrong PIN');
+  await page.getByRole('button', { name: 'Quên mã PIN?' }).click();
+  await audit(page, 'forgotten PIN');
 });
 
 test('the restaurants side by side pass the audit', async ({ page }) => {

@@ -21,6 +21,8 @@
  *   readMail(email)                         the last letter sent to the address (password recovery)
  *   signInThroughUi(page, email, password)  fills the sign-in form and presses "ĐĂNG NHẬP"
  *   mapToReports(page)                      from a table map being opened to its reports
+ *   signInWithLock(page)                    a fresh owner of LOCKED_RESTAURANT signed in, the app lock on with LOCK_PIN
+ *   typePin(page, pin)                      presses the PIN pad's keys
  *   moreDeletionsToday(page, pid, from?)    from its `from`th check on, the page sees two more deleted bills in pid's day
  *
  * `content` for controlTable may be an object (sent as JSON text) or ready text.
@@ -199,3 +201,41 @@ export async function moreDeletionsToday(page: Page, pid: string, fromCheck = 1)
 /** A warning sign of edited or deleted bills, as a screen reader names it; the count is its group. */
 export const signName = (name: string) =>
   new RegExp(`^${name}: (\\d+) lần sửa/xóa hóa đơn hôm nay\\. `);
+
+// The app lock.
+// An account of its own: the lock lives in this page's storage, and its sign-out forgets only
+// this account's token.
+export const LOCKED_RESTAURANT = DEMO_RESTAURANTS[1];
+export const LOCK_PIN = '482915';
+
+export async function typePin(page: Page, pin: string) {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** Signs in a fresh owner of one restaurant and turns the lock on with `PIN` from the account area. */
+export async function signInWithLock(page: Page) {
+  const owner = await registerAccount();
+  await followRestaurant(owner.userid, LOCKED_RESTAURANT.pid, LOCKED_RESTAURANT.pass);
+  await page.goto('/');
+  await signInThroughUi(page, owner.email, owner.password);
+  await expect(restaurantRow(page, LOCKED_RESTAURANT.name)).toBeVisible();
+  await page.getByRole('button', { name: 'Đổi mật khẩu' }).click();
+  await page.getByRole('button', { name: /^Khóa ứng dụng\s*Tắt$/ }).click();
+  await page.getByRole('switch', { name: 'Khóa ứng dụng' }).click();
+  await expect(page.getByText('Từ 4 đến 6 số')).toBeVisible();
+  await typePin(page, LOCK_PIN);
+  await expect(page.getByLabel('Đã nhập 6 số')).toBeVisible();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+  await typePin(page, LOCK_PIN);
+  await page.getByRole('button', { name: 'Lưu mã PIN' }).click();
+  await expect(page.getByText('Đã bật khóa ứng dụng')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Khóa ứng dụng' })).toBeChecked();
+  return owner;
+}
+
+/** From the lock's sheet back to the list. */
+export async function backToList(page: Page) {
+  await page.getByRole('dialog').getByRole('button', { name: 'Đóng' }).click();
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(restaurantRow(page, LOCKED_RESTAURANT.name)).toBeVisible();
+}

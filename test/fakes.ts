@@ -2,7 +2,9 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
+import { setAppStateImpl, type AppStateName as LifeState } from '../app/platform/appState';
 import { setBackKeyImpl, type BackKeyHandler } from '../app/platform/backKey';
+import { setBiometricsImpl } from '../app/platform/biometrics';
 import { createBackKeyStack } from '../app/platform/backKeyStack';
 import {
   setCameraImpl,
@@ -15,6 +17,7 @@ import { setKeyboardImpl } from '../app/platform/keyboard';
 import { setLinksImpl } from '../app/platform/links';
 import { setPhotosImpl, type UploadablePhoto } from '../app/platform/photos';
 import { setPushImpl, type AppStateName, type PushMessage } from '../app/platform/push';
+import { setRandomImpl } from '../app/platform/random';
 import { setReachabilityImpl } from '../app/platform/reachability';
 import { setForegroundImpl } from '../app/platform/foreground';
 import { setSecureStoreImpl } from '../app/platform/secureStore';
@@ -33,6 +36,9 @@ export function fakeStorage(initial: Record<string, string> = {}) {
     setItem: async (key: string, value: string) => {
       data.set(key, value);
     },
+    removeItem: async (key: string) => {
+      data.delete(key);
+    },
   };
   return fake;
 }
@@ -50,6 +56,10 @@ export function fakeSecureStore() {
     setItem: async (key: string, value: string) => {
       if (fake.failWrite) throw new Error('secure store refused the write');
       data.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      if (fake.failWrite) throw new Error('secure store refused the write');
+      data.delete(key);
     },
   };
   return fake;
@@ -314,6 +324,49 @@ export function fakeShare() {
   return fake;
 }
 
+/** The app's place: in front, on its way out (the app switcher) or in the background. */
+export function fakeAppState() {
+  const listeners = new Set<(s: LifeState) => void>();
+  const fake = {
+    state: 'active' as LifeState,
+    current: () => fake.state,
+    onChange(l: (s: LifeState) => void) {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+    moveTo(state: LifeState) {
+      fake.state = state;
+      listeners.forEach((l) => l(state));
+    },
+  };
+  return fake;
+}
+
+export function fakeBiometrics() {
+  const fake = {
+    /** Whether a face or fingerprint is enrolled. */
+    enrolled: false,
+    /** What each check answers, one per check; none queued is a cancelled check. */
+    answers: [] as Answer<boolean>[],
+    asked: [] as string[],
+    available: async () => fake.enrolled,
+    authenticate: async (prompt: string) => {
+      fake.asked.push(prompt);
+      return next(fake.answers, false);
+    },
+  };
+  return fake;
+}
+
+/** Random bytes that differ between calls, the same in every run. */
+export function fakeRandom() {
+  let counter = 0;
+  return {
+    bytes: (count: number) =>
+      Uint8Array.from({ length: count }, (_, i) => (counter++ * 31 + i) & 255),
+  };
+}
+
 export type Fakes = ReturnType<typeof installFakes>;
 
 /** Installs a fresh fake for every seam and gives them back for the test to drive. */
@@ -331,6 +384,9 @@ export function installFakes() {
     photos: fakePhotos(),
     camera: fakeCamera(),
     share: fakeShare(),
+    appState: fakeAppState(),
+    biometrics: fakeBiometrics(),
+    random: fakeRandom(),
   };
   setStorageImpl(fakes.storage);
   setSecureStoreImpl(fakes.secureStore);
@@ -344,5 +400,8 @@ export function installFakes() {
   setPhotosImpl(fakes.photos);
   setCameraImpl(fakes.camera);
   setShareImpl(fakes.share);
+  setAppStateImpl(fakes.appState);
+  setBiometricsImpl(fakes.biometrics);
+  setRandomImpl(fakes.random);
   return fakes;
 }

@@ -65,6 +65,8 @@ describe('a build with no variables set', () => {
       'CAMERA',
       'INTERNET',
       'READ_EXTERNAL_STORAGE',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
       'VIBRATE',
       'WRITE_EXTERNAL_STORAGE',
     ]);
@@ -76,7 +78,7 @@ describe('a build with no variables set', () => {
     expect(application).not.toHaveProperty('android:fullBackupContent');
   });
 
-  test('the iOS Info.plist carries the two usage texts and no other', () => {
+  test('the iOS Info.plist carries the three usage texts and no other', () => {
     const info = plist.parse(built.read('ios/ToviAdmin/Info.plist'));
     const usage = Object.fromEntries(
       Object.entries(info).filter(([k]) => /UsageDescription$/.test(k)),
@@ -84,6 +86,8 @@ describe('a build with no variables set', () => {
     expect(usage).toEqual({
       NSCameraUsageDescription: 'This app uses the camera to take a photo.',
       NSPhotoLibraryUsageDescription: 'This app uses your photos to make avatar.',
+      NSFaceIDUsageDescription:
+        'Tovi Admin dùng Face ID để mở khóa ứng dụng nhanh hơn thay cho mã PIN.',
     });
     expect(info.UIUserInterfaceStyle).toBe('Light');
   });

@@ -6,6 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { backKey } from '../platform/backKey';
+import { useAppLock } from './lock/appLock';
+import { LockScreen } from './lock/LockScreen';
+import { startAppLock } from './lock/lockSession';
 import { Navigator } from './Navigator';
 import { loadSceneChunk } from './sceneChunks';
 import type { SceneScreens } from './scenes';
@@ -22,9 +25,14 @@ type Props = {
   over?: ReactNode;
 };
 
-/** The root view: the navigator with the three notices over it, once the store is restored. */
+/**
+ * The root view: the navigator with the three notices over it, once the store and the app lock
+ * are restored. While locked the scenes stay mounted (the live channel, the timers) but hidden.
+ */
 export function AppRoot({ screens, over }: Props) {
-  const [restored, setRestored] = useState(persistor.isRestored());
+  const [restored, setRestored] = useState(false);
+  const lock = useAppLock();
+  const hidden = lock.phase !== 'open' || lock.covered;
 
   useEffect(() => {
     store.dispatch(actions.start());
@@ -32,10 +40,12 @@ export function AppRoot({ screens, over }: Props) {
     // Installed first, so asked last: the back key is left to the screens.
     const remove = backKey.add(() => false);
     let alive = true;
-    persistor.restored.then(() => {
+    persistor.restored.then(async () => {
       // The first scene's own script (the web build's) is asked for as soon as the stored account
       // says which scene it is, beside the init scene's pictures and fonts.
       loadSceneChunk(signedIn() ? 'index' : 'login');
+      // Nothing is drawn before the lock is known: an unreadable one signs out first.
+      await startAppLock();
       if (alive) setRestored(true);
     });
     return () => {
@@ -51,11 +61,18 @@ export function AppRoot({ screens, over }: Props) {
         <SafeAreaProvider>
           <ActionSheetProvider>
             <View style={styles.root}>
-              <Navigator screens={screens} />
-              {over}
-              <BarNotifyRoot />
-              <Toast />
-              <ViewGlobal />
+              <View
+                style={[styles.root, hidden && styles.hidden]}
+                aria-hidden={hidden}
+                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              >
+                <Navigator screens={screens} />
+                {over}
+                <BarNotifyRoot />
+                <Toast />
+                <ViewGlobal />
+              </View>
+              <LockScreen />
             </View>
           </ActionSheetProvider>
         </SafeAreaProvider>
@@ -64,4 +81,4 @@ export function AppRoot({ screens, over }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, hidden: { display: 'none' } });

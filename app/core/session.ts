@@ -1,6 +1,7 @@
 // Signing out, in one place: what the account leaves behind, and the way back to sign-in.
 import { api } from './api/api';
 import { weekCache } from './insights';
+import { forgetLock } from './lock/appLock';
 import { openAlone } from './navigation';
 import {
   getState,
@@ -25,7 +26,7 @@ let toSignIn: ReturnType<typeof setTimeout> | null = null;
 /**
  * Empties the account, the current restaurant, the table map and the list, and 1000 ms later
  * leaves the sign-in scene alone in the app, so nothing of the old session stays mounted.
- * The push token stays.
+ * The push token stays; the app lock goes with the account (the next one may set its own).
  */
 export function signOut() {
   set_dataAuth({});
@@ -36,6 +37,7 @@ export function signOut() {
   store.dispatch(api.util.resetApiState());
   // Last week's figures belong to the account's restaurants.
   weekCache.clear();
+  forgetLock();
   if (toSignIn) clearTimeout(toSignIn);
   toSignIn = setTimeout(() => {
     toSignIn = null;

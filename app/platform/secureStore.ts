@@ -5,6 +5,7 @@ import { createSeam } from './seam';
 export interface SecureStoreSeam {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 /** Whether this platform keeps secrets apart from the plain key-value store. */
@@ -13,6 +14,7 @@ export const hasSecureStore = true;
 const real: SecureStoreSeam = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
 const seam = createSeam<SecureStoreSeam>(real);

@@ -11,6 +11,7 @@ const real: SecureStoreSeam = {
   setItem: async () => {
     throw new Error('no secure store in the browser');
   },
+  removeItem: async () => undefined,
 };
 
 const seam = createSeam<SecureStoreSeam>(real);

@@ -16,6 +16,9 @@ export const sizes = {
   touch: 44,
   gap: spacing.md,
   radius: 4,
+  /** A key of the PIN pad (at least `touch` either way) and a dot of the PIN's digits. */
+  pinKey: 64,
+  pinDot: 14,
   /** Space kept after the last row of a report table. */
   listTail: 60,
 } as const;

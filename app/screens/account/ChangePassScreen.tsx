@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppLock } from '../../core/lock/appLock';
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -13,6 +14,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
 import { changePassword } from './account';
 import { AccountField } from './AccountField';
+import { AppLockSheet } from './AppLockSheet';
 import { newPasswordHints } from './login/parts';
 
 /** The signed-in owner sets a new password for the account. */
@@ -23,6 +25,9 @@ export function ChangePassScreen() {
   // A reply that arrives after the screen closed comes back as null and moves nothing.
   const call = useServiceCall();
   const insets = useSafeAreaInsets();
+  const lock = useAppLock();
+  const [lockSheet, setLockSheet] = useState(false);
+  const lockState = lock.enabled ? `Bật, sau ${lock.delay} phút ở nền` : 'Tắt';
 
   const _onPreBackPress = () => pop();
   usePopOnBack();
@@ -100,7 +105,18 @@ export function ChangePassScreen() {
           />
           <Text style={styles.buttonText}>Xác nhận</Text>
         </Pressable>
+        <Pressable
+          onPress={() => setLockSheet(true)}
+          accessibilityRole="button"
+          testID="app-lock-row"
+          style={styles.lockRow}
+        >
+          <Feather name="lock" size={18} color={colors.primary} aria-hidden />
+          <Text style={styles.lockLabel}>Khóa ứng dụng</Text>
+          <Text style={styles.lockState}>{lockState}</Text>
+        </Pressable>
       </ScrollView>
+      <AppLockSheet visible={lockSheet} onClose={() => setLockSheet(false)} />
       <LoadingOverlay showLoading={call.loading} />
     </View>
   );
@@ -119,5 +135,17 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   buttonIcon: { marginRight: 8 },
+  lockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginTop: 24,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+  },
+  lockLabel: { flex: 1, fontSize: fontSize.lg, color: colors.text },
+  lockState: { fontSize: fontSize.base, color: colors.textSecondary },
   buttonText: { color: colors.white, fontSize: fontSize.lg, fontWeight: 'bold' },
 });

@@ -24,6 +24,7 @@ function fullAt(room: number) {
       }
       data.set(key, value);
     },
+    removeItem: async (key) => void data.delete(key),
   });
   return { data, refused, stored: () => JSON.parse(data.get(STORAGE_KEY) ?? '{}') };
 }
