@@ -30,6 +30,7 @@ import {
 
 import { addFigures } from '../../core/insights/period';
 import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
+import { showRange, takeStartRange } from '../../ui/dates/rangeAddress';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 
@@ -59,11 +60,17 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  * the service gives (or a growing one) and the request is sent again: its row waits, it does not
  * fail.
  */
+const SCENE = 'compare_restaurants';
+
 export function useCompare() {
   const call = useServiceCall();
   const list = useAppSelector((s) => s.dataListRes);
-  const [range, setRange] = useState<DateRange>(() => todayRange());
-  const [chip, setChip] = useState<QuickChip | null>('today');
+  // A page opened on the comparison's address starts on its days.
+  const [start] = useState(() => takeStartRange(SCENE));
+  const [range, setRange] = useState<DateRange>(() => start?.range ?? todayRange());
+  const [chip, setChip] = useState<QuickChip | null>(start ? start.chip : 'today');
+  useEffect(() => showRange(SCENE, range), [range]);
+  useEffect(() => () => showRange(SCENE, null), []);
   const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
