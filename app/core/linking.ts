@@ -4,6 +4,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { historyLayer } from '../platform/historyLayer';
 import { navigationRef, openScene } from './navigation';
 import { focusedOf, pathOf, stackOf, stepsTo, targetOf, type Target } from './paths';
 import { sceneOf } from './scenes';
@@ -84,6 +85,9 @@ export const linking: LinkingOptions<Record<string, object | undefined>> | undef
   : undefined;
 
 if (web) {
+  // The boxes' history entries are looked at first: a move among them is neither this
+  // listener's nor the navigator's.
+  historyLayer.install();
   // Runs before the navigator's own listener (added later): the scenes that the history entry
   // brings back find their restaurant current.
   window.addEventListener('popstate', () => {

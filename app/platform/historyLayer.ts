@@ -8,9 +8,14 @@ import { createSeam } from './seam';
  */
 export interface HistoryLayerSeam {
   open(onBack: () => void): () => void;
+  /**
+   * Takes the history's moves before anyone else: called before the navigation's own listeners
+   * are added, since the browser asks a window's listeners in the order they were added.
+   */
+  install(): void;
 }
 
-const real: HistoryLayerSeam = { open: () => () => undefined };
+const real: HistoryLayerSeam = { open: () => () => undefined, install: () => undefined };
 
 const seam = createSeam<HistoryLayerSeam>(real);
 

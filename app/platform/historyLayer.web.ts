@@ -64,8 +64,9 @@ function install() {
       const depth = depthOf(h.state);
       replace(depth > 0 ? { ...(state ?? {}), layer: depth } : state, title, url);
     });
-  // Asked before the navigator's listeners: a move among one scene's entries is not theirs.
-  window.addEventListener('popstate', onPopState, { capture: true });
+  // Asked before the navigator's listeners (the browser asks a window's listeners in the order
+  // they were added): a move among one scene's entries is not theirs.
+  window.addEventListener('popstate', onPopState);
 }
 
 function onPopState(event: PopStateEvent) {
@@ -108,6 +109,7 @@ function stepBack(steps: number) {
 }
 
 const real: HistoryLayerSeam = {
+  install,
   open(onBack) {
     if (!web) return () => undefined;
     install();
