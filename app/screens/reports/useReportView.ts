@@ -57,7 +57,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   // The range and type of the rows shown; null before any.
   const [shown, setShown] = useState<Asked | null>(null);
   // A new view covers today: its chip is marked.
-  const [chip, setChip] = useState<QuickChip | null>(asked ? asked.chip : start ? start.chip : 'today');
+  const [chip, setChip] = useState<QuickChip | null>(
+    asked ? asked.chip : start ? start.chip : 'today',
+  );
   const [failed, setFailed] = useState<string | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
@@ -181,7 +183,10 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     [reloadChipSoon],
   );
 
-  useEffect(() => showReportView(kept?.view, range, options.types ? type : null), [kept, range, type, options.types]);
+  useEffect(
+    () => showReportView(kept?.view, range, options.types ? type : null),
+    [kept, range, type, options.types],
+  );
 
   const retry = useCallback(() => void load(), [load]);
   const refresh = useCallback(() => void load('refreshing'), [load]);
