@@ -52,6 +52,9 @@ function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+// The scene whose address carries the comparison's range.
+const SCENE = 'compare_restaurants';
+
 /**
  * The comparison's rows and range. Every restaurant is asked for its range, then for the period
  * before, through one queue that keeps at most four requests on their way; each row fills in as
@@ -60,8 +63,6 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  * the service gives (or a growing one) and the request is sent again: its row waits, it does not
  * fail.
  */
-const SCENE = 'compare_restaurants';
-
 export function useCompare() {
   const call = useServiceCall();
   const list = useAppSelector((s) => s.dataListRes);
