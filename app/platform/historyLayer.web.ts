@@ -74,19 +74,22 @@ function onPopState(event: PopStateEvent) {
   const ours = idOf(state) === idNow;
   idNow = idOf(state);
   if (ownBacks > 0) {
+    // The app's own step: nobody else hears of it, and the writes held for it go out now (a box
+    // opened meanwhile among them, which sets the mark itself).
     ownBacks--;
+    if (ours) event.stopImmediatePropagation();
     if (ownBacks === 0) {
       const writes = held;
       held = [];
       writes.forEach((w) => w());
     }
+    return;
   }
   if (!ours) {
     depthNow = depthOf(state);
     return;
   }
   event.stopImmediatePropagation();
-  if (ownBacks > 0) return;
   depthNow = depthOf(state);
   if (depthNow < layers.length) closeAbove(depthNow);
   // Forward onto the entry of a box closed since: back to the top box's own entry.

@@ -107,6 +107,24 @@ const id = () => (window.history.state as { id?: string } | null)?.id;
     expect(navigatorHeard).toBe(1);
   });
 
+  test('a box opened as another closes (a sheet’s choice asks for a confirmation) stays open', async () => {
+    const sheet = jest.fn();
+    const confirm = jest.fn();
+    const closeSheet = open(sheet);
+    closeSheet();
+    open(confirm);
+    await settle();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(layer()).toBe(1);
+    // Its own entry: back closes it, and only it.
+    window.history.back();
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(layer()).toBe(0);
+    expect(navigatorHeard).toBe(0);
+  });
+
   test('forward onto the entry of a closed box goes back to the scene’s own', async () => {
     const onBack = jest.fn();
     open(onBack);
