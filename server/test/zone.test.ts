@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { loadConfig } from '../src/config';
 import { dayKey, dayStart, dmyHm, hm, isoLocal } from '../src/util/text';
-import { DEFAULT_ZONE, useRestaurantZone } from '../src/util/zone';
+import { DEFAULT_ZONE, applyRestaurantZone } from '../src/util/zone';
 
 // One event, 4 January 2027 at 01:47 UTC: 08:47 in Việt Nam; 20:00 UTC is the next day there.
 const EVENT = Date.UTC(2027, 0, 4, 1, 47);
@@ -19,20 +19,20 @@ describe('the restaurants’ zone', () => {
   test('writes every time in that zone on a host in UTC', () => {
     process.env.TZ = 'UTC';
     assert.equal(hm(EVENT), '01:47');
-    useRestaurantZone('Asia/Ho_Chi_Minh');
+    applyRestaurantZone('Asia/Ho_Chi_Minh');
     assert.equal(hm(EVENT), '08:47');
     assert.equal(dmyHm(EVENT), '04/01/2027 08:47');
     assert.equal(isoLocal(EVENT), '2027-01-04T08:47:00+07:00');
     // The restaurants' day: 20:00 UTC on the 3rd is already the 4th, from its local midnight.
     assert.equal(dayKey(EVENING), '2027-01-04');
     assert.equal(dayStart('2027-01-04'), Date.UTC(2027, 0, 3, 17, 0));
-    useRestaurantZone('America/St_Johns');
+    applyRestaurantZone('America/St_Johns');
     assert.equal(isoLocal(EVENT), '2027-01-03T22:17:00-03:30');
   });
 
   test('a zone that is no zone stops the start with its name', () => {
     assert.throws(
-      () => useRestaurantZone('Asia/Hanoi_Nowhere'),
+      () => applyRestaurantZone('Asia/Hanoi_Nowhere'),
       /RESTAURANT_TZ.*Asia\/Hanoi_Nowhere/,
     );
   });

@@ -16,7 +16,7 @@ export function isZone(zone: string): boolean {
  * the cashier texts ("21:30") and the offsets of ISO times, whatever zone the host runs in.
  * Node reads `TZ` again whenever it is set.
  */
-export function useRestaurantZone(zone: string): void {
+export function applyRestaurantZone(zone: string): void {
   if (!isZone(zone)) throw new Error(`RESTAURANT_TZ: unknown time zone "${zone}"`);
   process.env.TZ = zone;
 }
