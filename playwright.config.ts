@@ -14,6 +14,10 @@ if (!process.env.E2E_PORT) {
   ]).toString();
 }
 const port = process.env.E2E_PORT;
+// The owner's phone is in Việt Nam, as the restaurants are; the journeys' own clocks too. The
+// service runs in UTC and still writes the restaurants' times (RESTAURANT_TZ, Việt Nam's).
+const OWNER_ZONE = 'Asia/Ho_Chi_Minh';
+process.env.TZ = OWNER_ZONE;
 process.env.E2E_BASE_URL = `http://127.0.0.1:${port}`;
 
 function chromiumPath(): string {
@@ -39,6 +43,7 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 390, height: 844 },
+    timezoneId: OWNER_ZONE,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -62,6 +67,7 @@ export default defineConfig({
       CONTROL_API: '1',
       SIM_RATE: '0',
       LOG_REQUESTS: '0',
+      TZ: 'UTC',
       // Journeys sign in and open maps many times from 127.0.0.1, side by side.
       RATE_PASSWORD_MAX: '100000',
       RATE_PASS_MAX: '100000',

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_RESTAURANTS, iso, openReports, pageToday, reportView } from './fixtures';
 
-const WEEKDAY = ['Chủ nhật', 'Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy'];
+const WEEKDAY = ['Chủ nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
 const spoken = (d: Date) =>
   `${WEEKDAY[d.getDay()]}, ${d.getDate()} tháng ${d.getMonth() + 1} năm ${d.getFullYear()}`;
 

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-function install(scale: number) {
+function install([scale, caps]: [number, boolean]) {
   const ICONS =
     /FontAwesome|AntDesign|Entypo|SimpleLineIcons|Feather|Foundation|Ionicons|MaterialCommunityIcons|MaterialIcons|anticon|feather/i;
   const times = (text: string, by: number) =>
@@ -21,6 +21,8 @@ function install(scale: number) {
   // The size each element was given before it was scaled, so a redraw is scaled once.
   const given = new WeakMap<HTMLElement, { font: string; line: string; set: string }>();
   const capOf = (el: HTMLElement) => {
+    // The browser's own text scaling grows every text alike: it knows no caps.
+    if (!caps) return scale;
     const holder = el.closest<HTMLElement>('[data-font-cap]');
     const cap = holder ? parseFloat(holder.dataset.fontCap ?? '') : NaN;
     return Number.isFinite(cap) ? Math.min(cap, scale) : scale;
@@ -68,9 +70,17 @@ function install(scale: number) {
   });
 }
 
-/** Sets every text of the pages of `page`'s context to `scale` (2 for 200 %) from their start. */
-export async function largeText(page: Page, scale = 2): Promise<void> {
-  await page.addInitScript(install, scale);
+/**
+ * Sets every text of the pages of `page`'s context to `scale` (2 for 200 %) from their start:
+ * as a phone's larger text does (its caps held), or with `caps: false` as the browser's own text
+ * scaling does, which grows every text alike.
+ */
+export async function largeText(
+  page: Page,
+  scale = 2,
+  { caps = true }: { caps?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(install, [scale, caps] as [number, boolean]);
 }
 
 /** Texts of the page that are cut (ellipsis, clipped) or that overlap another text. */

@@ -4,12 +4,14 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { historyLayer } from '../platform/historyLayer';
 import { navigationRef, openScene } from './navigation';
 import { focusedOf, pathOf, stackOf, stepsTo, targetOf, type Target } from './paths';
 import { sceneOf } from './scenes';
 import { signedIn } from './session';
 import { getState, set_dataPidPassResCurrent } from './store';
 import type { CurrentRestaurant } from './store/types';
+import { searchOf, setStartQuery, shownQuery } from './viewAddress';
 
 /** The followed restaurant of this pid, as it is made current; null when the account does not follow it. */
 export type FollowedFinder = (pid: string) => CurrentRestaurant | null;
@@ -26,7 +28,11 @@ const web = Platform.OS === 'web' && typeof window !== 'undefined';
 // The address the page was opened on, read before the navigator writes its own; and whether
 // that history entry is the app's own (a reload), so the entries of the stack lie behind it.
 const opened = web
-  ? { path: window.location.pathname, ownEntry: !!window.history.state?.id }
+  ? {
+      path: window.location.pathname,
+      search: window.location.search,
+      ownEntry: !!window.history.state?.id,
+    }
   : null;
 
 let started = false;
@@ -65,7 +71,8 @@ function pathOfState(state: Parameters<typeof focusedOf>[0]): string {
   // The init scene keeps the address the page was opened on until it has rebuilt it.
   if (!focused || focused.key === 'init') return window.location.pathname + window.location.search;
   const pid = getState().dataPidPassResCurrent.pid;
-  return pathOf(focused.key, focused.params, pid === undefined ? '' : String(pid)) ?? '/';
+  const path = pathOf(focused.key, focused.params, pid === undefined ? '' : String(pid));
+  return path ? path + searchOf(shownQuery(focused.key)) : '/';
 }
 
 export const linking: LinkingOptions<Record<string, object | undefined>> | undefined = web
@@ -78,6 +85,9 @@ export const linking: LinkingOptions<Record<string, object | undefined>> | undef
   : undefined;
 
 if (web) {
+  // The boxes' history entries are looked at first: a move among them is neither this
+  // listener's nor the navigator's.
+  historyLayer.install();
   // Runs before the navigator's own listener (added later): the scenes that the history entry
   // brings back find their restaurant current.
   window.addEventListener('popstate', () => {
@@ -140,6 +150,8 @@ export function openStart(first: 'login' | 'index') {
     return;
   }
   makeCurrent(r);
+  // The scene shows what its address asks for (the report's tab and days), this once.
+  setStartQuery(r.target.key, opened.search);
   if (opened.ownEntry) {
     // A reload: the browser's entries below this one are the stack's own already.
     navigationRef.resetRoot(stackOf(r.target) as any);

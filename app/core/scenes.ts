@@ -13,14 +13,18 @@ export type SceneParams = {
   add_restaurant: undefined;
   change_pass: undefined;
   history_transaction: undefined;
-  compare_restaurants: undefined;
+  /** `view`: the range as its address carries it, written by the screen itself (web). */
+  compare_restaurants: { view?: string } | undefined;
   detail_table: { _id_table: string };
   main1: undefined;
   sales: undefined;
   activity: undefined;
   warehouse: undefined;
-  /** Opened from a warning sign: that tab, and the activity view on one group of kinds. */
-  report: { tab?: string; group?: string } | undefined;
+  /**
+   * Opened from a warning sign: that tab, and the activity view on one group of kinds. `view`:
+   * the tab, range and type as its address carries them, written by the screen itself (web).
+   */
+  report: { tab?: string; group?: string; view?: string } | undefined;
   report_staff: undefined;
   history_transaction_rest: { pass_type: 'REST' };
   /** Opened without any; the camera hands its photo back through them. */

@@ -9,7 +9,8 @@ const stack = createBackKeyStack();
 let listening = false;
 
 function onKeyDown(event: KeyboardEvent) {
-  if (event.key === 'Escape' && stack.press()) event.preventDefault();
+  // A key a box of a library has taken already (its own sheet) is not the screen's.
+  if (event.key === 'Escape' && !event.defaultPrevented && stack.press()) event.preventDefault();
 }
 
 const real: BackKeySeam = {

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { historyLayer } from '../platform/historyLayer';
 import { DialogBox, DialogButtons } from './DialogBox';
 import { colors, fontSize } from '../theme';
 
@@ -33,12 +34,32 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+/** The button the history's back stands for: the cancelling one, or the only one. */
+const backButtonOf = (request: DialogRequest): DialogButton | undefined =>
+  request.buttons.find((b) => b.style === 'cancel') ??
+  (request.buttons.length === 1 ? request.buttons[0] : undefined);
+
 export function DialogHost() {
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
     () => queue[0],
   );
+  // In the browser the dialog takes a history entry: back answers with the cancelling button;
+  // a dialog without one stays and takes its entry again, as the phone's back key leaves it.
+  const [kept, keepAgain] = useState(0);
+  useEffect(() => {
+    if (!current) return;
+    return historyLayer.open(() => {
+      const button = backButtonOf(current);
+      if (!button) {
+        keepAgain((n) => n + 1);
+        return;
+      }
+      close(current);
+      button.onPress?.();
+    });
+  }, [current, kept]);
   if (!current) return null;
   return (
     <DialogBox onRequestClose={() => undefined} margin={30} alert style={styles.box}>

@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, sizes, spacing } from '../theme';
 import { heightOf, offsetsOf, rowHeights, type RowLook } from './rowHeights';
+import { useTextScale } from './useTextScale';
 
 export type Align = 'left' | 'center' | 'right';
 
@@ -235,7 +236,7 @@ function pad(align: Align, indent = 0) {
  * only the rows near the screen; the totals row follows the last row.
  */
 export function Table<R>({
-  columns,
+  columns: given,
   rows,
   totalsHeight = HEADER_HEIGHT,
   toolbar,
@@ -246,6 +247,13 @@ export function Table<R>({
   refreshControl,
   sort,
 }: TableProps<R>) {
+  // Widths are set for the figures at the app's own text size: larger text widens the columns
+  // alike, so that a figure stays on its line and never runs into the next column's.
+  const scale = useTextScale();
+  const columns = useMemo(
+    () => (scale === 1 ? given : given.map((c) => ({ ...c, width: Math.round(c.width * scale) }))),
+    [given, scale],
+  );
   const width = columns.reduce((sum, c) => sum + c.width, 0);
   // The blank space after the last row stays clear of the home indicator too.
   const tail = sizes.listTail + useSafeAreaInsets().bottom;

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { backKey } from '../platform/backKey';
+import { historyLayer } from '../platform/historyLayer';
 
 /**
- * While a dialog is shown, the back key closes it before the screen under it sees the key.
+ * While a dialog is shown, the back key (in the browser also the history's back) closes it
+ * before the screen under it sees the key.
  * The returned close runs once per showing, however many of the back key, the dialog's own
  * dismissal and a button report it.
  */
@@ -23,10 +25,15 @@ export function useDialogBack(visible: boolean, onClose: () => void): () => void
   useEffect(() => {
     open.current = visible;
     if (!visible) return;
-    return backKey.add(() => {
+    const removeKey = backKey.add(() => {
       close();
       return true;
     });
+    const leaveHistory = historyLayer.open(close);
+    return () => {
+      removeKey();
+      leaveHistory();
+    };
   }, [visible, close]);
 
   return close;

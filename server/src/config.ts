@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { openFileLimit } from './util/peer';
+import { DEFAULT_ZONE } from './util/zone';
 
 /** Every setting of the service, read from the environment with the documented defaults. */
 export type Config = {
@@ -20,6 +21,8 @@ export type Config = {
   photoMaxBytes: number;
   /** One line per request (method, path, status, time); never bodies. */
   logRequests: boolean;
+  /** The restaurants' time zone: their days and every time the service writes. */
+  zone: string;
   /** How long a statement waits for a database locked by another process, in ms. */
   dbBusyMs: number;
   /** Period in ms at which the service refreshes the last contact of cashiers in contact; 0 = off. */
@@ -172,6 +175,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // The app sends a JPEG of at most 1280 px, about 0.2 MB; one of finest quality stays under 2 MB.
     photoMaxBytes: int(env.PHOTO_MAX_BYTES, 2 * 1024 * 1024),
     logRequests: env.LOG_REQUESTS !== '0',
+    zone: env.RESTAURANT_TZ || DEFAULT_ZONE,
     dbBusyMs: int(env.DB_BUSY_MS, 5000),
     heartbeatMs: int(env.HEARTBEAT_MS, 60000),
     // The largest photo at the slowest rate kept takes about two minutes.

@@ -3,10 +3,13 @@ import { loadConfig } from './config';
 import { isEmpty, openDb } from './db';
 import { seedDemo } from './seed/demo';
 import { startSimulator } from './simulator';
+import { applyRestaurantZone } from './util/zone';
 import { ensureWebBuild } from './webBuild';
 
 async function main() {
   const config = loadConfig();
+  // Before anything reads a date: the seed, the days of the reports and every written time.
+  applyRestaurantZone(config.zone);
   if (process.env.SKIP_WEB_BUILD !== '1') ensureWebBuild(config.webDir);
   const db = openDb(config.dbPath, { busyMs: config.dbBusyMs });
   if (isEmpty(db)) {

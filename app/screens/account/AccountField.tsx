@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, fontSize } from '../../theme';
 import { hiddenFromReaders } from '../../ui/a11y';
 
@@ -8,10 +8,25 @@ type Props = TextInputProps & {
   icon?: ComponentProps<typeof Feather>['name'];
   /** Drawn at the right end of the field (the eye button). */
   trailing?: ReactNode;
+  /** An e-mail field: the phone's e-mail keyboard through `keyboardType`; a browser's by `inputmode`. */
+  emailKeyboard?: boolean;
+};
+
+// The web build's input asks for the e-mail keyboard without being an e-mail input (whose value
+// the browser trims and rewrites); React Native Web has no prop for that alone.
+const askEmailKeyboard = (node: unknown) => {
+  if (node && typeof (node as HTMLElement).setAttribute === 'function')
+    (node as HTMLElement).setAttribute('inputmode', 'email');
 };
 
 /** One rounded white field of the account forms, with its icon at the left. */
-export function AccountField({ icon, trailing, style, ...input }: Props) {
+export function AccountField({ icon, trailing, emailKeyboard, style, ...input }: Props) {
+  const ref = useCallback(
+    (node: unknown) => {
+      if (emailKeyboard && Platform.OS === 'web') askEmailKeyboard(node);
+    },
+    [emailKeyboard],
+  );
   return (
     <View style={styles.row}>
       {icon ? (
@@ -24,6 +39,7 @@ export function AccountField({ icon, trailing, style, ...input }: Props) {
         />
       ) : null}
       <TextInput
+        ref={ref}
         placeholderTextColor={colors.placeholder}
         selectionColor={colors.selection}
         autoCorrect={false}

@@ -9,6 +9,7 @@ import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
+import { FormBox } from '../../ui/FormBox';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
@@ -29,6 +30,7 @@ export function ChangePassScreen() {
   const [lockSheet, setLockSheet] = useState(false);
   const lockState = lock.enabled ? `Bật, sau ${lock.delay} phút ở nền` : 'Tắt';
 
+  const account = getState().dataAuth?.username;
   const _onPreBackPress = () => pop();
   usePopOnBack();
 
@@ -72,28 +74,30 @@ export function ChangePassScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
       >
-        <AccountField
-          {...fieldProps}
-          autoComplete="current-password"
-          textContentType="password"
-          value={passold}
-          onChangeText={setPassold}
-          placeholder="Mật khẩu hiện tại"
-        />
-        <AccountField
-          {...fieldProps}
-          {...newPasswordHints}
-          value={passnew}
-          onChangeText={setPassnew}
-          placeholder="Mật khẩu mới"
-        />
-        <AccountField
-          {...fieldProps}
-          {...newPasswordHints}
-          value={re_passnew}
-          onChangeText={setRePassnew}
-          placeholder="Nhập lại mật khẩu mới"
-        />
+        <FormBox username={typeof account === 'string' ? account : ''}>
+          <AccountField
+            {...fieldProps}
+            autoComplete="current-password"
+            textContentType="password"
+            value={passold}
+            onChangeText={setPassold}
+            placeholder="Mật khẩu hiện tại"
+          />
+          <AccountField
+            {...fieldProps}
+            {...newPasswordHints}
+            value={passnew}
+            onChangeText={setPassnew}
+            placeholder="Mật khẩu mới"
+          />
+          <AccountField
+            {...fieldProps}
+            {...newPasswordHints}
+            value={re_passnew}
+            onChangeText={setRePassnew}
+            placeholder="Nhập lại mật khẩu mới"
+          />
+        </FormBox>
         <Pressable onPress={_onSubmit} accessibilityRole="button" style={styles.button}>
           {/* Decoration: the button is named by its text alone. */}
           <Feather

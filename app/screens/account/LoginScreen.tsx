@@ -10,6 +10,7 @@ import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
 import { colors, fontSize, sizes } from '../../theme';
+import { FormBox } from '../../ui/FormBox';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { ForgotForm } from './login/ForgotForm';
@@ -86,14 +87,16 @@ export function LoginScreen() {
           <Text style={styles.title}>Tovi Admin</Text>
         </View>
         <View style={styles.form}>
-          <Form
-            call={call}
-            email={emailAccount}
-            setEmail={setEmailAccount}
-            secret={{ secureTextEntry: typeInputPass, trailing: eye }}
-            notify={notify}
-            changeForm={changeForm}
-          />
+          <FormBox>
+            <Form
+              call={call}
+              email={emailAccount}
+              setEmail={setEmailAccount}
+              secret={{ secureTextEntry: typeInputPass, trailing: eye }}
+              notify={notify}
+              changeForm={changeForm}
+            />
+          </FormBox>
         </View>
         {showKeyboard ? null : (
           <View style={styles.links}>

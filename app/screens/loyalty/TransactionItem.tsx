@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../images';
 import { colors, fontSize } from '../../theme';
 import { readAsOne } from '../../ui/a11y';
+import { useTextScale } from '../../ui/useTextScale';
 import { rowOf, type TransactionRecord } from './transactions';
 
 /** One loyalty transaction: where and when, the member's points, the rating. */
@@ -15,6 +16,9 @@ export const TransactionItem = memo(function TransactionItem({
   item: TransactionRecord;
 }) {
   const row = rowOf(item);
+  // One line cut with an ellipsis at the app's own text size; at a larger one so little of the
+  // address fits a line that it wraps instead.
+  const oneLine = useTextScale() < 1.25;
   return (
     <View
       style={styles.card}
@@ -37,7 +41,7 @@ export const TransactionItem = memo(function TransactionItem({
           testID={row.icon === 'receipt' ? 'icon-receipt' : 'icon-desktop'}
         />
         <View style={styles.place}>
-          <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.address} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail">
             {row.address}
           </Text>
           <Text style={styles.small}>{row.time}</Text>

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -32,6 +31,7 @@ import {
   type Menu,
 } from './menu';
 import { RefreshControl } from '../../ui/RefreshControl';
+import { useActionSheetBack } from '../../ui/useActionSheetBack';
 
 const REDRAW_AFTER_UPLOAD = 2000;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
@@ -113,7 +113,7 @@ function MenuTable({
 /** The restaurant's menu: featured flags and dish photos. */
 export function MenuScreen({ route }: Props) {
   const call = useServiceCall(true);
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useActionSheetBack();
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
   const [menu, setMenu] = useState<Menu>({ dishes: [], featured: [] });
   // The dish whose uploaded photo is now to be shown: setting it draws the table again, so that

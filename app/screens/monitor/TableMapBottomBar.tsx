@@ -68,7 +68,9 @@ export function TableMapBottomBar() {
           accessibilityRole="button"
         >
           {e.icon}
-          <Text style={styles.label} numberOfLines={1} {...capped(fontCaps.bar)}>
+          {/* Capped on the phone; the browser's own text scaling knows no cap, and there a
+              label takes a second line rather than being cut. */}
+          <Text style={styles.label} numberOfLines={2} {...capped(fontCaps.bar)}>
             {e.label}
           </Text>
         </Pressable>
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
   pressed: { backgroundColor: colors.backgroundSoft },
-  label: { fontSize: fontSize.xs, color: colors.text, marginTop: 2 },
+  label: { fontSize: fontSize.xs, color: colors.text, marginTop: 2, textAlign: 'center' },
 });

@@ -27,6 +27,7 @@ import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
 import { isActivityGroup, type ActivityGroup } from './activity';
 import { KeptView } from './KeptView';
+import { closeReportAddress, openReportAddress, showReportTab } from './reportAddress';
 import { ActivityStart, ReportActivity } from './ReportActivity';
 import { ReportBill } from './ReportBill';
 import { ChooseReportTab, ReportFrame, ReportTabRequest, type TabRequest } from './reportContexts';
@@ -85,12 +86,14 @@ const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group, req
 export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   usePopOnBack();
   const params = route?.params;
-  const [first] = useState(() =>
-    Math.max(
+  const [first] = useState(() => {
+    // The tab of the address the page was opened on, when this is that opening.
+    const fromAddress = openReportAddress(REPORT_TABS.map((t) => t.key));
+    return Math.max(
       0,
-      REPORT_TABS.findIndex((t) => t.key === params?.tab),
-    ),
-  );
+      REPORT_TABS.findIndex((t) => t.key === (params?.tab ?? fromAddress)),
+    );
+  });
   const [group] = useState(() => (isActivityGroup(params?.group) ? params.group : null));
   // The tab bar follows a tap at once; the view it opens follows in a transition, so that the
   // tap's answer is painted before a first visit's view is built.
@@ -122,6 +125,9 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
     },
     [choose],
   );
+
+  useEffect(() => showReportTab(REPORT_TABS[selected].key), [selected]);
+  useEffect(() => closeReportAddress, []);
 
   // The chosen heading is brought into the row's view, however it was chosen; after the tap's
   // paint, since moving the row has the browser lay the page out there and then.

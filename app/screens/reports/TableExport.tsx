@@ -51,8 +51,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    alignItems: 'center',
     paddingHorizontal: 4,
-    height: EXPORT_BAR_HEIGHT,
+    // Its height at the app's own text size; it grows where a larger text makes the icon's line taller.
+    minHeight: EXPORT_BAR_HEIGHT,
   },
 });
 

@@ -6,6 +6,7 @@ import { useServiceCall } from '../../core/useServiceCall';
 import type { ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { isRecord } from '../../service/text';
+import { showReportView, viewStartOf } from './reportAddress';
 import { KeptViewContext, ReportTabRequest } from './reportContexts';
 import {
   applyDay,
@@ -47,14 +48,18 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   // Whether a good reply has been shown; until then a failed load may show a kept one.
   const shownGood = useRef(false);
   const [data, setData] = useState<T>(options.initial);
-  const [range, setRange] = useState<DateRange>(() => asked?.range ?? todayRange());
-  const [type, setType] = useState(options.initialType ?? 0);
+  // A page opened on the report's address starts its tab's view on the address's days.
+  const [start] = useState(() => (asked ? null : viewStartOf(kept?.view, options.types)));
+  const [range, setRange] = useState<DateRange>(() => asked?.range ?? start?.range ?? todayRange());
+  const [type, setType] = useState(start?.type ?? options.initialType ?? 0);
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
   // The range and type of the rows shown; null before any.
   const [shown, setShown] = useState<Asked | null>(null);
   // A new view covers today: its chip is marked.
-  const [chip, setChip] = useState<QuickChip | null>(asked ? asked.chip : 'today');
+  const [chip, setChip] = useState<QuickChip | null>(
+    asked ? asked.chip : start ? start.chip : 'today',
+  );
   const [failed, setFailed] = useState<string | null>(null);
 
   // The load reads the latest range and type, whatever render scheduled it.
@@ -176,6 +181,11 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       reloadChipSoon();
     },
     [reloadChipSoon],
+  );
+
+  useEffect(
+    () => showReportView(kept?.view, range, options.types ? type : null),
+    [kept, range, type, options.types],
   );
 
   const retry = useCallback(() => void load(), [load]);

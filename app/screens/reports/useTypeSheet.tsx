@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Platform } from 'react-native';
 
 import { backKey } from '../../platform/backKey';
+import { historyLayer } from '../../platform/historyLayer';
 import { ChoiceSheet } from '../../ui/ChoiceSheet';
 import { codeAt, sheetOf, type TypeOption } from '../../ui/typeSheet';
 
@@ -50,10 +51,15 @@ export function useTypeSheet(
       showActionSheetWithOptions({ title, ...sheetOf(types) }, answer);
       return;
     }
-    release.current = backKey.add(() => {
+    const removeKey = backKey.add(() => {
       answer(undefined);
       return true;
     });
+    const leaveHistory = historyLayer.open(() => answer(undefined));
+    release.current = () => {
+      removeKey();
+      leaveHistory();
+    };
     setVisible(true);
   }, [showActionSheetWithOptions, title, types, answer]);
 

@@ -1,5 +1,15 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { csvFileName } from '../../core/export/csv';
 import { usePopOnBack } from '../../core/useBackKey';
@@ -7,6 +17,7 @@ import { AppSettings } from '../../service/settings';
 import { colors, fontSize, spacing } from '../../theme';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { Header } from '../../ui/Header';
+import { useTextScale } from '../../ui/useTextScale';
 import { KeptStrip } from '../../ui/LastKnownStrip';
 import { WeekChange } from '../../ui/WeekChange';
 import { DateRangeBar } from '../../ui/dates/DateRangeBar';
@@ -36,7 +47,27 @@ const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
   // Named, as "±" alone says nothing: the revenue against the period before.
   { key: 'change', title: 'So kỳ trước', width: 60 },
 ];
-const WIDTH = Object.fromEntries(COLUMNS.map((c) => [c.key, c.width])) as Record<SortKey, number>;
+type Widths = Record<SortKey, number>;
+
+// The restaurant's name keeps at least this much room beside the figures.
+const NAME_LEAST = 84;
+
+/**
+ * The columns' widths at a text size: the figures' columns grow with the text, so a figure
+ * stays on its line; the name takes what the screen leaves, and at least its least room (by then
+ * the table scrolls sideways under the names, which stay in place).
+ */
+function widthsAt(scale: number, screen: number): Widths & { table: number } {
+  const w = Object.fromEntries(
+    COLUMNS.map((c) => [c.key, Math.round((c.width ?? 0) * scale)]),
+  ) as Widths;
+  const figures = COLUMNS.reduce((sum, c) => sum + w[c.key], 0);
+  w.name = Math.max(
+    screen - 2 * spacing.sm - figures,
+    Math.round(NAME_LEAST * Math.min(scale, 1.5)),
+  );
+  return { ...w, table: w.name + figures + 2 * spacing.sm };
+}
 
 const DASH = '—';
 const WAIT = 'chờ';
@@ -50,12 +81,33 @@ export function CompareScreen() {
   const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
   const { retry } = compare;
   const paused = compare.pausedUntil != null;
+  const scale = useTextScale();
+  const screen = useWindowDimensions().width;
+  const widths = useMemo(() => widthsAt(scale, screen), [scale, screen]);
+  const wide = scale > 1;
+  // How far the table is scrolled sideways: the names move back by as much, staying in place.
+  const [scrolledX] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { x: scrolledX } } }], {
+      useNativeDriver: false,
+    }),
+  );
+  const kept = useMemo(() => ({ transform: [{ translateX: scrolledX }] }), [scrolledX]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompareRow>) => (
-      <Row row={item} top={top} onRetry={retry} paused={paused} against={compare.against} />
+      <Row
+        row={item}
+        top={top}
+        onRetry={retry}
+        paused={paused}
+        against={compare.against}
+        widths={widths}
+        wide={wide}
+        kept={kept}
+      />
     ),
-    [top, retry, paused, compare.against],
+    [top, retry, paused, compare.against, widths, wide, kept],
   );
 
   return (
@@ -63,7 +115,7 @@ export function CompareScreen() {
       <Header title="So sánh quán" left="close" />
       <QuickRanges chip={compare.chip} onChoose={compare.chooseChip} />
       <DateRangeBar range={compare.range} onStart={compare.openStart} onEnd={compare.openEnd}>
-        <View style={styles.export}>
+        <View style={wide ? styles.exportBeside : styles.export}>
           <ExportCsvButton
             table={() => (sorted.length ? compareCsv(sorted, compare.against) : null)}
             fileName={() =>
@@ -84,40 +136,59 @@ export function CompareScreen() {
       <Text style={styles.against} testID="compare-against">
         {`So kỳ trước: doanh thu ${compare.against}`}
       </Text>
-      <View style={styles.head} accessibilityRole="header">
-        {COLUMNS.map((c) => {
-          const on = sort.key === c.key;
-          const arrow = on ? (sort.desc ? ' ▼' : ' ▲') : '';
-          return (
-            <Pressable
-              key={c.key}
-              accessibilityRole="button"
-              accessibilityLabel={`Sắp xếp theo ${c.title}`}
-              accessibilityState={{ selected: on }}
-              testID={`compare-sort-${c.key}`}
-              style={[styles.headCell, c.width ? { width: c.width } : styles.nameCell]}
-              onPress={() => setSort((s) => nextSort(s, c.key))}
-            >
-              <Text
-                style={[styles.headText, c.key !== 'name' && styles.right]}
-                numberOfLines={c.key === 'change' ? 2 : 1}
-              >
-                {c.title + arrow}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <FlatList
-        data={sorted}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={15}
-        // Few rows kept drawn beyond the screen: a new order moves only those.
-        windowSize={5}
-        testID="compare-list"
-        ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
-      />
+      <ScrollView
+        horizontal
+        bounces={false}
+        style={styles.sideways}
+        contentContainerStyle={{ width: Math.max(widths.table, screen) }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        scrollEnabled={widths.table > screen}
+      >
+        <View style={styles.table}>
+          <View style={styles.head} accessibilityRole="header">
+            {COLUMNS.map((c) => {
+              const on = sort.key === c.key;
+              const arrow = on ? (sort.desc ? ' ▼' : ' ▲') : '';
+              const cell = (
+                <Pressable
+                  key={c.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Sắp xếp theo ${c.title}`}
+                  accessibilityState={{ selected: on }}
+                  testID={`compare-sort-${c.key}`}
+                  style={[styles.headCell, { width: widths[c.key] }]}
+                  onPress={() => setSort((s) => nextSort(s, c.key))}
+                >
+                  <Text
+                    style={[styles.headText, c.key !== 'name' && styles.right]}
+                    numberOfLines={c.key === 'change' ? 2 : wide ? undefined : 1}
+                  >
+                    {c.title + arrow}
+                  </Text>
+                </Pressable>
+              );
+              return c.key === 'name' ? (
+                <Animated.View key={c.key} style={[styles.keptHead, kept]}>
+                  {cell}
+                </Animated.View>
+              ) : (
+                cell
+              );
+            })}
+          </View>
+          <FlatList
+            data={sorted}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            initialNumToRender={15}
+            // Few rows kept drawn beyond the screen: a new order moves only those.
+            windowSize={5}
+            testID="compare-list"
+            ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
+          />
+        </View>
+      </ScrollView>
       <ModalCalendar {...compare.calendar} />
     </View>
   );
@@ -131,6 +202,9 @@ const Row = memo(function Row({
   onRetry,
   paused,
   against,
+  widths,
+  wide,
+  kept,
 }: {
   row: CompareRow;
   top: number;
@@ -139,6 +213,11 @@ const Row = memo(function Row({
   paused: boolean;
   /** What the change is set against, for screen readers. */
   against: string;
+  widths: Widths;
+  /** A larger text than the app's own: the name takes the lines it needs. */
+  wide: boolean;
+  /** The name's move against the table's sideways scroll, which keeps it in place. */
+  kept: object;
 }) {
   const ok = row.state === 'ok' && row.now;
   const waiting = paused ? WAIT : '…';
@@ -147,24 +226,24 @@ const Row = memo(function Row({
   const share = ok && top > 0 ? row.now!.revenue / top : 0;
   return (
     <View style={styles.row} testID="compare-row">
-      <View style={styles.nameCell}>
-        <Text style={styles.name} numberOfLines={2} testID="compare-name">
+      <Animated.View style={[styles.nameCell, { width: widths.name }, kept]}>
+        <Text style={styles.name} numberOfLines={wide ? undefined : 2} testID="compare-name">
           {row.name}
         </Text>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${share * 100}%` }]} />
         </View>
-      </View>
-      <Text style={[styles.cell, { width: WIDTH.bills }]} testID="compare-bills">
+      </Animated.View>
+      <Text style={[styles.cell, { width: widths.bills }]} testID="compare-bills">
         {figure(ok ? money(row.now!.bills) : '')}
       </Text>
-      <Text style={[styles.cell, { width: WIDTH.revenue }]} testID="compare-revenue">
+      <Text style={[styles.cell, { width: widths.revenue }]} testID="compare-revenue">
         {figure(ok ? money(row.now!.revenue) : '')}
       </Text>
-      <Text style={[styles.cell, { width: WIDTH.average }]}>
+      <Text style={[styles.cell, { width: widths.average }]}>
         {figure(ok ? money(averageOf(row)) : '')}
       </Text>
-      <View style={[styles.changeCell, { width: WIDTH.change }]}>
+      <View style={[styles.changeCell, { width: widths.change }]}>
         {changeState(row) === 'failed' ? (
           <Pressable
             accessibilityRole="button"
@@ -187,6 +266,12 @@ const Row = memo(function Row({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   export: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  // At a larger text the button takes its own place in the bar, which wraps.
+  exportBeside: { marginLeft: 4 },
+  sideways: { flex: 1 },
+  table: { flex: 1 },
+  // The names lie over the figures scrolled under them.
+  keptHead: { zIndex: 1, backgroundColor: colors.tableHeader },
   against: {
     fontSize: fontSize.sm,
     color: colors.textMuted,
@@ -203,7 +288,7 @@ const styles = StyleSheet.create({
   headCell: { minHeight: 44, justifyContent: 'center' },
   headText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
   right: { textAlign: 'right' },
-  nameCell: { flex: 1, paddingRight: spacing.xs },
+  nameCell: { paddingRight: spacing.xs, zIndex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

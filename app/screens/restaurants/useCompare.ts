@@ -30,6 +30,7 @@ import {
 
 import { addFigures } from '../../core/insights/period';
 import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
+import { showRange, takeStartRange } from '../../ui/dates/rangeAddress';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 
@@ -51,6 +52,9 @@ function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+// The scene whose address carries the comparison's range.
+const SCENE = 'compare_restaurants';
+
 /**
  * The comparison's rows and range. Every restaurant is asked for its range, then for the period
  * before, through one queue that keeps at most four requests on their way; each row fills in as
@@ -62,8 +66,12 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export function useCompare() {
   const call = useServiceCall();
   const list = useAppSelector((s) => s.dataListRes);
-  const [range, setRange] = useState<DateRange>(() => todayRange());
-  const [chip, setChip] = useState<QuickChip | null>('today');
+  // A page opened on the comparison's address starts on its days.
+  const [start] = useState(() => takeStartRange(SCENE));
+  const [range, setRange] = useState<DateRange>(() => start?.range ?? todayRange());
+  const [chip, setChip] = useState<QuickChip | null>(start ? start.chip : 'today');
+  useEffect(() => showRange(SCENE, range), [range]);
+  useEffect(() => () => showRange(SCENE, null), []);
   const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());

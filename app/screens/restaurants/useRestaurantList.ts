@@ -1,7 +1,6 @@
 // The restaurant list's life: its load (and the kept list while none has come), the day's
 // summary, the live channel and the refresh slot, opening and unfollowing a restaurant, the
 // signs and last week of the rows on screen, and signing out.
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListViewToken } from 'react-native';
 
@@ -27,6 +26,7 @@ import { _init_Socket } from '../../service/live/channel';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
+import { useActionSheetBack } from '../../ui/useActionSheetBack';
 import { signOutOf } from '../account/account';
 import {
   _cal_Total_Res,
@@ -84,7 +84,7 @@ function keptList(): { rows: RestaurantRecord[]; at: number } | null {
 }
 
 export function useRestaurantList() {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useActionSheetBack();
   const call = useServiceCall(true);
   const [totals, setTotals] = useState<Totals>(noTotals);
   const [selectRows] = useState(makeRowsSelector);

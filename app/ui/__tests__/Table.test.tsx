@@ -4,6 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROW_HEIGHT, Table, totalCells, withTotals, type Column } from '../Table';
 
+// The text size the table is drawn at (the test renderer's window says 2): the app's own,
+// unless a test sets another.
+let mockTextScale = 1;
+jest.mock('../useTextScale', () => ({ useTextScale: () => mockTextScale }));
+afterEach(() => {
+  mockTextScale = 1;
+});
+
 type R = { n: number; name: string };
 const columns: Column<R>[] = [
   {
@@ -37,6 +45,15 @@ test('10 000 rows mount well under 100', () => {
   const mounted = screen.getAllByTestId('table-row').length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(100);
+});
+
+// A larger text widens every column alike, so a figure stays on its line (1.5: 60 → 90).
+test('at a larger text the columns widen by as much', () => {
+  mockTextScale = 1.5;
+  render(<Table columns={columns} rows={rows(2)} />);
+  const first = within(screen.getAllByTestId('table-row')[0]);
+  expect(flat(first.getByText('1').props.style)).toMatchObject({ width: 90 });
+  expect(flat(first.getByText('Món 1').props.style)).toMatchObject({ width: 180 });
 });
 
 test('fixed widths, the aligned side indented, the header outside the scrolling body', () => {
@@ -125,13 +142,17 @@ describe('totals cells take their widths from the columns they span', () => {
     expect(got.map((c) => [c.width, c.text, c.align, c.indent])).toEqual(cells);
   });
 
-  test('drawn at those widths', () => {
+  test.each([
+    [1, [180, 90]],
+    [2, [360, 180]],
+  ])('drawn at those widths, at text size %d', (scale, expected) => {
+    mockTextScale = scale;
     render(
       <Table columns={withTotals(columns, { n: { text: 'Tổng', span: 2 } })} rows={rows(1)} />,
     );
     const totals = screen.getByTestId('table-totals');
     const widths = totals.children.map((c: any) => flat(c.props.style).width);
-    expect(widths).toEqual([180, 90]);
+    expect(widths).toEqual(expected);
   });
 });
 

@@ -70,17 +70,21 @@ export function TypeButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
+  // At a larger text the row wraps: the view's own button goes under the dates, not over them.
   bar: {
-    height: 52,
+    minHeight: 52,
     backgroundColor: colors.backgroundSoft,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    rowGap: 4,
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   scrollRow: {
     flexGrow: 1,

@@ -2,8 +2,9 @@ import { LocaleConfig } from 'react-native-calendars';
 
 export const CALENDAR_LOCALE = 'vn';
 
-// The library counts its day names from Sunday, as JavaScript's getDay does.
-const dayNames = ['Chủ nhật', 'Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy'];
+// The library counts its day names from Sunday, as JavaScript's getDay does. The long names are
+// the spoken ones ("Thứ Hai, 4 tháng 1 năm 2027"); the column headings keep the short ones.
+const dayNames = ['Chủ nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
 
 /**
  * Installs the "vn" table as the default language of every calendar in the app; called where a

@@ -79,12 +79,12 @@ describe('layout', () => {
 
   // Password managers fill the e-mail and password, and save the new password of a registration.
   test.each([
-    [null, 'Email đăng nhập...', 'email', 'username'],
+    [null, 'Email đăng nhập...', 'username', 'username'],
     [null, 'Mật khẩu đăng nhập...', 'current-password', 'password'],
-    ['Chưa có tài khoản? - Đăng ký mới', 'Email...', 'email', 'username'],
+    ['Chưa có tài khoản? - Đăng ký mới', 'Email...', 'username', 'username'],
     ['Chưa có tài khoản? - Đăng ký mới', 'Mật khẩu...', 'new-password', 'newPassword'],
     ['Chưa có tài khoản? - Đăng ký mới', 'Nhập lại mật khẩu...', 'new-password', 'newPassword'],
-    ['Quên mật khẩu?', 'Email tài khoản của bạn...', 'email', 'username'],
+    ['Quên mật khẩu?', 'Email tài khoản của bạn...', 'username', 'username'],
   ])('after %j the field "%s" is filled as %s', async (link, placeholder, autoComplete, kind) => {
     if (link) await toForm(link);
     const field = screen.getByPlaceholderText(placeholder);

@@ -30,15 +30,17 @@ export type FormProps = {
   changeForm: (form: FormNo, options?: { keepEmail?: boolean }) => void;
 };
 
-// A browser trims the value of an e-mail input, but the checks must see the text as typed.
+// A browser trims the value of a `type="email"` input, but the checks must see the text as
+// typed: the browser gets a text input that asks for the e-mail keyboard (AccountField).
 const EMAIL_KEYBOARD: TextInputProps['keyboardType'] =
   Platform.OS === 'web' ? 'default' : 'email-address';
 
 // The e-mail is the account's user name: password managers fill it and save it with the password.
 export const emailField = {
   keyboardType: EMAIL_KEYBOARD,
+  emailKeyboard: true,
   autoCapitalize: 'none' as const,
-  autoComplete: 'email' as const,
+  autoComplete: 'username' as const,
   textContentType: 'username' as const,
   icon: 'mail' as const,
 };

@@ -4,7 +4,7 @@ import { ModalCalendar } from '../ModalCalendar';
 
 // January 2027 starts on a Friday; the 3rd is a Sunday.
 const JAN = (d: number) => new Date(2027, 0, d, 12);
-const WEEKDAY = ['Chủ nhật', 'Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy'];
+const WEEKDAY = ['Chủ nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
 const label = (d: number) =>
   screen.getByTestId(`calendar.day_2027-01-${String(d).padStart(2, '0')}`).props
     .accessibilityLabel as string;
@@ -43,5 +43,7 @@ describe('the calendar in Vietnamese', () => {
     show(JAN(3));
     expect(label(3)).toContain('Chủ nhật, 3 tháng 1 năm 2027 đã chọn');
     expect(label(3)).not.toMatch(/selected|entries|today/);
+    // A weekday is read with "Thứ", as Vietnamese says it.
+    expect(label(4).trim()).toBe('Thứ Hai, 4 tháng 1 năm 2027');
   });
 });
