@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../core/store/hooks';
@@ -21,6 +21,12 @@ type Props = {
   failed: string | null;
   hasShown: boolean;
 };
+
+/**
+ * The past days are asked for this long after the overview's figures: its own requests (the
+ * period before, the items sold, the chart) go first, within the service's reports at once.
+ */
+export const PAST_DAYS_AFTER_MS = 1000;
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -47,9 +53,19 @@ export function OverviewDayAhead(props: Props) {
   const pid = today ? keyOfPid(current?.pid) : null;
   const takings = takingsOf(props, at);
   const target = useAppSelector((s) => targetOf(s.dayTargets, current?.pid, at));
-  const forecast = useForecast(pid, takings === 'loading' ? null : takings, at);
+  const [asking, setAsking] = useState(false);
+  const wait = pid !== null && takings !== 'loading' && !asking;
+  useEffect(() => {
+    if (!wait) return;
+    const timer = setTimeout(() => setAsking(true), PAST_DAYS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [wait]);
+  const forecast = useForecast(asking ? pid : null, takings === 'loading' ? null : takings, at);
   if (!today || pid === null) return null;
-  const forecastShown = takings === 'loading' ? { kind: 'loading' as const } : forecast;
+  const forecastShown =
+    takings === 'loading' || (!asking && takings !== null)
+      ? { kind: 'loading' as const }
+      : forecast;
   return (
     <View style={styles.box} testID="overview-day-ahead">
       {target != null && takings !== 'loading' ? (

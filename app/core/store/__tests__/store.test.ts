@@ -326,7 +326,10 @@ describe('persistence', () => {
       },
     });
     expect(store.getState().dayTargets).toEqual({ '100': good });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('targets were dropped: 3'));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('targets were dropped: 3'),
+      expect.anything(),
+    );
     warn.mockRestore();
   });
 
