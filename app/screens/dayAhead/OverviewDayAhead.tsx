@@ -43,6 +43,13 @@ function takingsOf(p: Props, now: Date): number | null | 'loading' {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+const spoken = (f: ReturnType<typeof useForecast>) =>
+  f.kind === 'loading'
+    ? 'Đang tính dự kiến cả ngày'
+    : f.kind === 'failed'
+      ? f.text
+      : `${f.text}, ${f.basis}`;
+
 /** On the overview of "Hôm nay": the day's target, where the day is heading, and the target sheet. */
 export function OverviewDayAhead(props: Props) {
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
@@ -78,7 +85,12 @@ export function OverviewDayAhead(props: Props) {
         )
       ) : null}
       <View style={styles.row}>
-        <View style={styles.forecast} testID="overview-forecast" accessible>
+        <View
+          style={styles.forecast}
+          testID="overview-forecast"
+          accessible
+          accessibilityLabel={spoken(forecastShown)}
+        >
           {forecastShown.kind === 'loading' ? (
             <Text style={styles.muted}>Đang tính dự kiến cả ngày…</Text>
           ) : forecastShown.kind === 'failed' ? (
