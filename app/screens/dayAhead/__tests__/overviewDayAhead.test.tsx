@@ -7,8 +7,6 @@ import { STORAGE_KEY } from '../../../core/store/persist';
 import { ReportOverview } from '../../reports/ReportOverview';
 import {
   eachTest,
-  ERR,
-  iso,
   press,
   renderView,
   reply,
