@@ -108,7 +108,7 @@ test('the busy hours of the last four weeks: one request, the grid read out, a c
   const name = (await grid.getAttribute('aria-label'))!;
   const first = /Đông nhất: (\S+(?: \S+)?) (\d+)–\d+ giờ: ([\d,]+) hóa đơn/.exec(name)!;
   expect(busiest.some(([d, h]) => names[d] === first[1] && h === Number(first[2]))).toBe(true);
-  expect(Number(first[3].replace(',', '.'))).toBeCloseTo(top / 4, 1);
+  expect(Number(first[3].replace(',', '.'))).toBe(Math.round((top / 4) * 10) / 10);
   expect(name).toMatch(/Vắng nhất trong giờ mở cửa: /);
 
   // A tapped cell shows its figures.
