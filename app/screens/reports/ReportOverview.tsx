@@ -15,6 +15,7 @@ import { loadOverview } from './reportRequests';
 import { useOverviewExtras } from './useOverviewExtras';
 import { StaffLink } from './StaffLink';
 import { OverviewDayAhead } from '../dayAhead/OverviewDayAhead';
+import { AgainstChoice } from '../../ui/dates/AgainstChoice';
 import { useReportView } from './useReportView';
 import { RefreshControl } from '../../ui/RefreshControl';
 
@@ -61,6 +62,7 @@ export function ReportOverview() {
           failed={view.failed}
           hasShown={view.hasShown}
         />
+        <AgainstChoice />
         {extras.against ? (
           <Text style={styles.against} testID="overview-against">
             {'Thay đổi ' + extras.against}

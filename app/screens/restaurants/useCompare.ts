@@ -6,7 +6,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
 import type { ServiceResult } from '../../service/request';
 import {
-  periodBefore,
   quickRange,
   type QuickChip,
   applyDay,
@@ -29,7 +28,8 @@ import {
 } from './compare';
 
 import { addFigures } from '../../core/insights/period';
-import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
+import { cutBefore, endsToday } from '../../ui/dates/ranges';
+import { againstChoice, againstTextFor, periodAgainst, useAgainst } from '../../ui/dates/against';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 
@@ -38,7 +38,7 @@ const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as cons
  * that period up to the same time of day on its last day. Null when there is none.
  */
 function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
-  const before = periodBefore(range, chip);
+  const before = periodAgainst(range, chip, againstChoice.get());
   if (!before) return null;
   const cut = endsToday(range, now) ? cutBefore(before, now) : null;
   const dates = requestDates(before);
@@ -62,6 +62,8 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export function useCompare() {
   const call = useServiceCall();
   const list = useAppSelector((s) => s.dataListRes);
+  // Another choice of what the range is set against asks for the rows again.
+  const against = useAgainst();
   const [range, setRange] = useState<DateRange>(() => todayRange());
   const [chip, setChip] = useState<QuickChip | null>('today');
   const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
@@ -214,6 +216,13 @@ export function useCompare() {
     [call, list, reloadAll, withKnown, turns],
   );
 
+  const askedAgainst = useRef(against);
+  useEffect(() => {
+    if (askedAgainst.current === against) return;
+    askedAgainst.current = against;
+    setRangeSoon(latest.current.range, latest.current.chip);
+  }, [against, setRangeSoon]);
+
   const retry = useCallback(
     (row: CompareRow) => {
       const { range: r, chip: c } = latest.current;
@@ -264,7 +273,7 @@ export function useCompare() {
     calendar,
     pausedUntil,
     /** What the change column is set against, said on the screen. */
-    against: againstText(chip, endsToday(range, new Date())),
+    against: againstTextFor(chip, endsToday(range, new Date()), against),
     chooseChip: useCallback(
       (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
       [setRangeSoon],
