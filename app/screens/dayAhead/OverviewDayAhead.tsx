@@ -121,7 +121,7 @@ export function OverviewDayAhead(props: Props) {
 const styles = StyleSheet.create({
   box: {
     paddingHorizontal: 14,
-    paddingVertical: spacing.sm,
+    paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderStrong,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, sizes, spacing } from '../../theme';
+import { colors, fontSize, spacing } from '../../theme';
 import { AGAINST_CHOICES, againstChoice, useAgainst } from './against';
 
 /** "So với: Kỳ trước | Cùng kỳ năm trước": what the range's change is set against. */
@@ -37,7 +37,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   label: { fontSize: fontSize.sm, color: colors.textMuted },
-  choice: { minHeight: sizes.touch, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  // A line under the headline figures, kept low so the overview's blocks stay on the first
+  // screen; still well over the 24 points a target needs.
+  choice: { minHeight: 32, justifyContent: 'center', paddingHorizontal: spacing.sm },
   text: { fontSize: fontSize.sm, color: colors.textSecondary },
   on: { color: colors.primary, fontWeight: '600', textDecorationLine: 'underline' },
 });
