@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   api,
@@ -16,6 +17,16 @@ import {
 } from './fixtures';
 
 const SEN_VANG = DEMO_RESTAURANTS[0];
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** axe-core's WCAG A and AA rules: no serious or critical finding on what is shown. */
+async function audit(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+  expect.soft(grave, `${screen}: serious or critical findings`).toEqual([]);
+}
 
 const dayBack = (d: Date, n: number) =>
   new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
@@ -36,12 +47,16 @@ test('a takings target set from the row’s menu shows on the row, the summary a
   await restaurantRow(page, SEN_VANG.name).click({ delay: 900 });
   await page.getByText('Mục tiêu doanh thu', { exact: true }).click();
   await page.getByLabel('Mục tiêu Mọi ngày', { exact: true }).fill(String(target));
+  // The sheet fades in: audited once it shows its own colours.
+  await page.waitForTimeout(600);
+  await audit(page, 'the target sheet');
   await page.getByRole('button', { name: 'Lưu' }).click();
 
   // The row, its bar for screen readers, and the summary over the one restaurant with a target.
   await expect(page.getByRole('progressbar', { name: line })).toHaveCount(2);
   await expect(page.getByText('1/3 quán có mục tiêu', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('list-targets.png') });
+  await audit(page, 'the list with a target');
 
   // Kept on the phone: still there after a reload.
   await page.reload();
@@ -64,6 +79,7 @@ test('a takings target set from the row’s menu shows on the row, the summary a
     /^(Dự kiến cả ngày ≈ [\d.]+ đ|Chưa đủ dữ liệu để dự kiến), theo (4|\d trong 4) (thứ \S+|Chủ nhật) gần nhất/,
   );
   await page.screenshot({ path: test.info().outputPath('overview-day-ahead.png') });
+  await audit(page, 'the overview with its target and forecast');
 });
 
 test('the busy hours of the last four weeks: one request, the grid read out, a cell, the file', async ({
@@ -117,6 +133,7 @@ test('the busy hours of the last four weeks: one request, the grid read out, a c
   await expect(view.getByTestId('busy-detail')).toContainText(`${names[d]} ${h}–${h + 1} giờ: `);
   await expect(view.getByTestId('busy-detail')).toContainText(`(trong ${top} hóa đơn của 4 ngày)`);
   await page.screenshot({ path: test.info().outputPath('busy-hours.png') });
+  await audit(page, 'the busy hours');
 
   const download = page.waitForEvent('download');
   await view.getByRole('button', { name: 'Xuất CSV', exact: true }).click();

@@ -82,6 +82,7 @@ export function ReportBusyHours() {
               key={m.measure}
               accessibilityRole="radio"
               accessibilityState={{ checked: measure === m.measure }}
+              aria-checked={measure === m.measure}
               onPress={() => setMeasure(m.measure)}
               style={[styles.measure, measure === m.measure && styles.measureOn]}
             >
