@@ -29,7 +29,12 @@ import {
 
 import { addFigures } from '../../core/insights/period';
 import { cutBefore, endsToday } from '../../ui/dates/ranges';
-import { againstChoice, againstTextFor, periodAgainst, useAgainst } from '../../ui/dates/against';
+import {
+  againstChoice,
+  againstTextFor,
+  periodAgainst,
+  useAgainstChange,
+} from '../../ui/dates/against';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 
@@ -62,8 +67,6 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export function useCompare() {
   const call = useServiceCall();
   const list = useAppSelector((s) => s.dataListRes);
-  // Another choice of what the range is set against asks for the rows again.
-  const against = useAgainst();
   const [range, setRange] = useState<DateRange>(() => todayRange());
   const [chip, setChip] = useState<QuickChip | null>('today');
   const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
@@ -216,12 +219,8 @@ export function useCompare() {
     [call, list, reloadAll, withKnown, turns],
   );
 
-  const askedAgainst = useRef(against);
-  useEffect(() => {
-    if (askedAgainst.current === against) return;
-    askedAgainst.current = against;
-    setRangeSoon(latest.current.range, latest.current.chip);
-  }, [against, setRangeSoon]);
+  // Another choice of what the range is set against asks for the rows again.
+  const against = useAgainstChange(() => setRangeSoon(latest.current.range, latest.current.chip));
 
   const retry = useCallback(
     (row: CompareRow) => {

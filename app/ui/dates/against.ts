@@ -1,6 +1,6 @@
 // What a range is set against: the equal period just before it, or the same days a year
 // earlier. One choice for the overview and the comparison alike, for the run of the app.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { againstText, periodBefore, type DateRange, type QuickChip } from './ranges';
 
@@ -61,3 +61,19 @@ export const againstChoice = {
 
 export const useAgainst = (): Against =>
   useSyncExternalStore(againstChoice.subscribe, againstChoice.get);
+
+/** The choice in force; `onChange` runs after each later choice (a screen asks again). */
+export function useAgainstChange(onChange: () => void): Against {
+  const against = useAgainst();
+  const seen = useRef(against);
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    if (seen.current === against) return;
+    seen.current = against;
+    latest.current();
+  }, [against]);
+  return against;
+}
