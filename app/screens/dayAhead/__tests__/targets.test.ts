@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { decodeDayTargets } from '../../../core/store/dayTargets';
 import { progressOf, readAmount, summaryTarget, targetOf, targetOn, weekdayName } from '../targets';
 
 const MONDAY = new Date(2027, 0, 4, 12);
@@ -58,5 +61,23 @@ describe('targets', () => {
   test('weekday names inside a sentence', () => {
     expect(weekdayName(1)).toBe('thứ Hai');
     expect(weekdayName(0)).toBe('Chủ nhật');
+  });
+});
+
+describe('stored targets as read back', () => {
+  test('whatever was stored, only whole targets come back, and nothing throws', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.dictionary(fc.string(), fc.anything())), (v) => {
+        const out = decodeDayTargets(v);
+        if (out === undefined) return;
+        for (const t of Object.values(out)) {
+          expect(t.every === null || Number.isSafeInteger(t.every)).toBe(true);
+          expect(t.byDay).toHaveLength(7);
+        }
+      }),
+      { numRuns: 300 },
+    );
+    warn.mockRestore();
   });
 });
