@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getState } from '../../../core/store';
+import { targetSheet } from '../targetSheet';
 import { STORAGE_KEY } from '../../../core/store/persist';
 import {
   catchSheet,
@@ -33,6 +34,8 @@ const C = restaurant('c', 'Quán C', { num: 5, total: '2.000.000 đ', to: today(
 const none = [null, null, null, null, null, null, null];
 
 const on = eachTest();
+// The sheet's place is kept by the module, across the tests of a file.
+afterEach(() => act(() => targetSheet.close()));
 
 async function startWith(dayTargets: object) {
   on.service.answer('listrest/', reply({ success: 1, sub: [A, B, C] }));
