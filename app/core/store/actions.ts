@@ -7,6 +7,7 @@ import type {
   RestaurantRecord,
   SignThresholds,
   StoredSlices,
+  DayTargets,
   TableMap,
   ViewGlobal,
 } from './types';
@@ -95,6 +96,7 @@ export const setDataPidPassResCurrent = builder(
   withData<CurrentRestaurant | NoRestaurant>(),
 );
 export const setSignThresholds = builder('SET_signThresholds', withData<SignThresholds>());
+export const setDayTargets = builder('SET_dayTargets', withData<DayTargets>());
 
 // Start and picture cache.
 export const start = builder('status.start');

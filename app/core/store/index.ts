@@ -15,6 +15,7 @@ import type {
   RestaurantRecord,
   SignThresholds,
   TableMap,
+  DayTargets,
 } from './types';
 
 export * from './types';
@@ -119,6 +120,7 @@ export const set_dataResCurrent = (v: TableMap) => d(A.setDataResCurrent(v));
 export const set_dataPidPassResCurrent = (v: CurrentRestaurant | NoRestaurant) =>
   d(A.setDataPidPassResCurrent(v));
 export const set_signThresholds = (v: SignThresholds) => d(A.setSignThresholds(v));
+export const set_dayTargets = (v: DayTargets) => d(A.setDayTargets(v));
 
 /** Keeps a screen's good reply with the time it came, for a later start without the service. */
 export const keep_lastKnown = (kind: LastKnownKind, key: string, data: unknown) =>

@@ -2,6 +2,7 @@ import { logger } from '../../platform/logger';
 import { hasSecureStore, secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
 import { isRecord } from '../../service/text';
+import { decodeDayTargets, type DayTargets } from './dayTargets';
 import { decodeLastKnown, emptyLastKnown, type LastKnown } from './lastKnown';
 import type { AccountRecord, ImageCache, SignThresholds, StoredSlices, StoredState } from './types';
 
@@ -44,6 +45,7 @@ const STORED = {
   // Unreadable entries are dropped one by one, with a warning; the rest is kept.
   lastKnown: decodeLastKnown as Decoder<LastKnown>,
   signThresholds: decodeThresholds as Decoder<SignThresholds>,
+  dayTargets: decodeDayTargets as Decoder<DayTargets>,
 } satisfies { [K in keyof StoredState]: Decoder<StoredState[K]> };
 
 export type StoredKey = keyof typeof STORED;

@@ -4,7 +4,7 @@ import { api } from '../api/api';
 import * as A from './actions';
 import { emptyLastKnown, keep, type LastKnown } from './lastKnown';
 import { STORED_KEYS } from './persist';
-import { DEFAULT_SIGN_THRESHOLDS } from './types';
+import { DEFAULT_SIGN_THRESHOLDS, NO_TARGETS } from './types';
 import type {
   AccountRecord,
   BarNotice,
@@ -13,6 +13,7 @@ import type {
   NoRestaurant,
   RestaurantRecord,
   SignThresholds,
+  DayTargets,
   TableMap,
   ToastState,
   ViewGlobal,
@@ -115,6 +116,7 @@ const slices = combineReducers({
   imageCache,
   lastKnown,
   signThresholds: plain<SignThresholds>(DEFAULT_SIGN_THRESHOLDS, A.setSignThresholds),
+  dayTargets: plain<DayTargets>(NO_TARGETS, A.setDayTargets),
   // The service's answers, kept by request; never stored.
   [api.reducerPath]: api.reducer,
 });

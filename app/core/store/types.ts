@@ -1,4 +1,5 @@
 import type { LastKnown } from './lastKnown';
+import type { DayTargets } from './dayTargets';
 
 export type AccountRecord = {
   username?: string;
@@ -36,6 +37,8 @@ export type SignThresholds = { bills: number | null; dishes: number | null; pric
 /** Any edited or deleted bill is a sign; the other kinds show none until the owner sets them. */
 export const DEFAULT_SIGN_THRESHOLDS: SignThresholds = { bills: 0, dishes: null, prices: null };
 
+export { NO_TARGETS, type DayTarget, type DayTargets } from './dayTargets';
+
 export type BarNotice = { title: string; content: string };
 
 export type ToastState = {
@@ -65,6 +68,7 @@ export type StoredState = {
   imageCache: ImageCache;
   lastKnown: LastKnown;
   signThresholds: SignThresholds;
+  dayTargets: DayTargets;
 };
 
 export type StoredSlices = Partial<StoredState>;

@@ -14,6 +14,8 @@ import { DatedReport } from './ReportParts';
 import { loadOverview } from './reportRequests';
 import { useOverviewExtras } from './useOverviewExtras';
 import { StaffLink } from './StaffLink';
+import { OverviewDayAhead } from '../dayAhead/OverviewDayAhead';
+import { AgainstChoice } from '../../ui/dates/AgainstChoice';
 import { useReportView } from './useReportView';
 import { RefreshControl } from '../../ui/RefreshControl';
 
@@ -53,6 +55,14 @@ export function ReportOverview() {
             <WeekChange change={change?.revenue} testID="overview-revenue-change" />
           </View>
         </View>
+        <OverviewDayAhead
+          data={d}
+          range={view.range}
+          shownRange={view.shownRange}
+          failed={view.failed}
+          hasShown={view.hasShown}
+        />
+        <AgainstChoice />
         {extras.against ? (
           <Text style={styles.against} testID="overview-against">
             {'Thay đổi ' + extras.against}

@@ -37,6 +37,7 @@ import { ReportOverview } from './ReportOverview';
 import { ReportRevenue } from './ReportRevenue';
 import { ReportSold } from './ReportSold';
 import { ReportWarehouse } from './ReportWarehouse';
+import { ReportBusyHours } from '../dayAhead/ReportBusyHours';
 
 // The seven tabs of the report screen, in order. A view is a component without props that
 // reads the current restaurant itself.
@@ -50,6 +51,7 @@ export const REPORT_TABS: readonly ReportTab[] = [
   { key: 'money', heading: 'Thu chi', View: ReportMoney },
   { key: 'sold', heading: 'Hàng bán', View: ReportSold },
   { key: 'activity', heading: 'Hoạt động quan trọng', View: ReportActivity },
+  { key: 'busy', heading: 'Giờ cao điểm', View: ReportBusyHours },
 ];
 
 type PageProps = {

@@ -11,10 +11,11 @@ import {
 import { getState } from '../../core/store';
 import { useServiceCall } from '../../core/useServiceCall';
 import { requestDate } from '../../service/dates';
-import { requestDates, type DateRange, periodBefore, type QuickChip } from '../../ui/dates/ranges';
+import { requestDates, type DateRange, type QuickChip } from '../../ui/dates/ranges';
 import { loadOverview, loadSold } from './reportRequests';
 import { addFigures, invoicesUntil } from '../../core/insights/period';
-import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
+import { cutBefore, endsToday } from '../../ui/dates/ranges';
+import { againstTextFor, periodAgainst, useAgainst } from '../../ui/dates/against';
 import { bestSellers, soldMoney, type BestSeller } from './sold';
 
 export type OverviewExtras = {
@@ -42,6 +43,7 @@ export function useOverviewExtras(
   chip: QuickChip | null,
 ): OverviewExtras {
   const call = useServiceCall();
+  const against = useAgainst();
   const [extras, setExtras] = useState<OverviewExtras>(NONE);
   const latest = useRef({ range, chip });
   const [turns] = useState(createTurns);
@@ -55,16 +57,16 @@ export function useOverviewExtras(
     const { range: r, chip: c } = latest.current;
     const asked = turns.next();
     const now = periodFigures(data);
-    const before = periodBefore(r, c);
+    const before = periodAgainst(r, c, against);
     const query = { pid, type: 0, ...requestDates(r) };
     // The figures beside the old range go with it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setExtras(NONE);
     const show = (was: PeriodFigures | null, cut: boolean) => {
       if (!turns.isCurrent(asked) || !was) return;
-      const against = againstText(c, cut);
-      const change = periodChange(now, was, against);
-      setExtras((e) => ({ ...e, change, against: change ? against : null }));
+      const said = againstTextFor(c, cut, against);
+      const change = periodChange(now, was, said);
+      setExtras((e) => ({ ...e, change, against: change ? said : null }));
     };
     const clock = new Date();
     if (before && endsToday(r, clock)) {
@@ -89,7 +91,7 @@ export function useOverviewExtras(
       const best = bestSellers(answer.value);
       setExtras((e) => ({ ...e, best, soldTotal: soldMoney(answer.value) }));
     });
-  }, [data, call, turns]);
+  }, [data, call, turns, against]);
 
   return extras;
 }

@@ -38,6 +38,7 @@ import {
   type SortKey,
 } from './compare';
 import { useCompare } from './useCompare';
+import { AgainstChoice } from '../../ui/dates/AgainstChoice';
 
 const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
   { key: 'name', title: 'Quán' },
@@ -133,6 +134,7 @@ export function CompareScreen() {
         }
         testID="compare-paused"
       />
+      <AgainstChoice />
       <Text style={styles.against} testID="compare-against">
         {`So kỳ trước: doanh thu ${compare.against}`}
       </Text>

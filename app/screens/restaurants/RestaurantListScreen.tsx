@@ -17,6 +17,8 @@ import { RestaurantRow } from './RestaurantRow';
 import type { Sign, SignKind } from './signs';
 import { SignSettingsSheet } from './SignSettingsSheet';
 import { SummaryWeekChange } from './SummaryWeekChange';
+import { RowTarget } from '../dayAhead/RowTarget';
+import { SummaryTarget } from '../dayAhead/SummaryTarget';
 import { FIRST_ROWS, useRestaurantList } from './useRestaurantList';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
@@ -38,6 +40,7 @@ export function RestaurantListScreen() {
           onSettings={_openSettings}
           onUnfollow={_unfollowAction}
         />
+        <RowTarget item={item} />
         {/* Beside the row, not in it: a button inside the row's button would not be reachable. */}
         <SignsOf item={item} signs={signsOf} onOpen={_openSign} />
       </View>
@@ -63,6 +66,7 @@ export function RestaurantListScreen() {
         ) : null}
         {note ? <Text style={styles.note}>{note}</Text> : null}
         <SummaryWeekChange rows={rows} />
+        <SummaryTarget rows={rows} />
       </View>
       <FlatList
         style={styles.list}

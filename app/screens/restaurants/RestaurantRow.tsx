@@ -8,6 +8,7 @@ import { hiddenFromReaders } from '../../ui/a11y';
 import { WeekChange } from '../../ui/WeekChange';
 import { rowLabel, rowTexts, type RestaurantRecord } from './restaurants';
 import { rowChange, todayFigures } from './weekFigures';
+import { openTargetSheet, TARGET_ACTION } from '../dayAhead/targetSheet';
 
 type Props = {
   item: RestaurantRecord;
@@ -18,7 +19,10 @@ type Props = {
 };
 
 export const UNFOLLOW = 'unfollow';
-const ROW_ACTIONS = [{ name: UNFOLLOW, label: 'Bỏ theo dõi quán' }];
+const ROW_ACTIONS = [
+  { name: UNFOLLOW, label: 'Bỏ theo dõi quán' },
+  { name: TARGET_ACTION, label: 'Mục tiêu doanh thu' },
+];
 
 /** One followed restaurant: name and address, and the day's figures at the right. */
 export const RestaurantRow = memo(function RestaurantRow({
@@ -41,7 +45,10 @@ export const RestaurantRow = memo(function RestaurantRow({
       accessibilityLabel={rowLabel(t, week?.bills?.text, week?.revenue?.text)}
       accessibilityHint="Nhấn giữ để mở cài đặt"
       accessibilityActions={ROW_ACTIONS}
-      onAccessibilityAction={(e) => e.nativeEvent.actionName === UNFOLLOW && onUnfollow(item)}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === UNFOLLOW) onUnfollow(item);
+        if (e.nativeEvent.actionName === TARGET_ACTION) openTargetSheet(item);
+      }}
     >
       {/* A space ends each run: the web build joins the row's texts, and a speech-input
           user's words are matched against the joined text. */}

@@ -6,7 +6,6 @@ import { useAppSelector } from '../../core/store/hooks';
 import { useServiceCall } from '../../core/useServiceCall';
 import type { ServiceResult } from '../../service/request';
 import {
-  periodBefore,
   quickRange,
   type QuickChip,
   applyDay,
@@ -29,8 +28,14 @@ import {
 } from './compare';
 
 import { addFigures } from '../../core/insights/period';
-import { againstText, cutBefore, endsToday } from '../../ui/dates/ranges';
+import { cutBefore, endsToday } from '../../ui/dates/ranges';
 import { showRange, takeStartRange } from '../../ui/dates/rangeAddress';
+import {
+  againstChoice,
+  againstTextFor,
+  periodAgainst,
+  useAgainstChange,
+} from '../../ui/dates/against';
 
 const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
 
@@ -39,7 +44,7 @@ const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as cons
  * that period up to the same time of day on its last day. Null when there is none.
  */
 function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
-  const before = periodBefore(range, chip);
+  const before = periodAgainst(range, chip, againstChoice.get());
   if (!before) return null;
   const cut = endsToday(range, now) ? cutBefore(before, now) : null;
   const dates = requestDates(before);
@@ -222,6 +227,9 @@ export function useCompare() {
     [call, list, reloadAll, withKnown, turns],
   );
 
+  // Another choice of what the range is set against asks for the rows again.
+  const against = useAgainstChange(() => setRangeSoon(latest.current.range, latest.current.chip));
+
   const retry = useCallback(
     (row: CompareRow) => {
       const { range: r, chip: c } = latest.current;
@@ -272,7 +280,7 @@ export function useCompare() {
     calendar,
     pausedUntil,
     /** What the change column is set against, said on the screen. */
-    against: againstText(chip, endsToday(range, new Date())),
+    against: againstTextFor(chip, endsToday(range, new Date()), against),
     chooseChip: useCallback(
       (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
       [setRangeSoon],

@@ -42,6 +42,7 @@ import {
 import type { SignKind } from './signs';
 import { useDaySigns } from './useDaySigns';
 import { todayFigures } from './weekFigures';
+import { openTargetSheet } from '../dayAhead/targetSheet';
 
 const OPEN_DELAY = 250;
 /** Rows drawn at first: about one screen, the ones asked for last week before the list has told which are seen. */
@@ -190,14 +191,15 @@ export function useRestaurantList() {
       showActionSheetWithOptions(
         {
           title: 'Cài đặt',
-          options: ['Bỏ theo dõi quán', 'Hủy'],
+          options: ['Bỏ theo dõi quán', 'Mục tiêu doanh thu', 'Hủy'],
           destructiveButtonIndex: 0,
-          cancelButtonIndex: 1,
+          cancelButtonIndex: 2,
         },
         (index) => {
           const record = chosen.current;
           chosen.current = null;
           if (index === 0 && record) _confirmDelRes(record);
+          if (index === 1 && record) openTargetSheet(record);
         },
       );
     },

@@ -95,6 +95,7 @@ describe('slices', () => {
       'imageCache',
       'lastKnown',
       'signThresholds',
+      'dayTargets',
       'api',
     ]);
     expect(state.toast).toEqual({
@@ -227,6 +228,7 @@ describe('persistence', () => {
     const saved = JSON.parse(fakes.storage.data.get(STORAGE_KEY)!);
     // On a phone the account is kept apart, in the secure store.
     const plain = [
+      'dayTargets',
       'imageCache',
       'lastKnown',
       'showGuide',
@@ -309,6 +311,36 @@ describe('persistence', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = await freshStore({ signThresholds: stored });
     expect(store.getState().signThresholds).toEqual(expected);
+    warn.mockRestore();
+  });
+
+  test('stored takings targets: an unreadable entry is dropped with a warning, the rest kept', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good = { every: 15000000, byDay: [null, 9000000, null, null, null, null, 20000000] };
+    const store = await freshStore({
+      dayTargets: {
+        '100': good,
+        '200': { every: '15000000', byDay: [] },
+        '300': { every: -5, byDay: [null, null, null, null, null, null, null] },
+        '400': null,
+      },
+    });
+    expect(store.getState().dayTargets).toEqual({ '100': good });
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('targets were dropped: 3'),
+      expect.anything(),
+    );
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['a list', [1, 2]],
+    ['a text', 'x'],
+    ['null', null],
+  ])('stored takings targets that are %s start with none', async (_name, stored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await freshStore({ dayTargets: stored });
+    expect(store.getState().dayTargets).toEqual({});
     warn.mockRestore();
   });
 

@@ -47,10 +47,10 @@ const overviewLoads = () => {
   return sent.filter((c) => c.body.date_s === sent[0]?.body.date_s);
 };
 
-test('seven tabs in order; the first is chosen and loaded, the header names it over the restaurant', async () => {
+test('eight tabs in order; the first is chosen and loaded, the header names it over the restaurant', async () => {
   await openReports();
   const names = screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected);
-  expect(names).toEqual([true, false, false, false, false, false, false]);
+  expect(names).toEqual([true, false, false, false, false, false, false, false]);
   for (const name of [
     'Tổng quan',
     'Hóa đơn',
@@ -59,6 +59,7 @@ test('seven tabs in order; the first is chosen and loaded, the header names it o
     'Thu chi',
     'Hàng bán',
     'Hoạt động quan trọng',
+    'Giờ cao điểm',
   ])
     expect(tab(name)).toBeTruthy();
   expect(screen.getByText('Nhà hàng Sen Vàng')).toBeTruthy();

@@ -180,11 +180,11 @@ describe('choosing and unfollowing', () => {
     await act(async () => fireEvent(row('Quán A'), 'longPress'));
     expect(sheets[0].options).toMatchObject({
       title: 'Cài đặt',
-      options: ['Bỏ theo dõi quán', 'Hủy'],
+      options: ['Bỏ theo dõi quán', 'Mục tiêu doanh thu', 'Hủy'],
       destructiveButtonIndex: 0,
-      cancelButtonIndex: 1,
+      cancelButtonIndex: 2,
     });
-    await sheets[0].answer(1);
+    await sheets[0].answer(2);
     expect(screen.queryByText('Xác nhận')).toBeNull();
 
     await act(async () => fireEvent(row('Quán B'), 'longPress'));
@@ -202,6 +202,7 @@ describe('choosing and unfollowing', () => {
     const rowB = row('Quán B');
     expect(rowB.props.accessibilityActions).toEqual([
       { name: 'unfollow', label: 'Bỏ theo dõi quán' },
+      { name: 'target', label: 'Mục tiêu doanh thu' },
     ]);
     // Another action the platform sends (a plain activate) does not unfollow.
     await act(async () =>
