@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,30 +11,44 @@ import { eventLines, headlineSize, payLines, type Overview } from './overview';
 import { money } from '../../service/text';
 import { ChooseReportTab } from './reportContexts';
 import { DatedReport } from './ReportParts';
-import { loadOverview } from './reportRequests';
+import { overviewSource } from './reportSources';
 import { useOverviewExtras } from './useOverviewExtras';
 import { StaffLink } from './StaffLink';
 import { useReportView } from './useReportView';
 import { RefreshControl } from '../../ui/RefreshControl';
+import { requestDates, type DateRange } from '../../ui/dates/ranges';
+
+const sameDays = (a: DateRange, b: DateRange) => {
+  const x = requestDates(a);
+  const y = requestDates(b);
+  return x.date_s === y.date_s && x.date_e === y.date_e;
+};
 
 const EMPTY: Overview = {};
 
 export function ReportOverview() {
   const view = useReportView({
-    request: loadOverview,
+    source: overviewSource,
     initial: EMPTY,
   });
   const d = view.data;
   const size = { fontSize: headlineSize(d) };
   const bottom = sizes.listTail + useSafeAreaInsets().bottom;
-  const extras = useOverviewExtras(d, view.range, view.chip);
+  // The chip names the range of the figures shown only while they are the chosen range's.
+  const shownChip = sameDays(view.shownRange, view.range) ? view.chip : null;
+  const extras = useOverviewExtras(view.shownQuery, d, view.shownRange, shownChip);
+  const { refresh, again } = { refresh: view.refresh, again: extras.again };
+  const pull = useCallback(() => {
+    refresh();
+    again();
+  }, [refresh, again]);
   const change = extras.change;
   const chooseTab = useContext(ChooseReportTab);
   return (
     <DatedReport view={view}>
       <ScrollView
         contentContainerStyle={{ paddingBottom: bottom }}
-        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />}
+        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={pull} />}
         testID="overview-page"
       >
         <View style={styles.headline}>
@@ -83,7 +97,7 @@ export function ReportOverview() {
         </View>
         <StaffLink />
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
-        <OverviewCharts data={d} range={view.range} />
+        <OverviewCharts data={d} days={extras.days} />
         <BestSellers
           best={extras.best}
           total={extras.soldTotal}

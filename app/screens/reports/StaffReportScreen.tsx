@@ -8,7 +8,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { Header } from '../../ui/Header';
 import type { Column } from '../../ui/Table';
 import { DatedReport, ReportFailed } from './ReportParts';
-import { loadStaffParts } from './reportRequests';
+import { staffSource } from './reportSources';
 import {
   DISCOUNT_NOTE,
   failedNote,
@@ -52,7 +52,7 @@ function staffColumns(parts: StaffParts): Column<StaffRow>[] {
 export function StaffReportScreen() {
   usePopOnBack();
   const title = useAppSelector((s) => asText(s.dataPidPassResCurrent?.title));
-  const view = useReportView({ request: loadStaffParts, initial: NO_STAFF_PARTS });
+  const view = useReportView({ source: staffSource, initial: NO_STAFF_PARTS });
   const [sort, setSort] = useState(FIRST_STAFF_SORT);
   const parts = view.data;
   const rows = useMemo(() => sortStaff(staffRows(parts), sort, parts), [parts, sort]);

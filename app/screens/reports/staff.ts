@@ -1,6 +1,5 @@
 // The range per staff member: invoices, revenue and discounts from the paid invoices, the
 // deleted invoices, and the returned dishes and edited prices of the activity log. Pure.
-import type { ServiceResult } from '../../service/request';
 import { AppSettings } from '../../service/settings';
 import { isHospitality, type ReplyRow as Row } from '../../service/replies';
 import { amountOf, money } from '../../service/text';
@@ -199,18 +198,6 @@ export function failedNote(parts: StaffParts): string | null {
   if (failed.length === 0) return null;
   const why = failed.map((p) => parts.failures[p]).find((w) => w) ?? AppSettings.text_err_fetch;
   return `Không tải được ${failed.map((p) => PART_NAMES[p]).join(', ')}: ${why}`;
-}
-
-/** A part of the range from its request's outcome: the rows, or null with the words of its failure. */
-export function partOf(result: ServiceResult<Row[]>): {
-  rows: Row[] | null;
-  failure: string | null;
-} {
-  if (result.kind === 'ok') return { rows: result.value, failure: null };
-  return {
-    rows: null,
-    failure: result.kind === 'refused' ? result.message : AppSettings.text_err_fetch,
-  };
 }
 
 /** What the discount columns count, said under the table. */

@@ -25,8 +25,10 @@ const LOG = 'online/hoat_dong/';
 
 const on = eachTest();
 
+// Revenue is what was paid (`money`, after the discount), never the dishes' price (`rawmoney`):
+// Hà's first bill is 333 334 đ of dishes less 10 %.
 const paid = [
-  { user: 'Thu ngân Hà', money: 300000, rawmoney: 300000, offprice: 10, paytype: 0 },
+  { user: 'Thu ngân Hà', money: 300000, rawmoney: 333334, offprice: 10, paytype: 0 },
   { user: 'Thu ngân Hà', money: 100000, rawmoney: 100000, offprice: 0, paytype: 6 },
   { user: 'Quản lý Bảo', money: 500000, rawmoney: 500000, offprice: 0, paytype: 1 },
   { money: 20000, rawmoney: 20000, paytype: 0 },
@@ -70,7 +72,7 @@ describe('the staff report', () => {
     // Largest revenue first; hospitality is counted, not summed; the rows without a name are one.
     expect(rowCells()).toEqual([
       ['Quản lý Bảo', '1', '500.000', '500.000', '0', '0', '0', '1', '0', '1'],
-      ['Thu ngân Hà', '2', '300.000', '300.000', '1', '30.000', '1', '0', '1', '0'],
+      ['Thu ngân Hà', '2', '300.000', '300.000', '1', '33.333', '1', '0', '1', '0'],
       ['Không rõ', '1', '20.000', '20.000', '0', '0', '0', '0', '0', '0'],
     ]);
   });
@@ -93,7 +95,7 @@ describe('the staff report', () => {
     await settle();
     expect(
       screen.getByLabelText(
-        'Nhân viên: Thu ngân Hà, Hóa đơn: 2, Doanh thu: 300.000, TB/hóa đơn: 300.000, HĐ giảm giá: 1, Tiền giảm: 30.000, Tiếp khách: 1, HĐ bị xóa: 0, Trả/hủy món: 1, Sửa giá món: 0',
+        'Nhân viên: Thu ngân Hà, Hóa đơn: 2, Doanh thu: 300.000, TB/hóa đơn: 300.000, HĐ giảm giá: 1, Tiền giảm: 33.333, Tiếp khách: 1, HĐ bị xóa: 0, Trả/hủy món: 1, Sửa giá món: 0',
       ),
     ).toBeTruthy();
   });
