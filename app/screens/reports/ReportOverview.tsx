@@ -2,12 +2,11 @@ import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { averageOfFigures, periodFigures } from '../../core/insights';
 import { colors, fontSize, sizes, spacing } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { BestSellers } from './BestSellers';
 import { OverviewCharts } from './OverviewCharts';
-import { eventLines, headlineSize, payLines, type Overview } from './overview';
+import { averageLine, eventLines, headlineSize, payLines, type Overview } from './overview';
 import { money } from '../../service/text';
 import { ChooseReportTab } from './reportContexts';
 import { DatedReport } from './ReportParts';
@@ -43,6 +42,7 @@ export function ReportOverview() {
     again();
   }, [refresh, again]);
   const change = extras.change;
+  const average = averageLine(d, view.hasShown);
   const chooseTab = useContext(ChooseReportTab);
   return (
     <DatedReport view={view}>
@@ -75,9 +75,11 @@ export function ReportOverview() {
         <View style={styles.average}>
           <Text style={styles.lineLabel}>Trung bình/hóa đơn</Text>
           <Text style={styles.averageFigure} testID="overview-average">
-            {money(averageOfFigures(periodFigures(d))) + ' đ'}
+            {average.text}
           </Text>
-          <WeekChange change={change?.average} style={styles.averageChange} />
+          {average.none ? null : (
+            <WeekChange change={change?.average} style={styles.averageChange} />
+          )}
         </View>
         <View style={styles.block}>
           {payLines(d).map((line) => (
@@ -95,7 +97,7 @@ export function ReportOverview() {
             </Text>
           ))}
         </View>
-        <StaffLink />
+        <StaffLink opening={{ range: view.range, chip: view.chip }} />
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} days={extras.days} />
         <BestSellers

@@ -6,7 +6,8 @@ import type { AppDispatch } from '../../core/store';
 import { failureText, useFailureToast, type QueryFailure } from '../../core/api';
 import { useAppSelector } from '../../core/store/hooks';
 import { lookup } from '../../core/store/lastKnown';
-import { KeptViewContext, ReportTabRequest, type TabRequest } from './reportContexts';
+import { KeptViewContext, ReportTabRequest } from './reportContexts';
+import { openingOf } from './reportOpening';
 import { keptKey } from './reportApi';
 import {
   applyDay,
@@ -14,7 +15,6 @@ import {
   RELOAD_MS,
   requestDates,
   shownRangeText,
-  todayRange,
   type DateRange,
   type RangeEnd,
   quickRange,
@@ -31,19 +31,6 @@ const askedOf = (range: DateRange, type: number): Asked => {
   const d = requestDates(range);
   return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
 };
-
-/**
- * The range and chip a view opens on: today, or what it was opened with from another view or
- * screen ("Xem tất cả", "Theo nhân viên"). The one place a view's first range is read.
- */
-export function openingOf(request: Pick<TabRequest, 'range' | 'chip'> | null): {
-  range: DateRange;
-  chip: QuickChip | null;
-} {
-  return request
-    ? { range: request.range, chip: request.chip }
-    : { range: todayRange(), chip: 'today' };
-}
 
 /** The rows on screen, with the query they answer and the time of a kept reply (null for a fresh one). */
 type Shown<T> = { asked: Asked; data: T; keptAt: number | null; good: boolean };
