@@ -232,6 +232,31 @@ describe('the staff report', () => {
   });
 });
 
+describe('log entries it cannot put to anyone', () => {
+  it('counts them under "Không rõ" or in no column, and draws the rest', async () => {
+    answerAll(on.service, {
+      paid: reply({ success: 1, data: [] }),
+      deleted: reply({ success: 1, data: [] }),
+      log: reply({
+        success: 1,
+        data: [
+          { type: 3, content: 'Xóa hóa đơn 00001' },
+          { user: { name: 'Hà' }, type: '2', time: 'hôm qua' },
+          { user: 'Thu ngân Hà', type: 'sửa', time: null },
+          { user: 'Thu ngân Hà', type: 3, time: 'không rõ giờ' },
+          'Xóa hóa đơn',
+          null,
+        ],
+      }),
+    });
+    renderView(<StaffReportScreen />);
+    await settle();
+    const rows = Object.fromEntries(rowCells().map((r) => [r[0], r.slice(7, 9)]));
+    // [deleted, edited]: the unknown kind is counted nowhere, an unreadable time changes nothing.
+    expect(rows).toEqual({ 'Không rõ': ['1', '1'], 'Thu ngân Hà': ['1', '0'] });
+  });
+});
+
 describe('garbled replies', () => {
   const which = fc.constantFrom('paid', 'deleted', 'log') as fc.Arbitrary<
     'paid' | 'deleted' | 'log'
