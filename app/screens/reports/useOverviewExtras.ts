@@ -2,8 +2,6 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { AppDispatch } from '../../core/store';
-
 import {
   addFigures,
   invoicesUntil,
@@ -11,6 +9,7 @@ import {
   periodFigures,
   type PeriodChange,
 } from '../../core/insights';
+import type { AppDispatch } from '../../core/store';
 import { requestDate } from '../../service/dates';
 import type { ChartPoint } from '../../ui/charts';
 import {

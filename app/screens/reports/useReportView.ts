@@ -1,9 +1,8 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { AppDispatch } from '../../core/store';
-
 import { failureText, useFailureToast, type QueryFailure } from '../../core/api';
+import type { AppDispatch } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { lookup } from '../../core/store/lastKnown';
 import { KeptViewContext, ReportTabRequest } from './reportContexts';
