@@ -36,7 +36,9 @@ export function ReportOverview() {
   // The chip names the range of the figures shown only while they are the chosen range's.
   const shownChip = sameDays(view.shownRange, view.range) ? view.chip : null;
   const extras = useOverviewExtras(view.shownQuery, d, view.shownRange, shownChip);
-  const { refresh, again } = { refresh: view.refresh, again: extras.again };
+  // The pull-down asks again for the figures and for everything beside them.
+  const { refresh } = view;
+  const { again } = extras;
   const pull = useCallback(() => {
     refresh();
     again();
