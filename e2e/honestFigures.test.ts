@@ -81,12 +81,12 @@ test('"Xem tất cả" opens every dish sold on the overview’s range, by money
   await expect(first).toBeVisible();
   const top = (await first.getAttribute('aria-label'))!.split(':')[0];
 
-  const asked = page.waitForRequest((r) => r.url().endsWith('/v1/online/hang_ban/'));
-  await overview.getByRole('button', { name: 'Xem tất cả' }).click();
-  expect(JSON.parse((await asked).postData() ?? '{}')).toMatchObject({
-    date_s: iso(week),
-    date_e: iso(today),
+  // The tab reads the same request as the best sellers: it is not sent again.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v1/online/hang_ban/')) asked.push(r.postData() ?? '');
   });
+  await overview.getByRole('button', { name: 'Xem tất cả' }).click();
   const tab = page.getByRole('tab', { name: 'Hàng bán', exact: true });
   await expect(page.getByRole('heading', { name: 'Hàng bán', exact: true })).toBeVisible();
   await expect(tab).toBeInViewport({ ratio: 0.9 });
@@ -94,6 +94,7 @@ test('"Xem tất cả" opens every dish sold on the overview’s range, by money
   await expect(view.getByTestId('date-start')).toContainText(dmy(week));
   await expect(view.getByTestId('sold-order')).toBeVisible();
   await expect(view.getByTestId('report-row').first()).toContainText(top);
+  expect(asked).toEqual([]);
   await page.screenshot({ path: `test-results/sold-by-money-${process.env.E2E_PORT}.png` });
 });
 

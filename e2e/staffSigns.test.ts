@@ -74,7 +74,7 @@ test('the staff report of this month: one row per member, read whole, sortable',
   await expect(rows.first()).toBeVisible();
   // Each row is read whole: the member and every figure by its heading.
   await expect(rows.first()).toHaveAccessibleName(
-    /^Nhân viên: .+, Hóa đơn: [\d.]+, Doanh thu: [\d.]+, TB\/hóa đơn: [\d.]+, HĐ giảm giá: [\d.]+, Tiền giảm: [\d.]+, Tiếp khách: [\d.]+, HĐ bị xóa: [\d.]+, Trả\/hủy món: [\d.]+, Sửa giá món: [\d.]+$/,
+    /^Nhân viên: .+, Hóa đơn: [\d.]+, Doanh thu: [\d.]+, TB\/hóa đơn: [\d.]+, HĐ giảm giá: [\d.]+, Tiền giảm: [\d.]+, Tiếp khách: [\d.]+, HĐ bị xóa: [\d.]+, Sửa HĐ: [\d.]+, Trả\/hủy món: [\d.]+, Sửa giá món: [\d.]+, HĐ của NV bị xóa: [\d.]+$/,
   );
   const names = async () =>
     (await rows.allTextContents()).map((t) => t.split(/\d/)[0].trim()).filter(Boolean);

@@ -25,7 +25,8 @@ export type SceneParams = {
    * the tab, range and type as its address carries them, written by the screen itself (web).
    */
   report: { tab?: string; group?: string; view?: string } | undefined;
-  report_staff: undefined;
+  /** Opened from the overview on its range and chip: days as yyyy-MM-dd, the chip by its key. */
+  report_staff: { from?: string; to?: string; chip?: string } | undefined;
   history_transaction_rest: { pass_type: 'REST' };
   /** Opened without any; the camera hands its photo back through them. */
   menu: { refresh: number; data_image: string } | undefined;

@@ -16,7 +16,7 @@ import { ActivityIcon } from './ActivityIcon';
 import { rowTime } from '../../service/dates';
 import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
-import { loadActivities } from './reportRequests';
+import { activitySource } from './reportSources';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -44,7 +44,7 @@ const keyOf = (_: ActivityRow, index: number) => String(index);
 /** The staff's important actions over the range, all kinds or one. */
 export function ReportActivity() {
   const view = useReportView({
-    request: loadActivities,
+    source: activitySource,
     initial: NO_ROWS,
     initialType: ALL_ACTIVITIES,
     types: ACTIVITY_TYPES,

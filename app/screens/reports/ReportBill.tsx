@@ -26,7 +26,7 @@ import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
-import { loadBills } from './reportRequests';
+import { billSource } from './reportSources';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -126,7 +126,7 @@ function totalsOf(rows: readonly Row[]) {
 
 export function ReportBill() {
   const view = useReportView({
-    request: loadBills,
+    source: billSource,
     initial: EMPTY_BILL,
     initialType: 0,
     types: BILL_TYPES,

@@ -18,7 +18,7 @@ import { typeLabel } from '../../ui/typeSheet';
 import { DatedReport } from './ReportParts';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
-import { loadMoney } from './reportRequests';
+import { moneySource } from './reportSources';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -105,7 +105,7 @@ function moneyFileColumns(columns: readonly Column<Entry>[], t: MoneyTotals, soH
 /** Income and expense entries of the range, set against the range's sales in the totals row. */
 export function ReportMoney() {
   const view = useReportView({
-    request: loadMoney,
+    source: moneySource,
     initial: EMPTY_MONEY,
     initialType: 0,
     types: MONEY_TYPES,

@@ -1,42 +1,58 @@
-import { useContext } from 'react';
+import { useCallback, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { averageOfFigures, periodFigures } from '../../core/insights';
 import { colors, fontSize, sizes, spacing } from '../../theme';
 import { WeekChange } from '../../ui/WeekChange';
 import { BestSellers } from './BestSellers';
 import { OverviewCharts } from './OverviewCharts';
-import { eventLines, headlineSize, payLines, type Overview } from './overview';
+import { averageLine, eventLines, headlineSize, payLines, type Overview } from './overview';
 import { money } from '../../service/text';
 import { ChooseReportTab } from './reportContexts';
 import { DatedReport } from './ReportParts';
-import { loadOverview } from './reportRequests';
+import { overviewSource } from './reportSources';
 import { useOverviewExtras } from './useOverviewExtras';
 import { StaffLink } from './StaffLink';
 import { OverviewDayAhead } from '../dayAhead/OverviewDayAhead';
 import { AgainstChoice } from '../../ui/dates/AgainstChoice';
 import { useReportView } from './useReportView';
 import { RefreshControl } from '../../ui/RefreshControl';
+import { requestDates, type DateRange } from '../../ui/dates/ranges';
+
+const sameDays = (a: DateRange, b: DateRange) => {
+  const x = requestDates(a);
+  const y = requestDates(b);
+  return x.date_s === y.date_s && x.date_e === y.date_e;
+};
 
 const EMPTY: Overview = {};
 
 export function ReportOverview() {
   const view = useReportView({
-    request: loadOverview,
+    source: overviewSource,
     initial: EMPTY,
   });
   const d = view.data;
   const size = { fontSize: headlineSize(d) };
   const bottom = sizes.listTail + useSafeAreaInsets().bottom;
-  const extras = useOverviewExtras(d, view.range, view.chip);
+  // The chip names the range of the figures shown only while they are the chosen range's.
+  const shownChip = sameDays(view.shownRange, view.range) ? view.chip : null;
+  const extras = useOverviewExtras(view.shownQuery, d, view.shownRange, shownChip);
+  // The pull-down asks again for the figures and for everything beside them.
+  const { refresh } = view;
+  const { again } = extras;
+  const pull = useCallback(() => {
+    refresh();
+    again();
+  }, [refresh, again]);
   const change = extras.change;
+  const average = averageLine(d, view.hasShown);
   const chooseTab = useContext(ChooseReportTab);
   return (
     <DatedReport view={view}>
       <ScrollView
         contentContainerStyle={{ paddingBottom: bottom }}
-        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />}
+        refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={pull} />}
         testID="overview-page"
       >
         <View style={styles.headline}>
@@ -71,9 +87,11 @@ export function ReportOverview() {
         <View style={styles.average}>
           <Text style={styles.lineLabel}>Trung bình/hóa đơn</Text>
           <Text style={styles.averageFigure} testID="overview-average">
-            {money(averageOfFigures(periodFigures(d))) + ' đ'}
+            {average.text}
           </Text>
-          <WeekChange change={change?.average} style={styles.averageChange} />
+          {average.none ? null : (
+            <WeekChange change={change?.average} style={styles.averageChange} />
+          )}
         </View>
         <View style={styles.block}>
           {payLines(d).map((line) => (
@@ -91,9 +109,9 @@ export function ReportOverview() {
             </Text>
           ))}
         </View>
-        <StaffLink />
+        <StaffLink opening={{ range: view.range, chip: view.chip }} />
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
-        <OverviewCharts data={d} range={view.range} />
+        <OverviewCharts data={d} days={extras.days} />
         <BestSellers
           best={extras.best}
           total={extras.soldTotal}

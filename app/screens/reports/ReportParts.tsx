@@ -29,11 +29,16 @@ export function ReportLoading({ show }: { show: boolean }) {
   return <LoadingOverlay showLoading={show} styleSpinner={{ top: windowHeight / 2 - 100 - top }} />;
 }
 
-type RefreshView = Pick<ReportView<unknown>, 'refresh' | 'refreshing' | 'failed' | 'retry'>;
+type RefreshView = Pick<
+  ReportView<unknown>,
+  'refresh' | 'refreshing' | 'failed' | 'retry' | 'hasShown'
+>;
 
 /**
  * A view's content under its pull-down; with nothing to draw (an empty range, a failed first
- * load) an empty page still takes the pull. A failed last load says so, with "Thử lại".
+ * load) an empty page still takes the pull. A failed last load says so, with "Thử lại". A failed
+ * first load is a state of its own: no figure, total, chart or file is drawn from rows that
+ * never came.
  */
 export function RefreshFrame({
   view,
@@ -46,11 +51,12 @@ export function RefreshFrame({
   children: ReactNode;
 }) {
   const control = <RefreshControl refreshing={view.refreshing} onRefresh={view.refresh} />;
+  const nothing = view.failed != null && !view.hasShown;
   return (
     <ReportRefresh.Provider value={control}>
       {view.failed != null ? <ReportFailed text={view.failed} onRetry={view.retry} /> : null}
-      {children}
-      {(blank ?? !children) ? (
+      {nothing ? null : children}
+      {nothing || (blank ?? !children) ? (
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.fill}

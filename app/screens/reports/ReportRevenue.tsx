@@ -11,7 +11,7 @@ import { withTotals, type Column } from '../../ui/Table';
 import { fileColumns } from './tableCsv';
 import { ExportedTable } from './TableExport';
 import { REVENUE_FIGURES, REVENUE_TYPES, revenueTotals, type Row } from './revenue';
-import { loadRevenue } from './reportRequests';
+import { revenueSource } from './reportSources';
 import { useReportView } from './useReportView';
 import { useTypeSheet } from './useTypeSheet';
 
@@ -45,7 +45,7 @@ function totalsOf(rows: readonly Row[]) {
 
 export function ReportRevenue() {
   const view = useReportView({
-    request: loadRevenue,
+    source: revenueSource,
     initial: NO_ROWS,
     initialType: 0,
     types: REVENUE_TYPES,

@@ -11,7 +11,7 @@ import { DatedReport } from './ReportParts';
 import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
 import { byMoney, soldRows, type SoldElement, type SoldRow } from './sold';
-import { loadSold } from './reportRequests';
+import { soldSource } from './reportSources';
 import { useReportView } from './useReportView';
 
 const NO_ELEMENTS: SoldElement[] = [];
@@ -56,7 +56,7 @@ const COLUMNS: readonly Column<SoldRow>[] = [
 /** Dishes sold over the range; the question mark explains what the figures leave out. */
 export function ReportSold() {
   const view = useReportView({
-    request: loadSold,
+    source: soldSource,
     initial: NO_ELEMENTS,
   });
   const [help, setHelp] = useState(false);

@@ -6,7 +6,7 @@ import { asReceived } from '../../service/replies';
 import { RefreshFrame, ReportLoading } from './ReportParts';
 import type { Column } from '../../ui/Table';
 import { ExportedTable } from './TableExport';
-import { loadWarehouse } from './reportRequests';
+import { warehouseSource } from './reportSources';
 import { useReportView } from './useReportView';
 import type { StockRow } from './warehouse';
 
@@ -41,7 +41,7 @@ const COLUMNS: readonly Column<StockRow>[] = [
 /** The stock on hand: no range, no type, loaded once; an empty list leaves the view blank. */
 export function ReportWarehouse() {
   const view = useReportView({
-    request: loadWarehouse,
+    source: warehouseSource,
     initial: NO_ROWS,
   });
   const rows = view.data;

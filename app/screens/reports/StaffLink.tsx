@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { openScene } from '../../core/navigation';
 import { colors, fontSize, sizes } from '../../theme';
 import { hiddenFromReaders } from '../../ui/a11y';
+import { openingParams, type Opening } from './reportOpening';
 
-/** The overview's way to the same figures per staff member. */
-export function StaffLink() {
+/** The overview's way to the same figures per staff member, on the overview's range and chip. */
+export function StaffLink({ opening }: { opening: Opening }) {
   return (
     <Pressable
       accessibilityRole="button"
       style={styles.link}
-      onPress={() => openScene('report_staff')}
+      onPress={() => openScene('report_staff', openingParams(opening))}
       testID="overview-staff"
     >
       <Feather name="users" size={16} color={colors.primary} {...hiddenFromReaders} />

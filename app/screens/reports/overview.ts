@@ -1,6 +1,7 @@
 // The overview report: the headline figures, the lines per payment kind and the watched events.
 import { amountOf, money } from '../../service/text';
 import { asReceived } from '../../service/replies';
+import { averageOfFigures, periodFigures } from '../../core/insights';
 
 export type Overview = Record<string, unknown>;
 
@@ -48,4 +49,20 @@ export function eventLines(d: Overview): string[] {
     eventCount(d.htm) + ' lần trả/hủy món',
     eventCount(d.sxhd) + ' lần sửa/xóa hóa đơn',
   ];
+}
+
+/** Said where the average stands when the figures shown hold no bill to take it over. */
+export const NO_BILL_TEXT = 'Chưa có hóa đơn';
+export const NO_PAYING_TEXT = 'Chưa có hóa đơn thanh toán';
+
+/**
+ * The average per paying bill as the overview shows it, or why there is none: a range without a
+ * bill has no average (and so no change of it), never "0 đ". Before any figures came the view
+ * shows its zeros, as for the other figures.
+ */
+export function averageLine(d: Overview, shown: boolean): { text: string; none: boolean } {
+  const f = periodFigures(d);
+  if (shown && !(f.bills > 0)) return { text: NO_BILL_TEXT, none: true };
+  if (shown && !((f.paying ?? f.bills) > 0)) return { text: NO_PAYING_TEXT, none: true };
+  return { text: money(averageOfFigures(f)) + ' đ', none: false };
 }

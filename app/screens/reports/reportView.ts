@@ -1,6 +1,6 @@
 // What a dated report view is given and gives: its request, its range, type and picker, and the
 // state of its loads. useReportView builds it; the views and their frame read it.
-import type { ServiceRequest } from '../../service/request';
+import type { ReportSource } from './reportSources';
 import type { DateRange, QuickChip, RequestDates } from '../../ui/dates/ranges';
 import type { TypeOption } from '../../ui/typeSheet';
 
@@ -9,10 +9,10 @@ export type ReportQuery = RequestDates & { pid: string | number; type: number };
 
 export type ReportViewOptions<T> = {
   /**
-   * The view's request; its reader must accept any reply (a missing `data` included), since it
-   * also reads a kept one.
+   * Where the view's rows come from (`reportSources.ts`); a kept reply is read by the same reader
+   * as a fresh one, so that reader must accept any reply (a missing `data` included).
    */
-  request: (q: ReportQuery) => ServiceRequest<T>;
+  source: ReportSource<T>;
   /** The data before the first done reply. */
   initial: T;
   /** `typeReport` when the view is created; views without a type filter leave it out. */
@@ -25,6 +25,11 @@ export type ReportView<T> = {
   data: T;
   range: DateRange;
   type: number;
+  /** The query of the last load: the range and type asked for, which the spinner is about. */
+  asked: ReportQuery;
+  /** The query the rows shown answer (a kept reply's too); null before any. */
+  shownQuery: ReportQuery | null;
+  /** A load of the range and type asked for is out (not a pull-down). */
   loading: boolean;
   /** The picker's props: shown, the day it opens on, and its two answers. */
   calendar: {

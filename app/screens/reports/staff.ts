@@ -1,6 +1,6 @@
-// The range per staff member: invoices, revenue and discounts from the paid invoices, the
-// deleted invoices, and the returned dishes and edited prices of the activity log. Pure.
-import type { ServiceResult } from '../../service/request';
+// The range per staff member: invoices, revenue and discounts from the paid invoices; the bills
+// deleted and edited, the returned dishes and the edited prices from the activity log, put to the
+// one the log names; and the deleted invoices by who wrote them. Pure.
 import { AppSettings } from '../../service/settings';
 import { isHospitality, type ReplyRow as Row } from '../../service/replies';
 import { amountOf, money } from '../../service/text';
@@ -45,7 +45,11 @@ export type StaffRow = {
   discounts: number;
   discountMoney: number;
   hospitality: number;
+  /** Bills this member deleted and edited: the log's entries of kinds 3 and 2. */
   deleted: number;
+  editedBills: number;
+  /** Deleted invoices this member had written, whoever deleted them. */
+  deletedWritten: number;
   /** Activities of kinds 0 and 1, and of kind 11. */
   returnedDishes: number;
   editedPrices: number;
@@ -85,6 +89,8 @@ const blank = (name: string, known: boolean): StaffRow => ({
   discountMoney: 0,
   hospitality: 0,
   deleted: 0,
+  editedBills: 0,
+  deletedWritten: 0,
   returnedDishes: 0,
   editedPrices: 0,
   otherActivities: 0,
@@ -115,16 +121,42 @@ export function staffRows(parts: StaffParts): StaffRow[] {
       r.discountMoney += billDiscount(invoice);
     }
   }
-  for (const invoice of parts.deleted ?? []) rowOf(invoice).deleted += 1;
+  for (const invoice of parts.deleted ?? []) rowOf(invoice).deletedWritten += 1;
   for (const a of parts.activity ?? []) {
     const r = rowOf(a);
     const t = codeOf(a.type);
     if (t === 0 || t === 1) r.returnedDishes += 1;
+    else if (t === 2) r.editedBills += 1;
+    else if (t === 3) r.deleted += 1;
     else if (t === 11) r.editedPrices += 1;
     else r.otherActivities += 1;
   }
   return [...rows.values()];
 }
+
+/** The totals row: every figure summed over the rows, the average over all paying invoices. */
+export function staffTotals(rows: readonly StaffRow[]): StaffRow {
+  const t = blank(STAFF_TOTALS, true);
+  for (const r of rows) for (const k of SUMMED) t[k] += r[k];
+  return t;
+}
+
+const SUMMED = [
+  'invoices',
+  'revenue',
+  'paying',
+  'discounts',
+  'discountMoney',
+  'hospitality',
+  'deleted',
+  'editedBills',
+  'deletedWritten',
+  'returnedDishes',
+  'editedPrices',
+  'otherActivities',
+] as const satisfies readonly (keyof StaffRow)[];
+
+export const STAFF_TOTALS = 'Tổng cộng';
 
 /** Revenue ÷ paying invoices, whole đồng; 0 without one. */
 export const staffAverage = (r: StaffRow) => (r.paying > 0 ? Math.round(r.revenue / r.paying) : 0);
@@ -138,6 +170,8 @@ export type StaffColumnKey =
   | 'discountMoney'
   | 'hospitality'
   | 'deleted'
+  | 'editedBills'
+  | 'deletedWritten'
   | 'returnedDishes'
   | 'editedPrices';
 
@@ -149,7 +183,9 @@ export const PART_OF: Record<Exclude<StaffColumnKey, 'name'>, StaffPart> = {
   discounts: 'paid',
   discountMoney: 'paid',
   hospitality: 'paid',
-  deleted: 'deleted',
+  deleted: 'activity',
+  editedBills: 'activity',
+  deletedWritten: 'deleted',
   returnedDishes: 'activity',
   editedPrices: 'activity',
 };
@@ -199,18 +235,6 @@ export function failedNote(parts: StaffParts): string | null {
   if (failed.length === 0) return null;
   const why = failed.map((p) => parts.failures[p]).find((w) => w) ?? AppSettings.text_err_fetch;
   return `Không tải được ${failed.map((p) => PART_NAMES[p]).join(', ')}: ${why}`;
-}
-
-/** A part of the range from its request's outcome: the rows, or null with the words of its failure. */
-export function partOf(result: ServiceResult<Row[]>): {
-  rows: Row[] | null;
-  failure: string | null;
-} {
-  if (result.kind === 'ok') return { rows: result.value, failure: null };
-  return {
-    rows: null,
-    failure: result.kind === 'refused' ? result.message : AppSettings.text_err_fetch,
-  };
 }
 
 /** What the discount columns count, said under the table. */

@@ -1,21 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useCallback, useMemo } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { createTurns } from '../../core/fetching';
 import {
-  paidInvoices,
+  addFigures,
+  invoicesUntil,
   periodChange,
   periodFigures,
   type PeriodChange,
-  type PeriodFigures,
 } from '../../core/insights';
-import { getState } from '../../core/store';
-import { useServiceCall } from '../../core/useServiceCall';
+import type { AppDispatch } from '../../core/store';
 import { requestDate } from '../../service/dates';
-import { requestDates, type DateRange, type QuickChip } from '../../ui/dates/ranges';
-import { loadOverview, loadSold } from './reportRequests';
-import { addFigures, invoicesUntil } from '../../core/insights/period';
-import { cutBefore, endsToday } from '../../ui/dates/ranges';
-import { againstTextFor, periodAgainst, useAgainst } from '../../ui/dates/against';
+import type { ChartPoint } from '../../ui/charts';
+import { againstTextFor, periodAgainst, useAgainst, type Against } from '../../ui/dates/against';
+import {
+  cutBefore,
+  endsToday,
+  requestDates,
+  type DateRange,
+  type QuickChip,
+} from '../../ui/dates/ranges';
+import { reportApi } from './reportApi';
+import { periodBars } from './reportCharts';
+import type { ReportQuery } from './reportView';
 import { bestSellers, soldMoney, type BestSeller } from './sold';
 
 export type OverviewExtras = {
@@ -25,73 +32,100 @@ export type OverviewExtras = {
   soldTotal: number;
   /** What the change is set against ("so với cùng giờ hôm qua"); null without a change. */
   against: string | null;
+  /** Revenue per day over the range, for the chart. */
+  days: ChartPoint[];
+  /** Asks every part again (the overview's pull-down). */
+  again: () => void;
 };
 
-const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
-const NONE: OverviewExtras = { change: null, best: [], soldTotal: 0, against: null };
+const e = reportApi.endpoints;
+const AGAIN = { subscribe: false, forceRefetch: true } as const;
+
+/** How the period a range is set against is asked for: whole, or cut at the time of day of `now`. */
+function beforeOf(
+  shown: ReportQuery,
+  range: DateRange,
+  chip: QuickChip | null,
+  now: Date,
+  against: Against,
+) {
+  const before = periodAgainst(range, chip, against);
+  if (!before) return null;
+  const at = (r: DateRange): ReportQuery => ({ pid: shown.pid, type: 0, ...requestDates(r) });
+  if (!endsToday(range, now)) return { whole: at(before), lastDay: null, until: 0 };
+  const cut = cutBefore(before, now);
+  const day = requestDate(cut.lastDay);
+  return {
+    whole: cut.wholeDays ? at(cut.wholeDays) : null,
+    lastDay: { pid: shown.pid, type: 0, date_s: day, date_e: day },
+    until: cut.until,
+  };
+}
 
 /**
- * After each good load of the overview: the same figures of the period before and the range's
- * items sold (`online/hang_ban/`) for the best sellers. A range that ends today is set against
- * the period before up to the same time of day: its whole days through `online/info/`, its last
- * day through that day's invoices. Neither says anything when it fails; a reply for a range no
- * longer in force is dropped.
+ * Beside the overview's figures shown (`shown`, the query they answer, over `range`): the same
+ * figures of the period before, the range's items sold for the best sellers and its revenue by
+ * day for the chart, each a query of its own that follows the figures shown, so nothing of
+ * another range stands beside them. A range that ends today is set against the period before up
+ * to the same time of day: its whole days through `online/info/`, its last day through that day's
+ * invoices, and no change is given unless both parts answered. None of them says anything when
+ * it fails. The best sellers and the chart share the "Hàng bán" and "Doanh thu" tabs' requests.
  */
 export function useOverviewExtras(
-  data: Record<string, unknown>,
+  shown: ReportQuery | null,
+  figures: Record<string, unknown>,
   range: DateRange,
   chip: QuickChip | null,
 ): OverviewExtras {
-  const call = useServiceCall();
+  const dispatch = useDispatch<AppDispatch>();
+  // The time the figures were had at: the period before is cut at the same time of day.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const now = useMemo(() => new Date(), [figures]);
   const against = useAgainst();
-  const [extras, setExtras] = useState<OverviewExtras>(NONE);
-  const latest = useRef({ range, chip });
-  const [turns] = useState(createTurns);
-  useEffect(() => {
-    latest.current = { range, chip };
-  });
+  const plan = useMemo(
+    () => (shown ? beforeOf(shown, range, chip, now, against) : null),
+    [shown, range, chip, now, against],
+  );
+  const today = shown != null && endsToday(range, now);
+  const dayQuery = shown ? { ...shown, type: 0 } : skipToken;
+  const sold = e.sold.useQuery(dayQuery, { refetchOnFocus: today });
+  const chart = e.revenue.useQuery(dayQuery, { refetchOnFocus: today });
+  // The period before lies wholly in the past: it is not asked again on coming back into view.
+  const whole = e.overviewBefore.useQuery(plan?.whole ?? skipToken);
+  const last = e.paidOfDay.useQuery(plan?.lastDay ?? skipToken);
 
-  useEffect(() => {
-    const pid = getState().dataPidPassResCurrent?.pid;
-    if (pid == null || pid === '' || Object.keys(data).length === 0) return;
-    const { range: r, chip: c } = latest.current;
-    const asked = turns.next();
-    const now = periodFigures(data);
-    const before = periodAgainst(r, c, against);
-    const query = { pid, type: 0, ...requestDates(r) };
-    // The figures beside the old range go with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setExtras(NONE);
-    const show = (was: PeriodFigures | null, cut: boolean) => {
-      if (!turns.isCurrent(asked) || !was) return;
-      const said = againstTextFor(c, cut, against);
-      const change = periodChange(now, was, said);
-      setExtras((e) => ({ ...e, change, against: change ? said : null }));
-    };
-    const clock = new Date();
-    if (before && endsToday(r, clock)) {
-      const cut = cutBefore(before, clock);
-      const whole = cut.wholeDays
-        ? call.run(loadOverview({ ...query, ...requestDates(cut.wholeDays) }), QUIET)
-        : Promise.resolve(null);
-      const last = call.run(paidInvoices(String(pid), requestDate(cut.lastDay)), QUIET);
-      void Promise.all([whole, last]).then(([wholeAnswer, lastAnswer]) => {
-        if (lastAnswer?.kind !== 'ok' || (cut.wholeDays && wholeAnswer?.kind !== 'ok')) return;
-        const part = invoicesUntil(lastAnswer.value, cut.until);
-        const wholeFigures = wholeAnswer?.kind === 'ok' ? periodFigures(wholeAnswer.value) : null;
-        show(wholeFigures ? addFigures(wholeFigures, part) : part, true);
-      });
-    } else if (before) {
-      void call.run(loadOverview({ ...query, ...requestDates(before) }), QUIET).then((answer) => {
-        if (answer?.kind === 'ok') show(periodFigures(answer.value), false);
-      });
-    }
-    void call.run(loadSold(query), QUIET).then((answer) => {
-      if (!turns.isCurrent(asked) || answer?.kind !== 'ok') return;
-      const best = bestSellers(answer.value);
-      setExtras((e) => ({ ...e, best, soldTotal: soldMoney(answer.value) }));
-    });
-  }, [data, call, turns, against]);
+  const change = useMemo(() => {
+    if (!plan || !shown) return null;
+    const wholeFigures = whole.currentData ? periodFigures(whole.currentData) : null;
+    if (plan.whole && !wholeFigures) return null;
+    if (plan.lastDay && !last.currentData) return null;
+    const was = plan.lastDay
+      ? (() => {
+          const part = invoicesUntil(last.currentData ?? [], plan.until);
+          return wholeFigures ? addFigures(wholeFigures, part) : part;
+        })()
+      : wholeFigures;
+    const said = againstTextFor(chip, plan.lastDay != null, against);
+    const c = periodChange(periodFigures(figures), was, said);
+    return c ? { change: c, against: said } : null;
+  }, [plan, shown, whole.currentData, last.currentData, chip, figures, against]);
 
-  return extras;
+  const again = useCallback(() => {
+    if (!shown) return;
+    const q = { ...shown, type: 0 };
+    void dispatch(e.sold.initiate(q, AGAIN));
+    void dispatch(e.revenue.initiate(q, AGAIN));
+    if (plan?.whole) void dispatch(e.overviewBefore.initiate(plan.whole, AGAIN));
+    if (plan?.lastDay) void dispatch(e.paidOfDay.initiate(plan.lastDay, AGAIN));
+  }, [dispatch, shown, plan]);
+
+  const soldRows = sold.currentData;
+  return {
+    change: change?.change ?? null,
+    against: change?.against ?? null,
+    best: useMemo(() => (soldRows ? bestSellers(soldRows) : []), [soldRows]),
+    soldTotal: useMemo(() => (soldRows ? soldMoney(soldRows) : 0), [soldRows]),
+    days: useMemo(() => periodBars(chart.currentData ?? [], true), [chart.currentData]),
+    again,
+  };
 }

@@ -1,26 +1,28 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { getState, keep_lastKnown } from '../../core/store';
-import { lookup, reportKey } from '../../core/store/lastKnown';
-import { useServiceCall } from '../../core/useServiceCall';
-import type { ServiceResult } from '../../service/request';
-import { AppSettings } from '../../service/settings';
-import { isRecord } from '../../service/text';
-import { showReportView, viewStartOf } from './reportAddress';
+import { failureText, useFailureToast, type QueryFailure } from '../../core/api';
+import type { AppDispatch } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { lookup } from '../../core/store/lastKnown';
 import { KeptViewContext, ReportTabRequest } from './reportContexts';
+import { showReportView, viewStartOf } from './reportAddress';
+import { openingOf } from './reportOpening';
+import { keptKey } from './reportApi';
 import {
   applyDay,
+  endsToday,
   RELOAD_MS,
   requestDates,
   shownRangeText,
-  todayRange,
   type DateRange,
   type RangeEnd,
   quickRange,
   type QuickChip,
 } from '../../ui/dates/ranges';
 import { typeLabel } from '../../ui/typeSheet';
-import type { ReportView, ReportViewOptions } from './reportView';
+import { isRecord } from '../../service/text';
+import type { ReportQuery, ReportView, ReportViewOptions } from './reportView';
 
 /** What rows were asked for: the range and the type, as the request carries them. */
 type Asked = { range: DateRange; type: number; key: string };
@@ -30,114 +32,137 @@ const askedOf = (range: DateRange, type: number): Asked => {
   return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
 };
 
-/** The words of a load that did not bring rows; null for a good one. */
-const failureOf = (r: ServiceResult<unknown>) =>
-  r.kind === 'ok' ? null : r.kind === 'refused' ? r.message : AppSettings.text_err_fetch;
-
-const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
+/** The rows on screen, with the query they answer and the time of a kept reply (null for a fresh one). */
+type Shown<T> = { asked: Asked; data: T; keptAt: number | null; good: boolean };
 
 /**
  * The shared life of a report view: today→today at first, one load on creation, a reload 300 ms
- * after a confirmed day or a chosen type, and the last rows kept when a load fails.
+ * after a confirmed day or a chosen type (chips tapped in passing load the last one once), and
+ * the last rows kept when a load fails. The rows come from the view's query on the report api,
+ * keyed by its range and type: a reply for a range no longer chosen lands under its own key and
+ * is never shown, and the spinner is the chosen range's.
  */
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
-  const call = useServiceCall(true);
+  const { source } = options;
+  const dispatch = useDispatch<AppDispatch>();
   const kept = useContext(KeptViewContext);
   // Opened from another view ("Xem tất cả"): its range from the start, and again at each opening.
-  const asked = useContext(ReportTabRequest);
-  // Whether a good reply has been shown; until then a failed load may show a kept one.
-  const shownGood = useRef(false);
-  const [data, setData] = useState<T>(options.initial);
-  // A page opened on the report's address starts its tab's view on the address's days.
-  const [start] = useState(() => (asked ? null : viewStartOf(kept?.view, options.types)));
-  const [range, setRange] = useState<DateRange>(() => asked?.range ?? start?.range ?? todayRange());
-  const [type, setType] = useState(start?.type ?? options.initialType ?? 0);
+  const request = useContext(ReportTabRequest);
+  const [opening] = useState(() => {
+    // A page opened on the report's address starts its tab's view on the address's days.
+    const start = request ? null : viewStartOf(kept?.view, options.types);
+    return start ?? { ...openingOf(request), type: null };
+  });
+  const [range, setRange] = useState<DateRange>(opening.range);
+  const [type, setType] = useState(opening.type ?? options.initialType ?? 0);
+  const [chip, setChip] = useState<QuickChip | null>(opening.chip);
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
-  // The range and type of the rows shown; null before any.
-  const [shown, setShown] = useState<Asked | null>(null);
-  // A new view covers today: its chip is marked.
-  const [chip, setChip] = useState<QuickChip | null>(
-    asked ? asked.chip : start ? start.chip : 'today',
+  // What the view's query asks for: the range and type of the last load.
+  const [asked, setAsked] = useState<Asked>(() => askedOf(opening.range, type));
+  // The query being pulled down: its spinner is the pull-down's, not the overlay.
+  const [pulled, setPulled] = useState<string | null>(null);
+  const [shown, setShown] = useState<Shown<T> | null>(null);
+
+  // Loads and the picker read the latest choices, whatever render scheduled them.
+  const latest = useRef({ range, type, pickerEnd: 'START' as RangeEnd, asked });
+
+  const pid = useAppSelector((s) => s.dataPidPassResCurrent?.pid ?? '');
+  const query: ReportQuery = useMemo(
+    () => ({ pid, type: asked.type, ...requestDates(asked.range) }),
+    [pid, asked],
   );
-  const [failed, setFailed] = useState<string | null>(null);
+  // Today's figures are asked again when the app comes back into view; past days do not change.
+  const rows = source.useRows(query, { refetchOnFocus: endsToday(asked.range, new Date()) });
+  useFailureToast(rows);
 
-  // The load reads the latest range and type, whatever render scheduled it.
-  const latest = useRef<{
-    range: DateRange;
-    type: number;
-    pickerEnd: RangeEnd;
-    options: ReportViewOptions<T>;
-  }>({
-    range,
-    type,
-    pickerEnd: 'START',
-    options,
-  });
-  useEffect(() => {
-    latest.current.options = options;
-  });
-
-  const load = useCallback(
-    async (show: 'loading' | 'refreshing' = 'loading') => {
-      const { range: r, type: t, options: o } = latest.current;
-      const asked = askedOf(r, t);
-      const query = { pid: currentPid(), type: t, ...requestDates(r) };
-      const key = kept && reportKey(kept.view, query.pid, t, query.date_s, query.date_e);
-      const request = o.request(query);
-      const result = await call.run(request, { show });
-      const readOf = (reply: unknown) => {
-        try {
-          return isRecord(reply) ? (request.shape(reply) ?? o.initial) : o.initial;
-        } catch {
-          return o.initial;
-        }
-      };
-      if (result?.kind === 'ok' && key) keep_lastKnown('report', key, result.reply);
-      // A reply for a range or type no longer chosen answers another request: it is not shown.
-      const { range: nowRange, type: nowType } = latest.current;
-      if (askedOf(nowRange, nowType).key !== asked.key) return;
-      if (result) setFailed(failureOf(result));
-      if (result?.kind === 'failed' && key && !shownGood.current) {
-        const k = lookup(getState().lastKnown, 'report', key);
-        if (k) {
-          setData(readOf(k.data));
-          setShown(asked);
-          kept.setKeptAt(k.at);
-        }
-      }
-      if (result?.kind !== 'ok') return;
-      shownGood.current = true;
-      if (key) kept.setKeptAt(null);
-      setData(result.value);
-      setShown(asked);
-    },
+  // Offline before any good reply: the reply kept from an earlier opening, when there is one.
+  const lost =
+    rows.currentData === undefined && (rows.error as QueryFailure | undefined)?.kind === 'failed';
+  const keptName = kept && source.kept ? source.kept.name : null;
+  const keptEntry = useAppSelector((s) =>
+    lost && keptName && !shown?.good
+      ? lookup(s.lastKnown, 'report', keptKey(keptName, query))
+      : null,
+  );
+  const keptData = useMemo(() => {
+    if (!keptEntry || !source.kept) return undefined;
+    try {
+      const reply = keptEntry.data;
+      return isRecord(reply) ? (source.kept.read(reply) ?? options.initial) : options.initial;
+    } catch {
+      return options.initial;
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [call.run],
+  }, [keptEntry]);
+
+  // The rows follow the query's own answer; a kept reply stands in only until a good one.
+  if (rows.currentData !== undefined) {
+    if (shown?.data !== rows.currentData || shown.asked !== asked || shown.keptAt !== null) {
+      setShown({ asked, data: rows.currentData, keptAt: null, good: true });
+    }
+  } else if (keptEntry && keptData !== undefined) {
+    if (shown?.data !== keptData || shown.asked !== asked) {
+      setShown({ asked, data: keptData, keptAt: keptEntry.at, good: false });
+    }
+  }
+  const keptAt = shown?.keptAt ?? null;
+  useEffect(() => {
+    kept?.setKeptAt(keptAt);
+  }, [kept, keptAt]);
+
+  const refreshing = pulled === asked.key && rows.isFetching;
+  if (pulled !== null && !refreshing) setPulled(null);
+  const loading = rows.isFetching && !refreshing;
+
+  const load = useCallback(() => {
+    const l = latest.current;
+    const next = askedOf(l.range, l.type);
+    if (next.key === l.asked.key) {
+      // Already held under this key: ask for it again all the same.
+      source.again({ pid, type: next.type, ...requestDates(next.range) }, dispatch);
+      return;
+    }
+    l.asked = next;
+    setAsked(next);
+  }, [source, pid, dispatch]);
+
+  // Each confirmed day or chosen type loads once, 300 ms after it; chips are tapped in passing:
+  // taps within 300 ms of each other load the last one once.
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const made = useRef(0);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  const later = useCallback(
+    (key?: string) => {
+      const k = key ?? `t${(made.current += 1)}`;
+      const before = timers.current.get(k);
+      if (before) clearTimeout(before);
+      timers.current.set(
+        k,
+        setTimeout(() => {
+          timers.current.delete(k);
+          load();
+        }, RELOAD_MS),
+      );
+    },
+    [load],
   );
 
+  const openedWith = useRef(request?.n);
   useEffect(() => {
+    if (!request || request.n === openedWith.current) return;
+    openedWith.current = request.n;
+    latest.current.range = request.range;
+    setRange(request.range);
+    setChip(request.chip);
     load();
-  }, [load]);
-
-  const firstAsked = useRef(asked?.n);
-  useEffect(() => {
-    if (!asked || asked.n === firstAsked.current) return;
-    firstAsked.current = asked.n;
-    latest.current.range = asked.range;
-    setRange(asked.range);
-    setChip(asked.chip);
-    void load();
-  }, [asked, load]);
-
-  // Each confirmed day or chosen type loads once, 300 ms after it: loads are neither merged
-  // nor cancelled, and each reads the range and type in force when it starts.
-  const reloadSoon = useCallback(() => call.later(RELOAD_MS, () => load()), [call, load]);
-  // Chips are tapped in passing: taps within 300 ms of each other load the last one once.
-  const reloadChipSoon = useCallback(
-    () => call.later(RELOAD_MS, () => load(), 'chip'),
-    [call, load],
-  );
+  }, [request, load]);
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -153,9 +178,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       setRange(next);
       setChip(null);
       setVisible(false);
-      reloadSoon();
+      later();
     },
-    [reloadSoon],
+    [later],
   );
 
   const onCancelModalCalendar = useCallback(() => {
@@ -167,9 +192,9 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     (code: number) => {
       latest.current.type = code;
       setType(code);
-      reloadSoon();
+      later();
     },
-    [reloadSoon],
+    [later],
   );
 
   const chooseChip = useCallback(
@@ -178,46 +203,56 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       latest.current.range = next;
       setRange(next);
       setChip(c);
-      reloadChipSoon();
+      later('chip');
     },
-    [reloadChipSoon],
+    [later],
   );
+
+  const retry = useCallback(() => source.again(query, dispatch), [source, query, dispatch]);
+  const refresh = useCallback(() => {
+    setPulled(asked.key);
+    source.again(query, dispatch);
+  }, [source, query, dispatch, asked.key]);
+
+  const chosen = askedOf(range, type);
+  const shownFor =
+    shown && shown.asked.key !== chosen.key && !loading
+      ? shownRangeText(
+          shown.asked.range,
+          shown.asked.type !== type && options.types
+            ? typeLabel(options.types, shown.asked.type)
+            : '',
+        )
+      : null;
 
   useEffect(
     () => showReportView(kept?.view, range, options.types ? type : null),
     [kept, range, type, options.types],
   );
 
-  const retry = useCallback(() => void load(), [load]);
-  const refresh = useCallback(() => void load('refreshing'), [load]);
-
-  const chosen = askedOf(range, type);
-  const shownFor =
-    shown && shown.key !== chosen.key && !call.loading
-      ? shownRangeText(
-          shown.range,
-          shown.type !== type && options.types ? typeLabel(options.types, shown.type) : '',
-        )
-      : null;
-
   return {
-    data,
+    data: shown?.data ?? options.initial,
     range,
     type,
     shownFor,
-    shownRange: shown?.range ?? range,
-    shownType: shown?.type ?? type,
+    shownRange: shown?.asked.range ?? range,
+    shownType: shown?.asked.type ?? type,
     hasShown: shown != null,
-    loading: call.loading,
+    asked: query,
+    shownQuery: useMemo(
+      () => (shown ? { pid, type: shown.asked.type, ...requestDates(shown.asked.range) } : null),
+      [shown, pid],
+    ),
+    loading,
     calendar: { visible, dateInit, onComfirmModalCalendar, onCancelModalCalendar },
     openStart: useCallback(() => open('START'), [open]),
     openEnd: useCallback(() => open('END'), [open]),
     chooseType,
     chip,
     chooseChip,
-    failed,
+    failed: rows.error !== undefined ? failureText(rows.error) : null,
     retry,
     refresh,
-    refreshing: call.refreshing,
+    refreshing,
   };
 }

@@ -148,15 +148,17 @@ describe('the forecast of "Hôm nay"', () => {
     expect(screen.queryByText(/Dự kiến cả ngày/)).toBeNull();
   });
 
-  test('today’s figures that failed: said, never a forecast', async () => {
+  test('today’s figures that failed: the failure, never a forecast', async () => {
     answerPastDays(fortyPercent);
     on.service.answer('online/info/', 'not json');
     renderView(<ReportOverview />);
     await settle();
     await advance(PAST_DAYS_AFTER_MS);
     await answered();
-    shows('Không tải được doanh thu hôm nay để dự kiến');
+    // A first load that failed is the overview's failure state: nothing is worked out from it.
+    expect(screen.getByText('Thử lại')).toBeTruthy();
     expect(screen.queryByText(/≈/)).toBeNull();
+    expect(screen.queryByTestId('overview-day-ahead')).toBeNull();
   });
 
   test('another range than today shows no forecast and asks for no past day', async () => {
@@ -236,9 +238,8 @@ describe('the day’s target on the overview', () => {
       [RESTAURANT.pid]: { every: 15_000_000, byDay: [null, null, null, null, null, null, null] },
     });
     await settle();
-    expect(
-      screen.getByText('Không tải được doanh thu hôm nay, mục tiêu 15.000.000 đ'),
-    ).toBeTruthy();
+    expect(screen.getByText('Thử lại')).toBeTruthy();
     expect(screen.queryByText(/Đạt/)).toBeNull();
+    expect(screen.queryByText(/0 %/)).toBeNull();
   });
 });

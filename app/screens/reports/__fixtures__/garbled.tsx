@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
 import { set_hideToast } from '../../../core/store';
-import { isSuccess, parseReply } from '../../../service/request';
+import { isSuccess, parseReply, replyMessage } from '../../../service/request';
 import { advance, ERR, fakeService, press, renderView, reply, settle, toast } from './view';
 
 const anyText = (v: unknown) => {
@@ -36,7 +36,7 @@ export const garbledReply = (keys: string[]) =>
 
 /**
  * For each garbled reply: the view keeps drawing, the overlay goes, a reply that is not JSON
- * toasts the connection text, a refusal toasts the reply's words, and either keeps what the
+ * toasts the connection text, a refusal toasts the reply's words (the connection text when it gives none), and either keeps what the
  * good reply before it showed (`marker`).
  */
 export async function checkGarbled(
@@ -70,7 +70,8 @@ export async function checkGarbled(
       if (!parsed || !isSuccess(parsed)) {
         expect(screen.getAllByText(marker).length).toBeGreaterThan(0);
       }
-      if (parsed && !isSuccess(parsed)) expect(toast()).not.toBe(ERR);
+      // A refusal toasts its own words; one without words says the connection text.
+      if (parsed && !isSuccess(parsed)) expect(toast()).toBe(replyMessage(parsed) || ERR);
     }),
     { numRuns: 40 },
   );

@@ -22,7 +22,6 @@ export {
   press,
   pressBack,
   reply,
-  settle,
   toast,
   type Service,
 } from '../../../../test/harness';
@@ -39,8 +38,24 @@ const metrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
+/**
+ * A fresh store. It tells the screen of the api's changes at the next frame, which under fake
+ * timers comes only when a test moves the clock (a timer of no delay set while timers run is put
+ * a millisecond later): here the frame is the next microtask, so `settle` lets them through.
+ */
+function freshStore() {
+  const w = window as { requestAnimationFrame: (cb: (t: number) => void) => unknown };
+  const frame = w.requestAnimationFrame;
+  w.requestAnimationFrame = (cb) => queueMicrotask(() => cb(Date.now()));
+  try {
+    return initStore();
+  } finally {
+    w.requestAnimationFrame = frame;
+  }
+}
+
 export function renderView(ui: ReactElement) {
-  const { store } = initStore();
+  const { store } = freshStore();
   set_dataPidPassResCurrent(RESTAURANT);
   return render(
     <Provider store={store}>
@@ -49,6 +64,22 @@ export function renderView(ui: ReactElement) {
       </SafeAreaProvider>
     </Provider>,
   );
+}
+
+const fakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/**
+ * Lets queued replies and their store changes reach the view: a reply passes through the api's
+ * thunk, its retry and its middleware before it is in the store, more steps than a plain call.
+ */
+export async function settle() {
+  await act(async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      // Timers of no delay on the way (the query starts after one), never a moved clock.
+      if (fakeTimers()) jest.advanceTimersByTime(0);
+    }
+  });
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');

@@ -4,8 +4,7 @@ import * as fc from 'fast-check';
 import { weekCache } from '../../../core/insights';
 import { installFakes } from '../../../../test/fakes';
 import { SalesInsights } from '../../monitor/SalesInsights';
-import { OverviewCharts } from '../OverviewCharts';
-import { todayRange } from '../../../ui/dates/ranges';
+import { ReportOverview } from '../ReportOverview';
 import {
   fakeService,
   iso,
@@ -29,8 +28,14 @@ const garbledText = fc.oneof(
   fc.anything().map((data) => JSON.stringify({ success: 1, data }) ?? ''),
 );
 
+// The chart is drawn beside the overview's figures, from the revenue report by day of the same
+// range, asked for once the figures are there.
+const overview = reply({ success: 1, data: { m_tm: 300000, m_nh: 100000, m_tk: 900000 } });
+
 describe('the overview charts', () => {
   it('ask for revenue by day over the range and draw it beside the payment mix', async () => {
+    jest.useFakeTimers();
+    service.answer('online/info/', overview);
     service.answer(
       'online/doanh_thu/',
       reply({
@@ -38,9 +43,7 @@ describe('the overview charts', () => {
         data: [{ rtime: iso(today).split('-').reverse().join('/'), money_in: 500000 }],
       }),
     );
-    renderView(
-      <OverviewCharts data={{ m_tm: 300000, m_nh: 100000, m_tk: 900000 }} range={todayRange()} />,
-    );
+    renderView(<ReportOverview />);
     await settle();
     expect(service.sent('online/doanh_thu/')[0].body).toEqual({
       type: 0,
@@ -54,29 +57,35 @@ describe('the overview charts', () => {
     expect(screen.getByTestId('overview-pay-chart').props.accessibilityLabel).toBe(
       'Biểu đồ tròn cơ cấu thanh toán, không tính tiếp khách: Tiền mặt: 300.000 đồng (75 %); Thẻ ngân hàng: 100.000 đồng (25 %)',
     );
+    jest.useRealTimers();
   });
 
-  it('before the first reply ask for nothing and draw nothing', async () => {
-    renderView(<OverviewCharts data={{}} range={todayRange()} />);
+  it('before the first reply ask for nothing', async () => {
+    jest.useFakeTimers();
+    renderView(<ReportOverview />);
     await settle();
     expect(service.sent('online/doanh_thu/')).toEqual([]);
-    expect(screen.queryByTestId('overview-pay-chart')).toBeNull();
+    jest.useRealTimers();
   });
 
   it('garbled replies draw no day bars and break nothing', async () => {
+    jest.useFakeTimers();
     await fc.assert(
       fc.asyncProperty(garbledText, async (text) => {
+        service.answer('online/info/', overview);
         service.answer('online/doanh_thu/', text);
-        const view = renderView(<OverviewCharts data={{ m_tm: 1000 }} range={todayRange()} />);
+        const view = renderView(<ReportOverview />);
         await settle();
         const bars = screen.queryByTestId('overview-days-chart');
         if (bars)
           expect(bars.props.accessibilityLabel).toMatch(/^Biểu đồ cột doanh thu theo ngày: /);
         expect(screen.getByTestId('overview-pay-chart')).toBeTruthy();
+        expect(screen.getByTestId('overview-invoices')).toHaveTextContent('0');
         view.unmount();
       }),
       { numRuns: 40 },
     );
+    jest.useRealTimers();
   });
 });
 

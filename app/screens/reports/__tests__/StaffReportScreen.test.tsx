@@ -25,16 +25,22 @@ const LOG = 'online/hoat_dong/';
 
 const on = eachTest();
 
+// Revenue is what was paid (`money`, after the discount), never the dishes' price (`rawmoney`):
+// Hà's first bill is 333 334 đ of dishes less 10 %.
 const paid = [
-  { user: 'Thu ngân Hà', money: 300000, rawmoney: 300000, offprice: 10, paytype: 0 },
+  { user: 'Thu ngân Hà', money: 300000, rawmoney: 333334, offprice: 10, paytype: 0 },
   { user: 'Thu ngân Hà', money: 100000, rawmoney: 100000, offprice: 0, paytype: 6 },
   { user: 'Quản lý Bảo', money: 500000, rawmoney: 500000, offprice: 0, paytype: 1 },
   { money: 20000, rawmoney: 20000, paytype: 0 },
 ];
+// Bảo wrote the deleted bill; the log says Hà deleted it, and Bảo edited two.
 const deleted = [{ user: 'Quản lý Bảo', money: 1 }];
 const log = [
   { user: 'Thu ngân Hà', type: 1, content: 'Hủy món' },
   { user: 'Quản lý Bảo', type: 11, content: 'Sửa giá' },
+  { user: 'Thu ngân Hà', type: 3, content: 'Xóa hóa đơn 00012' },
+  { user: 'Quản lý Bảo', type: 2, content: 'Sửa hóa đơn 00010' },
+  { user: 'Quản lý Bảo', type: 2, content: 'Sửa hóa đơn 00011' },
   { user: 42, type: 9, content: 'Kiểu mới' },
 ];
 
@@ -68,10 +74,30 @@ describe('the staff report', () => {
     ]);
     expect(on.service.sent(LOG).map((c) => c.body.type)).toEqual([-1]);
     // Largest revenue first; hospitality is counted, not summed; the rows without a name are one.
+    // Deleted and edited bills are the log's, put to who did them; the writer has a column apart.
     expect(rowCells()).toEqual([
-      ['Quản lý Bảo', '1', '500.000', '500.000', '0', '0', '0', '1', '0', '1'],
-      ['Thu ngân Hà', '2', '300.000', '300.000', '1', '30.000', '1', '0', '1', '0'],
-      ['Không rõ', '1', '20.000', '20.000', '0', '0', '0', '0', '0', '0'],
+      ['Quản lý Bảo', '1', '500.000', '500.000', '0', '0', '0', '0', '2', '0', '1', '1'],
+      ['Thu ngân Hà', '2', '300.000', '300.000', '1', '33.333', '1', '1', '0', '1', '0', '0'],
+      ['Không rõ', '1', '20.000', '20.000', '0', '0', '0', '0', '0', '0', '0', '0'],
+    ]);
+    // The totals row ends the table, the average over every paying bill.
+    expect(
+      within(screen.getByTestId('report-totals'))
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual([
+      'Tổng cộng',
+      '4',
+      '820.000',
+      '273.333',
+      '1',
+      '33.333',
+      '1',
+      '1',
+      '2',
+      '1',
+      '1',
+      '1',
     ]);
   });
 
@@ -84,6 +110,8 @@ describe('the staff report', () => {
     await press('Sắp xếp theo Nhân viên');
     expect(rowCells().map((r) => r[0])).toEqual(['Thu ngân Hà', 'Quản lý Bảo', 'Không rõ']);
     await press('Sắp xếp theo HĐ bị xóa');
+    expect(rowCells()[0][0]).toBe('Thu ngân Hà');
+    await press('Sắp xếp theo Sửa HĐ');
     expect(rowCells()[0][0]).toBe('Quản lý Bảo');
   });
 
@@ -93,7 +121,7 @@ describe('the staff report', () => {
     await settle();
     expect(
       screen.getByLabelText(
-        'Nhân viên: Thu ngân Hà, Hóa đơn: 2, Doanh thu: 300.000, TB/hóa đơn: 300.000, HĐ giảm giá: 1, Tiền giảm: 30.000, Tiếp khách: 1, HĐ bị xóa: 0, Trả/hủy món: 1, Sửa giá món: 0',
+        'Nhân viên: Thu ngân Hà, Hóa đơn: 2, Doanh thu: 300.000, TB/hóa đơn: 300.000, HĐ giảm giá: 1, Tiền giảm: 33.333, Tiếp khách: 1, HĐ bị xóa: 1, Sửa HĐ: 0, Trả/hủy món: 1, Sửa giá món: 0, HĐ của NV bị xóa: 0',
       ),
     ).toBeTruthy();
   });
@@ -113,11 +141,28 @@ describe('the staff report', () => {
       '0',
       '0',
       '0',
-      '1',
+      '0',
+      '2',
       '0',
       '1',
+      '1',
     ]);
-    expect(file.lines).toHaveLength(4);
+    // The totals row last, as numbers.
+    expect(file.lines.at(-1)).toEqual([
+      'Tổng cộng',
+      '4',
+      '820000',
+      '273333',
+      '1',
+      '33333',
+      '1',
+      '1',
+      '2',
+      '1',
+      '1',
+      '1',
+    ]);
+    expect(file.lines).toHaveLength(5);
   });
 
   it('after a failed reload the file is named after the day of the rows still shown', async () => {
@@ -133,7 +178,7 @@ describe('the staff report', () => {
     const today = iso(new Date());
     const file = await exportCsv(on.fakes.share);
     expect(file.name).toBe(`nhan-vien_Nhà-hàng-Sen-Vàng_${today}_${today}.csv`);
-    expect(file.lines).toHaveLength(4);
+    expect(file.lines).toHaveLength(5);
   });
 
   it('shows a part that failed as failed, with the others as they came', async () => {
@@ -151,13 +196,18 @@ describe('the staff report', () => {
       'Lỗi',
       'Lỗi',
       'Lỗi',
+      'Lỗi',
+      'Lỗi',
     ]);
     expect(screen.getByText(`Không tải được hóa đơn bị xóa, hoạt động: ${ERR}`)).toBeTruthy();
+    // The file says so too, in the rows and the totals, never 0.
+    const failed = await exportCsv(on.fakes.share);
+    expect(failed.lines.at(-1)!.slice(7)).toEqual(['Lỗi', 'Lỗi', 'Lỗi', 'Lỗi', 'Lỗi']);
     // "Thử lại" asks for the whole range again.
     answerAll(on.service);
     await press('Thử lại');
     await settle();
-    expect(rowCells()[0][7]).toBe('1');
+    expect(rowCells()[0][11]).toBe('1');
     expect(screen.queryByText(/Không tải được/)).toBeNull();
   });
 
@@ -182,6 +232,31 @@ describe('the staff report', () => {
   });
 });
 
+describe('log entries it cannot put to anyone', () => {
+  it('counts them under "Không rõ" or in no column, and draws the rest', async () => {
+    answerAll(on.service, {
+      paid: reply({ success: 1, data: [] }),
+      deleted: reply({ success: 1, data: [] }),
+      log: reply({
+        success: 1,
+        data: [
+          { type: 3, content: 'Xóa hóa đơn 00001' },
+          { user: { name: 'Hà' }, type: '2', time: 'hôm qua' },
+          { user: 'Thu ngân Hà', type: 'sửa', time: null },
+          { user: 'Thu ngân Hà', type: 3, time: 'không rõ giờ' },
+          'Xóa hóa đơn',
+          null,
+        ],
+      }),
+    });
+    renderView(<StaffReportScreen />);
+    await settle();
+    const rows = Object.fromEntries(rowCells().map((r) => [r[0], r.slice(7, 9)]));
+    // [deleted, edited]: the unknown kind is counted nowhere, an unreadable time changes nothing.
+    expect(rows).toEqual({ 'Không rõ': ['1', '1'], 'Thu ngân Hà': ['1', '0'] });
+  });
+});
+
 describe('garbled replies', () => {
   const which = fc.constantFrom('paid', 'deleted', 'log') as fc.Arbitrary<
     'paid' | 'deleted' | 'log'
@@ -196,7 +271,7 @@ describe('garbled replies', () => {
         expect(screen.queryByTestId('loading-overlay')).toBeNull();
         expect(screen.getAllByTestId('report-row').length).toBeGreaterThan(0);
         // A part that did not load says so in its columns.
-        const col = { paid: 1, deleted: 7, log: 8 }[part];
+        const col = { paid: 1, deleted: 11, log: 7 }[part];
         const cells = rowCells().map((r) => r[col]);
         if (screen.queryByText(/Không tải được/)) expect(new Set(cells)).toEqual(new Set(['Lỗi']));
         view.unmount();

@@ -144,7 +144,8 @@ describe('the range', () => {
   });
 
   test('quick confirms each reload 300 ms after their own, with the range in force then', async () => {
-    await open(rows());
+    const first = held();
+    await open(rows(), first.promise, rows());
     await press('date-start');
     await tapDay(dayIn(2));
     await press('Đồng ý');
@@ -156,14 +157,19 @@ describe('the range', () => {
     expect(sent()).toHaveLength(1);
     await advance(1);
     expect(sent()).toHaveLength(2);
-    await advance(199);
-    expect(sent()).toHaveLength(2);
-    await advance(1);
     const both = { date_s: iso(dayIn(2)), date_e: iso(dayIn(3)) };
-    expect(sent().slice(1)).toEqual([
-      { type: 0, pid: RESTAURANT.pid, ...both },
-      { type: 0, pid: RESTAURANT.pid, ...both },
-    ]);
+    expect(sent()[1]).toEqual({ type: 0, pid: RESTAURANT.pid, ...both });
+    // The second reload asks for the same while it is still out: it is sent once.
+    await advance(200);
+    expect(sent()).toHaveLength(2);
+    first.settle(rows());
+    await settle();
+    // Once it has answered, the same range confirmed again is asked again.
+    await press('date-end');
+    await press('Đồng ý');
+    await advance(300);
+    expect(sent()).toHaveLength(3);
+    expect(sent()[2]).toEqual({ type: 0, pid: RESTAURANT.pid, ...both });
   });
 });
 
@@ -239,10 +245,10 @@ describe('replies', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  test('the same request sent twice: the reply that arrives last decides; the overlay leaves with the first', async () => {
+  test('the same request chosen twice while out is sent once; the overlay stays until it answers', async () => {
     const slow = held();
     const sheets = catchSheet();
-    await open(rows(), slow.promise, rows(row('nhanh', 1)));
+    await open(rows(), slow.promise);
     await press('type-button');
     await sheets[0].answer(1);
     await advance(300);
@@ -250,11 +256,12 @@ describe('replies', () => {
     await sheets[1].answer(1);
     await advance(300);
     await settle();
-    expect(screen.getByText('nhanh')).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(sent()).toHaveLength(2);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     slow.settle(rows(row('chậm', 1)));
     await settle();
     expect(screen.getByText('chậm')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   test('a late reply for a range no longer chosen is not shown under the new dates', async () => {

@@ -127,4 +127,66 @@ describe('the overview on "Hôm nay"', () => {
     expect(screen.getByTestId('overview-revenue-change')).toHaveTextContent('+50 %');
     expect(screen.getByTestId('overview-against')).toHaveTextContent('Thay đổi so với kỳ trước');
   });
+
+  // "7 ngày" ends today: its period before is six whole days through the overview, and the
+  // seventh through that day's invoices. A change set against one part alone would be wrong.
+  test.each([
+    ['failed', 'not json'],
+    ['refused', reply({ success: 0, message: 'Từ chối' })],
+    ['garbled', reply({ success: 1, data: 'x' })],
+  ])('"7 ngày" gives no change when its whole days are %s', async (_, wholeDays) => {
+    const figures = reply({ success: 1, data: { num_pays: 4, doanh_thu: 400000 } });
+    on.service.answer('online/info/', figures, figures, wholeDays);
+    // Yesterday's bills for "Hôm nay" first, then those of the seventh day before for "7 ngày".
+    on.service.answer('online/hoa_don/', reply({ success: 1, data: [] }));
+    on.service.answer(
+      'online/hoa_don/',
+      reply({
+        success: 1,
+        data: [
+          { time: new Date(sameTimeOn(day(7)) - 60000).toISOString(), money: 1000, paytype: 0 },
+        ],
+      }),
+    );
+    renderView(<ReportOverview />);
+    await settle();
+    await press('quick-days7');
+    await advance(320);
+    await settle();
+    await settle();
+    const asked = on.service.sent('online/info/').map((c) => [c.body.date_s, c.body.date_e]);
+    expect(asked.at(-1)).toEqual([iso(day(13)), iso(day(8))]);
+    expect(on.service.sent('online/hoa_don/').at(-1)!.body).toMatchObject({ date_s: iso(day(7)) });
+    expect(screen.getByTestId('overview-revenue')).toHaveTextContent('400.000 đ');
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByTestId('overview-against')).toBeNull();
+  });
+
+  test('"7 ngày" gives its change once both parts of the period before have answered', async () => {
+    const figures = reply({ success: 1, data: { num_pays: 4, doanh_thu: 400000 } });
+    const whole = reply({ success: 1, data: { num_pays: 1, doanh_thu: 100000 } });
+    on.service.answer('online/info/', figures, figures, whole);
+    // Yesterday's bills for "Hôm nay" first, then those of the seventh day before for "7 ngày".
+    on.service.answer('online/hoa_don/', reply({ success: 1, data: [] }));
+    on.service.answer(
+      'online/hoa_don/',
+      reply({
+        success: 1,
+        data: [
+          { time: new Date(sameTimeOn(day(7)) - 60000).toISOString(), money: 100000, paytype: 0 },
+        ],
+      }),
+    );
+    renderView(<ReportOverview />);
+    await settle();
+    await press('quick-days7');
+    await advance(320);
+    await settle();
+    await settle();
+    // 400 000 đ against 100 000 + 100 000.
+    expect(screen.getByTestId('overview-revenue-change')).toHaveTextContent('+100 %');
+    expect(screen.getByTestId('overview-against')).toHaveTextContent(
+      'Thay đổi so với kỳ trước, đến cùng giờ',
+    );
+  });
 });

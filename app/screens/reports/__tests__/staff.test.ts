@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { listOf } from '../../../service/replies';
 import {
   billDiscount,
   failedNote,
@@ -9,6 +12,7 @@ import {
   staffAverage,
   staffCell,
   staffRows,
+  staffTotals,
   UNKNOWN_STAFF,
   type StaffParts,
 } from '../staff';
@@ -37,7 +41,12 @@ describe('staff rows', () => {
     );
     expect(rows.map((r) => r.name)).toEqual(['Lan', 'lan', UNKNOWN_STAFF]);
     const unknown = rows[2];
-    expect(unknown).toMatchObject({ invoices: 2, deleted: 2, returnedDishes: 1, editedPrices: 1 });
+    expect(unknown).toMatchObject({
+      invoices: 2,
+      deletedWritten: 2,
+      returnedDishes: 1,
+      editedPrices: 1,
+    });
   });
 
   it('keeps a member named "Không rõ" apart from the entries without a name', () => {
@@ -61,7 +70,7 @@ describe('staff rows', () => {
     expect(staffAverage(r)).toBe(0);
   });
 
-  it('counts returned or cancelled dishes and edited prices; other kinds are listed, not counted', () => {
+  it('counts from the log, for the one it names, the dishes returned or cancelled, the prices and bills edited and the bills deleted; other kinds are listed, not counted', () => {
     const rows = staffRows(
       parts({
         activity: [
@@ -69,14 +78,38 @@ describe('staff rows', () => {
           act('A', '1'),
           act('A', 11),
           act('A', 3),
+          act('A', 3),
+          act('A', '2'),
           act('B', 7),
           act('B', 'x'),
+          act('B', { type: 3 }),
         ],
       }),
     );
-    expect(rows.map((r) => [r.name, r.returnedDishes, r.editedPrices, r.otherActivities])).toEqual([
-      ['A', 2, 1, 1],
-      ['B', 0, 0, 2],
+    expect(
+      rows.map((r) => [
+        r.name,
+        r.returnedDishes,
+        r.editedPrices,
+        r.deleted,
+        r.editedBills,
+        r.otherActivities,
+      ]),
+    ).toEqual([
+      ['A', 2, 1, 2, 1, 0],
+      ['B', 0, 0, 0, 0, 3],
+    ]);
+  });
+
+  it('puts a deleted bill to the one who deleted it, and keeps its writer apart', () => {
+    // Lan wrote the bill; the log says Hà deleted it.
+    const rows = staffRows(
+      parts({ deleted: [inv('Lan', 50000)], activity: [act('Hà', 3), act(undefined, 2)] }),
+    );
+    expect(rows.map((r) => [r.name, r.deleted, r.editedBills, r.deletedWritten])).toEqual([
+      ['Lan', 0, 0, 1],
+      ['Hà', 1, 0, 0],
+      [UNKNOWN_STAFF, 0, 1, 0],
     ]);
   });
 
@@ -118,7 +151,8 @@ describe('a part that did not load', () => {
     const [r] = staffRows(loaded);
     expect(staffCell(loaded, r, 'invoices')).toBe(FAILED_CELL);
     expect(staffCell(loaded, r, 'average')).toBe(FAILED_CELL);
-    expect(staffCell(loaded, r, 'deleted')).toBe('1');
+    expect(staffCell(loaded, r, 'deletedWritten')).toBe('1');
+    expect(staffCell(loaded, r, 'deleted')).toBe('0');
     expect(staffCell(loaded, r, 'returnedDishes')).toBe('0');
     expect(failedNote(loaded)).toBe('Không tải được hóa đơn thanh toán: Sai mã quán');
     expect(failedNote(parts({}))).toBeNull();
@@ -130,6 +164,54 @@ describe('a part that did not load', () => {
       'B',
       'A',
     ]);
+  });
+});
+
+describe('the totals row', () => {
+  it('adds every figure over the rows, the average over all paying bills', () => {
+    const p = parts({
+      paid: [inv('Hà', 300000), inv('Hà', 100000, { paytype: 6 }), inv('Bảo', 100000)],
+      deleted: [inv('Hà', 0)],
+      activity: [act('Bảo', 3), act('Bảo', 2), act(undefined, 0)],
+    });
+    const t = staffTotals(staffRows(p));
+    expect(t).toMatchObject({
+      name: 'Tổng cộng',
+      invoices: 3,
+      revenue: 400000,
+      hospitality: 1,
+      deleted: 1,
+      editedBills: 1,
+      deletedWritten: 1,
+      returnedDishes: 1,
+    });
+    expect(staffCell(p, t, 'average')).toBe('200.000');
+    // A part that did not load is failed in the totals too.
+    expect(staffCell({ ...p, activity: null }, t, 'deleted')).toBe(FAILED_CELL);
+  });
+});
+
+describe('any reply at all', () => {
+  // Each part read as the staff view reads it, from whatever came.
+  it('gives rows of whole, non-negative figures, and names that are text', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), fc.anything(), (paid, deleted, activity) => {
+        const read = (data: unknown) => listOf({ data });
+        const rows = staffRows(
+          parts({ paid: read(paid), deleted: read(deleted), activity: read(activity) }),
+        );
+        for (const r of [...rows, staffTotals(rows)]) {
+          expect(typeof r.name).toBe('string');
+          for (const [k, v] of Object.entries(r)) {
+            if (k === 'name' || k === 'known') continue;
+            expect(Number.isSafeInteger(v)).toBe(true);
+            if (k !== 'revenue' && k !== 'discountMoney') expect(v).toBeGreaterThanOrEqual(0);
+          }
+          expect(Number.isFinite(staffAverage(r))).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
