@@ -10,6 +10,7 @@ import {
   set_displayInfo,
 } from '../../../core/store';
 import { AppSettings } from '../../../service/settings';
+import type { Fakes } from '../../../../test/fakes';
 import {
   advance,
   catchConsole,
@@ -277,6 +278,43 @@ describe('a load that is refused or fails', () => {
       }),
       { numRuns: 60, endOnFailure: true },
     );
+  });
+});
+
+describe('catching up by itself', () => {
+  test.each([
+    ['the network comes back', (f: Fakes) => f.reachability],
+    ['the app comes back into view', (f: Fakes) => f.foreground],
+  ])('%s: the map is asked again and the new one drawn, once', async (_l, seam) => {
+    await openMap(on, mapReply(MAP()));
+    const before = on.service.sent('table/listw/').length;
+    on.service.answer('table/listw/', mapReply([area('Tầng 2', [table('9', 0, '{}', 'Mới')])]));
+    await act(async () => seam(on.fakes).report(false));
+    await act(async () => seam(on.fakes).report(true));
+    await settle();
+    expect(on.service.sent('table/listw/')).toHaveLength(before + 1);
+    shown('Tầng 2 (1)');
+    shown('Mới');
+    absent('Tầng 1 (6)');
+    expect(currentScene()).toBe('main1');
+  });
+
+  test('a reload asked while one is out waits for that one: one request, one answer', async () => {
+    await openMap(on, mapReply(MAP()));
+    const before = on.service.sent('table/listw/').length;
+    const later = held();
+    on.service.answer('table/listw/', later.promise as unknown as string);
+    let waited = false;
+    await act(async () => void AppSettings.refreshCurrentRes?.());
+    await act(async () => {
+      void Promise.resolve(AppSettings.refreshCurrentRes?.()).then(() => (waited = true));
+    });
+    expect(on.service.sent('table/listw/')).toHaveLength(before + 1);
+    expect(waited).toBe(false);
+    await act(async () => later.settle(mapReply([area('Sân', [table('1', 0)])])));
+    await settle();
+    expect(waited).toBe(true);
+    shown('Sân (1)');
   });
 });
 
