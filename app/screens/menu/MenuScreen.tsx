@@ -107,6 +107,8 @@ function MenuTable({
     <Table
       columns={menuColumns(cells)}
       rows={dishes}
+      // The toggle, the code and the photo scroll away; the dish's name stays by its prices.
+      keep="name"
       testID="menu-table"
       refreshControl={refreshControl}
     />

@@ -2,7 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSettled, type Settled } from '../../core/api';
-import { navigationRef, openScene } from '../../core/navigation';
+import { currentScene, navigationRef, openScene } from '../../core/navigation';
 import {
   getState,
   keep_lastKnown,
@@ -32,6 +32,13 @@ import {
   type TableRecord,
   type TablesReply,
 } from './tables';
+
+// The map's answers are told over the map and the bill drawn from it; a reload while a report or
+// a live screen is in front (a store-status event, coming back into view) tells nothing there.
+const TOLD_OVER = new Set(['main1', 'detail_table']);
+const tell = (text: string) => {
+  if (TOLD_OVER.has(currentScene() ?? '')) set_displayInfo(text);
+};
 
 /** Back to the restaurant list, whatever the group `main` holds on top of the map. */
 function backToList() {
@@ -138,7 +145,7 @@ export function useTableMap() {
     setRefreshing(false);
     if ('data' in answer) {
       const info = takeMap(answer.data, !checking);
-      set_displayInfo(checking ? lastUpdateText(info.lastping) : answer.data.message);
+      tell(checking ? lastUpdateText(info.lastping) : answer.data.message);
     } else if (answer.error.kind === 'refused') {
       // A refused last-contact refresh changes nothing.
       if (checking) return;
@@ -146,7 +153,7 @@ export function useTableMap() {
       set_displayInfo(answer.error.message);
     } else {
       if (!checking) showKept();
-      set_displayInfo(AppSettings.text_err_fetch);
+      tell(AppSettings.text_err_fetch);
     }
   });
 

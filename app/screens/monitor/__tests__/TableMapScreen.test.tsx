@@ -533,3 +533,54 @@ describe('the bottom bar', () => {
     expect(currentScene()).toBe('sales');
   });
 });
+
+describe('the map’s toasts stay with the map', () => {
+  const drawnToast = () => screen.queryByTestId('toast', { includeHiddenElements: true });
+
+  test.each([
+    ['Báo cáo', 'report'],
+    ['Doanh số', 'sales'],
+  ])('its "Đã cập nhật sơ đồ bàn" is not drawn over %s', async (label, scene) => {
+    await openMap(on, mapReply(MAP()));
+    expect(drawnToast()).toHaveTextContent('Đã cập nhật sơ đồ bàn');
+    await pressBar(label);
+    expect(currentScene()).toBe(scene);
+    expect(drawnToast()).toBeNull();
+    // A toast of the screen in front is drawn.
+    await act(async () => set_displayInfo('Của màn hình này'));
+    expect(drawnToast()).toHaveTextContent('Của màn hình này');
+  });
+
+  test('going back to the map keeps a toast given on the way back', async () => {
+    await openMap(on, mapReply(MAP()));
+    await pressBar('Doanh số');
+    await act(async () => fireEvent.press(screen.getByLabelText('Đóng')));
+    expect(currentScene()).toBe('main1');
+    await act(async () => set_displayInfo('Trở lại sơ đồ'));
+    expect(drawnToast()).toHaveTextContent('Trở lại sơ đồ');
+  });
+
+  test.each([
+    ['a done reload', () => mapReply(MAP(), {}, 'Đã cập nhật sơ đồ bàn')],
+    ['a failed reload', () => '<html>'],
+  ])(
+    '%s while a live screen is in front tells nothing there; over the bill it does',
+    async (_l, answer) => {
+      await openMap(on, mapReply(MAP()));
+      on.service.answer('getrestinfo/', reply({ success: 1, info: {} }));
+      await pressBar('Doanh số');
+      await settle();
+      await act(async () => set_displayInfo(''));
+      on.service.answer('table/listw/', answer());
+      await serverEmit(EVENT + 'pavo', {});
+      expect(on.service.sent('table/listw/')).toHaveLength(2);
+      expect(toast()).toBe('');
+      await act(async () => fireEvent.press(screen.getByLabelText('Đóng')));
+      await pressTile('B3');
+      expect(currentScene()).toBe('detail_table');
+      on.service.answer('table/listw/', answer());
+      await serverEmit(EVENT + 'pavo', {});
+      expect(toast()).not.toBe('');
+    },
+  );
+});
