@@ -157,12 +157,33 @@ export function useTableMap() {
     }
   });
 
-  /** Asks for the map again; an answer already on its way is the one waited for. */
-  const load = useCallback(async () => {
-    if (!asking) return;
+  // The load out now, and the one asked to follow it.
+  const out = useRef<Promise<unknown> | null>(null);
+  const next = useRef<Promise<unknown> | null>(null);
+
+  /**
+   * Asks for the map again. A reload asked while one is out (a change the service told of since,
+   * or the bill's pull-down) is sent once that one has answered, since that one may have been
+   * answered before the change; all that ask meanwhile wait for the same one.
+   */
+  const load = useCallback((): Promise<unknown> => {
+    if (!asking) return Promise.resolve();
     checkOnly.current = false;
-    await refetch();
-  }, [asking, refetch]);
+    const ask = () => {
+      const sent: Promise<unknown> = Promise.resolve(refetch()).finally(() => {
+        if (out.current === sent) out.current = null;
+      });
+      return (out.current = sent);
+    };
+    // One the api asked by itself (back in view, back online) is out too: this joins it.
+    if (!out.current && isFetching) ask();
+    if (!out.current) return ask();
+    next.current ??= out.current.then(() => {
+      next.current = null;
+      return ask();
+    });
+    return next.current;
+  }, [asking, isFetching, refetch]);
 
   // The bill's pull-down waits for the reload it asks for.
   const slot = useSlot('refreshCurrentRes', () => load());

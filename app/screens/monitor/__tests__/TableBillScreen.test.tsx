@@ -145,13 +145,15 @@ describe('the bill of a table', () => {
     expect(getState().dataPidPassResCurrent).toEqual({});
   });
 
-  test('a reconnect with the bill open reloads the map once: both banners share the request', async () => {
+  test('a reconnect with the bill open reloads the map once for each banner: twice', async () => {
     await openBill();
     // Both banners follow the channel two seconds after their screen opened.
     await advance(2000);
     on.service.answer('table/listw/', mapReply(MAP()), mapReply(MAP()));
     await serverEmit('connect');
-    expect(on.service.sent('table/listw/')).toHaveLength(2);
+    // The second is sent once the first has answered.
+    await settle();
+    expect(on.service.sent('table/listw/')).toHaveLength(3);
     expect(currentScene()).toBe('detail_table');
   });
 

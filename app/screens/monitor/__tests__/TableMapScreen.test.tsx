@@ -299,22 +299,27 @@ describe('catching up by itself', () => {
     expect(currentScene()).toBe('main1');
   });
 
-  test('a reload asked while one is out waits for that one: one request, one answer', async () => {
+  test('reloads asked while one is out are sent, as one, once it has answered', async () => {
     await openMap(on, mapReply(MAP()));
     const before = on.service.sent('table/listw/').length;
-    const later = held();
-    on.service.answer('table/listw/', later.promise as unknown as string);
-    let waited = false;
+    const first = held();
+    on.service.answer('table/listw/', first.promise as unknown as string);
+    const waited: number[] = [];
     await act(async () => void AppSettings.refreshCurrentRes?.());
-    await act(async () => {
-      void Promise.resolve(AppSettings.refreshCurrentRes?.()).then(() => (waited = true));
-    });
+    // Two store-status events while the first is out: the service has news since it was asked.
+    for (const n of [1, 2]) {
+      await act(async () => {
+        void Promise.resolve(AppSettings.refreshCurrentRes?.()).then(() => waited.push(n));
+      });
+    }
     expect(on.service.sent('table/listw/')).toHaveLength(before + 1);
-    expect(waited).toBe(false);
-    await act(async () => later.settle(mapReply([area('Sân', [table('1', 0)])])));
+    on.service.answer('table/listw/', mapReply([area('Sân', [table('1', 0)])]));
+    await act(async () => first.settle(mapReply(MAP())));
     await settle();
-    expect(waited).toBe(true);
+    expect(on.service.sent('table/listw/')).toHaveLength(before + 2);
+    expect(waited).toEqual([1, 2]);
     shown('Sân (1)');
+    absent('Tầng 1 (6)');
   });
 });
 
