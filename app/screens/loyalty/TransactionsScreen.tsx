@@ -25,12 +25,12 @@ type Props = SceneProps<'history_transaction' | 'history_transaction_rest'>;
 const NO_DATA = 'Chưa có dữ liệu';
 const TAIL = 40;
 
-/** The loyalty transactions and ratings of the account, or of the current restaurant. */
 /** What the body shows: the last list that came, or the service's refusal in its place. */
 type Shown = { list: TransactionRecord[]; chain: ChainRecord | null; refusal: string };
 
 const NOTHING: Shown = { list: [], chain: null, refusal: '' };
 
+/** The loyalty transactions and ratings of the account, or of the current restaurant. */
 export function TransactionsScreen({ route }: Props) {
   const restaurantMode = isRestaurantMode(route.params?.pass_type);
   const insets = useSafeAreaInsets();
