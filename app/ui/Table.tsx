@@ -1,17 +1,21 @@
 import {
+  Fragment,
   memo,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
+  type RefObject,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
+  Animated,
   FlatList,
+  Platform,
   Pressable,
-  ScrollView,
   type LayoutChangeEvent,
   StyleSheet,
   Text,
@@ -80,6 +84,16 @@ export type TableProps<R> = {
   refreshControl?: ReactElement<any>;
   /** Given, each heading is a button that sorts by its column; the one in force shows its way. */
   sort?: TableSort;
+  /**
+   * The column that stays in view at the left once the table is scrolled past it, so that every
+   * figure stands by its row's name: the first unless given; null for none.
+   */
+  keep?: string | null;
+  /**
+   * The column the rows are ordered by, scrolled into view beside the kept one when the table
+   * opens or the order changes: the sorted column unless given.
+   */
+  reveal?: string;
 };
 
 export type TableSort = { key: string; desc: boolean; onSort: (key: string) => void };
@@ -193,7 +207,15 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
   return { getItemLayout, onHeight };
 }
 
-type Cell = { width: number; text: string; align: Align; indent?: number; style?: Total['style'] };
+type Cell = {
+  width: number;
+  text: string;
+  align: Align;
+  indent?: number;
+  style?: Total['style'];
+  /** The first column it covers. */
+  first: number;
+};
 
 /** The totals row's cells, each as wide as the columns it spans; null when no column has a total. */
 export function totalCells<R>(columns: readonly Column<R>[]): Cell[] | null {
@@ -209,6 +231,7 @@ export function totalCells<R>(columns: readonly Column<R>[]): Cell[] | null {
       align: c.total?.align ?? c.align ?? 'right',
       indent: c.indent,
       style: c.total?.style,
+      first: i,
     });
     i += span;
   }
@@ -246,6 +269,8 @@ export function Table<R>({
   wholeRows,
   refreshControl,
   sort,
+  keep,
+  reveal,
 }: TableProps<R>) {
   // Widths are set for the figures at the app's own text size: larger text widens the columns
   // alike, so that a figure stays on its line and never runs into the next column's.
@@ -255,6 +280,10 @@ export function Table<R>({
     [given, scale],
   );
   const width = columns.reduce((sum, c) => sum + c.width, 0);
+  const kept = keptColumn(columns, keep);
+  const scroller = useRef<ComponentRef<typeof Animated.ScrollView>>(null);
+  const sideways = useSideways(columns, kept, reveal ?? sort?.key, scroller);
+  const { shift } = sideways;
   // The blank space after the last row stays clear of the home indicator too.
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
 
@@ -272,9 +301,11 @@ export function Table<R>({
         action={rowAction}
         onHeight={onHeight}
         whole={wholeRows}
+        kept={kept}
+        shift={shift}
       />
     ),
-    [columns, looks, rowID, rowAction, onHeight, wholeRows],
+    [columns, looks, rowID, rowAction, onHeight, wholeRows, kept, shift],
   );
 
   const totals = useMemo(() => totalCells(columns), [columns]);
@@ -283,57 +314,79 @@ export function Table<R>({
       style={[styles.row, styles.totals, { minHeight: totalsHeight }]}
       testID={`${idPrefix}-totals`}
     >
-      {totals.map((t, i) => (
-        <View
-          key={i}
-          style={[
-            styles.cell,
-            { width: t.width, alignItems: justify[t.align] },
-            pad(t.align, t.indent),
-          ]}
-        >
-          <Text style={[styles.headerText, { textAlign: t.align }, t.style]}>{t.text}</Text>
-        </View>
-      ))}
+      {totals.map((t, i) => {
+        const moving = t.first === kept && shift;
+        // A total that spans the kept column and more keeps only the kept column's width.
+        const width = moving ? columns[kept].width : t.width;
+        const cell = (
+          <Animated.View
+            key={i}
+            style={[
+              styles.cell,
+              { width, alignItems: justify[t.align] },
+              pad(t.align, t.indent),
+              moving && shiftedStyle(shift, styles.keptOnHeader),
+            ]}
+          >
+            <Text style={[styles.headerText, { textAlign: t.align }, t.style]}>{t.text}</Text>
+          </Animated.View>
+        );
+        return moving && width < t.width ? (
+          <Fragment key={i}>
+            {cell}
+            <View style={{ width: t.width - width }} />
+          </Fragment>
+        ) : (
+          cell
+        );
+      })}
     </View>
   ) : undefined;
 
   return (
     <View style={styles.frame} testID={testID}>
       {toolbar}
-      <ScrollView
+      <Animated.ScrollView
+        ref={scroller}
         horizontal
         bounces={false}
         style={styles.root}
         contentContainerStyle={styles.hContent}
+        onScroll={sideways.onScroll}
+        scrollEventThrottle={16}
+        onLayout={sideways.onLayout}
       >
         <View style={[styles.table, { width }]}>
           <View style={[styles.row, styles.header]} accessibilityRole="header">
-            {columns.map((c) => {
+            {columns.map((c, i) => {
               const align = c.headerAlign ?? 'right';
               const box = [
                 styles.cell,
                 { width: c.width, alignItems: justify[align] },
                 pad(align, c.indent),
               ];
-              const on = sort?.key === c.key;
-              const title = on ? c.title + (sort.desc ? ' ▼' : ' ▲') : c.title;
-              const heading = (
-                <Text style={[styles.headerText, { textAlign: align }]}>{title}</Text>
-              );
+              const heading = headingOf(c, align, sort);
+              if (i === kept) {
+                // The kept heading stays with its column: a button inside the moving box.
+                return (
+                  <Animated.View
+                    key={c.key}
+                    style={[box, shiftedStyle(shift, styles.keptOnHeader)]}
+                  >
+                    {sort ? (
+                      <SortButton column={c} sort={sort} idPrefix={idPrefix}>
+                        {heading}
+                      </SortButton>
+                    ) : (
+                      heading
+                    )}
+                  </Animated.View>
+                );
+              }
               return sort ? (
-                <Pressable
-                  key={c.key}
-                  style={box}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Sắp xếp theo ${c.title}`}
-                  accessibilityState={{ selected: on }}
-                  hitSlop={SORT_SLOP}
-                  onPress={() => sort.onSort(c.key)}
-                  testID={`${idPrefix}-sort-${c.key}`}
-                >
+                <SortButton key={c.key} column={c} sort={sort} idPrefix={idPrefix} style={box}>
                   {heading}
-                </Pressable>
+                </SortButton>
               ) : (
                 <View key={c.key} style={box}>
                   {heading}
@@ -359,9 +412,127 @@ export function Table<R>({
             testID={`${testID}-body`}
           />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
+}
+
+function headingOf<R>(c: Column<R>, align: Align, sort?: TableSort) {
+  const on = sort?.key === c.key;
+  const title = on ? c.title + (sort.desc ? ' ▼' : ' ▲') : c.title;
+  return <Text style={[styles.headerText, { textAlign: align }]}>{title}</Text>;
+}
+
+type SortButtonProps<R> = {
+  column: Column<R>;
+  sort: TableSort;
+  idPrefix: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+function SortButton<R>({ column: c, sort, idPrefix, style, children }: SortButtonProps<R>) {
+  return (
+    <Pressable
+      style={style ?? styles.keptButton}
+      accessibilityRole="button"
+      accessibilityLabel={`Sắp xếp theo ${c.title}`}
+      accessibilityState={{ selected: sort.key === c.key }}
+      hitSlop={SORT_SLOP}
+      onPress={() => sort.onSort(c.key)}
+      testID={`${idPrefix}-sort-${c.key}`}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The index of the kept column; -1 for none. */
+export function keptColumn<R>(columns: readonly Column<R>[], keep?: string | null): number {
+  if (keep === null || columns.length === 0) return -1;
+  if (keep === undefined) return 0;
+  return columns.findIndex((c) => c.key === keep);
+}
+
+/**
+ * Where the table must be scrolled to so that the column at `at` shows whole beside the kept
+ * one; null when it already does. `x` is the scroll now, `view` the width shown.
+ */
+export function revealedAt<R>(
+  columns: readonly Column<R>[],
+  kept: number,
+  at: number,
+  x: number,
+  view: number,
+): number | null {
+  // The kept column is in view wherever the table is scrolled.
+  if (at < 0 || at === kept || view <= 0) return null;
+  const start = columns.slice(0, at).reduce((sum, c) => sum + c.width, 0);
+  const end = start + columns[at].width;
+  // Once scrolled past its place, the kept column covers the left of the view.
+  const cover = kept >= 0 && kept < at ? columns[kept].width : 0;
+  let to = x;
+  if (end > to + view) to = end - view;
+  if (start < to + cover) to = start - cover;
+  to = Math.max(0, to);
+  return Math.abs(to - x) < 0.5 ? null : to;
+}
+
+// The kept column moves with the sideways scroll on the phone's own thread where there is one.
+const NATIVE_SCROLL = Platform.OS !== 'web';
+
+/**
+ * The sideways scroll: how far the kept column is moved to stay at the left edge, and the
+ * scroll to the column the rows are ordered by.
+ */
+function useSideways<R>(
+  columns: readonly Column<R>[],
+  kept: number,
+  reveal: string | undefined,
+  scroller: RefObject<ComponentRef<typeof Animated.ScrollView> | null>,
+) {
+  const [x] = useState(() => new Animated.Value(0));
+  // Where the table is scrolled to now, for the scroll to the ordered column.
+  const at = useRef(0);
+  const [view, setView] = useState(0);
+  const keptStart = kept > 0 ? columns.slice(0, kept).reduce((sum, c) => sum + c.width, 0) : 0;
+  const shift = useMemo(
+    () =>
+      x.interpolate({
+        inputRange: [keptStart, keptStart + 1],
+        outputRange: [0, 1],
+        extrapolateLeft: 'clamp',
+        extrapolateRight: 'extend',
+      }),
+    [x, keptStart],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x } } }], {
+        useNativeDriver: NATIVE_SCROLL,
+      }),
+    [x],
+  );
+  useEffect(() => {
+    const heard = x.addListener(({ value }) => (at.current = value));
+    return () => x.removeListener(heard);
+  }, [x]);
+  const onLayout = (e: LayoutChangeEvent) => setView(e.nativeEvent.layout.width);
+  const revealIndex = reveal === undefined ? -1 : columns.findIndex((c) => c.key === reveal);
+  useEffect(() => {
+    const to = revealedAt(columns, kept, revealIndex, at.current, view);
+    if (to === null) return;
+    scroller.current?.scrollTo({ x: to, animated: false });
+    at.current = to;
+  }, [columns, kept, revealIndex, view, scroller]);
+  return { shift: kept >= 0 ? shift : null, onScroll, onLayout };
+}
+
+type Shift = Animated.AnimatedInterpolation<number> | null;
+
+/** The kept cell's look: on top of the cells passing under it, moved along with the scroll. */
+function shiftedStyle(shift: Shift, look: StyleProp<ViewStyle>) {
+  return shift ? [styles.kept, look, { transform: [{ translateX: shift }] }] : null;
 }
 
 const keyOf = (_: unknown, index: number) => String(index);
@@ -378,6 +549,8 @@ type RowProps<R> = {
   action?: RowAction<R>;
   onHeight: (index: number, height: number) => void;
   whole?: boolean;
+  kept: number;
+  shift: Shift;
 };
 
 /** The styles of a column's body cells, made once per table rather than per cell. */
@@ -395,7 +568,18 @@ function cellLooks<R>(columns: readonly Column<R>[]): CellLook[] {
 }
 
 // A text cell is a single Text, never cut: the row grows to its longest text.
-function RowView<R>({ columns, looks, row, index, testID, action, onHeight, whole }: RowProps<R>) {
+function RowView<R>({
+  columns,
+  looks,
+  row,
+  index,
+  testID,
+  action,
+  onHeight,
+  whole,
+  kept,
+  shift,
+}: RowProps<R>) {
   const asOne =
     action || whole
       ? {
@@ -415,8 +599,8 @@ function RowView<R>({ columns, looks, row, index, testID, action, onHeight, whol
       onLayout={(e: LayoutChangeEvent) => onHeight(index, e.nativeEvent.layout.height)}
       {...asOne}
     >
-      {columns.map((c, i) =>
-        c.render ? (
+      {columns.map((c, i) => {
+        const cell = c.render ? (
           <View key={c.key} style={looks[i].box}>
             {c.render(row, index)}
           </View>
@@ -424,8 +608,14 @@ function RowView<R>({ columns, looks, row, index, testID, action, onHeight, whol
           <Text key={c.key} style={looks[i].text}>
             {c.text ? c.text(row, index) : ''}
           </Text>
-        ),
-      )}
+        );
+        if (i !== kept || !shift) return cell;
+        return (
+          <Animated.View key={c.key} style={shiftedStyle(shift, styles.keptOnRow)}>
+            {cell}
+          </Animated.View>
+        );
+      })}
     </View>
   );
 }
@@ -459,6 +649,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   cell: { justifyContent: 'center', paddingHorizontal: spacing.xs },
+  // Drawn over the cells that scroll under it, as high as its row, with a line at its edge.
+  kept: {
+    zIndex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.tableBorder,
+  },
+  keptOnHeader: { backgroundColor: colors.tableHeader },
+  keptOnRow: { backgroundColor: colors.white },
+  keptButton: { alignSelf: 'stretch', justifyContent: 'center' },
   headerText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
   // Lines of a long text keep clear of the row's thin lines.
   cellText: {

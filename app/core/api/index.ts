@@ -12,3 +12,5 @@ export {
 export { createLimiter, type Limiter } from './limiter';
 export { listenForApi } from './listeners';
 export { failureText, useFailureToast } from './notices';
+export { useSend, type Sender, type Sent } from './useSend';
+export { useSettled, type Settled } from './useSettled';

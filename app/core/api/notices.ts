@@ -15,6 +15,8 @@ type Watched = {
   isFetching: boolean;
   error?: unknown;
   startedTimeStamp?: number;
+  /** Told apart by this when given: two loads may start in the same millisecond. */
+  requestId?: string;
 };
 
 /**
@@ -25,12 +27,13 @@ export function useFailureToast(
   q: Watched,
   options: { refusal?: boolean; failure?: boolean } = {},
 ): void {
-  const told = useRef<number | undefined>(undefined);
+  const told = useRef<string | number | undefined>(undefined);
   const { refusal = true, failure = true } = options;
+  const load = q.requestId ?? q.startedTimeStamp;
   useEffect(() => {
-    if (!q.isError || q.isFetching || told.current === q.startedTimeStamp) return;
-    told.current = q.startedTimeStamp;
+    if (!q.isError || q.isFetching || told.current === load) return;
+    told.current = load;
     const kind = (q.error as QueryFailure | undefined)?.kind;
     if (kind === 'refused' ? refusal : failure) set_displayInfo(failureText(q.error));
-  }, [q.isError, q.isFetching, q.error, q.startedTimeStamp, refusal, failure]);
+  }, [q.isError, q.isFetching, q.error, load, refusal, failure]);
 }

@@ -29,6 +29,9 @@ function makeStore() {
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(listener.middleware)
         .concat(api.middleware),
+    // The api's answers are told to the screens as they come, not held for the next frame: React
+    // batches the redraw itself, and a held notice would wait on a timer (a test's fake one too).
+    enhancers: (getDefault) => getDefault({ autoBatch: false }),
   });
 }
 

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText, useSend } from '../../core/api';
 import { useAppLock } from '../../core/lock/appLock';
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
 import { FormBox } from '../../ui/FormBox';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
-import { changePassword } from './account';
+import { accountApi } from './accountApi';
 import { AccountField } from './AccountField';
 import { AppLockSheet } from './AppLockSheet';
 import { newPasswordHints } from './login/parts';
@@ -24,7 +24,7 @@ export function ChangePassScreen() {
   const [passnew, setPassnew] = useState('');
   const [re_passnew, setRePassnew] = useState('');
   // A reply that arrives after the screen closed comes back as null and moves nothing.
-  const call = useServiceCall();
+  const call = useSend();
   const insets = useSafeAreaInsets();
   const lock = useAppLock();
   const [lockSheet, setLockSheet] = useState(false);
@@ -45,16 +45,22 @@ export function ChangePassScreen() {
       return set_displayInfo('Nhập lại mật khẩu mới không trùng khớp');
     }
     const username = getState().dataAuth?.username;
-    const result = await call.run(
-      changePassword(typedOld, typedNew, typeof username === 'string' ? username : ''),
+    const result = await call.send(
+      accountApi.endpoints.changePassword.initiate(
+        {
+          passold: typedOld,
+          passnew: typedNew,
+          user: typeof username === 'string' ? username : '',
+        },
+        { track: false },
+      ),
     );
     if (!result) return;
     keyboard.dismiss();
-    // Refusals and failures are told by the toast already; a change closes the screen silently.
-    if (result.kind === 'ok') {
-      call.leave();
-      pop();
-    }
+    // A refusal or a failure is told in the toast; a change closes the screen silently.
+    if ('error' in result) return set_displayInfo(failureText(result.error));
+    call.leave();
+    pop();
   };
 
   const fieldProps = {
@@ -121,7 +127,7 @@ export function ChangePassScreen() {
         </Pressable>
       </ScrollView>
       <AppLockSheet visible={lockSheet} onClose={() => setLockSheet(false)} />
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={call.sending} />
     </View>
   );
 }

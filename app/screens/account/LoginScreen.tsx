@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSend } from '../../core/api';
 import { onDoubleBackExit } from '../../core/doubleBackExit';
 import { set_displayInfo } from '../../core/store';
 import { useBackKey } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
 import { colors, fontSize, sizes } from '../../theme';
@@ -42,7 +42,7 @@ export function LoginScreen() {
   const keyboardHeight = useKeyboardHeight();
   const showKeyboard = keyboardHeight > 0;
   // Replies after the screen has gone, or after a sign-in already led on, come back as null.
-  const call = useServiceCall();
+  const call = useSend();
   const insets = useSafeAreaInsets();
 
   useBackKey(onDoubleBackExit);
@@ -119,7 +119,7 @@ export function LoginScreen() {
       >
         {txtHint}
       </Text>
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={call.sending} />
     </View>
   );
 }

@@ -1,23 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFailureToast, useSettled } from '../../core/api';
 import type { SceneProps } from '../../core/scenes';
-import { getState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, text } from '../../theme';
 import { TransactionItem } from './TransactionItem';
+import { useTransactionsQuery, type TransactionsArgs } from './loyaltyApi';
 import {
   isRestaurantMode,
-  loadChainTransactions,
-  loadRestaurantTransactions,
   subtitleOf,
   type ChainRecord,
   type TransactionRecord,
+  type Transactions,
 } from './transactions';
 import { RefreshControl } from '../../ui/RefreshControl';
 
@@ -26,55 +25,53 @@ type Props = SceneProps<'history_transaction' | 'history_transaction_rest'>;
 const NO_DATA = 'Chưa có dữ liệu';
 const TAIL = 40;
 
+/** What the body shows: the last list that came, or the service's refusal in its place. */
+type Shown = { list: TransactionRecord[]; chain: ChainRecord | null; refusal: string };
+
+const NOTHING: Shown = { list: [], chain: null, refusal: '' };
+
 /** The loyalty transactions and ratings of the account, or of the current restaurant. */
 export function TransactionsScreen({ route }: Props) {
   const restaurantMode = isRestaurantMode(route.params?.pass_type);
-  const call = useServiceCall(true);
   const insets = useSafeAreaInsets();
   const title = useAppSelector((s) => s.dataPidPassResCurrent?.title);
-  const [chain, setChain] = useState<ChainRecord | null>(null);
-  const [list, setList] = useState<TransactionRecord[]>([]);
-  const [refusal, setRefusal] = useState('');
-  const running = useRef(false);
-  const { run } = call;
+  const current = useAppSelector((s) => s.dataPidPassResCurrent);
+  const userid = useAppSelector((s) => s.dataAuth?.userid);
+  const args: TransactionsArgs = restaurantMode
+    ? { of: 'restaurant', pid: current?.pid ?? '', pass: current?.pass ?? '' }
+    : { of: 'account', userid: userid ?? '' };
+  const q = useTransactionsQuery(args, { refetchOnMountOrArgChange: true });
+  // A refusal is shown in the body, not in the toast.
+  useFailureToast(q, { refusal: false });
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const [pulled, setPulled] = useState(false);
+  const { list, chain, refusal } = shown;
+
+  useSettled<Transactions>(q, (answer) => {
+    if ('data' in answer) {
+      setShown({
+        list: answer.data.list,
+        chain: restaurantMode ? null : answer.data.chain,
+        refusal: '',
+      });
+    } else if (answer.error.kind === 'refused') {
+      setShown({ list: [], chain: null, refusal: answer.error.message });
+    }
+    // A failure leaves what was shown.
+  });
 
   usePopOnBack();
 
-  const _onInit_Data = useCallback(
-    async (show: 'loading' | 'refreshing' = 'loading') => {
-      if (running.current) return;
-      running.current = true;
-      const { dataAuth, dataPidPassResCurrent: current } = getState();
-      const request = restaurantMode
-        ? loadRestaurantTransactions(current?.pid ?? '', current?.pass ?? '')
-        : loadChainTransactions(dataAuth?.userid ?? '');
-      // A refusal is shown in the body, not in the toast.
-      const result = await run(request, { toastRefusal: false, show });
-      running.current = false;
-      if (!result) return;
-      if (result.kind === 'ok') {
-        setList(result.value.list);
-        if (!restaurantMode) setChain(result.value.chain);
-        setRefusal('');
-      } else if (result.kind === 'refused') {
-        setList([]);
-        if (!restaurantMode) setChain(null);
-        setRefusal(result.message);
-      }
-    },
-    [run, restaurantMode],
-  );
-  const _onRefresh = useCallback(() => void _onInit_Data('refreshing'), [_onInit_Data]);
-
-  useEffect(() => {
-    // The overlay is on from the first drawing; the load only turns it off when it answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _onInit_Data();
-  }, [_onInit_Data]);
+  const { refetch } = q;
+  const _onRefresh = useCallback(() => {
+    setPulled(true);
+    void Promise.resolve(refetch()).finally(() => setPulled(false));
+  }, [refetch]);
+  const loading = q.isFetching && !pulled;
 
   let body = null;
   if (refusal !== '') body = <Text style={[text.empty, styles.note]}>{refusal}</Text>;
-  else if (list.length === 0 && !call.loading) {
+  else if (list.length === 0 && !loading) {
     body = <Text style={[text.empty, styles.note]}>{NO_DATA}</Text>;
   } else if (list.length > 0) {
     body = (
@@ -84,7 +81,9 @@ export function TransactionsScreen({ route }: Props) {
         renderItem={({ item }) => <TransactionItem item={item} />}
         ItemSeparatorComponent={Gap}
         testID="transactions"
-        refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={pulled && q.isFetching} onRefresh={_onRefresh} />
+        }
         // The last card scrolls clear of the home indicator.
         contentContainerStyle={[styles.list, { paddingBottom: TAIL + insets.bottom }]}
       />
@@ -99,7 +98,7 @@ export function TransactionsScreen({ route }: Props) {
         left="close"
       />
       <View style={styles.body}>{body}</View>
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={loading} />
     </View>
   );
 }

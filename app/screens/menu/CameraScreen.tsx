@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop, refresh } from '../../core/navigation';
 import { usePopOnBack } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { CameraPreview, camera, type CameraHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
 import { showDialog } from '../../ui/Dialog';
@@ -20,16 +19,24 @@ const NO_CAMERA = 'Ứng dụng chưa được cấp quyền truy cập Camera c
 
 /** Takes one photo for the dish chosen on the menu and hands it back there. */
 export function CameraScreen() {
-  const call = useServiceCall();
+  // The overlay while a photo is taken; the camera sends nothing to the service.
+  const [loading, setLoading] = useState(false);
+  const open = useRef(true);
   const [flash, setFlash] = useState<Flash>('off');
   const [facing, setFacing] = useState<Facing>('back');
   const [granted, setGranted] = useState<boolean | null>(null);
   const handle = useRef<CameraHandle | null>(null);
   const capturing = useRef(false);
-  const { isOpen, setLoading } = call;
   const insets = useSafeAreaInsets();
 
   usePopOnBack();
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isOpen = useCallback(() => open.current, []);
 
   useEffect(() => {
     camera
@@ -74,7 +81,7 @@ export function CameraScreen() {
       () => refresh('menu', { refresh: Math.random(), data_image: location }),
       HAND_BACK_DELAY,
     );
-  }, [isOpen, setLoading]);
+  }, [isOpen]);
 
   return (
     <View style={styles.page}>
@@ -129,7 +136,7 @@ export function CameraScreen() {
           <Ionicons name="camera-reverse-outline" size={30} color={colors.white} />
         </Pressable>
       </View>
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={loading} />
     </View>
   );
 }

@@ -5,10 +5,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openScene } from '../../core/navigation';
 import type { SceneProps } from '../../core/scenes';
+import { failureText, useFailureToast, useSend } from '../../core/api';
 import { getState, set_displayInfo } from '../../core/store';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { photos } from '../../platform/photos';
 import { replyMessage } from '../../service/request';
 import { AppSettings } from '../../service/settings';
@@ -20,18 +20,19 @@ import { colors } from '../../theme';
 import { Table, type Column } from '../../ui/Table';
 import {
   COLUMNS,
-  flipFeatured,
   isFeatured,
-  loadMenu,
   photoUrl,
   toggleFeatured,
   TEXT_BAD_PHOTO,
-  uploadDishPhoto,
   type DishRecord,
   type Menu,
 } from './menu';
+import { menuApi, useMenuQuery } from './menuApi';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { useActionSheetBack } from '../../ui/useActionSheetBack';
+
+/** A change that did not go through: the service's words, or the connection text. */
+const failed = (error: unknown) => set_displayInfo(failureText(error));
 
 const REDRAW_AFTER_UPLOAD = 2000;
 const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư viện ảnh';
@@ -39,6 +40,8 @@ const NO_LIBRARY = 'Ứng dụng chưa được cấp quyền truy cập thư vi
 type Props = SceneProps<'menu'>;
 
 const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
+
+const NO_MENU: Menu = { dishes: [], featured: [] };
 
 type Cells = {
   /** The drawing's random suffix of the photo addresses. */
@@ -104,6 +107,8 @@ function MenuTable({
     <Table
       columns={menuColumns(cells)}
       rows={dishes}
+      // The toggle, the code and the photo scroll away; the dish's name stays by its prices.
+      keep="name"
       testID="menu-table"
       refreshControl={refreshControl}
     />
@@ -112,44 +117,57 @@ function MenuTable({
 
 /** The restaurant's menu: featured flags and dish photos. */
 export function MenuScreen({ route }: Props) {
-  const call = useServiceCall(true);
   const showActionSheetWithOptions = useActionSheetBack();
+  const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
-  const [menu, setMenu] = useState<Menu>({ dishes: [], featured: [] });
+  const args = { pid: current?.pid ?? '' };
+  const q = useMenuQuery(args, { refetchOnMountOrArgChange: true });
+  useFailureToast(q);
+  // The last menu that came; a failed reload leaves it.
+  const menu = q.data ?? NO_MENU;
+  const { send, isOpen, sending } = useSend();
+  // The pull-down turns its own indicator; the overlay is for the other loads and the changes.
+  const [pulled, setPulled] = useState(false);
+  // A picked photo is read and made small before anything goes out.
+  const [reading, setReading] = useState(false);
   // The dish whose uploaded photo is now to be shown: setting it draws the table again, so that
   // every photo address is new.
   const [, setPhotoDue] = useState<{ dish: DishRecord } | null>(null);
+  const redraw = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The dish whose photo is being chosen; kept across drawings of the table.
   const chosen = useRef<DishRecord | null>(null);
 
   usePopOnBack();
-
-  const { run, later, isOpen, setLoading } = call;
-
-  const _onInit_Data = useCallback(
-    async (show: 'loading' | 'refreshing' = 'loading') => {
-      const result = await run(loadMenu(currentPid()), { show });
-      if (result?.kind === 'ok') setMenu(result.value);
+  useEffect(
+    () => () => {
+      if (redraw.current) clearTimeout(redraw.current);
     },
-    [run],
+    [],
   );
-  const _onRefresh = useCallback(() => void _onInit_Data('refreshing'), [_onInit_Data]);
 
-  useEffect(() => {
-    // The overlay is on from the first drawing; the load only turns it off when it answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    _onInit_Data();
-  }, [_onInit_Data]);
+  const { refetch } = q;
+  const _onRefresh = useCallback(() => {
+    setPulled(true);
+    void Promise.resolve(refetch()).finally(() => setPulled(false));
+  }, [refetch]);
 
   const _onToggle = useCallback(
     async (dish: DishRecord) => {
-      const result = await run(flipFeatured(dish, currentPid()));
-      if (result?.kind !== 'ok') return;
-      // The service flipped the flag; mirror it here.
-      setMenu((m) => ({ ...m, featured: toggleFeatured(m.featured, dish.code) }));
-      set_displayInfo(replyMessage(result.reply));
+      const pid = currentPid();
+      const result = await send(
+        menuApi.endpoints.flipFeatured.initiate({ dish, pid }, { track: false }),
+      );
+      if (!result) return;
+      if ('error' in result) return failed(result.error);
+      // The service flipped the flag; the menu shown mirrors it.
+      dispatch(
+        menuApi.util.updateQueryData('menu', { pid }, (m) => {
+          m.featured = toggleFeatured(m.featured, dish.code);
+        }),
+      );
+      set_displayInfo(replyMessage(result.data));
     },
-    [run],
+    [send, dispatch],
   );
 
   const _upload = useCallback(
@@ -157,22 +175,22 @@ export function MenuScreen({ route }: Props) {
       const dish = chosen.current;
       if (!dish) return;
       const pid = currentPid();
-      // The picture is read and made small before anything goes out.
-      setLoading(true);
+      setReading(true);
       const photo = await photos.uploadable(location).catch(() => null);
       if (!isOpen()) return;
-      if (!photo) {
-        setLoading(false);
-        set_displayInfo(TEXT_BAD_PHOTO);
-        return;
-      }
-      const result = await run(uploadDishPhoto(dish.code, pid, photo));
-      if (result?.kind !== 'ok') return;
+      setReading(false);
+      if (!photo) return set_displayInfo(TEXT_BAD_PHOTO);
+      const result = await send(
+        menuApi.endpoints.uploadPhoto.initiate({ code: dish.code, pid, photo }, { track: false }),
+      );
+      if (!result) return;
+      if ('error' in result) return failed(result.error);
       if (chosen.current === dish) chosen.current = null;
-      set_displayInfo(replyMessage(result.reply));
-      later(REDRAW_AFTER_UPLOAD, () => setPhotoDue({ dish }), 'redraw');
+      set_displayInfo(replyMessage(result.data));
+      if (redraw.current) clearTimeout(redraw.current);
+      redraw.current = setTimeout(() => setPhotoDue({ dish }), REDRAW_AFTER_UPLOAD);
     },
-    [run, later, isOpen, setLoading],
+    [send, isOpen],
   );
 
   const _openLibrary = useCallback(async () => {
@@ -240,10 +258,12 @@ export function MenuScreen({ route }: Props) {
           pid={current?.pid}
           onToggle={_onToggle}
           onPhoto={_onPhoto}
-          refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={_onRefresh} />}
+          refreshControl={
+            <RefreshControl refreshing={pulled && q.isFetching} onRefresh={_onRefresh} />
+          }
         />
       ) : null}
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={(q.isFetching && !pulled) || reading || sending} />
     </View>
   );
 }

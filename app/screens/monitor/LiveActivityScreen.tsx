@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from '../../theme';
-import { liveActivityOf, type ActivityRow } from './liveInfo';
+import { type ActivityRow } from './liveInfo';
+import { useLiveActivityQuery } from './monitorApi';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
 
@@ -18,7 +19,7 @@ function Entry({ item }: { item: ActivityRow }) {
 
 /** The staff's important actions of the day, counted by kind. */
 export function LiveActivityScreen() {
-  const info = useRestInfo(liveActivityOf);
+  const info = useRestInfo(useLiveActivityQuery);
   const rows = info.value?.rows ?? NO_ROWS;
   const [returned, edited, prices] = info.value?.counts ?? [0, 0, 0];
 

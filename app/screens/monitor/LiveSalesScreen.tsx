@@ -4,7 +4,8 @@ import { averageBill } from '../../core/insights';
 import { useAppSelector } from '../../core/store/hooks';
 import { formatMoney } from '../../service/text';
 import { colors, fontSize } from '../../theme';
-import { _cal_dataResCurrent, liveSalesOf, salesView } from './liveInfo';
+import { _cal_dataResCurrent, salesView } from './liveInfo';
+import { useLiveSalesQuery } from './monitorApi';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { SalesInsights } from './SalesInsights';
 import { salesFigures } from './salesInsights';
@@ -14,7 +15,7 @@ const B = ({ children }: { children: string }) => <Text style={liveStyles.bold}>
 
 /** The day's sales so far, with the unpaid bills of the tables as they are now. */
 export function LiveSalesScreen() {
-  const info = useRestInfo(liveSalesOf);
+  const info = useRestInfo(useLiveSalesQuery);
   const map = useAppSelector((s) => s.dataResCurrent);
   const sales = salesView(info.value);
   const unpaid = _cal_dataResCurrent(map);

@@ -2,7 +2,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize } from '../../theme';
 import { readAsOne } from '../../ui/a11y';
-import { liveStockOf, type StockRow } from './liveInfo';
+import { type StockRow } from './liveInfo';
+import { useLiveStockQuery } from './monitorApi';
 import { LiveScreen, liveStyles } from './LiveScreen';
 import { useRestInfo } from './useRestInfo';
 
@@ -33,7 +34,7 @@ function Row({ item }: { item: StockRow }) {
 
 /** The stock on hand as the cashier program last reported it. */
 export function LiveStockScreen() {
-  const info = useRestInfo(liveStockOf);
+  const info = useRestInfo(useLiveStockQuery);
   return (
     <LiveScreen title="Tồn kho lúc này" lastping={info.lastping} loading={info.loading}>
       <FlatList

@@ -1,7 +1,7 @@
 // The table map as the store keeps it, and the pure functions over it.
 import type { AreaSection, TableBlock, TableMap, TableRecord } from '../../service/records';
 import { postGetDetailRest } from '../../service/endpoints';
-import { parseReply, type ServiceRequest } from '../../service/request';
+import { parseReply, replyMessage, type ServiceRequest } from '../../service/request';
 import { asText, isRecord, numberOf } from '../../service/text';
 
 // The record types live with the service so the store can name them; they are read here.
@@ -31,8 +31,11 @@ export function readTableMap(tables: unknown): TableMap | null {
 export const infoOf = (reply: unknown): Record<string, unknown> =>
   isRecord(reply) && isRecord(reply.info) ? reply.info : {};
 
-/** A done `table/listw/`: the tables, and the cashier program's contact under `info`. */
-export type TablesReply = { map: TableMap; info: Record<string, unknown> };
+/**
+ * A done `table/listw/`: the tables, the cashier program's contact under `info`, and the reply's
+ * `message`, which the map shows after every load.
+ */
+export type TablesReply = { map: TableMap; info: Record<string, unknown>; message: string };
 
 export const loadTables = (
   pid: string | number,
@@ -42,7 +45,14 @@ export const loadTables = (
   send: () => postGetDetailRest(pid, pass, tokenid),
   shape: (reply) => {
     const map = readTableMap(reply.tables);
-    return map && { map, info: infoOf(reply) };
+    // Frozen as it is: the api's cache then takes a large map without walking it to freeze it.
+    return (
+      map && {
+        map: Object.freeze(map) as TableMap,
+        info: infoOf(reply),
+        message: replyMessage(reply),
+      }
+    );
   },
 });
 

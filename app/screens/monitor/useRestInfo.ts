@@ -1,49 +1,58 @@
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, useCallback, useMemo, useState } from 'react';
 
-import { getState } from '../../core/store';
+import { useFailureToast } from '../../core/api';
+import { useAppSelector } from '../../core/store/hooks';
 import { usePopOnBack } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
-import type { Reply } from '../../service/request';
-import { loadRestInfo } from './liveInfo';
 import { RefreshControl } from '../../ui/RefreshControl';
+import type { RestInfo } from './liveInfo';
+import type { Restaurant } from './monitorApi';
+
+type LiveQuery<T> = (
+  args: Restaurant,
+  options: { refetchOnFocus: boolean; refetchOnMountOrArgChange: boolean },
+) => {
+  data?: RestInfo<T>;
+  isFetching: boolean;
+  isError: boolean;
+  error?: unknown;
+  startedTimeStamp?: number;
+  requestId?: string;
+  refetch: () => PromiseLike<unknown>;
+};
 
 /**
- * The load of a live screen: `getrestinfo/` on opening and at each pull-down, `read` drawing the
- * screen's own part of the reply (null when it is unreadable: the connection text, and the screen
- * keeps what it showed). Gives the pull-down control for the screen's list too.
+ * The load of a live screen: `getrestinfo/` on opening, at each pull-down, when the app comes
+ * back into view and when the network comes back, each screen drawing its own part of the
+ * reply. An answer that cannot be read, or none, leaves what the screen showed (`data` keeps
+ * the last good one) and tells the connection text. Gives the pull-down control too.
  */
-export function useRestInfo<T>(read: (reply: Reply) => T | null) {
-  const call = useServiceCall(true);
-  const [value, setValue] = useState<T | null>(null);
-  const [lastping, setLastping] = useState<unknown>('');
-
-  const _onInit_Data = useCallback(async () => {
-    const current = getState().dataPidPassResCurrent;
-    const result = await call.run(loadRestInfo(current?.pid ?? '', current?.pass ?? '', read), {
-      show: 'loading',
-    });
-    if (!result || result.kind !== 'ok') return;
-    setValue(result.value.part);
-    setLastping(result.value.lastping);
-  }, [call, read]);
+export function useRestInfo<T>(useLive: LiveQuery<T>) {
+  const current = useAppSelector((s) => s.dataPidPassResCurrent);
+  const q = useLive(
+    { pid: current?.pid ?? '', pass: current?.pass ?? '' },
+    { refetchOnFocus: true, refetchOnMountOrArgChange: true },
+  );
+  useFailureToast(q);
+  const [pulled, setPulled] = useState(false);
+  const { refetch } = q;
 
   const _onRefresh = useCallback(() => {
-    call.setRefreshing(true);
-    void _onInit_Data();
-  }, [call, _onInit_Data]);
+    setPulled(true);
+    void Promise.resolve(refetch()).finally(() => setPulled(false));
+  }, [refetch]);
 
   usePopOnBack();
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _onInit_Data();
-    // Once on opening; later loads come from the pull-down.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
+  const refreshing = pulled && q.isFetching;
   const refreshControl = useMemo(
-    () => createElement(RefreshControl, { refreshing: call.refreshing, onRefresh: _onRefresh }),
-    [call.refreshing, _onRefresh],
+    () => createElement(RefreshControl, { refreshing, onRefresh: _onRefresh }),
+    [refreshing, _onRefresh],
   );
 
-  return { value, lastping, loading: call.loading, refreshControl };
+  return {
+    value: q.data?.part ?? null,
+    lastping: q.data?.lastping ?? '',
+    loading: q.isFetching,
+    refreshControl,
+  };
 }

@@ -90,7 +90,15 @@ export function ReportSold() {
         </Text>
       ) : null}
       {list.length > 0 ? (
-        <ExportedTable view="hang_ban" range={view.shownRange} columns={COLUMNS} rows={rows} />
+        <ExportedTable
+          view="hang_ban"
+          range={view.shownRange}
+          columns={COLUMNS}
+          rows={rows}
+          // The dish's name stays by its figures; ordered by money, the revenue is brought into view.
+          keep="name"
+          reveal={moneyFirst ? 'total_money' : undefined}
+        />
       ) : null}
       <ModalHelpSold visible={help} onClose={() => setHelp(false)} />
     </DatedReport>

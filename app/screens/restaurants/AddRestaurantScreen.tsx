@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText, useSend } from '../../core/api';
 import { pop } from '../../core/navigation';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { keyboard } from '../../platform/keyboard';
 import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
-import { followRestaurant } from './restaurants';
+import { followApi } from './followApi';
 
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
@@ -54,7 +54,7 @@ function CodeField({ placeholder, value, onChange, onDone }: CodeFieldProps) {
 export function AddRestaurantScreen() {
   const [pid, setPid] = useState('');
   const [pass, setPass] = useState('');
-  const call = useServiceCall();
+  const call = useSend();
   const insets = useSafeAreaInsets();
 
   usePopOnBack();
@@ -68,11 +68,18 @@ export function AddRestaurantScreen() {
     const { dataAuth, tokenPushNotification } = getState();
     // The follow is made on the service even when the screen was closed meanwhile: the list
     // still reloads then.
-    const result = await call.run(
-      followRestaurant(pid, pass, dataAuth.userid ?? '', tokenPushNotification),
+    const result = await call.send(
+      followApi.endpoints.follow.initiate(
+        { pid, pass, userid: dataAuth.userid ?? '', tokenid: tokenPushNotification },
+        { track: false },
+      ),
       { keepLate: true },
     );
-    if (result?.kind !== 'ok') return;
+    if (!result) return;
+    if ('error' in result) {
+      if (call.isOpen()) set_displayInfo(failureText(result.error));
+      return;
+    }
     AppSettings.refreshListRes?.();
     // Closed already by the cross or the back key: going back again would leave the list.
     if (call.isOpen()) {
@@ -105,7 +112,7 @@ export function AddRestaurantScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={call.sending} />
     </View>
   );
 }

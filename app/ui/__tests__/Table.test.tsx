@@ -2,7 +2,15 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROW_HEIGHT, Table, totalCells, withTotals, type Column } from '../Table';
+import {
+  keptColumn,
+  revealedAt,
+  ROW_HEIGHT,
+  Table,
+  totalCells,
+  withTotals,
+  type Column,
+} from '../Table';
 
 // The text size the table is drawn at (the test renderer's window says 2): the app's own,
 // unless a test sets another.
@@ -142,17 +150,26 @@ describe('totals cells take their widths from the columns they span', () => {
     expect(got.map((c) => [c.width, c.text, c.align, c.indent])).toEqual(cells);
   });
 
+  // A total over the kept column keeps to its width, so it stays beside the rows' names; the
+  // rest of its span is left blank. Widths grow with the text size.
   test.each([
-    [1, [180, 90]],
-    [2, [360, 180]],
-  ])('drawn at those widths, at text size %d', (scale, expected) => {
-    mockTextScale = scale;
+    ['the first column kept', undefined, 1, [60, 120, 90]],
+    ['no column kept', null, 1, [180, 90]],
+    ['no column kept', null, 2, [360, 180]],
+    ['the first column kept', undefined, 2, [120, 240, 180]],
+  ])('drawn at those widths, %s, at text size %d', (_name, keep, scale, drawn) => {
+    mockTextScale = scale as number;
     render(
-      <Table columns={withTotals(columns, { n: { text: 'Tổng', span: 2 } })} rows={rows(1)} />,
+      <Table
+        columns={withTotals(columns, { n: { text: 'Tổng', span: 2 } })}
+        rows={rows(1)}
+        keep={keep}
+      />,
     );
     const totals = screen.getByTestId('table-totals');
     const widths = totals.children.map((c: any) => flat(c.props.style).width);
-    expect(widths).toEqual(expected);
+    expect(widths).toEqual(drawn);
+    expect(within(totals).getByText('Tổng')).toBeTruthy();
   });
 });
 
@@ -218,5 +235,76 @@ describe('the list knows each row’s place before drawing it', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the kept column', () => {
+  const isKept = (node: any) => {
+    const style = flat(node.props.style);
+    return style.zIndex === 1 && Array.isArray(style.transform);
+  };
+  // The cell, header and total of each column, and whether each is kept.
+  const keptKeys = () =>
+    screen.UNSAFE_root.findAll((n: any) => typeof n.type !== 'string' && isKept(n))
+      .map((n: any) =>
+        within(n)
+          .queryAllByText(/./)
+          .map((t: any) => t.props.children),
+      )
+      .flat();
+
+  test.each([
+    ['the first, unless told', undefined, ['Số', '1', 'Tổng']],
+    ['the one named', 'name', ['Tên', 'Món 1']],
+    ['none', null, []],
+    ['none, for a name no column has', 'nothing', []],
+  ])('%s stays over the others as they scroll', (_name, keep, texts) => {
+    render(<Table columns={totalled('Tổng')} rows={rows(1)} keep={keep} />);
+    expect(new Set(keptKeys())).toEqual(new Set(texts));
+  });
+
+  test.each([
+    [undefined, 0],
+    ['name', 1],
+    [null, -1],
+    ['x', -1],
+  ])('keptColumn(%p) is %p', (keep, at) => {
+    expect(keptColumn(columns, keep)).toBe(at);
+  });
+});
+
+describe('the column the rows are ordered by is scrolled into view', () => {
+  // Widths 100 each: the third column spans 200 to 300, the fifth 400 to 500.
+  const five: Column<R>[] = Array.from({ length: 5 }, (_, i) => ({
+    key: `c${i}`,
+    title: `C${i}`,
+    width: 100,
+    text: () => '',
+  }));
+  test.each([
+    ['already whole in view', 2, 0, 390, 0, null],
+    ['past the right edge: its end at the edge', 4, 0, 390, 0, 110],
+    ['under the kept column: just right of it', 2, 0, 390, 250, 100],
+    ['left of the view, nothing kept', 2, -1, 390, 250, 200],
+    ['the kept column itself', 0, 0, 390, 250, null],
+    ['before the first layout', 4, 0, 0, 0, null],
+  ])('%s', (_name, at, kept, view, x, to) => {
+    expect(revealedAt(five, kept, at, x, view)).toBe(to);
+  });
+
+  test('the sorted column unless another is named', () => {
+    const sorted = jest.fn();
+    const { rerender } = render(
+      <Table columns={five} rows={[]} sort={{ key: 'c4', desc: true, onSort: () => {} }} />,
+    );
+    const scroller = screen.UNSAFE_root.findAll(
+      (n: any) => n.props.horizontal === true && typeof n.instance?.scrollTo === 'function',
+    )[0];
+    jest.spyOn(scroller.instance, 'scrollTo').mockImplementation(sorted);
+    act(() => scroller.props.onLayout({ nativeEvent: { layout: { width: 390, height: 600 } } }));
+    expect(sorted).toHaveBeenLastCalledWith({ x: 110, animated: false });
+    // Scrolled to 110, the third column (200 to 300) lies partly under the kept first one.
+    rerender(<Table columns={five} rows={[]} reveal="c2" />);
+    expect(sorted).toHaveBeenLastCalledWith({ x: 100, animated: false });
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { afterPaint } from '../../platform/afterPaint';
@@ -26,18 +26,37 @@ export function QuickRanges({ chip, onChoose }: Props) {
   // Wider than a phone: a fade at the edge where chips are out of sight says the row scrolls.
   const [more, setMore] = useState({ left: false, right: false });
   const size = useRef({ view: 0, content: 0, x: 0 });
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  // Where each chip lies in the row, for bringing the marked one into view.
+  const places = useRef(new Map<QuickChip, { x: number; width: number }>());
+  const [laidOut, setLaidOut] = useState(0);
   const edges = (change: Partial<typeof size.current>) => {
     const s = (size.current = { ...size.current, ...change });
     const next = { left: s.x > 2, right: s.view > 0 && s.x + s.view < s.content - 2 };
     setMore((m) => (m.left === next.left && m.right === next.right ? m : next));
   };
+  // The marked chip is never cut by the row's edge nor hidden under a fade ("Thán…"): the row
+  // scrolls to it when it is marked or first laid out.
+  useEffect(() => {
+    const place = marked ? places.current.get(marked) : undefined;
+    const s = size.current;
+    if (!place || s.view === 0) return;
+    const to = chipInView(place, s.x, s.view, FADE);
+    if (to === null) return;
+    scroller.current?.scrollTo({ x: to, animated: false });
+    edges({ x: to });
+  }, [marked, laidOut]);
   return (
     <View style={styles.bar}>
       <ScrollView
+        ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
-        onLayout={(e) => edges({ view: e.nativeEvent.layout.width })}
+        onLayout={(e) => {
+          edges({ view: e.nativeEvent.layout.width });
+          setLaidOut((n) => n + 1);
+        }}
         onContentSizeChange={(w) => edges({ content: w })}
         onScroll={(e) => edges({ x: e.nativeEvent.contentOffset.x })}
         contentContainerStyle={styles.row}
@@ -55,6 +74,11 @@ export function QuickRanges({ chip, onChoose }: Props) {
               testID={`quick-${c.chip}`}
               style={styles.target}
               onPress={() => choose(c.chip)}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                places.current.set(c.chip, { x, width });
+                setLaidOut((n) => n + 1);
+              }}
             >
               <View style={[styles.chip, on && styles.chipOn]}>
                 <Text style={[styles.text, on && styles.textOn]}>{c.label}</Text>
@@ -67,6 +91,27 @@ export function QuickRanges({ chip, onChoose }: Props) {
       {more.right ? <Fade side="right" /> : null}
     </View>
   );
+}
+
+const FADE = 36;
+
+/**
+ * Where the row must scroll so that a chip at `place` shows whole, clear of the fades at the
+ * edges; null when it already does. `x` is the scroll now, `view` the width shown.
+ */
+export function chipInView(
+  place: { x: number; width: number },
+  x: number,
+  view: number,
+  fade: number,
+): number | null {
+  const start = place.x - fade;
+  const end = place.x + place.width + fade;
+  let to = x;
+  if (end > to + view) to = end - view;
+  if (start < to) to = start;
+  to = Math.max(0, to);
+  return Math.abs(to - x) < 0.5 ? null : to;
 }
 
 /** The edge of the row where chips are out of sight, fading into the bar. */
@@ -88,7 +133,7 @@ function Fade({ side }: { side: 'left' | 'right' }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.backgroundSoft },
   row: { paddingHorizontal: spacing.xs, alignItems: 'center' },
-  fade: { position: 'absolute', top: 0, bottom: 0, width: 36 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE },
   fadeLeft: { left: 0 },
   fadeRight: { right: 0 },
   // The whole 44-point height takes the tap; the pill inside is what shows.

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { currentScene } from '../../../core/navigation';
 import { getState } from '../../../core/store';
+import { isSuccess, parseReply, replyMessage } from '../../../service/request';
 import {
   ACCOUNT_REQUESTS,
   eachTest,
@@ -113,6 +115,26 @@ describe('the reply', () => {
     expect(screen.getByPlaceholderText('Mật khẩu hiện tại').props.value).toBe('cu');
     expect(screen.getByPlaceholderText('Nhập lại mật khẩu mới').props.value).toBe('moi');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('any reply but a done one keeps the screen and the fields; no password stays', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (body) => {
+        const text = JSON.stringify(body) ?? 'undefined';
+        const r = parseReply(text);
+        fc.pre(!isSuccess(r));
+        on.service.answerNext(text);
+        fill('cu-bimat', 'moi-bimat', 'moi-bimat');
+        await press('Xác nhận');
+        await settle();
+        expect(currentScene()).toBe('change_pass');
+        expect(toast()).toBe(r ? replyMessage(r) || ERR : ERR);
+        expect(screen.getByPlaceholderText('Mật khẩu hiện tại').props.value).toBe('cu-bimat');
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      }),
+      { numRuns: 30 },
+    );
+    expect(JSON.stringify(getState().api)).not.toContain('bimat');
   });
 
   test('a second success after the screen closed does not move the list', async () => {

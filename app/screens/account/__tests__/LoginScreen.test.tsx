@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { App } from '../../../App';
 import { currentScene } from '../../../core/navigation';
+import { isSuccess, parseReply, replyMessage } from '../../../service/request';
+import { signedInOf } from '../account';
 import { getState, initStore, set_hideToast, set_tokenPushNotification } from '../../../core/store';
 import {
   ACCOUNT_REQUESTS,
@@ -409,6 +412,26 @@ describe('refusals and failures keep the form', () => {
     expect(screen.getByPlaceholderText('Email tài khoản của bạn...').props.value).toBe(
       'chu@quan.vn',
     );
+  });
+
+  test('sign-in: any reply that is not a done one with an identifier keeps the form', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (body) => {
+        const text = JSON.stringify(body) ?? 'undefined';
+        const r = parseReply(text);
+        fc.pre(!(isSuccess(r) && signedInOf(r!)));
+        on.service.answerNext(text);
+        await signIn('chu@quan.vn', 'bimat');
+        expect(currentScene()).toBe('login');
+        expect(getState().dataAuth).toEqual({});
+        expect(toast()).toBe(r && !isSuccess(r) ? replyMessage(r) || ERR : ERR);
+        expect(screen.getByPlaceholderText('Mật khẩu đăng nhập...').props.value).toBe('bimat');
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      }),
+      { numRuns: 40 },
+    );
+    // Nothing that was sent, the password least of all, stays in the store.
+    expect(JSON.stringify(getState().api)).not.toContain('bimat');
   });
 
   test('a request that runs out of time', async () => {

@@ -1,8 +1,8 @@
 import { keyboard } from '../../../platform/keyboard';
 import { validateEmail } from '../../../service/text';
-import { recoverPassword } from '../account';
+import { accountApi } from '../accountApi';
 import { AccountField } from '../AccountField';
-import { emailField, FormButton, FormTitle, QUIET, replyText, type FormProps } from './parts';
+import { emailField, FormButton, FormTitle, replyText, type FormProps } from './parts';
 
 /** Form 3: a temporary password mailed to the account; once sent, back to the sign-in form. */
 export function ForgotForm({ call, email, setEmail, notify, changeForm }: FormProps) {
@@ -10,11 +10,13 @@ export function ForgotForm({ call, email, setEmail, notify, changeForm }: FormPr
     keyboard.dismiss();
     if (email === '') return notify('Nhập email để đăng nhập');
     if (!validateEmail(email)) return notify('Email không đúng định dạng');
-    const result = await call.run(recoverPassword(email), QUIET);
+    const result = await call.send(
+      accountApi.endpoints.recoverPassword.initiate({ email }, { track: false }),
+    );
     if (!result) return;
     keyboard.dismiss();
     notify(replyText(result));
-    if (result.kind === 'ok') changeForm(1);
+    if ('data' in result) changeForm(1);
   };
 
   return (

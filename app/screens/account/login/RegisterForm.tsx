@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { keyboard } from '../../../platform/keyboard';
 import { validateEmail } from '../../../service/text';
-import { register } from '../account';
+import { accountApi } from '../accountApi';
 import { AccountField } from '../AccountField';
 import {
   emailField,
@@ -10,7 +10,6 @@ import {
   FormTitle,
   newPasswordHints,
   passwordField,
-  QUIET,
   replyText,
   type FormProps,
 } from './parts';
@@ -33,10 +32,12 @@ export function RegisterForm({ call, email, setEmail, secret, notify, changeForm
     if (pass === '') return notify('Nhập mật khẩu');
     if (pass2 === '') return notify('Nhập lại mật khẩu của bạn');
     if (pass !== pass2) return notify('Nhập lại mật khẩu không trùng khớp');
-    const result = await call.run(register(mail, pass), QUIET);
+    const result = await call.send(
+      accountApi.endpoints.register.initiate({ username: mail, password: pass }, { track: false }),
+    );
     if (!result) return;
     // Straight to the sign-in form, keeping the e-mail and the service's words as the hint.
-    if (result.kind === 'ok') changeForm(1, { keepEmail: true });
+    if ('data' in result) changeForm(1, { keepEmail: true });
     notify(replyText(result));
   };
 

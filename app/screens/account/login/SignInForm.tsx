@@ -1,20 +1,13 @@
 import { useState } from 'react';
 
 import { openScene } from '../../../core/navigation';
+import { failureText } from '../../../core/api';
 import { getState, set_dataAuth } from '../../../core/store';
 import { keyboard } from '../../../platform/keyboard';
 import { validateEmail } from '../../../service/text';
-import { signIn } from '../account';
+import { accountApi } from '../accountApi';
 import { AccountField } from '../AccountField';
-import {
-  emailField,
-  FormButton,
-  FormTitle,
-  passwordField,
-  QUIET,
-  replyText,
-  type FormProps,
-} from './parts';
+import { emailField, FormButton, FormTitle, passwordField, type FormProps } from './parts';
 
 /** Form 1: the e-mail and password of an account; a good sign-in leads to the restaurant list. */
 export function SignInForm({ call, email, setEmail, secret, notify }: FormProps) {
@@ -26,15 +19,17 @@ export function SignInForm({ call, email, setEmail, secret, notify }: FormProps)
     if (!validateEmail(email)) return notify('Email không đúng định dạng');
     if (password === '') return notify('Nhập mật khẩu');
     const token = getState().tokenPushNotification;
-    const result = await call.run(
-      signIn(email, password, typeof token === 'string' ? token : ''),
-      QUIET,
+    const result = await call.send(
+      accountApi.endpoints.signIn.initiate(
+        { username: email, password, tokenid: typeof token === 'string' ? token : '' },
+        { track: false },
+      ),
     );
     if (!result) return;
     keyboard.dismiss();
-    if (result.kind !== 'ok') return notify(replyText(result));
+    if ('error' in result) return notify(failureText(result.error));
     call.leave();
-    set_dataAuth({ username: email, userid: result.value.userid });
+    set_dataAuth({ username: email, userid: result.data.userid });
     setPassword('');
     openScene('index');
   };

@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextInputProps } from 'react-native';
 
-import type { ServiceCall } from '../../../core/useServiceCall';
-import { replyMessage, type ServiceResult } from '../../../service/request';
-import { AppSettings } from '../../../service/settings';
+import { failureText, type Sender, type Sent } from '../../../core/api';
+import { replyMessage, type Reply } from '../../../service/request';
 import { colors, fontSize } from '../../../theme';
 
 export type FormNo = 1 | 2 | 3;
@@ -18,7 +17,7 @@ export const formHints: Record<FormNo, string> = {
 
 /** What the screen hands each form. */
 export type FormProps = {
-  call: ServiceCall;
+  call: Sender;
   /** Kept by the screen: a registration leads to the sign-in form with its e-mail filled in. */
   email: string;
   setEmail: (email: string) => void;
@@ -58,16 +57,12 @@ export const newPasswordHints = {
   textContentType: 'newPassword' as const,
 };
 
-// Every reply of this screen is told in the toast and the hint line together.
-export const QUIET = { toastRefusal: false, toastFailure: false } as const;
-
-/** The text a finished request tells the owner: the service's words, or the connection text. */
-export const replyText = (result: ServiceResult<unknown>) =>
-  result.kind === 'failed'
-    ? AppSettings.text_err_fetch
-    : result.kind === 'refused'
-      ? result.message
-      : replyMessage(result.reply);
+/**
+ * The text a finished request tells the owner, in the toast and the hint line together: the
+ * service's words, or the connection text.
+ */
+export const replyText = (result: Sent<Reply>) =>
+  'error' in result ? failureText(result.error) : replyMessage(result.data);
 
 export function FormTitle({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { RefreshControl } from 'react-native';
 
 import { currentScene, openScene, pop } from '../../../core/navigation';
 import {
@@ -16,7 +17,9 @@ import {
   settle,
   toast,
 } from '../../../../test/overRestaurant';
+import { isSuccess, parseReply } from '../../../service/request';
 import { TransactionItem } from '../TransactionItem';
+import { transactionsOf } from '../transactions';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
@@ -198,6 +201,39 @@ describe('garbled replies', () => {
         expect(screen.queryByTestId('loading-overlay')).toBeNull();
       }),
       { numRuns: 20 },
+    );
+  });
+
+  test('a reload that fails or comes garbled keeps the cards shown', async () => {
+    await openRestaurant(reply({ success: 1, lb: [tx(), tx()] }));
+    const pull = async (answer: string | Error) => {
+      on.service.answer(REST, answer);
+      const control = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+      await act(async () => control.props.onRefresh());
+      await settle();
+    };
+    await pull(new Error('offline'));
+    expect(toast()).toBe(ERR);
+    expect(cards()).toHaveLength(2);
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (a) => {
+        const text = JSON.stringify(a) ?? 'undefined';
+        await pull(text);
+        expect(screen.getByText('Giao dịch - Đánh giá')).toBeTruthy();
+        const r = parseReply(text);
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+        if (!r || (isSuccess(r) && !transactionsOf(r))) return expect(cards()).toHaveLength(2);
+        // A done reply or a refusal replaces the cards (a refusal leaves no list to pull
+        // down): the screen is opened again for the next run.
+        act(() => pop());
+        await waitFor(() => expect(currentScene()).not.toBe('history_transaction_rest'));
+        on.service.answer(REST, reply({ success: 1, lb: [tx(), tx()] }));
+        act(() => openScene('history_transaction_rest', { pass_type: 'REST' }));
+        await waitFor(() => expect(currentScene()).toBe('history_transaction_rest'));
+        await settle();
+        expect(cards()).toHaveLength(2);
+      }),
+      { numRuns: 30 },
     );
   });
 

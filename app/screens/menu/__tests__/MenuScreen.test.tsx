@@ -1,9 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Image } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
 import { currentScene, openScene, pop, refresh } from '../../../core/navigation';
+import { set_displayInfo } from '../../../core/store';
+import { isSuccess, parseReply } from '../../../service/request';
 import { AppSettings } from '../../../service/settings';
+import { menuOf } from '../menu';
 import {
   advance,
   catchConsole,
@@ -453,6 +456,35 @@ describe('garbled replies', () => {
         expect(screen.queryByTestId('loading-overlay')).toBeNull();
       }),
       { numRuns: 25 },
+    );
+  });
+
+  test('a reload that fails or comes garbled keeps the menu shown, with a text', async () => {
+    await openMenu(menuReply());
+    const pull = async (answer: string | Error) => {
+      on.service.answer(MENU, answer);
+      const control = screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+      await act(async () => control.props.onRefresh());
+      await settle();
+    };
+    await pull(new Error('offline'));
+    expect(toast()).toBe(ERR);
+    expect(screen.getByText('Chả giò')).toBeTruthy();
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (a) => {
+        const text = JSON.stringify(a) ?? 'undefined';
+        await act(async () => set_displayInfo(''));
+        await pull(text);
+        expect(screen.getByText('Thực đơn')).toBeTruthy();
+        expect(screen.queryByTestId('loading-overlay')).toBeNull();
+        // Only a done reply with both lists is a menu; any other keeps the one shown.
+        const r = parseReply(text);
+        if (isSuccess(r) && menuOf(r!)) return pull(menuReply());
+        expect(toast()).not.toBe('');
+        expect(screen.getByText('Chả giò')).toBeTruthy();
+        expect(checked()).toEqual([false, true, false]);
+      }),
+      { numRuns: 30 },
     );
   });
 

@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { currentScene } from '../../../core/navigation';
 import { set_displayInfo } from '../../../core/store';
+import { isSuccess, parseReply } from '../../../service/request';
+import type { Fakes } from '../../../../test/fakes';
 import { eachTest, ERR, held, reply, settle, toast } from '../../../../test/harness';
 import {
   CURRENT,
@@ -18,6 +20,7 @@ import {
   table,
   pressBar,
 } from '../__fixtures__/app';
+import { liveActivityOf, liveSalesOf, liveStockOf } from '../liveInfo';
 
 jest.mock('socket.io-client', () => require('../__fixtures__/socket').fakeSocketModule());
 
@@ -111,6 +114,30 @@ const SCREENS = [
   ['Tồn kho', 'warehouse', 'Tồn kho lúc này', 'Bia Hà Nội', 'repo'],
 ] as const;
 
+// What a later reply says, per screen: its part changed, and a sample of it.
+const LATER_PING = new Date(2026, 11, 23, 15, 30).toISOString();
+const LATER_FOOTER = 'Cập nhật lần cuối: 03:30 PM 23/12/2026';
+const changed = {
+  revenue: { revenue: JSON.stringify({ ...REVENUE, num: 22 }) },
+  activity: {
+    activity: JSON.stringify({ logs: [{ type: 2, content: 'Sửa hóa đơn 00013', user: 'Lan' }] }),
+  },
+  repo: { repo: JSON.stringify({ store: [{ name: 'Nước suối', amount: '48', unit: 'chai' }] }) },
+  sample: {
+    revenue: 'Tổng số hóa đơn: 22',
+    activity: 'Sửa hóa đơn 00013',
+    repo: 'Nước suối',
+  },
+};
+
+const READERS = { revenue: liveSalesOf, activity: liveActivityOf, repo: liveStockOf };
+
+/** Whether the screen's own reader takes `text` as a done reply with its part. */
+const readable = (text: string, field: keyof typeof READERS) => {
+  const r = parseReply(text);
+  return isSuccess(r) && READERS[field](r!) !== null;
+};
+
 describe.each(SCREENS)('%s', (label, scene, title, sample, field) => {
   test('loads the restaurant’s day with the overlay; footer with the last contact', async () => {
     const later = held();
@@ -164,13 +191,42 @@ describe.each(SCREENS)('%s', (label, scene, title, sample, field) => {
           await pullDown(text);
           shown(title);
           expect(currentScene()).toBe(scene);
+          // A reply that happened to be readable replaced the figures; a good one restores them.
+          if (readable(text, field)) return pullDown(info());
+          expect(toast()).not.toBe('');
+          shown(sample);
+          shown(FOOTER);
         },
       ),
       { numRuns: 40, endOnFailure: true },
     );
-    // A reply that happened to be readable may have replaced the figures; a last good one restores.
+  });
+
+  test('a failed first load: every value blank, the connection text; a pull-down loads', async () => {
+    await openLive(label, '<html>');
+    expect(toast()).toBe(ERR);
+    absent(sample);
+    absent(/Cập nhật lần cuối/);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await pullDown(info());
     shown(sample);
+    shown(FOOTER);
+  });
+
+  test.each([
+    ['the network comes back', (f: Fakes) => f.reachability],
+    ['the app comes back into view', (f: Fakes) => f.foreground],
+  ])('%s: the day is asked again by itself and shown', async (_l, seam) => {
+    await openLive(label, info());
+    const before = on.service.sent('getrestinfo/').length;
+    on.service.answer('getrestinfo/', info({ lastping: LATER_PING, ...changed[field] }));
+    on.service.answer('table/listw/', mapReply(MAP()));
+    await act(async () => seam(on.fakes).report(false));
+    await act(async () => seam(on.fakes).report(true));
+    await settle();
+    expect(on.service.sent('getrestinfo/')).toHaveLength(before + 1);
+    shown(changed.sample[field]);
+    shown(LATER_FOOTER);
   });
 
   test('the close mark and the back key go back to the map', async () => {

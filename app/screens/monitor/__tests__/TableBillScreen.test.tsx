@@ -151,6 +151,8 @@ describe('the bill of a table', () => {
     await advance(2000);
     on.service.answer('table/listw/', mapReply(MAP()), mapReply(MAP()));
     await serverEmit('connect');
+    // The second is sent once the first has answered.
+    await settle();
     expect(on.service.sent('table/listw/')).toHaveLength(3);
     expect(currentScene()).toBe('detail_table');
   });

@@ -10,6 +10,7 @@ import {
   set_displayInfo,
 } from '../../../core/store';
 import { AppSettings } from '../../../service/settings';
+import type { Fakes } from '../../../../test/fakes';
 import {
   advance,
   catchConsole,
@@ -280,6 +281,48 @@ describe('a load that is refused or fails', () => {
   });
 });
 
+describe('catching up by itself', () => {
+  test.each([
+    ['the network comes back', (f: Fakes) => f.reachability],
+    ['the app comes back into view', (f: Fakes) => f.foreground],
+  ])('%s: the map is asked again and the new one drawn, once', async (_l, seam) => {
+    await openMap(on, mapReply(MAP()));
+    const before = on.service.sent('table/listw/').length;
+    on.service.answer('table/listw/', mapReply([area('Tầng 2', [table('9', 0, '{}', 'Mới')])]));
+    await act(async () => seam(on.fakes).report(false));
+    await act(async () => seam(on.fakes).report(true));
+    await settle();
+    expect(on.service.sent('table/listw/')).toHaveLength(before + 1);
+    shown('Tầng 2 (1)');
+    shown('Mới');
+    absent('Tầng 1 (6)');
+    expect(currentScene()).toBe('main1');
+  });
+
+  test('reloads asked while one is out are sent, as one, once it has answered', async () => {
+    await openMap(on, mapReply(MAP()));
+    const before = on.service.sent('table/listw/').length;
+    const first = held();
+    on.service.answer('table/listw/', first.promise as unknown as string);
+    const waited: number[] = [];
+    await act(async () => void AppSettings.refreshCurrentRes?.());
+    // Two store-status events while the first is out: the service has news since it was asked.
+    for (const n of [1, 2]) {
+      await act(async () => {
+        void Promise.resolve(AppSettings.refreshCurrentRes?.()).then(() => waited.push(n));
+      });
+    }
+    expect(on.service.sent('table/listw/')).toHaveLength(before + 1);
+    on.service.answer('table/listw/', mapReply([area('Sân', [table('1', 0)])]));
+    await act(async () => first.settle(mapReply(MAP())));
+    await settle();
+    expect(on.service.sent('table/listw/')).toHaveLength(before + 2);
+    expect(waited).toEqual([1, 2]);
+    shown('Sân (1)');
+    absent('Tầng 1 (6)');
+  });
+});
+
 describe('the last contact', () => {
   // A contact some days before the test's moment, and how the app writes it.
   const daysAgo = (days: number, hours: number, minutes: number) => {
@@ -494,4 +537,55 @@ describe('the bottom bar', () => {
     await advance(20);
     expect(currentScene()).toBe('sales');
   });
+});
+
+describe('the map’s toasts stay with the map', () => {
+  const drawnToast = () => screen.queryByTestId('toast', { includeHiddenElements: true });
+
+  test.each([
+    ['Báo cáo', 'report'],
+    ['Doanh số', 'sales'],
+  ])('its "Đã cập nhật sơ đồ bàn" is not drawn over %s', async (label, scene) => {
+    await openMap(on, mapReply(MAP()));
+    expect(drawnToast()).toHaveTextContent('Đã cập nhật sơ đồ bàn');
+    await pressBar(label);
+    expect(currentScene()).toBe(scene);
+    expect(drawnToast()).toBeNull();
+    // A toast of the screen in front is drawn.
+    await act(async () => set_displayInfo('Của màn hình này'));
+    expect(drawnToast()).toHaveTextContent('Của màn hình này');
+  });
+
+  test('going back to the map keeps a toast given on the way back', async () => {
+    await openMap(on, mapReply(MAP()));
+    await pressBar('Doanh số');
+    await act(async () => fireEvent.press(screen.getByLabelText('Đóng')));
+    expect(currentScene()).toBe('main1');
+    await act(async () => set_displayInfo('Trở lại sơ đồ'));
+    expect(drawnToast()).toHaveTextContent('Trở lại sơ đồ');
+  });
+
+  test.each([
+    ['a done reload', () => mapReply(MAP(), {}, 'Đã cập nhật sơ đồ bàn')],
+    ['a failed reload', () => '<html>'],
+  ])(
+    '%s while a live screen is in front tells nothing there; over the bill it does',
+    async (_l, answer) => {
+      await openMap(on, mapReply(MAP()));
+      on.service.answer('getrestinfo/', reply({ success: 1, info: {} }));
+      await pressBar('Doanh số');
+      await settle();
+      await act(async () => set_displayInfo(''));
+      on.service.answer('table/listw/', answer());
+      await serverEmit(EVENT + 'pavo', {});
+      expect(on.service.sent('table/listw/')).toHaveLength(2);
+      expect(toast()).toBe('');
+      await act(async () => fireEvent.press(screen.getByLabelText('Đóng')));
+      await pressTile('B3');
+      expect(currentScene()).toBe('detail_table');
+      on.service.answer('table/listw/', answer());
+      await serverEmit(EVENT + 'pavo', {});
+      expect(toast()).not.toBe('');
+    },
+  );
 });
