@@ -71,13 +71,6 @@ export function ReportOverview() {
             <WeekChange change={change?.revenue} testID="overview-revenue-change" />
           </View>
         </View>
-        <OverviewDayAhead
-          data={d}
-          range={view.range}
-          shownRange={view.shownRange}
-          failed={view.failed}
-          hasShown={view.hasShown}
-        />
         <AgainstChoice />
         {extras.against ? (
           <Text style={styles.against} testID="overview-against">
@@ -109,6 +102,14 @@ export function ReportOverview() {
             </Text>
           ))}
         </View>
+        {/* Where today is heading comes after the three blocks, so they stay on the first screen. */}
+        <OverviewDayAhead
+          data={d}
+          range={view.range}
+          shownRange={view.shownRange}
+          failed={view.failed}
+          hasShown={view.hasShown}
+        />
         <StaffLink opening={{ range: view.range, chip: view.chip }} />
         {/* The charts after the three blocks, so that the figures are on the first screen. */}
         <OverviewCharts data={d} days={extras.days} />
