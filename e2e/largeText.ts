@@ -159,7 +159,32 @@ export async function textFaults(page: Page): Promise<string[]> {
       }
       return { left, right, top, bottom };
     };
-    const rects = texts
+    type Seen = {
+      el: HTMLElement;
+      r: { left: number; right: number; top: number; bottom: number };
+    };
+    // One text drawn over the other on a ground of its own (a kept column over the cells that
+    // scroll under it) hides the lower one there: that is no overlap a reader sees.
+    const covers = (a: Seen, b: Seen) => {
+      const x = (Math.max(a.r.left, b.r.left) + Math.min(a.r.right, b.r.right)) / 2;
+      const y = (Math.max(a.r.top, b.r.top) + Math.min(a.r.bottom, b.r.bottom)) / 2;
+      const hit = document.elementFromPoint(x, y);
+      // The element hit belongs to one text alone: inside it, or a box around it and not the other.
+      const owns = (t: Seen, o: Seen) =>
+        !!hit && (t.el.contains(hit) || (hit.contains(t.el) && !hit.contains(o.el)));
+      const [top, under] = owns(a, b) ? [a, b] : owns(b, a) ? [b, a] : [null, null];
+      if (!top || !under) return false;
+      for (
+        let up: HTMLElement | null = top.el;
+        up && !up.contains(under.el);
+        up = up.parentElement
+      ) {
+        const ground = getComputedStyle(up).backgroundColor;
+        if (ground && ground !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(ground)) return true;
+      }
+      return false;
+    };
+    const rects: Seen[] = texts
       .map((el) => ({ el, r: visible(el) }))
       .filter(({ r }) => r.right - r.left > 0 && r.bottom - r.top > 0);
     for (let i = 0; i < rects.length; i++)
@@ -169,7 +194,8 @@ export async function textFaults(page: Page): Promise<string[]> {
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (w > 2 && h > 2) faults.push(`overlap: ${name(a.el)} and ${name(b.el)}`);
+        if (w > 2 && h > 2 && !covers(a, b))
+          faults.push(`overlap: ${name(a.el)} and ${name(b.el)}`);
       }
     return faults;
   });
