@@ -2,12 +2,19 @@
 // A test that drives a fake calls installFakes() itself and keeps what it returns.
 import { configure } from '@testing-library/react-native';
 
+import { installConsoleGate } from './console';
 import { installFakes } from './fakes';
+import { batchListsInAct } from './listBatches';
 
 // The first render of the whole app in a cold test run loads the navigator, fonts and pictures;
 // on a busy machine that takes more than the default second.
 configure({ asyncUtilTimeout: 10000 });
 
+batchListsInAct();
+
 beforeEach(() => {
   installFakes();
 });
+
+// After Testing Library's own clean-up is in place, so that what an unmount writes is caught too.
+installConsoleGate();
