@@ -1,6 +1,7 @@
 // Every test starts with fakes on the phone's seams, so nothing real is reached by accident.
 // A test that drives a fake calls installFakes() itself and keeps what it returns.
 import { configure } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { installConsoleGate } from './console';
 import { installFakes } from './fakes';
@@ -14,6 +15,9 @@ batchListsInAct();
 
 beforeEach(() => {
   installFakes();
+  // The phone at its normal text size (the preset's stand-in says twice it); a test of another
+  // size sets its own with jest.mocked(PixelRatio.getFontScale).mockReturnValue(…).
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
 });
 
 // After Testing Library's own clean-up is in place, so that what an unmount writes is caught too.
