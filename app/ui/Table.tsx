@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { freeListWheel } from '../platform/listWheel';
 import { colors, fontSize, sizes, spacing } from '../theme';
 import { atFontScale, heightOf, offsetsOf, rowHeights, type RowLook } from './rowHeights';
 
@@ -264,6 +265,8 @@ export function Table<R>({
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
 
   const looks = useMemo(() => cellLooks(columns), [columns]);
+  const list = useRef<FlatList<R>>(null);
+  useEffect(() => freeListWheel(list.current), []);
   const { getItemLayout, onHeight } = useRowHeights(columns, rows);
   const rowID = `${idPrefix}-row`;
   const renderItem = useCallback(
@@ -347,6 +350,7 @@ export function Table<R>({
             })}
           </View>
           <FlatList
+            ref={list}
             style={styles.body}
             // A keyboard reaches the rows by scrolling the body, also when no row takes focus.
             focusable
@@ -357,7 +361,7 @@ export function Table<R>({
             initialNumToRender={20}
             maxToRenderPerBatch={10}
             updateCellsBatchingPeriod={30}
-            windowSize={5}
+            windowSize={3}
             ListFooterComponent={footer}
             refreshControl={refreshControl}
             contentContainerStyle={{ paddingBottom: tail }}
