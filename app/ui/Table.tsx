@@ -361,7 +361,7 @@ export function Table<R>({
             initialNumToRender={20}
             maxToRenderPerBatch={10}
             updateCellsBatchingPeriod={30}
-            windowSize={3}
+            windowSize={5}
             ListFooterComponent={footer}
             refreshControl={refreshControl}
             contentContainerStyle={{ paddingBottom: tail }}
