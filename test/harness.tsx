@@ -113,8 +113,12 @@ export function eachTest(options: EachTest & { service?: () => Releasing } = {})
     on.fakes = installFakes();
     on.service = options.service ? options.service() : fakeService(options.record);
   });
-  afterEach(() => {
-    on.service.release();
+  afterEach(async () => {
+    // Answered while the screen is still drawn, so what the answers change happens in act.
+    await act(async () => {
+      on.service.release();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
     if (timers) jest.useRealTimers();
   });
   return on;

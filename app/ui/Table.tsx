@@ -15,6 +15,7 @@ import {
   Animated,
   FlatList,
   Platform,
+  PixelRatio,
   Pressable,
   type LayoutChangeEvent,
   StyleSheet,
@@ -24,11 +25,13 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { freeListWheel } from '../platform/listWheel';
 import { colors, fontSize, sizes, spacing } from '../theme';
-import { heightOf, offsetsOf, rowHeights, type RowLook } from './rowHeights';
+import { atFontScale, heightOf, offsetsOf, rowHeights, type RowLook } from './rowHeights';
 import { useTextScale } from './useTextScale';
 
 export type Align = 'left' | 'center' | 'right';
@@ -119,8 +122,13 @@ const CELL_LINE = 17;
 
 type Fixes = { of: readonly unknown[] | null; drawn: ReadonlyMap<number, number> };
 const NO_FIXES: Fixes = { of: null, drawn: new Map() };
-type Worked = { rows: readonly unknown[] | null; texts: unknown; heights: number[] };
-const NONE_WORKED: Worked = { rows: null, texts: null, heights: [] };
+type Worked = {
+  rows: readonly unknown[] | null;
+  texts: unknown;
+  look: RowLook | null;
+  heights: number[];
+};
+const NONE_WORKED: Worked = { rows: null, texts: null, look: null, heights: [] };
 // Rows worked out before the first draw, and then in each slice after it.
 const WORKED_AT_ONCE = 200;
 const WORKED_PER_SLICE = 1000;
@@ -139,6 +147,12 @@ const LOOK: RowLook = {
  * (a font the measure does not know) corrects its own, and the rows after it move.
  */
 function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
+  // The cells' text follows the phone's text size (no cap): at a larger size every row would
+  // otherwise be drawn taller than worked out, and moved. A change of the setting comes as a
+  // change of the window's metrics, which draws the table again.
+  useWindowDimensions();
+  const scale = PixelRatio.getFontScale();
+  const look = useMemo(() => atFontScale(LOOK, scale), [scale]);
   const texts = useMemo(
     () =>
       columns
@@ -150,26 +164,26 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
   // draw (a long table's would hold it), taken meanwhile at the least height.
   const [all, setAll] = useState<Worked>(NONE_WORKED);
   const heights = useMemo(() => {
-    if (all.rows === rows && all.texts === texts) return all.heights;
-    const first = rowHeights(rows.slice(0, WORKED_AT_ONCE), texts, LOOK);
+    if (all.rows === rows && all.texts === texts && all.look === look) return all.heights;
+    const first = rowHeights(rows.slice(0, WORKED_AT_ONCE), texts, look);
     return rows.length <= WORKED_AT_ONCE
       ? first
-      : first.concat(new Array<number>(rows.length - WORKED_AT_ONCE).fill(ROW_HEIGHT));
-  }, [all, rows, texts]);
+      : first.concat(new Array<number>(rows.length - WORKED_AT_ONCE).fill(look.least));
+  }, [all, rows, texts, look]);
   useEffect(() => {
     if (rows.length <= WORKED_AT_ONCE) return;
-    const height = heightOf(texts, LOOK);
+    const height = heightOf(texts, look);
     const out: number[] = [];
     let timer: ReturnType<typeof setTimeout>;
     const slice = () => {
       const end = Math.min(rows.length, out.length + WORKED_PER_SLICE);
       for (let i = out.length; i < end; i++) out.push(height(rows[i], i));
       if (out.length < rows.length) timer = setTimeout(slice, 0);
-      else setAll({ rows, texts, heights: out });
+      else setAll({ rows, texts, look, heights: out });
     };
     timer = setTimeout(slice, 0);
     return () => clearTimeout(timer);
-  }, [rows, texts]);
+  }, [rows, texts, look]);
   // Heights as drawn where they differ, for these rows only.
   const [fixes, setFixes] = useState<Fixes>(NO_FIXES);
   const offsets = useMemo(() => {
@@ -288,6 +302,8 @@ export function Table<R>({
   const tail = sizes.listTail + useSafeAreaInsets().bottom;
 
   const looks = useMemo(() => cellLooks(columns), [columns]);
+  const list = useRef<FlatList<R>>(null);
+  useEffect(() => freeListWheel(list.current), []);
   const { getItemLayout, onHeight } = useRowHeights(columns, rows);
   const rowID = `${idPrefix}-row`;
   const renderItem = useCallback(
@@ -395,6 +411,7 @@ export function Table<R>({
             })}
           </View>
           <FlatList
+            ref={list}
             style={styles.body}
             // A keyboard reaches the rows by scrolling the body, also when no row takes focus.
             focusable

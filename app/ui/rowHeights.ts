@@ -46,7 +46,24 @@ export type RowLook = {
   least: number;
   /** The row's line under it. */
   border: number;
+  /** The most the text grows with the phone's text size (`maxFontSizeMultiplier`); none: no cap. */
+  cap?: number;
 };
+
+/**
+ * The look at the phone's text size (`PixelRatio.getFontScale()`): the text and its line grow by
+ * the scale, up to the text's cap where it has one, as the phone draws them; the space around
+ * the text, the line under the row and the least height stay.
+ */
+export function atFontScale(look: RowLook, scale: number): RowLook {
+  const s = look.cap === undefined ? scale : Math.min(scale, look.cap);
+  if (!(s > 0) || s === 1) return look;
+  return {
+    ...look,
+    font: { ...look.font, size: look.font.size * s },
+    lineHeight: look.lineHeight * s,
+  };
+}
 
 /**
  * A row's height: its tallest text cell, and never less than `least`. Columns repeat their

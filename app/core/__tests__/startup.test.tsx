@@ -8,12 +8,19 @@ import { initStore } from '../store';
 import { STORAGE_KEY } from '../store/persist';
 import { catchConsole } from '../../../test/harness';
 
+// The live channel opens once signed in; a real client would go on reconnecting after the test.
+jest.mock('socket.io-client', () => require('../../../test/socket').fakeSocketModule());
+
 let fakes: Fakes;
 
+// Fake timers: the requests here are never answered, and their real time limits would keep the
+// test process alive for 20 s after the last test.
 beforeEach(() => {
+  jest.useFakeTimers();
   fakes = installFakes();
   global.fetch = jest.fn(() => new Promise(() => undefined)) as any;
 });
+afterEach(() => jest.useRealTimers());
 
 async function start(stored?: object) {
   if (stored) fakes.storage.data.set(STORAGE_KEY, JSON.stringify(stored));

@@ -30,7 +30,10 @@ function frontKey(state: NavState | undefined): string | undefined {
 function useScenesOpened() {
   const [opened, setOpened] = useState(0);
   useEffect(() => {
-    let known = keysOf(navigationRef.getRootState() as NavState | undefined);
+    // Before the navigator is up there is no scene to know.
+    let known = keysOf(
+      (navigationRef.isReady() ? navigationRef.getRootState() : undefined) as NavState | undefined,
+    );
     return navigationRef.addListener('state', (e) => {
       const state = e.data.state as NavState | undefined;
       const front = frontKey(state);

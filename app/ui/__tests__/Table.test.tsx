@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -197,6 +197,17 @@ describe('the list knows each row’s place before drawing it', () => {
     expect(at(1)).toEqual({ index: 1, length: ROW_HEIGHT, offset: ROW_HEIGHT });
     expect(at(2).length).toBeGreaterThan(ROW_HEIGHT);
     expect(at(3).offset).toBe(2 * ROW_HEIGHT + at(2).length);
+  });
+
+  test('at a larger text size a row of one line at the normal size is worked out taller', () => {
+    const dish = [{ n: 1, name: 'Cơm gà xối mỡ' }];
+    render(<Table columns={columns} rows={dish} />);
+    expect(layoutOf()(null, 0).length).toBe(ROW_HEIGHT);
+    screen.unmount();
+    jest.mocked(PixelRatio.getFontScale).mockReturnValue(2);
+    render(<Table columns={columns} rows={dish} />);
+    // Two lines of twice the line's height, and the space around them.
+    expect(layoutOf()(null, 0).length).toBeGreaterThanOrEqual(2 * 2 * 17);
   });
 
   test('a long table works out its first rows at once and the others after its first draw', () => {

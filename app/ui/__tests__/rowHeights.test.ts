@@ -1,4 +1,4 @@
-import { lineCount, offsetsOf, rowHeights, type RowLook } from '../rowHeights';
+import { atFontScale, lineCount, offsetsOf, rowHeights, type RowLook } from '../rowHeights';
 
 // Ten points a character, spaces too: a line of 100 points holds ten.
 const measure = (text: string) => text.length * 10;
@@ -51,5 +51,31 @@ describe('row heights', () => {
   test('each row starts where the ones before it end', () => {
     expect(offsetsOf([45, 60, 45])).toEqual([0, 45, 105]);
     expect(offsetsOf([])).toEqual([]);
+  });
+});
+
+describe('at the phone’s text size', () => {
+  const look: RowLook = { font, lineHeight: 17, padding: 4, least: 45, border: 1 };
+  type R = { a: string };
+  const columns = [{ width: 100, text: (r: R) => r.a }];
+  // Eight characters: 80 points at the normal size, one line of the 100-point column.
+  const rows = [{ a: 'tám chữ.' }, { a: 'ngắn' }];
+
+  test.each([
+    // scale, cap, heights: at 1.5 the eight characters take two lines of 25.5 points
+    [1, undefined, [45, 45]],
+    [1.5, undefined, [2 * 25.5 + 8 + 1, 45]],
+    [2, 1.5, [2 * 25.5 + 8 + 1, 45]],
+    [0.85, undefined, [45, 45]],
+  ])('at %p (cap %p) the rows are %p high', (scale, cap, heights) => {
+    const scaled = atFontScale({ ...look, cap }, scale);
+    const measureAt = (t: string, f: { size: number }) => measure(t) * (f.size / font.size);
+    expect(rowHeights(rows, columns, scaled, measureAt)).toEqual(heights);
+  });
+
+  test('the space around the text, the line under it and the least height do not grow', () => {
+    const scaled = atFontScale(look, 2);
+    expect(scaled).toEqual({ ...look, font: { size: 26 }, lineHeight: 34 });
+    expect(atFontScale(look, 1)).toBe(look);
   });
 });

@@ -17,7 +17,10 @@ import {
   type,
 } from '../../../../test/harness';
 
-const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
+// The live channel opens behind the list; a real client would go on reconnecting after the test.
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
+
+const on = eachTest({ record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
   await openOverList(on.fakes, 'change_pass');
 });

@@ -19,9 +19,12 @@ import {
   type,
 } from '../../../../test/harness';
 
+// The live channel opens behind the list; a real client would go on reconnecting after the test.
+jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
+
 const SIGN_IN_HINT = 'Tài khoản đăng nhập dùng để lưu và quản lý các quán của bạn';
 
-const on = eachTest({ timers: false, record: ACCOUNT_REQUESTS });
+const on = eachTest({ record: ACCOUNT_REQUESTS });
 beforeEach(async () => {
   await startApp(on.fakes, 'login');
 });

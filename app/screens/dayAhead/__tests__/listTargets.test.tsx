@@ -13,6 +13,7 @@ import {
   startApp,
   ACCOUNT,
 } from '../../../../test/harness';
+import { expectConsole } from '../../../../test/console';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
@@ -47,6 +48,8 @@ const rowTargets = () => screen.getAllByTestId('row-target');
 
 describe('takings targets on the list', () => {
   test('a row with a target shows today’s takings against it; the summary counts those with one', async () => {
+    // The entry for PA cannot be read: it is dropped with a warning, and the others are kept.
+    expectConsole('warn', /unreadable takings targets were dropped: 1/);
     await startWith({
       Pa: { every: 15_000_000, byDay: none },
       PA: null,

@@ -234,8 +234,10 @@ describe('the day’s target on the overview', () => {
   test('today’s figures that failed show the target as failed, never as 0 %', async () => {
     on.service.answer('online/info/', new Error('offline'));
     renderView(<ReportOverview />);
-    set_dayTargets({
-      [RESTAURANT.pid]: { every: 15_000_000, byDay: [null, null, null, null, null, null, null] },
+    act(() => {
+      set_dayTargets({
+        [RESTAURANT.pid]: { every: 15_000_000, byDay: [null, null, null, null, null, null, null] },
+      });
     });
     await settle();
     expect(screen.getByText('Thử lại')).toBeTruthy();

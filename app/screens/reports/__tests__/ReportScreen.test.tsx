@@ -28,6 +28,7 @@ async function openReports() {
   await act(async () => openScene('report'));
   await waitFor(() => expect(currentScene()).toBe('report'));
   await settle();
+  await batches();
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -8,8 +8,12 @@ import { renderView } from '../__fixtures__/view';
 
 jest.mock('../../../core/useBackKey', () => ({ usePopOnBack: () => {}, useBackKey: () => {} }));
 
-test('the chip row shows a fade where chips are out of sight, and none once scrolled to the end', () => {
+// An icon draws once its font is loaded, a moment after the first render.
+const iconsLoaded = () => act(async () => {});
+
+test('the chip row shows a fade where chips are out of sight, and none once scrolled to the end', async () => {
   render(<QuickRanges chip="today" onChoose={() => {}} />);
+  await iconsLoaded();
   const row = screen.getByTestId('quick-ranges');
   act(() => {
     fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 44 } } });
@@ -22,8 +26,9 @@ test('the chip row shows a fade where chips are out of sight, and none once scro
   expect(screen.queryByTestId('quick-ranges-more')).toBeNull();
 });
 
-test('a row that fits shows no fade', () => {
+test('a row that fits shows no fade', async () => {
   render(<QuickRanges chip="today" onChoose={() => {}} />);
+  await iconsLoaded();
   const row = screen.getByTestId('quick-ranges');
   act(() => {
     fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 44 } } });
@@ -32,14 +37,16 @@ test('a row that fits shows no fade', () => {
   expect(screen.queryByTestId('quick-ranges-more')).toBeNull();
 });
 
-test('the type button wraps its label on two lines rather than cutting it and its chevron', () => {
+test('the type button wraps its label on two lines rather than cutting it and its chevron', async () => {
   render(<TypeButton label="Hóa đơn thanh toán" onPress={() => {}} />);
+  await iconsLoaded();
   const label = within(screen.getByTestId('type-button')).getByText('Hóa đơn thanh toán');
   expect(label.props.numberOfLines).toBe(2);
 });
 
-test('the comparison’s change column is named', () => {
+test('the comparison’s change column is named', async () => {
   global.fetch = jest.fn(() => new Promise(() => {})) as any;
   renderView(<CompareScreen />);
+  await iconsLoaded();
   expect(within(screen.getByTestId('compare-sort-change')).getByText('So kỳ trước')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 // What a spinner, a failure and a late reply mean, the same on every report view: each view reads
 // its rows through the one api, keyed by its range and type.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { getState, listenForReconnects } from '../../../core/store';
@@ -140,8 +140,10 @@ describe.each(VIEWS)('$name', ({ ui, path, good, drawn }) => {
     listenForReconnects();
     await settle();
     expect(on.service.sent(path)).toHaveLength(1);
-    on.fakes.reachability.report(false);
-    on.fakes.reachability.report(true);
+    act(() => {
+      on.fakes.reachability.report(false);
+      on.fakes.reachability.report(true);
+    });
     await settle();
     expect(on.service.sent(path)).toHaveLength(2);
     expect(on.service.sent(path)[1].body).toEqual(on.service.sent(path)[0].body);
@@ -155,15 +157,19 @@ describe.each(VIEWS.slice(0, 3))('$name coming back into view', ({ ui, path, goo
     renderView(ui());
     listenForReconnects();
     await settle();
-    on.fakes.foreground.report(false);
-    on.fakes.foreground.report(true);
+    act(() => {
+      on.fakes.foreground.report(false);
+      on.fakes.foreground.report(true);
+    });
     await settle();
     expect(on.service.sent(path)).toHaveLength(2);
     expect(shows(2222222)).toBe(true);
     await tap('quick-yesterday');
     const asked = on.service.sent(path).length;
-    on.fakes.foreground.report(false);
-    on.fakes.foreground.report(true);
+    act(() => {
+      on.fakes.foreground.report(false);
+      on.fakes.foreground.report(true);
+    });
     await settle();
     expect(on.service.sent(path)).toHaveLength(asked);
   });

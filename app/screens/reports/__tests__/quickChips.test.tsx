@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { installFakes } from '../../../../test/fakes';
 import { buttonDate } from '../../../service/dates';
@@ -107,7 +107,9 @@ describe('failed is not empty', () => {
     await open(sold(), sold(dish));
     const pull = screen.getByTestId('report-pull');
     await settle();
-    pull.props.refreshControl.props.onRefresh();
+    await act(async () => {
+      pull.props.refreshControl.props.onRefresh();
+    });
     await settle();
     expect(sent()).toHaveLength(2);
     expect(screen.getByText('Phở bò')).toBeTruthy();

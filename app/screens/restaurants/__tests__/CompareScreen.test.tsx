@@ -93,7 +93,9 @@ const good = (b: Body) => figures(b, ...(isNow(b) ? NOW : BEFORE)[b.pid]);
 async function open(list = THREE) {
   const service = stubService();
   renderView(<CompareScreen />);
-  set_dataListRes(list as any);
+  act(() => {
+    set_dataListRes(list as any);
+  });
   await flush();
   today = service.calls[0]?.date_e ?? '';
   return service;

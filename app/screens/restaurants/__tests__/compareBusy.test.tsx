@@ -59,7 +59,9 @@ const revenues = () => screen.queryAllByTestId('compare-revenue').map((t) => t.p
 
 async function open(count = 3) {
   renderView(<CompareScreen />);
-  set_dataListRes(Array.from({ length: count }, (_, i) => restaurant(String(i + 1))) as any);
+  act(() => {
+    set_dataListRes(Array.from({ length: count }, (_, i) => restaurant(String(i + 1))) as any);
+  });
   await flush();
 }
 

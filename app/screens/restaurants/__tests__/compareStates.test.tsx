@@ -62,7 +62,9 @@ async function answerAll(answer: (b: Body) => string | Error | null) {
 
 async function open() {
   renderView(<CompareScreen />);
-  set_dataListRes([restaurant('1', 'Sen Vàng'), restaurant('2', 'Phố Biển')] as any);
+  act(() => {
+    set_dataListRes([restaurant('1', 'Sen Vàng'), restaurant('2', 'Phố Biển')] as any);
+  });
   await flush();
   return calls[0].date_e;
 }
@@ -112,5 +114,9 @@ test('rows still waiting are written as such in the file', async () => {
     'Đang tải',
     'Đang tải',
   ]);
-  for (const h of held.splice(0)) h.answer(figures(1, 1));
+  // The rest answered while the test still waits for the screen, not after it.
+  await act(async () => {
+    for (const h of held.splice(0)) h.answer(figures(1, 1));
+  });
+  await flush();
 });

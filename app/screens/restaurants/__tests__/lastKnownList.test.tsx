@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { getState } from '../../../core/store';
 import { listKey } from '../../../core/store/lastKnown';
 import { AppSettings } from '../../../service/settings';
+import { expectConsole } from '../../../../test/console';
 import { ACCOUNT, eachTest, reply, settle, startApp, toast } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
@@ -21,7 +22,7 @@ const row = (id: string, name: string) => ({
 });
 const KEPT = { list: { key: listKey(ACCOUNT.userid), at: AT, data: [row('a', 'Quán Cũ')] } };
 
-const on = eachTest({ timers: false, record: /listrest\// });
+const on = eachTest({ record: /listrest\// });
 
 async function start(lastKnown: unknown) {
   on.service.answer('listrest/', new Error('offline'));
@@ -77,6 +78,14 @@ describe('the list without the service', () => {
   });
 
   it('with any kept entry, garbled or not, a start draws the list or its empty text, never crashes', async () => {
+    // What cannot be read is dropped and logged, as the app logs it.
+    expectConsole(
+      'warn',
+      /^\[tovi\] (kept last-known data is unreadable|unreadable last-known entries dropped)/,
+      {
+        required: false,
+      },
+    );
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
