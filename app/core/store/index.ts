@@ -28,6 +28,15 @@ function makeStore() {
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(listener.middleware)
         .concat(api.middleware),
+    // The api's answers reach the screens once the current task is done (a promise's turn, which
+    // fake timers leave alone), not at the next frame.
+    enhancers: (getDefault) =>
+      getDefault({
+        autoBatch: {
+          type: 'callback',
+          queueNotification: (notify) => void Promise.resolve().then(notify),
+        },
+      }),
   });
 }
 

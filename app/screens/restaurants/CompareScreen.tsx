@@ -7,7 +7,6 @@ import { AppSettings } from '../../service/settings';
 import { colors, fontSize, spacing } from '../../theme';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { Header } from '../../ui/Header';
-import { KeptStrip } from '../../ui/LastKnownStrip';
 import { WeekChange } from '../../ui/WeekChange';
 import { DateRangeBar } from '../../ui/dates/DateRangeBar';
 import { ModalCalendar } from '../../ui/dates/ModalCalendar';
@@ -39,7 +38,6 @@ const COLUMNS: readonly { key: SortKey; title: string; width?: number }[] = [
 const WIDTH = Object.fromEntries(COLUMNS.map((c) => [c.key, c.width])) as Record<SortKey, number>;
 
 const DASH = '—';
-const WAIT = 'chờ';
 
 /** The followed restaurants side by side over one range, each row as its answer comes. */
 export function CompareScreen() {
@@ -49,13 +47,12 @@ export function CompareScreen() {
   const sorted = useMemo(() => sortRows(compare.rows, sort), [compare.rows, sort]);
   const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
   const { retry } = compare;
-  const paused = compare.pausedUntil != null;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompareRow>) => (
-      <Row row={item} top={top} onRetry={retry} paused={paused} against={compare.against} />
+      <Row row={item} top={top} onRetry={retry} against={compare.against} />
     ),
-    [top, retry, paused, compare.against],
+    [top, retry, compare.against],
   );
 
   return (
@@ -72,15 +69,6 @@ export function CompareScreen() {
           />
         </View>
       </DateRangeBar>
-      {/* The service asked for a pause: the rows still to come wait for it, none has failed. */}
-      <KeptStrip
-        text={
-          compare.pausedUntil != null
-            ? 'Dịch vụ đang bận: các quán còn lại sẽ được tải tiếp sau ít giây'
-            : null
-        }
-        testID="compare-paused"
-      />
       <Text style={styles.against} testID="compare-against">
         {`So kỳ trước: doanh thu ${compare.against}`}
       </Text>
@@ -129,19 +117,16 @@ const Row = memo(function Row({
   row,
   top,
   onRetry,
-  paused,
   against,
 }: {
   row: CompareRow;
   top: number;
   onRetry: (row: CompareRow) => void;
-  /** Whether the requests wait for the service's pause: a waiting row says "chờ". */
-  paused: boolean;
   /** What the change is set against, for screen readers. */
   against: string;
 }) {
   const ok = row.state === 'ok' && row.now;
-  const waiting = paused ? WAIT : '…';
+  const waiting = '…';
   const figure = (t: string) => (row.state === 'waiting' ? waiting : ok ? t : DASH);
   const change = changeOf(row, against);
   const share = ok && top > 0 ? row.now!.revenue / top : 0;

@@ -12,7 +12,7 @@ import { ListHeader } from './ListHeader';
 import { LoyaltyBar } from './LoyaltyBar';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
-import { averageLine, partialNote, summaryLine, type RestaurantRecord } from './restaurants';
+import { averageLine, partialNote, type RestaurantRecord } from './restaurants';
 import { RestaurantRow } from './RestaurantRow';
 import type { Sign, SignKind } from './signs';
 import { SignSettingsSheet } from './SignSettingsSheet';
@@ -24,7 +24,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 /** The home screen: the followed restaurants with today's figures. */
 export function RestaurantListScreen() {
   const list = useRestaurantList();
-  const { call, rows, totals, keptAt, active, signs, keyOf, onViewableItemsChanged } = list;
+  const { rows, totals, keptAt, active, signs, keyOf, onViewableItemsChanged } = list;
   const { _gotoDetailRes, _openSettings, _unfollowAction, _openSign } = list;
   const [signSheet, setSignSheet] = useState(false);
 
@@ -55,7 +55,7 @@ export function RestaurantListScreen() {
       <PushPermissionBanner />
       <LastKnownStrip at={keptAt} />
       <View style={styles.summary}>
-        <Text style={styles.summaryText}>{summaryLine(totals)}</Text>
+        <Text style={styles.summaryText}>{list.summary}</Text>
         {average ? (
           <Text style={styles.average} testID="summary-average">
             {average}
@@ -74,14 +74,14 @@ export function RestaurantListScreen() {
         onViewableItemsChanged={onViewableItemsChanged}
         ItemSeparatorComponent={Separator}
         extraData={signs.version}
-        refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={list._onRefresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list._onRefresh} />}
         ListEmptyComponent={
-          call.loading ? undefined : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
+          list.loading ? undefined : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
         }
       />
       <LoyaltyBar onPointra={list._openPointra} />
       <SignSettingsSheet visible={signSheet} onClose={() => setSignSheet(false)} />
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={list.loading} />
     </View>
   );
 }

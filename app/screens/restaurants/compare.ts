@@ -8,70 +8,23 @@ import {
   type PeriodChange,
   type PeriodFigures,
 } from '../../core/insights';
+import type { QueryFailure } from '../../core/api/baseQuery';
 import type { CsvTable } from '../../core/export/csv';
-import { slimInvoices } from '../../core/insights/week';
-import { postReportBillReply, postReportDashboardsReply } from '../../service/endpoints';
+import { postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
 import type { RequestDates } from '../../ui/dates/ranges';
-import { invoicesUntil } from '../../core/insights/period';
 import type { RestaurantRecord } from './restaurants';
 
-/** How many `online/info/` requests the screen keeps on their way at once. */
-export const COMPARE_AT_ONCE = 4;
-
-/** A request that can tell a "too many requests" refusal: `busy()` is then its wait, or null. */
-export type FiguresRequest = ServiceRequest<PeriodFigures> & { busy: () => number | null | false };
-
-function figuresRequest(
-  post: () => Promise<{ text: string; waitMs?: number | null }>,
-  shape: FiguresRequest['shape'],
-): FiguresRequest {
-  let busy: number | null | false = false;
-  return {
-    send: async () => {
-      const r = await post();
-      busy = r.waitMs === undefined ? false : r.waitMs;
-      return r.text;
-    },
-    shape,
-    busy: () => busy,
-  };
-}
-
-/** A restaurant's overview figures; a reply without a `data` object is unreadable. */
-export const loadFigures = (pid: string | number, dates: RequestDates): FiguresRequest =>
-  figuresRequest(
-    () => postReportDashboardsReply(pid, dates.date_s, dates.date_e),
-    (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
-  );
-
-/** A restaurant's figures of one day up to `until`, from that day's invoices. */
-export const loadDayUntil = (pid: string | number, day: string, until: number): FiguresRequest =>
-  figuresRequest(
-    () => postReportBillReply(0, pid, day, day),
-    (reply) =>
-      reply.data == null
-        ? { bills: 0, revenue: 0, paying: 0 }
-        : Array.isArray(reply.data)
-          ? invoicesUntil(slimInvoices(reply.data), until)
-          : null,
-  );
-
-/** The key of one restaurant's answer for one range, kept for the life of the screen. */
-export const figuresKey = (pid: string | number, dates: RequestDates) =>
-  `${pid}|${dates.date_s}|${dates.date_e}`;
-
-/** The first wait after a refusal that gives none; each further one doubles, up to the last. */
-export const BACKOFF_FIRST_MS = 2000;
-export const BACKOFF_LAST_MS = 60000;
-
-/** How long to pause after the `tries`-th refusal in a row (1 for the first). */
-export function backoffMs(given: number | null, tries: number): number {
-  if (given != null && Number.isFinite(given) && given >= 0)
-    return Math.min(given, BACKOFF_LAST_MS);
-  return Math.min(BACKOFF_FIRST_MS * 2 ** Math.max(0, tries - 1), BACKOFF_LAST_MS);
-}
+/** A restaurant's overview figures; a reply without a `data` object is unreadable. A 429 is
+ * told apart, for the base query to wait and ask again. */
+export const loadFigures = (
+  pid: string | number,
+  dates: RequestDates,
+): ServiceRequest<PeriodFigures> => ({
+  send: () => postReportDashboardsReply(pid, dates.date_s, dates.date_e),
+  shape: (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
+});
 
 export type RowState = 'waiting' | 'ok' | 'failed';
 
@@ -85,6 +38,9 @@ export type CompareRow = {
   /** The period before has its own answer: a failed one is shown as failed, not as no change. */
   beforeState: RowState;
   before: PeriodFigures | null;
+  /** Why the figures, or the period before, did not load. */
+  why?: QueryFailure;
+  beforeWhy?: QueryFailure;
 };
 
 export function compareRowsOf(list: readonly RestaurantRecord[]): CompareRow[] {

@@ -1,10 +1,9 @@
 // The day's warning signs of a list row: today's counts of edited or deleted bills, returned or
 // cancelled dishes and edited prices (getrestinfo/), the owner's thresholds, the notices when a
 // count passes one, and the checks that fetch the counts. Pure but for the requests it builds.
-import { createKept, createQueue } from '../../core/fetching';
 import type { SignThresholds } from '../../core/store/types';
 import { postInfoRes } from '../../service/endpoints';
-import type { ServiceRequest, ServiceResult } from '../../service/request';
+import type { ServiceRequest } from '../../service/request';
 import { asText } from '../../service/text';
 import { activityRows, readInfoPart } from '../monitor/liveInfo';
 import { ACTIVITY_GROUPS, inGroup, type ActivityGroup } from '../reports/activity';
@@ -17,8 +16,6 @@ export type SignCounts = Partial<Record<SignKind, number>>;
 
 /** A re-check of the rows on screen, and of those with a sign, every so long while the list shows. */
 export const SIGN_RECHECK_MS = 300000;
-/** Requests out at the same time. */
-export const SIGNS_IN_FLIGHT = 4;
 
 /** The counts of the day's activity log; null when the log is unreadable (no sign then). */
 export function signCountsOf(reply: unknown): SignCounts | null {
@@ -101,67 +98,6 @@ export function createSignNotices() {
 }
 
 export type SignTarget = { key: string; pid: string | number; pass: string | number };
-
-export type SignChecks = ReturnType<typeof createSignChecks>;
-
-export type SignFetch = (t: SignTarget) => Promise<ServiceResult<SignCounts> | null>;
-
-/**
- * Fetches the counts of the rows on screen, at most four at a time, each at most once per
- * re-check period unless asked again (a reload); rows that leave the screen before their turn
- * are not asked for. `onCounts` hears each answer.
- */
-export function createSignChecks(
-  fetch: SignFetch,
-  onCounts: (t: SignTarget, counts: SignCounts) => void,
-  now: () => number = () => Date.now(),
-) {
-  // A failed check keeps the counts known before it: a sign does not vanish on a bad link.
-  const kept = createKept<SignCounts>({ ttl: SIGN_RECHECK_MS, keepOnFailure: true }, now);
-  const queue = createQueue(SIGNS_IN_FLIGHT);
-  let stopped = false;
-
-  function start(target: SignTarget) {
-    const entry = kept.begin(target.key, now());
-    const done = (counts: SignCounts | null) => {
-      if (stopped) return;
-      kept.settle(target.key, entry, counts);
-      if (counts) onCounts(target, counts);
-    };
-    return fetch(target).then(
-      (r) => done(r?.kind === 'ok' ? r.value : null),
-      () => done(null),
-    );
-  }
-
-  return {
-    /**
-     * The rows on screen: each is asked for unless checked within the period; `again` asks for
-     * them all the same (a reload, the period's re-check).
-     */
-    want(targets: readonly SignTarget[], again = false) {
-      const t = now();
-      queue.keepOnly(new Set(targets.map((x) => x.key)));
-      for (const target of targets) {
-        if (target.key === '' || (!again && kept.fresh(target.key, t))) continue;
-        // One still on its way is not asked for twice.
-        queue.add(target.key, () => (kept.pending(target.key) ? null : start(target)));
-      }
-    },
-    counts: (key: string) => kept.get(key),
-    /** The restaurants whose last counts showed a sign, for the re-check. */
-    signed: (thresholds: SignThresholds) =>
-      kept
-        .values()
-        .filter(([, counts]) => signsOf(counts, thresholds).length > 0)
-        .map(([k]) => k),
-    /** Drops what is queued and every later answer (the list closed). */
-    stop() {
-      stopped = true;
-      queue.close();
-    },
-  };
-}
 
 /** The target of a list record; a record without a Pid has none. */
 export function targetOf(record: unknown): SignTarget | null {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { getState, set_dataListRes } from '../../../core/store';
-import { advance, renderView, settle } from '../../reports/__fixtures__/view';
+import { advance, iso, press, renderView, settle, tapDay } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
 import { figuresReply } from '../__fixtures__/figures';
 
@@ -63,8 +63,10 @@ function stubService() {
   };
 }
 
+// The store tells the screen of the api's answers at the next frame.
 const flush = async () => {
   for (let i = 0; i < 4; i++) await settle();
+  await advance(16);
 };
 const names = () => screen.queryAllByTestId('compare-name').map((t) => t.props.children);
 const revenues = () => screen.queryAllByTestId('compare-revenue').map((t) => t.props.children);
@@ -276,5 +278,44 @@ describe('four requests at most, and rows that keep their answers', () => {
     expect(shown()).toEqual({ ...ALL_SHOWN, 'Phố Biển': '—' });
     // Each row's period before came too: the same figures, so no change.
     expect(screen.getAllByLabelText(/^Doanh thu không đổi so với /)).toHaveLength(5);
+  });
+});
+
+describe('the range a row shows', () => {
+  test('a late answer for the range before never fills a row under the new range', async () => {
+    const service = await open(THREE.slice(0, 1));
+    // Today's requests are out; the owner moves to "Hôm qua" before they answer.
+    await tap('quick-yesterday');
+    await advance(320);
+    await flush();
+    await service.answerWhere(isNow, (b) => figures(b, 99, 99000000));
+    expect(revenues()).toEqual(['…']);
+    await service.answerAll((b) => figures(b, 2, 300000));
+    expect(revenues()).toEqual(['300.000']);
+    // Back on "Hôm nay", its own answer (kept) is shown, not yesterday's.
+    await tap('quick-today');
+    expect(revenues()).toEqual(['99.000.000']);
+  });
+
+  test('moving only the end date asks again, and shows the new range’s figures', async () => {
+    const service = await open(THREE.slice(0, 1));
+    await tap('quick-days7');
+    await advance(320);
+    await service.answerAll((b) => figures(b, 1, 100000));
+    expect(revenues()).toEqual(['100.000']);
+    const before = service.calls.length;
+    // The end a day earlier: the start stays.
+    const end = new Date();
+    const earlier = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
+    await tap('date-end');
+    await tapDay(earlier);
+    await press('Đồng ý');
+    await advance(320);
+    await flush();
+    const asked = service.calls.slice(before).filter((b) => b.url.endsWith('online/info/'));
+    expect(asked[0]).toMatchObject({ date_e: iso(earlier) });
+    expect(revenues()).toEqual(['…']);
+    await service.answerAll((b) => figures(b, 1, 700000));
+    expect(revenues()).toEqual(['700.000']);
   });
 });

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import * as fc from 'fast-check';
 
 import { currentScene, navigationRef } from '../../../core/navigation';
@@ -197,6 +198,48 @@ describe('the day’s warning signs', () => {
         on.service.release();
       }),
       { numRuns: 15 },
+    );
+  });
+
+  test('a row with a sign that scrolled off screen is still checked again', async () => {
+    await startWith(info(3, 2), info());
+    const list = screen.UNSAFE_getByType(FlatList);
+    // Only Quán B is on screen now.
+    const b = list.props.data[1];
+    await act(async () =>
+      list.props.onViewableItemsChanged({
+        viewableItems: [{ item: b, key: 'b', index: 1, isViewable: true }],
+        changed: [],
+      }),
+    );
+    // The row on screen is asked first, then the one with a sign.
+    on.service.answer('getrestinfo/', info(), info(3, 2, 3));
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    const again = on.service
+      .sent('getrestinfo/')
+      .slice(2)
+      .map((c) => c.body.pid);
+    expect(again).toEqual(['Pb', 'Pa']);
+    expect(queued()).toEqual(['Quán A: 3 lần sửa/xóa hóa đơn hôm nay']);
+  });
+
+  test('a garbled re-check keeps the sign the row showed', async () => {
+    await startWith(info(3, 2), info());
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (body) => {
+        let text: string;
+        try {
+          text = JSON.stringify(body) ?? 'x';
+        } catch {
+          text = 'x';
+        }
+        on.service.answer('getrestinfo/', text, text);
+        await advance(SIGN_RECHECK_MS);
+        await settle();
+        expect(screen.getByLabelText(/^Quán A: \d+ lần sửa\/xóa hóa đơn hôm nay/)).toBeTruthy();
+      }),
+      { numRuns: 10 },
     );
   });
 });

@@ -1,18 +1,14 @@
 import * as fc from 'fast-check';
 
 import { DEFAULT_SIGN_THRESHOLDS } from '../../../core/store/types';
-import { callService, type ServiceResult } from '../../../service/request';
+import { callService } from '../../../service/request';
 import {
-  createSignChecks,
   createSignNotices,
   loadSignCounts,
-  SIGN_RECHECK_MS,
   signCountsOf,
   signsOf,
   stepThreshold,
   targetOf,
-  type SignCounts,
-  type SignTarget,
 } from '../signs';
 
 const infoReply = (activity: unknown) => ({ success: 1, info: { activity } });
@@ -173,80 +169,5 @@ describe('notices', () => {
     expect(n.check({ key: 'P2', name: 'Quán B' }, { bills: 1 }, all, 'd')).toEqual([
       { title: 'Quán B', content: '1 lần sửa/xóa hóa đơn hôm nay' },
     ]);
-  });
-});
-
-describe('the checks', () => {
-  const target = (i: number): SignTarget => ({ key: 'P' + i, pid: 'P' + i, pass: 'S' });
-  const ok = (counts: SignCounts): ServiceResult<SignCounts> => ({
-    kind: 'ok',
-    value: counts,
-    reply: {},
-  });
-
-  function setup() {
-    let t = 0;
-    const waiting: { key: string; answer: (r: ServiceResult<SignCounts> | null) => void }[] = [];
-    const heard: string[] = [];
-    const checks = createSignChecks(
-      (x) => new Promise((answer) => waiting.push({ key: x.key, answer })),
-      (x) => heard.push(x.key),
-      () => t,
-    );
-    const flush = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
-    return { checks, waiting, heard, flush, tick: (ms: number) => (t += ms) };
-  }
-
-  it('asks for at most four at a time, in turn, and not for rows that left the screen', async () => {
-    const s = setup();
-    s.checks.want([1, 2, 3, 4, 5, 6].map(target));
-    expect(s.waiting.map((w) => w.key)).toEqual(['P1', 'P2', 'P3', 'P4']);
-    // Scrolled on: 5 is gone from the screen, 6 still there.
-    s.checks.want([6].map(target));
-    s.waiting.shift()!.answer(ok({ bills: 1 }));
-    await s.flush();
-    expect(s.waiting.map((w) => w.key)).toEqual(['P2', 'P3', 'P4', 'P6']);
-    expect(s.heard).toEqual(['P1']);
-    expect(s.checks.counts('P1')).toEqual({ bills: 1 });
-  });
-
-  it('asks again for a row within five minutes only when told to (a reload)', async () => {
-    const s = setup();
-    s.checks.want([target(1)]);
-    s.waiting.shift()!.answer(ok({ bills: 0 }));
-    await s.flush();
-    s.tick(SIGN_RECHECK_MS - 1);
-    s.checks.want([target(1)]);
-    expect(s.waiting).toHaveLength(0);
-    s.checks.want([target(1)], true);
-    expect(s.waiting).toHaveLength(1);
-    // One on its way is not asked for twice.
-    s.checks.want([target(1)], true);
-    expect(s.waiting).toHaveLength(1);
-  });
-
-  it('keeps the counts known when a check fails, and names the rows with a sign', async () => {
-    const s = setup();
-    s.checks.want([target(1), target(2)]);
-    s.waiting.shift()!.answer(ok({ bills: 2 }));
-    s.waiting.shift()!.answer(ok({ bills: 0 }));
-    await s.flush();
-    expect(s.checks.signed(DEFAULT_SIGN_THRESHOLDS)).toEqual(['P1']);
-    s.checks.want([target(1)], true);
-    s.waiting.shift()!.answer({ kind: 'failed', reason: 'network' });
-    await s.flush();
-    expect(s.checks.counts('P1')).toEqual({ bills: 2 });
-    expect(s.heard).toEqual(['P1', 'P2']);
-  });
-
-  it('hears nothing after it stopped', async () => {
-    const s = setup();
-    s.checks.want([target(1), target(2)]);
-    s.checks.stop();
-    s.waiting.shift()!.answer(ok({ bills: 2 }));
-    await s.flush();
-    expect(s.heard).toEqual([]);
   });
 });
