@@ -151,10 +151,13 @@ export async function openOverList(fakes: Fakes, scene: 'about' | 'change_pass')
   return view;
 }
 
-/** Lets queued replies and their store changes reach the screen. */
+/**
+ * Lets queued replies and their store changes reach the screen. A reply through the api takes
+ * more turns (the thunk, the retry, the lane) than a direct call did.
+ */
 export async function settle() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
   });
 }
 
