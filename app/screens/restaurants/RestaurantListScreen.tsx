@@ -28,7 +28,7 @@ export function RestaurantListScreen() {
   const { _gotoDetailRes, _openSettings, _unfollowAction, _openSign } = list;
   const [signSheet, setSignSheet] = useState(false);
 
-  const { signsOf } = signs;
+  const { signsOf, notToday } = signs;
   const renderItem: ListRenderItem<RestaurantRecord> = useCallback(
     ({ item }) => (
       <View>
@@ -39,10 +39,10 @@ export function RestaurantListScreen() {
           onUnfollow={_unfollowAction}
         />
         {/* Beside the row, not in it: a button inside the row's button would not be reachable. */}
-        <SignsOf item={item} signs={signsOf} onOpen={_openSign} />
+        <SignsOf item={item} signs={signsOf} notToday={notToday} onOpen={_openSign} />
       </View>
     ),
-    [_gotoDetailRes, _openSettings, _unfollowAction, signsOf, _openSign],
+    [_gotoDetailRes, _openSettings, _unfollowAction, signsOf, notToday, _openSign],
   );
 
   const note = partialNote(totals, rows.length);
@@ -90,14 +90,23 @@ export function RestaurantListScreen() {
 function SignsOf({
   item,
   signs,
+  notToday,
   onOpen,
 }: {
   item: RestaurantRecord;
   signs: (item: RestaurantRecord) => Sign[];
+  notToday: (item: RestaurantRecord) => boolean;
   onOpen: (item: RestaurantRecord, kind: SignKind) => void;
 }) {
   const open = useCallback((kind: SignKind) => onOpen(item, kind), [item, onOpen]);
-  return <DaySigns name={asText(item?._info?.name)} signs={signs(item)} onOpen={open} />;
+  return (
+    <DaySigns
+      name={asText(item?._info?.name)}
+      signs={signs(item)}
+      notToday={notToday(item)}
+      onOpen={open}
+    />
+  );
 }
 
 const Separator = () => <View style={styles.separator} />;

@@ -16,7 +16,7 @@ import {
   unfollowRestaurant,
   type RestaurantRecord,
 } from './restaurants';
-import { loadSignCounts, type SignCounts } from './signs';
+import { loadSignCounts, type DayCounts } from './signs';
 
 /** A restaurant and one range, as every figure of this area is asked. */
 export type RangeArgs = { pid: string; date_s: string; date_e: string };
@@ -24,6 +24,9 @@ export type RangeArgs = { pid: string; date_s: string; date_e: string };
 export type SignArgs = RangeArgs & { pass: string; type: 'signs' };
 export type FiguresArgs = RangeArgs & { type: 'overview' };
 export type InvoicesArgs = RangeArgs & { type: 'invoices' };
+
+/** yyyy-MM-dd as dd/MM/yyyy, the way the replies date their figures. */
+const dmyOf = (iso: string) => iso.split('-').reverse().join('/');
 
 /** The counts are today's; kept the day long, asked again as the list says. */
 const A_DAY = 86400;
@@ -45,8 +48,8 @@ export const restaurantApi = api.injectEndpoints({
     listSignOut: b.mutation<Reply, { userid: UserId; tokenid?: string | null }>({
       query: (a) => signOutOf(a.userid, a.tokenid),
     }),
-    signCounts: b.query<SignCounts, SignArgs>({
-      query: (a) => whenSent(a, loadSignCounts(a.pid, a.pass)),
+    signCounts: b.query<DayCounts, SignArgs>({
+      query: (a) => whenSent(a, loadSignCounts(a.pid, a.pass, dmyOf(a.date_s))),
       extraOptions: { lane: 'signs' },
       keepUnusedDataFor: A_DAY,
     }),

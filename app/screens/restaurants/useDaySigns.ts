@@ -16,8 +16,9 @@ import {
   SIGN_RECHECK_MS,
   signsOf,
   targetOf,
+  todaysCounts,
+  type DayCounts,
   type Sign,
-  type SignCounts,
   type SignTarget,
 } from './signs';
 
@@ -33,6 +34,8 @@ export type DaySigns = {
   /** The rows on screen; `again` re-checks them (a reload) even when checked of late. */
   want: (onScreen: readonly RestaurantRecord[], again?: boolean) => void;
   signsOf: (record: RestaurantRecord) => Sign[];
+  /** Whether the row's counts came but are not today's: it shows "chưa có số liệu hôm nay". */
+  notToday: (record: RestaurantRecord) => boolean;
   /** Grows with each answer, for the list to redraw its rows. */
   version: number;
 };
@@ -58,11 +61,14 @@ export function useDaySigns(
   const open = useRef(true);
 
   const heard = useCallback(
-    (t: SignTarget, counts: SignCounts) => {
+    (t: SignTarget, d: DayCounts) => {
       setVersion((v) => v + 1);
+      // Only today's counts give a notice, under the day the reply gives them.
+      const day = dayText(new Date());
+      const counts = todaysCounts(d, day);
+      if (!counts) return;
       const record = latest.current.rows.find((r) => targetOf(r)?.key === t.key);
       const name = asText(record?._info?.name) || String(t.pid);
-      const day = dayText(new Date());
       const told = notices.check({ key: t.key, name }, counts, getState().signThresholds, day);
       for (const n of told) AppSettings.stackNotify?.(n.title, n.content);
     },
@@ -98,8 +104,11 @@ export function useDaySigns(
     [],
   );
 
-  /** The counts kept for a restaurant today; null when none came. */
-  const countsOf = useCallback((t: SignTarget) => select(signArgs(t, Date.now())).data ?? null, []);
+  /** The counts kept for a restaurant today, as the reply dates them; null when none came. */
+  const countsOf = useCallback((t: SignTarget) => {
+    const now = Date.now();
+    return todaysCounts(select(signArgs(t, now)).data, dayText(new Date(now)));
+  }, []);
 
   /** The rows on screen and, wherever they are in the list, those with a sign. */
   const recheckTargets = useCallback(
@@ -161,5 +170,15 @@ export function useDaySigns(
     [countsOf, thresholds, version],
   );
 
-  return { want, signsOf: signsOfRecord, version };
+  const notToday = useCallback(
+    (record: RestaurantRecord) => {
+      const t = targetOf(record);
+      return !!t && !!select(signArgs(t, Date.now())).data && countsOf(t) === null;
+    },
+    // A new answer says so.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [countsOf, version],
+  );
+
+  return { want, signsOf: signsOfRecord, notToday, version };
 }

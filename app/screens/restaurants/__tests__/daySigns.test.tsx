@@ -16,13 +16,18 @@ const restaurant = (id: string, name: string) => ({
   pass: 'S' + id,
   _info: { name, address: 'Hà Nội', revenue: '{}' },
 });
-const info = (...types: unknown[]) =>
+const p2 = (n: number) => String(n).padStart(2, '0');
+const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** The day's log with the day the figures run to: today unless told. */
+const infoOf = (to: Date | null, ...types: unknown[]) =>
   reply({
     success: 1,
     info: {
       activity: JSON.stringify({ logs: types.map((type) => ({ type, user: 'Lan', content: '' })) }),
+      ...(to ? { revenue: JSON.stringify({ to: `${dmy(to)} ${p2(to.getHours())}:00` }) } : {}),
     },
   });
+const info = (...types: unknown[]) => infoOf(new Date(), ...types);
 
 const on = eachTest();
 
@@ -241,5 +246,40 @@ describe('the day’s warning signs', () => {
       }),
       { numRuns: 10 },
     );
+  });
+
+  test('counts the reply dates to another day show no sign, only a quiet line', async () => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    await startWith(infoOf(yesterday, 3, 2, 3), infoOf(null, 3, 3));
+    expect(screen.queryAllByTestId('day-signs')).toHaveLength(0);
+    expect(screen.getAllByText('chưa có số liệu hôm nay')).toHaveLength(2);
+    // Once the reply says today, the sign is back.
+    on.service.answer('getrestinfo/', info(3, 2), info());
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    expect(screen.getByLabelText(SIGN_A)).toBeTruthy();
+    expect(screen.queryAllByText('chưa có số liệu hôm nay')).toHaveLength(0);
+  });
+
+  test('the first rise after midnight gives its notice', async () => {
+    const late = new Date();
+    late.setHours(23, 57, 0, 0);
+    jest.setSystemTime(late);
+    await startWith(info(), info());
+    // 00:02: the reply of the new day holds one deleted bill.
+    const next = new Date(late.getTime() + SIGN_RECHECK_MS);
+    on.service.answer('getrestinfo/', infoOf(next, 3), infoOf(next));
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    expect(queued()).toEqual(['Quán A: 1 lần sửa/xóa hóa đơn hôm nay']);
+  });
+
+  test('the threshold sheet names each kind as its sign does', async () => {
+    await startWith(info(11, 11), info());
+    await press('Ngưỡng cảnh báo');
+    await press('Tăng ngưỡng Sửa đơn giá/giảm giá món, đang Tắt');
+    await press('Đóng');
+    expect(screen.getByText('2 lần sửa đơn giá/giảm giá món')).toBeTruthy();
   });
 });

@@ -5,13 +5,19 @@ import { callService } from '../../../service/request';
 import {
   createSignNotices,
   loadSignCounts,
+  SIGN_NAMES,
   signCountsOf,
   signsOf,
   stepThreshold,
   targetOf,
+  todaysCounts,
 } from '../signs';
 
-const infoReply = (activity: unknown) => ({ success: 1, info: { activity } });
+const TODAY = '16/12/2026';
+const infoReply = (activity: unknown, to: unknown = TODAY + ' 15:00') => ({
+  success: 1,
+  info: { activity, revenue: JSON.stringify({ to }) },
+});
 const logs = (...types: unknown[]) => JSON.stringify({ logs: types.map((type) => ({ type })) });
 
 describe('the counts of the day', () => {
@@ -28,7 +34,31 @@ describe('the counts of the day', () => {
     ],
     ['an empty log', logs(), { bills: 0, dishes: 0, prices: 0 }],
   ])('reads %s', (_, activity, expected) => {
-    expect(signCountsOf(infoReply(activity))).toEqual(expected);
+    expect(signCountsOf(infoReply(activity), TODAY)).toEqual({ day: TODAY, counts: expected });
+  });
+
+  const dated = (...entries: [unknown, unknown][]) =>
+    JSON.stringify({ logs: entries.map(([type, time]) => ({ type, time })) });
+  it.each([
+    ['yesterday’s figures, as revenue.to says', infoReply(logs(3, 3), '15/12/2026 23:50'), null],
+    [
+      'a revenue.to that cannot be read, and log times without a day',
+      infoReply(dated([3, '09:12']), 'x'),
+      null,
+    ],
+    [
+      'no revenue, the log’s times of today',
+      { success: 1, info: { activity: dated([3, '16/12/2026 09:12'], [2, '15/12/2026 22:00']) } },
+      { bills: 1, dishes: 0, prices: 0 },
+    ],
+    [
+      'no revenue, the log’s times of another day only',
+      { success: 1, info: { activity: dated([3, '15/12/2026 22:00']) } },
+      { bills: 0, dishes: 0, prices: 0 },
+    ],
+  ])('today’s counts only when the reply says so: %s', (_, reply, expected) => {
+    const d = signCountsOf(reply, TODAY);
+    expect(todaysCounts(d, TODAY)).toEqual(expected);
   });
 
   it.each([
@@ -37,7 +67,7 @@ describe('the counts of the day', () => {
     ['logs that are not a list', infoReply(JSON.stringify({ logs: 3 }))],
     ['no info', { success: 1 }],
   ])('has no counts, so no sign, for %s', (_, reply) => {
-    expect(signCountsOf(reply)).toBeNull();
+    expect(signCountsOf(reply, TODAY)).toBeNull();
   });
 
   it('never throws on any reply through its request, and any counts it gives are numbers', async () => {
@@ -64,12 +94,12 @@ describe('the counts of the day', () => {
         ),
         async (text) => {
           global.fetch = jest.fn(async () => ({ text: async () => text })) as any;
-          const r = await callService(loadSignCounts('P1', 'S1'));
+          const r = await callService(loadSignCounts('P1', 'S1', TODAY));
           if (r.kind === 'ok') {
-            for (const n of Object.values(r.value)) expect(Number.isInteger(n)).toBe(true);
+            for (const n of Object.values(r.value.counts)) expect(Number.isInteger(n)).toBe(true);
           }
           expect(() =>
-            signsOf(r.kind === 'ok' ? r.value : null, DEFAULT_SIGN_THRESHOLDS),
+            signsOf(r.kind === 'ok' ? todaysCounts(r.value, TODAY) : null, DEFAULT_SIGN_THRESHOLDS),
           ).not.toThrow();
         },
       ),
@@ -149,11 +179,24 @@ describe('notices', () => {
     ]);
   });
 
-  it('starts again on a new day', () => {
+  it('starts again on a new day, whose first rise gives its notice', () => {
     const n = createSignNotices();
     n.check(A, { bills: 5 }, T, 'd1');
     expect(n.check(A, { bills: 0 }, T, 'd2')).toEqual([]);
     expect(n.check(A, { bills: 1 }, T, 'd2')).toHaveLength(1);
+    // 0 at 23:57, 1 at 00:02: the first count of the new day is a rise from nothing.
+    const m = createSignNotices();
+    m.check(A, { bills: 0 }, T, 'd1');
+    expect(m.check(A, { bills: 1 }, T, 'd2')).toEqual([
+      { title: 'Quán A', content: '1 lần sửa/xóa hóa đơn hôm nay' },
+    ]);
+  });
+
+  it('names each kind on its sign with the words of the threshold sheet', () => {
+    for (const kind of ['bills', 'dishes', 'prices'] as const) {
+      const { label, counted } = SIGN_NAMES[kind];
+      expect(counted.replace(/^lần /, '')).toBe(label.toLowerCase());
+    }
   });
 
   it('tells each kind and each restaurant on its own', () => {
