@@ -12,11 +12,17 @@ import { DateRangeBar } from '../../ui/dates/DateRangeBar';
 import { ModalCalendar } from '../../ui/dates/ModalCalendar';
 import { QuickRanges } from '../../ui/dates/QuickRanges';
 import { money } from '../../service/text';
+import { averageBill } from '../../core/insights/period';
+import { RefreshControl } from '../../ui/RefreshControl';
 import {
   averageOf,
   changeOf,
   changeState,
   compareCsv,
+  compareTotals,
+  countedText,
+  failureWhy,
+  noChangeText,
   FIRST_SORT,
   nextSort,
   sortRows,
@@ -46,6 +52,7 @@ export function CompareScreen() {
   const [sort, setSort] = useState<Sort>(FIRST_SORT);
   const sorted = useMemo(() => sortRows(compare.rows, sort), [compare.rows, sort]);
   const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
+  const totals = useMemo(() => compareTotals(compare.rows), [compare.rows]);
   const { retry } = compare;
 
   const renderItem = useCallback(
@@ -72,6 +79,16 @@ export function CompareScreen() {
       <Text style={styles.against} testID="compare-against">
         {`So kỳ trước: doanh thu ${compare.against}`}
       </Text>
+      {compare.failedCount > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retryAll}
+          onPress={compare.retryAll}
+          testID="compare-retry-all"
+        >
+          <Text style={styles.retryText}>{`Thử lại tất cả (${compare.failedCount} quán)`}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.head} accessibilityRole="header">
         {COLUMNS.map((c) => {
           const on = sort.key === c.key;
@@ -104,7 +121,13 @@ export function CompareScreen() {
         // Few rows kept drawn beyond the screen: a new order moves only those.
         windowSize={5}
         testID="compare-list"
+        refreshControl={
+          <RefreshControl refreshing={compare.reloading} onRefresh={compare.reload} />
+        }
         ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
+        ListFooterComponent={
+          sorted.length > 0 ? <TotalsRow totals={totals} against={compare.against} /> : undefined
+        }
       />
       <ModalCalendar {...compare.calendar} />
     </View>
@@ -129,6 +152,12 @@ const Row = memo(function Row({
   const waiting = '…';
   const figure = (t: string) => (row.state === 'waiting' ? waiting : ok ? t : DASH);
   const change = changeOf(row, against);
+  const why =
+    row.state === 'failed'
+      ? failureWhy(row.why)
+      : row.beforeState === 'failed'
+        ? `Kỳ trước: ${failureWhy(row.beforeWhy)}`
+        : null;
   const share = ok && top > 0 ? row.now!.revenue / top : 0;
   return (
     <View style={styles.row} testID="compare-row">
@@ -136,6 +165,11 @@ const Row = memo(function Row({
         <Text style={styles.name} numberOfLines={2} testID="compare-name">
           {row.name}
         </Text>
+        {why ? (
+          <Text style={styles.why} numberOfLines={2} testID="compare-why">
+            {why}
+          </Text>
+        ) : null}
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${share * 100}%` }]} />
         </View>
@@ -161,13 +195,58 @@ const Row = memo(function Row({
           </Pressable>
         ) : changeState(row) === 'waiting' ? (
           <Text style={styles.cell}>{waiting}</Text>
+        ) : change?.revenue ? (
+          <WeekChange change={change.revenue} />
         ) : (
-          <WeekChange change={change?.revenue} />
+          <Text style={styles.noChange} testID="compare-no-change">
+            {noChangeText(against)}
+          </Text>
         )}
       </View>
     </View>
   );
 });
+
+/** The restaurants added up, each column saying how many it holds. */
+function TotalsRow({
+  totals,
+  against,
+}: {
+  totals: ReturnType<typeof compareTotals>;
+  against: string;
+}) {
+  const t = totals;
+  const some = t.counted > 0;
+  return (
+    <View style={[styles.row, styles.totals]} testID="compare-totals">
+      <View style={styles.nameCell}>
+        <Text style={[styles.name, styles.bold]}>Tổng cộng</Text>
+        <Text style={styles.count} testID="compare-totals-counted">
+          {countedText(t.counted, t.of)}
+        </Text>
+      </View>
+      <Text style={[styles.cell, styles.bold, { width: WIDTH.bills }]}>
+        {some ? money(t.now.bills) : DASH}
+      </Text>
+      <Text style={[styles.cell, styles.bold, { width: WIDTH.revenue }]}>
+        {some ? money(t.now.revenue) : DASH}
+      </Text>
+      <Text style={[styles.cell, styles.bold, { width: WIDTH.average }]}>
+        {some ? money(averageBill(t.now.paying, t.now.revenue)) : DASH}
+      </Text>
+      <View style={[styles.changeCell, { width: WIDTH.change }]}>
+        {t.change?.revenue ? (
+          <WeekChange change={t.change.revenue} />
+        ) : (
+          <Text style={styles.noChange}>{t.changeCounted ? noChangeText(against) : DASH}</Text>
+        )}
+        <Text style={styles.count} testID="compare-totals-change-counted">
+          {countedText(t.changeCounted, t.of)}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -204,5 +283,11 @@ const styles = StyleSheet.create({
   changeCell: { alignItems: 'flex-end', justifyContent: 'center' },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   retryText: { fontSize: fontSize.sm, color: colors.primary, fontWeight: '600' },
+  retryAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  why: { fontSize: fontSize.sm, color: colors.negative, marginTop: 2 },
+  noChange: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'right' },
+  totals: { backgroundColor: colors.tableHeader },
+  bold: { fontWeight: '700' },
+  count: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'right' },
   empty: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base, marginTop: 30 },
 });

@@ -116,13 +116,15 @@ export function changeState(row: CompareRow): RowState {
 }
 
 /**
- * The rows whose figures are known, added up: invoices, paying invoices and revenue, and the
- * revenue before over the rows whose period before is known too.
+ * The rows whose figures are known, added up: invoices, paying invoices and revenue over
+ * `counted` restaurants; the change over the `changeCounted` whose period before is known too,
+ * their figures against their own period before.
  */
 export function compareTotals(rows: readonly CompareRow[]) {
   const now = { bills: 0, revenue: 0, paying: 0 };
   const both = { now: { bills: 0, revenue: 0 }, before: { bills: 0, revenue: 0 } };
   let counted = 0;
+  let changeCounted = 0;
   for (const r of rows) {
     if (r.state !== 'ok' || !r.now) continue;
     counted += 1;
@@ -130,14 +132,50 @@ export function compareTotals(rows: readonly CompareRow[]) {
     now.revenue += r.now.revenue;
     now.paying += r.now.paying ?? r.now.bills;
     if (r.beforeState === 'ok' && r.before) {
+      changeCounted += 1;
       both.now.bills += r.now.bills;
       both.now.revenue += r.now.revenue;
       both.before.bills += r.before.bills;
       both.before.revenue += r.before.revenue;
     }
   }
-  return { counted, now, change: periodChange(both.now, both.before) };
+  return {
+    counted,
+    changeCounted,
+    of: rows.length,
+    now,
+    change: periodChange(both.now, both.before),
+  };
 }
+
+/** "2/3 quán", or "3 quán" when every restaurant is in. */
+export const countedText = (n: number, of: number) => (n === of ? `${of} quán` : `${n}/${of} quán`);
+
+/** The totals row's heading: how many restaurants each of its columns adds up. */
+export function totalsHeading(t: ReturnType<typeof compareTotals>): string {
+  const figures = countedText(t.counted, t.of);
+  if (t.changeCounted === t.counted) return `Tổng cộng (${figures})`;
+  return `Tổng cộng (${figures}; so kỳ trước ${countedText(t.changeCounted, t.of)})`;
+}
+
+/** Why a row did not load, in a few words: no answer, busy, or the service's own refusal. */
+export function failureWhy(f: QueryFailure | undefined): string {
+  if (!f) return 'Không tải được';
+  if (f.kind === 'refused') {
+    return f.waitMs !== undefined ? 'Dịch vụ đang bận' : f.message || 'Dịch vụ từ chối';
+  }
+  return f.reason === 'network' || f.reason === 'timeout'
+    ? 'Không có phản hồi'
+    : 'Phản hồi không đọc được';
+}
+
+/** Whether a failure is asked again by itself once the service answers: not a refusal. */
+export const retriesBySelf = (f: QueryFailure | undefined) =>
+  !f || f.kind === 'failed' || f.waitMs !== undefined;
+
+/** Why a row's change is not given: the period before had no bills ("… cùng giờ hôm qua"). */
+export const noChangeText = (against: string) =>
+  `chưa có số liệu ${against.replace(/^so với /, '')}`;
 
 /**
  * The table as shown, for "Xuất CSV"; a row still loading or failed says so in every cell. The
@@ -146,7 +184,6 @@ export function compareTotals(rows: readonly CompareRow[]) {
  */
 export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ trước'): CsvTable {
   const t = compareTotals(rows);
-  const counted = t.counted === rows.length ? `${rows.length}` : `${t.counted}/${rows.length}`;
   return {
     columns: [
       { header: 'Quán' },
@@ -156,11 +193,15 @@ export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ
       { header: `Doanh thu ${against} (%)` },
     ],
     totals: [
-      `Tổng cộng (${counted} quán)`,
+      totalsHeading(t),
       String(t.now.bills),
       String(Math.round(t.now.revenue)),
       String(averageBill(t.now.paying, t.now.revenue)),
-      t.change?.revenue ? String(t.change.revenue.percent) : '',
+      t.change?.revenue
+        ? String(t.change.revenue.percent)
+        : t.changeCounted
+          ? noChangeText(against)
+          : '',
     ],
     rows: rows.map((r) => {
       const ok = r.state === 'ok' && r.now;
@@ -171,7 +212,9 @@ export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ
         ok ? String(r.now!.bills) : not,
         ok ? String(Math.round(r.now!.revenue)) : not,
         ok ? String(averageOf(r)) : not,
-        changing === 'ok' ? percentOf(changeOf(r)?.revenue) : rowStateText(changing),
+        changing === 'ok'
+          ? percentOf(changeOf(r)?.revenue) || noChangeText(against)
+          : rowStateText(changing),
       ];
     }),
   };

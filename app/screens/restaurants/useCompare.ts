@@ -16,7 +16,7 @@ import {
   type QuickChip,
   type RangeEnd,
 } from '../../ui/dates/ranges';
-import { compareRowsOf, type CompareRow } from './compare';
+import { compareRowsOf, retriesBySelf, type CompareRow } from './compare';
 import { planOf, rowArgs, rowOf, type Entry, type RangePlan } from './comparePlan';
 import { restaurantApi, type FiguresArgs, type InvoicesArgs } from './restaurantApi';
 
@@ -153,17 +153,58 @@ export function useCompare() {
     askTimer.current = setTimeout(() => setAsked({ range: next, chip: c }), RELOAD_MS);
   }, []);
 
-  /** Asks again for a failed row's figures and period before. */
-  const retry = useCallback(
-    (row: CompareRow) => {
-      const wanted = requestsOf(
-        [row],
-        planOf(latest.current.range, latest.current.chip, new Date()),
-      );
-      for (const [key, r] of wanted) start(key, r, true);
+  /** Asks again for the failed parts of failed rows (kept answers stay as they are). */
+  const retryRows = useCallback(
+    (failed: readonly CompareRow[]) => {
+      const plan = planOf(latest.current.range, latest.current.chip, new Date());
+      const queries = store.getState().api.queries;
+      for (const [key, r] of requestsOf(failed, plan)) {
+        if (queries[key]?.status === 'rejected') start(key, r, true);
+      }
     },
-    [start],
+    [start, store],
   );
+  const retry = useCallback((row: CompareRow) => retryRows([row]), [retryRows]);
+  const failedRows = useMemo(
+    () => rows.filter((r) => r.state === 'failed' || r.beforeState === 'failed'),
+    [rows],
+  );
+  const retryAll = useCallback(() => retryRows(failedRows), [retryRows, failedRows]);
+
+  // Once the service answers again, the rows that failed for want of an answer (or busy) are
+  // asked again by themselves; their requests wait their turn in the lane.
+  const answered = useMemo(
+    () => entries.filter((e) => e?.status === 'fulfilled').length,
+    [entries],
+  );
+  const lastAnswered = useRef(answered);
+  useEffect(() => {
+    const more = answered > lastAnswered.current;
+    lastAnswered.current = answered;
+    if (!more) return;
+    const again = failedRows.filter(
+      (r) =>
+        (r.state === 'failed' && retriesBySelf(r.why)) ||
+        (r.beforeState === 'failed' && retriesBySelf(r.beforeWhy)),
+    );
+    if (again.length > 0) retryRows(again);
+  }, [answered, failedRows, retryRows]);
+
+  // A reload (pull down, the web's reload button) asks today's figures again: those of a range
+  // that ends today. A range wholly in the past, and the period before, are not asked again.
+  const [reloading, setReloading] = useState(false);
+  const reload = useCallback(() => {
+    const plan = planOf(latest.current.range, latest.current.chip, new Date());
+    if (!plan.today) return;
+    setReloading(true);
+    const asked = base.map((row) => {
+      const args = rowArgs(row.pid, plan).now;
+      const key = keyOf('compareFigures', args);
+      start(key, { endpoint: 'compareFigures', args }, true);
+      return held.current.get(key)!.sub as unknown as PromiseLike<unknown>;
+    });
+    void Promise.allSettled(asked).then(() => setReloading(false));
+  }, [base, start]);
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -203,5 +244,9 @@ export function useCompare() {
     openStart: useCallback(() => open('START'), [open]),
     openEnd: useCallback(() => open('END'), [open]),
     retry,
+    retryAll,
+    failedCount: failedRows.length,
+    reload,
+    reloading,
   };
 }
