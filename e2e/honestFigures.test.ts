@@ -120,12 +120,11 @@ test('the comparison waits out a "too many requests" refusal and fills every row
   await page.goto('/');
   await signInThroughUi(page, DEMO.email, DEMO.password);
   await page.getByRole('button', { name: 'So sánh quán', exact: true }).click();
-  await expect(page.getByTestId('compare-paused')).toBeVisible();
-  await expect(page.getByText('chờ', { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('compare-paused')).toHaveCount(0, { timeout: 15000 });
+  // The refused rows wait (the base query asks again after the wait given), none fails.
   const revenues = page.getByTestId('compare-revenue');
   await expect(revenues).toHaveCount(3);
-  for (let i = 0; i < 3; i++) await expect(revenues.nth(i)).toHaveText(/^[\d.]+$/);
+  for (let i = 0; i < 3; i++)
+    await expect(revenues.nth(i)).toHaveText(/^[\d.]+$/, { timeout: 15000 });
   await expect(page.getByRole('button', { name: /^Thử lại/ })).toHaveCount(0);
   await page.screenshot({ path: `test-results/compare-${process.env.E2E_PORT}.png` });
 

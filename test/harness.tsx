@@ -117,7 +117,7 @@ export function eachTest(options: EachTest & { service?: () => Releasing } = {})
     // Answered while the screen is still drawn, so what the answers change happens in act.
     await act(async () => {
       on.service.release();
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      for (let i = 0; i < 30; i++) await Promise.resolve();
     });
     if (timers) jest.useRealTimers();
   });
@@ -155,10 +155,13 @@ export async function openOverList(fakes: Fakes, scene: 'about' | 'change_pass')
   return view;
 }
 
-/** Lets queued replies and their store changes reach the screen. */
+/**
+ * Lets queued replies and their store changes reach the screen. A reply through the api takes
+ * more turns (the thunk, the retry, the lane) than a direct call did.
+ */
 export async function settle() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
   });
 }
 

@@ -27,7 +27,8 @@ export type QueryMeta = { reply?: Reply };
  */
 export type LaneOptions = { lane?: Lane };
 
-export const LANE_LIMITS = { compare: 4, signs: 4 } as const;
+// The list's week figures have a lane of their own, so they and the signs do not wait on each other.
+export const LANE_LIMITS = { compare: 4, signs: 4, week: 4 } as const;
 export type Lane = keyof typeof LANE_LIMITS;
 
 const lanes = new Map<Lane, Limiter>();

@@ -1,24 +1,20 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { postReportBill } from '../../service/endpoints';
-import { callService, type ServiceRequest } from '../../service/request';
+import { callService } from '../../service/request';
+import { store } from '../store';
+import { paidInvoices } from './invoices';
 import { createWeekCache } from './weekCache';
-import { slimInvoices, type SlimInvoice } from './week';
+import type { SlimInvoice } from './week';
 
 export * from './week';
 export * from './period';
-export { createWeekCache, WEEK_IN_FLIGHT, WEEK_RETRY, WEEK_TTL } from './weekCache';
-
-/** Paid invoices of one day, through the invoice report the app already reads. */
-export const paidInvoices = (pid: string, day: string): ServiceRequest<SlimInvoice[]> => ({
-  send: () => postReportBill(0, pid, day, day),
-  shape: (reply) =>
-    reply.data == null ? [] : Array.isArray(reply.data) ? slimInvoices(reply.data) : null,
-});
+export { paidInvoices } from './invoices';
+export { dayInvoicesArgs, insightsApi, type DayInvoicesArgs } from './insightsApi';
+export { createWeekCache, WEEK_RETRY, WEEK_TTL } from './weekCache';
 
 export const fetchPaidInvoices = (pid: string, day: string) => callService(paidInvoices(pid, day));
 
-export const weekCache = createWeekCache(fetchPaidInvoices);
+export const weekCache = createWeekCache(() => store);
 
 /** The time the comparisons run to; tests set their own. */
 export const clock = { now: () => Date.now() };

@@ -1,19 +1,32 @@
-// Last week's invoices per restaurant, asked for at most once an hour, at most four at a time,
-// and told to the screens at most once a frame: 200 restaurants asked for at once made the list
-// stutter while it scrolled. The comparison is worked out from them at each look, as the time of
-// day it runs to moves on.
-import type { ServiceResult } from '../../service/request';
-import { createKept, createQueue, createTurns } from '../fetching';
+// Last week's invoices per restaurant, for the rows on screen, through the one api (kept by
+// restaurant and day, an hour each, at most four out in the week lane).
+//
+// Kept by hand, as RTK Query cannot do them: the answers are told to the screens at most once a
+// frame (200 restaurants answered one by one made the list stutter while it scrolled), and the
+// rows that left the screen before their turn are not asked for (`createRowsAsker`). The
+// comparison is worked out from the invoices at each look, as the time of day it runs to moves on.
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { createRowsAsker } from '../api/rowsAsker';
+import type { RootState } from '../store';
+import {
+  dayInvoicesArgs,
+  insightsApi,
+  onWeekAnswer,
+  WEEK_TTL,
+  type DayInvoicesArgs,
+} from './insightsApi';
 import { lastWeekDay, type SlimInvoice } from './week';
 
-export const WEEK_TTL = 3600000;
+export { WEEK_TTL };
 /** A failed request is tried again after this long, not at every redraw. */
 export const WEEK_RETRY = 300000;
 
-/** Requests out at the same time. */
-export const WEEK_IN_FLIGHT = 4;
-
-export type WeekFetch = (pid: string, day: string) => Promise<ServiceResult<SlimInvoice[]>>;
+/** The store the cache reads and asks through (read at each use: tests make a new one). */
+export type WeekHost = () => {
+  getState: () => RootState;
+  dispatch: ThunkDispatch<RootState, unknown, UnknownAction>;
+};
 
 /** Runs `fn` before the next frame is drawn. */
 export type Frame = (fn: () => void) => void;
@@ -25,19 +38,25 @@ const nextFrame: Frame = (fn) => {
 
 export type WeekCache = ReturnType<typeof createWeekCache>;
 
+const keyOf = (pid: unknown) =>
+  (typeof pid !== 'string' && typeof pid !== 'number') || pid === '' ? null : String(pid);
+
 export function createWeekCache(
-  fetchDay: WeekFetch,
+  host: WeekHost,
   now: () => number = () => Date.now(),
   frame: Frame = nextFrame,
 ) {
-  // Kept by restaurant, tagged with the day asked for: past midnight the day moves on.
-  const kept = createKept<SlimInvoice[]>({ ttl: WEEK_TTL, failedTtl: WEEK_RETRY }, now);
   const listeners = new Set<() => void>();
-  // Restaurants waiting for a free request, first asked first.
-  const queue = createQueue(WEEK_IN_FLIGHT);
-  const turns = createTurns();
+  const select = (args: DayInvoicesArgs) =>
+    insightsApi.endpoints.weekInvoices.select(args)(host().getState());
+  const asker = createRowsAsker<DayInvoicesArgs>((args, force) =>
+    host().dispatch(
+      insightsApi.endpoints.weekInvoices.initiate(args, { subscribe: false, forceRefetch: force }),
+    ),
+  );
   let version = 0;
   let told = true;
+  let generation = 0;
 
   const changed = () => {
     version += 1;
@@ -48,63 +67,53 @@ export function createWeekCache(
   const changedSoon = () => {
     if (!told) return;
     told = false;
-    const turn = turns.current();
+    const gen = generation;
     frame(() => {
       told = true;
-      if (turns.isCurrent(turn)) changed();
+      if (gen === generation) changed();
     });
   };
-
-  const keyOf = (pid: unknown) =>
-    (typeof pid !== 'string' && typeof pid !== 'number') || pid === '' ? null : String(pid);
+  onWeekAnswer(changedSoon);
 
   /** Whether the restaurant needs a request: none for the same day is recent or out. */
-  const needed = (key: string, t: number) => !kept.fresh(key, t, lastWeekDay(t));
+  function needed(key: string, t: number): DayInvoicesArgs | null {
+    const args = dayInvoicesArgs(key, lastWeekDay(t));
+    const e = select(args);
+    if (asker.isOut(key) || e.status === 'pending') return null;
+    if (e.data && t - (e.fulfilledTimeStamp ?? 0) < WEEK_TTL) return null;
+    // A request dropped before it was sent is no failure.
+    const aborted = (e.error as { name?: unknown } | undefined)?.name === 'AbortError';
+    if (e.isError && !aborted && t - (e.startedTimeStamp ?? 0) < WEEK_RETRY) return null;
+    return args;
+  }
 
-  /** Asks for the restaurant once a request is free, unless one for the same day is recent or out. */
+  /** Asks for the restaurant, unless a request for the same day is recent or out. */
   function ensure(pid: unknown): void {
     const key = keyOf(pid);
-    if (key === null || !needed(key, now())) return;
-    queue.add(key, () => {
-      const t = now();
-      return needed(key, t) ? start(key, t) : null;
-    });
+    const args = key === null ? null : needed(key, now());
+    if (key !== null && args) asker.ask(key, args);
   }
-
-  /**
-   * The restaurants a list has on screen: each is asked for in turn, and those that left the
-   * screen before their turn are not asked for (until they are back).
-   */
-  function want(pids: readonly unknown[]): void {
-    const keys = new Set(pids.map(keyOf).filter((k): k is string => k !== null));
-    queue.keepOnly(keys);
-    keys.forEach(ensure);
-  }
-
-  function start(key: string, t: number): Promise<void> {
-    const entry = kept.begin(key, t, lastWeekDay(t));
-    const turn = turns.current();
-    const done = (invoices: SlimInvoice[] | null) => {
-      if (turns.isCurrent(turn) && kept.settle(key, entry, invoices)) changedSoon();
-    };
-    return fetchDay(key, entry.tag).then(
-      (result) => done(result?.kind === 'ok' && Array.isArray(result.value) ? result.value : null),
-      () => done(null),
-    );
-  }
-
-  /** Last week's invoices for today's comparison; null when unknown or failed. */
-  const get = (pid: unknown): SlimInvoice[] | null => kept.get(String(pid), lastWeekDay(now()));
 
   return {
     ensure,
-    want,
-    get,
-    /** Forgets everything; replies still out are dropped (sign-out). */
+    /**
+     * The restaurants a list has on screen: each is asked for in turn, and those that left the
+     * screen before their turn are not asked for (until they are back).
+     */
+    want(pids: readonly unknown[]): void {
+      const keys = new Set(pids.map(keyOf).filter((k): k is string => k !== null));
+      asker.keepOnly(keys);
+      keys.forEach(ensure);
+    },
+    /** Last week's invoices for today's comparison; null when unknown or failed. */
+    get(pid: unknown): SlimInvoice[] | null {
+      const key = keyOf(pid);
+      return key === null ? null : (select(dayInvoicesArgs(key, lastWeekDay(now()))).data ?? null);
+    },
+    /** Forgets what waits; what the api keeps goes with its reset (sign-out). */
     clear() {
-      turns.next();
-      kept.clear();
-      queue.clear();
+      generation += 1;
+      asker.clear();
       told = true;
       changed();
     },

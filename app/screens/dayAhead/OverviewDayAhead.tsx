@@ -27,6 +27,8 @@ type Props = {
  * period before, the items sold, the chart) go first, within the service's reports at once.
  */
 export const PAST_DAYS_AFTER_MS = 1000;
+/** The wait in force; a test about other parts of the overview may put it out of its way. */
+export const pastDaysWait = { ms: PAST_DAYS_AFTER_MS };
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -64,7 +66,7 @@ export function OverviewDayAhead(props: Props) {
   const wait = pid !== null && takings !== 'loading' && !asking;
   useEffect(() => {
     if (!wait) return;
-    const timer = setTimeout(() => setAsking(true), PAST_DAYS_AFTER_MS);
+    const timer = setTimeout(() => setAsking(true), pastDaysWait.ms);
     return () => clearTimeout(timer);
   }, [wait]);
   const forecast = useForecast(asking ? pid : null, takings === 'loading' ? null : takings, at);

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText, useSend } from '../../core/api';
 import { pop } from '../../core/navigation';
+import { failureText } from '../../core/api/notices';
 import { getState, set_displayInfo } from '../../core/store';
 import { usePopOnBack } from '../../core/useBackKey';
 import { keyboard } from '../../platform/keyboard';
@@ -21,7 +21,7 @@ import { AppSettings } from '../../service/settings';
 import { Header } from '../../ui/Header';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors, fontSize } from '../../theme';
-import { followApi } from './followApi';
+import { useFollowRestaurantMutation } from './restaurantApi';
 
 const TIP =
   'Pid và Pass được lấy từ phần mềm Pavo Manager, mục Trợ giúp -> Cài đặt kết nối mở rộng -> Kích hoạt.';
@@ -54,36 +54,44 @@ function CodeField({ placeholder, value, onChange, onDone }: CodeFieldProps) {
 export function AddRestaurantScreen() {
   const [pid, setPid] = useState('');
   const [pass, setPass] = useState('');
-  const call = useSend();
+  const [follow, following] = useFollowRestaurantMutation();
+  // Two presses in one frame still send one request: the ref is set before the overlay draws.
+  const sending = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const insets = useSafeAreaInsets();
 
   usePopOnBack();
 
   const _onSubmitAddRes = async () => {
     keyboard.dismiss();
-    // The hook's count, not the overlay's state: two presses in one frame still send one request.
-    if (call.busy()) return;
+    if (sending.current) return;
     if (pid.trim() === '') return set_displayInfo('Nhập Pid');
     if (pass.trim() === '') return set_displayInfo('Nhập Pass');
     const { dataAuth, tokenPushNotification } = getState();
     // The follow is made on the service even when the screen was closed meanwhile: the list
     // still reloads then.
-    const result = await call.send(
-      followApi.endpoints.follow.initiate(
-        { pid, pass, userid: dataAuth.userid ?? '', tokenid: tokenPushNotification },
-        { track: false },
-      ),
-      { keepLate: true },
-    );
-    if (!result) return;
+    sending.current = true;
+    const result = await follow({
+      pid,
+      pass,
+      userid: dataAuth.userid ?? '',
+      tokenid: tokenPushNotification,
+    });
+    sending.current = false;
     if ('error' in result) {
-      if (call.isOpen()) set_displayInfo(failureText(result.error));
+      if (open.current) set_displayInfo(failureText(result.error));
       return;
     }
     AppSettings.refreshListRes?.();
     // Closed already by the cross or the back key: going back again would leave the list.
-    if (call.isOpen()) {
-      call.leave();
+    if (open.current) {
+      open.current = false;
       pop();
     }
   };
@@ -112,7 +120,7 @@ export function AddRestaurantScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <LoadingOverlay showLoading={call.sending} />
+      <LoadingOverlay showLoading={following.isLoading} />
     </View>
   );
 }

@@ -18,17 +18,22 @@ import { colors, fontSize, spacing } from '../../theme';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { Header } from '../../ui/Header';
 import { useTextScale } from '../../ui/useTextScale';
-import { KeptStrip } from '../../ui/LastKnownStrip';
 import { WeekChange } from '../../ui/WeekChange';
 import { DateRangeBar } from '../../ui/dates/DateRangeBar';
 import { ModalCalendar } from '../../ui/dates/ModalCalendar';
 import { QuickRanges } from '../../ui/dates/QuickRanges';
 import { money } from '../../service/text';
+import { averageBill } from '../../core/insights/period';
+import { RefreshControl } from '../../ui/RefreshControl';
 import {
   averageOf,
   changeOf,
   changeState,
   compareCsv,
+  compareTotals,
+  countedText,
+  failureWhy,
+  noChangeText,
   FIRST_SORT,
   nextSort,
   sortRows,
@@ -71,7 +76,6 @@ function widthsAt(scale: number, screen: number): Widths & { table: number } {
 }
 
 const DASH = '—';
-const WAIT = 'chờ';
 
 /** The followed restaurants side by side over one range, each row as its answer comes. */
 export function CompareScreen() {
@@ -80,8 +84,8 @@ export function CompareScreen() {
   const [sort, setSort] = useState<Sort>(FIRST_SORT);
   const sorted = useMemo(() => sortRows(compare.rows, sort), [compare.rows, sort]);
   const top = useMemo(() => topRevenue(compare.rows), [compare.rows]);
+  const totals = useMemo(() => compareTotals(compare.rows), [compare.rows]);
   const { retry } = compare;
-  const paused = compare.pausedUntil != null;
   const scale = useTextScale();
   const screen = useWindowDimensions().width;
   const widths = useMemo(() => widthsAt(scale, screen), [scale, screen]);
@@ -101,14 +105,13 @@ export function CompareScreen() {
         row={item}
         top={top}
         onRetry={retry}
-        paused={paused}
         against={compare.against}
         widths={widths}
         wide={wide}
         kept={kept}
       />
     ),
-    [top, retry, paused, compare.against, widths, wide, kept],
+    [top, retry, compare.against, widths, wide, kept],
   );
 
   return (
@@ -125,19 +128,20 @@ export function CompareScreen() {
           />
         </View>
       </DateRangeBar>
-      {/* The service asked for a pause: the rows still to come wait for it, none has failed. */}
-      <KeptStrip
-        text={
-          compare.pausedUntil != null
-            ? 'Dịch vụ đang bận: các quán còn lại sẽ được tải tiếp sau ít giây'
-            : null
-        }
-        testID="compare-paused"
-      />
       <AgainstChoice />
       <Text style={styles.against} testID="compare-against">
         {`So kỳ trước: doanh thu ${compare.against}`}
       </Text>
+      {compare.failedCount > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retryAll}
+          onPress={compare.retryAll}
+          testID="compare-retry-all"
+        >
+          <Text style={styles.retryText}>{`Thử lại tất cả (${compare.failedCount} quán)`}</Text>
+        </Pressable>
+      ) : null}
       <ScrollView
         horizontal
         bounces={false}
@@ -187,7 +191,15 @@ export function CompareScreen() {
             // Few rows kept drawn beyond the screen: a new order moves only those.
             windowSize={5}
             testID="compare-list"
+            refreshControl={
+              <RefreshControl refreshing={compare.reloading} onRefresh={compare.reload} />
+            }
             ListEmptyComponent={<Text style={styles.empty}>{AppSettings.text_empty}</Text>}
+            ListFooterComponent={
+              sorted.length > 0 ? (
+                <TotalsRow totals={totals} against={compare.against} widths={widths} kept={kept} />
+              ) : undefined
+            }
           />
         </View>
       </ScrollView>
@@ -202,7 +214,6 @@ const Row = memo(function Row({
   row,
   top,
   onRetry,
-  paused,
   against,
   widths,
   wide,
@@ -211,8 +222,6 @@ const Row = memo(function Row({
   row: CompareRow;
   top: number;
   onRetry: (row: CompareRow) => void;
-  /** Whether the requests wait for the service's pause: a waiting row says "chờ". */
-  paused: boolean;
   /** What the change is set against, for screen readers. */
   against: string;
   widths: Widths;
@@ -222,9 +231,15 @@ const Row = memo(function Row({
   kept: object;
 }) {
   const ok = row.state === 'ok' && row.now;
-  const waiting = paused ? WAIT : '…';
+  const waiting = '…';
   const figure = (t: string) => (row.state === 'waiting' ? waiting : ok ? t : DASH);
   const change = changeOf(row, against);
+  const why =
+    row.state === 'failed'
+      ? failureWhy(row.why)
+      : row.beforeState === 'failed'
+        ? `Kỳ trước: ${failureWhy(row.beforeWhy)}`
+        : null;
   const share = ok && top > 0 ? row.now!.revenue / top : 0;
   return (
     <View style={styles.row} testID="compare-row">
@@ -232,6 +247,11 @@ const Row = memo(function Row({
         <Text style={styles.name} numberOfLines={wide ? undefined : 2} testID="compare-name">
           {row.name}
         </Text>
+        {why ? (
+          <Text style={styles.why} numberOfLines={2} testID="compare-why">
+            {why}
+          </Text>
+        ) : null}
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${share * 100}%` }]} />
         </View>
@@ -257,13 +277,63 @@ const Row = memo(function Row({
           </Pressable>
         ) : changeState(row) === 'waiting' ? (
           <Text style={styles.cell}>{waiting}</Text>
+        ) : change?.revenue ? (
+          <WeekChange change={change.revenue} />
         ) : (
-          <WeekChange change={change?.revenue} />
+          <Text style={styles.noChange} testID="compare-no-change">
+            {noChangeText(against)}
+          </Text>
         )}
       </View>
     </View>
   );
 });
+
+/** The restaurants added up, each column saying how many it holds. */
+function TotalsRow({
+  totals,
+  against,
+  widths,
+  kept,
+}: {
+  totals: ReturnType<typeof compareTotals>;
+  against: string;
+  widths: Widths;
+  /** The name's move against the table's sideways scroll, as in the rows. */
+  kept: object;
+}) {
+  const t = totals;
+  const some = t.counted > 0;
+  return (
+    <View style={[styles.row, styles.totals]} testID="compare-totals">
+      <Animated.View style={[styles.nameCell, styles.totals, { width: widths.name }, kept]}>
+        <Text style={[styles.name, styles.bold]}>Tổng cộng</Text>
+        <Text style={styles.count} testID="compare-totals-counted">
+          {countedText(t.counted, t.of)}
+        </Text>
+      </Animated.View>
+      <Text style={[styles.cell, styles.bold, { width: widths.bills }]}>
+        {some ? money(t.now.bills) : DASH}
+      </Text>
+      <Text style={[styles.cell, styles.bold, { width: widths.revenue }]}>
+        {some ? money(t.now.revenue) : DASH}
+      </Text>
+      <Text style={[styles.cell, styles.bold, { width: widths.average }]}>
+        {some ? money(averageBill(t.now.paying, t.now.revenue)) : DASH}
+      </Text>
+      <View style={[styles.changeCell, { width: widths.change }]}>
+        {t.change?.revenue ? (
+          <WeekChange change={t.change.revenue} />
+        ) : (
+          <Text style={styles.noChange}>{t.changeCounted ? noChangeText(against) : DASH}</Text>
+        )}
+        <Text style={styles.count} testID="compare-totals-change-counted">
+          {countedText(t.changeCounted, t.of)}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -306,5 +376,11 @@ const styles = StyleSheet.create({
   changeCell: { alignItems: 'flex-end', justifyContent: 'center' },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   retryText: { fontSize: fontSize.sm, color: colors.primary, fontWeight: '600' },
+  retryAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  why: { fontSize: fontSize.sm, color: colors.negative, marginTop: 2 },
+  noChange: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'right' },
+  totals: { backgroundColor: colors.tableHeader },
+  bold: { fontWeight: '700' },
+  count: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'right' },
   empty: { textAlign: 'center', color: colors.textFaint, fontSize: fontSize.base, marginTop: 30 },
 });

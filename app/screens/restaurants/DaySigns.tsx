@@ -9,11 +9,20 @@ import { signLabel, signShort, type Sign, type SignKind } from './signs';
 type Props = {
   name: string;
   signs: readonly Sign[];
+  /** The row's counts are not today's: no sign, only a quiet line. */
+  notToday?: boolean;
   onOpen: (kind: SignKind) => void;
 };
 
 /** Today's counts above the owner's thresholds, under a list row; each opens today's activity of its kind. */
-export const DaySigns = memo(function DaySigns({ name, signs, onOpen }: Props) {
+export const DaySigns = memo(function DaySigns({ name, signs, notToday, onOpen }: Props) {
+  if (notToday) {
+    return (
+      <Text style={styles.quiet} testID="day-signs-none">
+        chưa có số liệu hôm nay
+      </Text>
+    );
+  }
   if (signs.length === 0) return null;
   return (
     <View style={styles.line} testID="day-signs">
@@ -51,4 +60,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   text: { fontSize: fontSize.sm, color: colors.negative, fontWeight: '600' },
+  quiet: { fontSize: fontSize.sm, color: colors.textFaint, paddingLeft: 12, paddingBottom: 6 },
 });

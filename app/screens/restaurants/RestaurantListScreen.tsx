@@ -12,7 +12,7 @@ import { ListHeader } from './ListHeader';
 import { LoyaltyBar } from './LoyaltyBar';
 import { PushNotificationListener } from './PushNotificationListener';
 import { PushPermissionBanner } from './PushPermissionBanner';
-import { averageLine, partialNote, summaryLine, type RestaurantRecord } from './restaurants';
+import { averageLine, partialNote, type RestaurantRecord } from './restaurants';
 import { RestaurantRow } from './RestaurantRow';
 import type { Sign, SignKind } from './signs';
 import { SignSettingsSheet } from './SignSettingsSheet';
@@ -26,11 +26,11 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 /** The home screen: the followed restaurants with today's figures. */
 export function RestaurantListScreen() {
   const list = useRestaurantList();
-  const { call, rows, totals, keptAt, active, signs, keyOf, onViewableItemsChanged } = list;
+  const { rows, totals, keptAt, active, signs, keyOf, onViewableItemsChanged } = list;
   const { _gotoDetailRes, _openSettings, _unfollowAction, _openSign } = list;
   const [signSheet, setSignSheet] = useState(false);
 
-  const { signsOf } = signs;
+  const { signsOf, notToday } = signs;
   const renderItem: ListRenderItem<RestaurantRecord> = useCallback(
     ({ item }) => (
       <View>
@@ -42,10 +42,10 @@ export function RestaurantListScreen() {
         />
         <RowTarget item={item} />
         {/* Beside the row, not in it: a button inside the row's button would not be reachable. */}
-        <SignsOf item={item} signs={signsOf} onOpen={_openSign} />
+        <SignsOf item={item} signs={signsOf} notToday={notToday} onOpen={_openSign} />
       </View>
     ),
-    [_gotoDetailRes, _openSettings, _unfollowAction, signsOf, _openSign],
+    [_gotoDetailRes, _openSettings, _unfollowAction, signsOf, notToday, _openSign],
   );
 
   const note = partialNote(totals, rows.length);
@@ -58,7 +58,7 @@ export function RestaurantListScreen() {
       <PushPermissionBanner />
       <LastKnownStrip at={keptAt} />
       <View style={styles.summary}>
-        <Text style={styles.summaryText}>{summaryLine(totals)}</Text>
+        <Text style={styles.summaryText}>{list.summary}</Text>
         {average ? (
           <Text style={styles.average} testID="summary-average">
             {average}
@@ -78,14 +78,14 @@ export function RestaurantListScreen() {
         onViewableItemsChanged={onViewableItemsChanged}
         ItemSeparatorComponent={Separator}
         extraData={signs.version}
-        refreshControl={<RefreshControl refreshing={call.refreshing} onRefresh={list._onRefresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list._onRefresh} />}
         ListEmptyComponent={
-          call.loading ? undefined : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
+          list.loading ? undefined : <Text style={styles.empty}>{AppSettings.text_empty}</Text>
         }
       />
       <LoyaltyBar onPointra={list._openPointra} />
       <SignSettingsSheet visible={signSheet} onClose={() => setSignSheet(false)} />
-      <LoadingOverlay showLoading={call.loading} />
+      <LoadingOverlay showLoading={list.loading} />
     </View>
   );
 }
@@ -94,14 +94,23 @@ export function RestaurantListScreen() {
 function SignsOf({
   item,
   signs,
+  notToday,
   onOpen,
 }: {
   item: RestaurantRecord;
   signs: (item: RestaurantRecord) => Sign[];
+  notToday: (item: RestaurantRecord) => boolean;
   onOpen: (item: RestaurantRecord, kind: SignKind) => void;
 }) {
   const open = useCallback((kind: SignKind) => onOpen(item, kind), [item, onOpen]);
-  return <DaySigns name={asText(item?._info?.name)} signs={signs(item)} onOpen={open} />;
+  return (
+    <DaySigns
+      name={asText(item?._info?.name)}
+      signs={signs(item)}
+      notToday={notToday(item)}
+      onOpen={open}
+    />
+  );
 }
 
 const Separator = () => <View style={styles.separator} />;

@@ -5,9 +5,8 @@ import { set_signThresholds } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { colors, fontSize, sizes } from '../../theme';
 import { DialogBox, DialogButtons, DialogTitle } from '../../ui/DialogBox';
-import { ACTIVITY_GROUPS } from '../reports/activity';
 import { useDialogBack } from '../../ui/useDialogBack';
-import { SIGN_KINDS, stepThreshold, thresholdText, type SignKind } from './signs';
+import { SIGN_KINDS, SIGN_NAMES, stepThreshold, thresholdText, type SignKind } from './signs';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -21,7 +20,7 @@ export function SignSettingsSheet({ visible, onClose }: Props) {
     <DialogBox visible={visible} onRequestClose={close} onBackdrop={close} margin={24}>
       <DialogTitle title="Cảnh báo trong ngày" subtitle="Báo khi số lần hôm nay vượt ngưỡng" />
       {SIGN_KINDS.map((kind) => {
-        const label = ACTIVITY_GROUPS[kind].label;
+        const label = SIGN_NAMES[kind].label;
         const value = thresholdText(thresholds[kind]);
         return (
           <View key={kind} style={styles.line} testID={`sign-threshold-${kind}`}>

@@ -8,70 +8,23 @@ import {
   type PeriodChange,
   type PeriodFigures,
 } from '../../core/insights';
+import type { QueryFailure } from '../../core/api/baseQuery';
 import type { CsvTable } from '../../core/export/csv';
-import { slimInvoices } from '../../core/insights/week';
-import { postReportBillReply, postReportDashboardsReply } from '../../service/endpoints';
+import { postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
 import type { RequestDates } from '../../ui/dates/ranges';
-import { invoicesUntil } from '../../core/insights/period';
 import type { RestaurantRecord } from './restaurants';
 
-/** How many `online/info/` requests the screen keeps on their way at once. */
-export const COMPARE_AT_ONCE = 4;
-
-/** A request that can tell a "too many requests" refusal: `busy()` is then its wait, or null. */
-export type FiguresRequest = ServiceRequest<PeriodFigures> & { busy: () => number | null | false };
-
-function figuresRequest(
-  post: () => Promise<{ text: string; waitMs?: number | null }>,
-  shape: FiguresRequest['shape'],
-): FiguresRequest {
-  let busy: number | null | false = false;
-  return {
-    send: async () => {
-      const r = await post();
-      busy = r.waitMs === undefined ? false : r.waitMs;
-      return r.text;
-    },
-    shape,
-    busy: () => busy,
-  };
-}
-
-/** A restaurant's overview figures; a reply without a `data` object is unreadable. */
-export const loadFigures = (pid: string | number, dates: RequestDates): FiguresRequest =>
-  figuresRequest(
-    () => postReportDashboardsReply(pid, dates.date_s, dates.date_e),
-    (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
-  );
-
-/** A restaurant's figures of one day up to `until`, from that day's invoices. */
-export const loadDayUntil = (pid: string | number, day: string, until: number): FiguresRequest =>
-  figuresRequest(
-    () => postReportBillReply(0, pid, day, day),
-    (reply) =>
-      reply.data == null
-        ? { bills: 0, revenue: 0, paying: 0 }
-        : Array.isArray(reply.data)
-          ? invoicesUntil(slimInvoices(reply.data), until)
-          : null,
-  );
-
-/** The key of one restaurant's answer for one range, kept for the life of the screen. */
-export const figuresKey = (pid: string | number, dates: RequestDates) =>
-  `${pid}|${dates.date_s}|${dates.date_e}`;
-
-/** The first wait after a refusal that gives none; each further one doubles, up to the last. */
-export const BACKOFF_FIRST_MS = 2000;
-export const BACKOFF_LAST_MS = 60000;
-
-/** How long to pause after the `tries`-th refusal in a row (1 for the first). */
-export function backoffMs(given: number | null, tries: number): number {
-  if (given != null && Number.isFinite(given) && given >= 0)
-    return Math.min(given, BACKOFF_LAST_MS);
-  return Math.min(BACKOFF_FIRST_MS * 2 ** Math.max(0, tries - 1), BACKOFF_LAST_MS);
-}
+/** A restaurant's overview figures; a reply without a `data` object is unreadable. A 429 is
+ * told apart, for the base query to wait and ask again. */
+export const loadFigures = (
+  pid: string | number,
+  dates: RequestDates,
+): ServiceRequest<PeriodFigures> => ({
+  send: () => postReportDashboardsReply(pid, dates.date_s, dates.date_e),
+  shape: (reply) => (isRecord(reply.data) ? periodFigures(reply.data) : null),
+});
 
 export type RowState = 'waiting' | 'ok' | 'failed';
 
@@ -85,6 +38,9 @@ export type CompareRow = {
   /** The period before has its own answer: a failed one is shown as failed, not as no change. */
   beforeState: RowState;
   before: PeriodFigures | null;
+  /** Why the figures, or the period before, did not load. */
+  why?: QueryFailure;
+  beforeWhy?: QueryFailure;
 };
 
 export function compareRowsOf(list: readonly RestaurantRecord[]): CompareRow[] {
@@ -160,13 +116,15 @@ export function changeState(row: CompareRow): RowState {
 }
 
 /**
- * The rows whose figures are known, added up: invoices, paying invoices and revenue, and the
- * revenue before over the rows whose period before is known too.
+ * The rows whose figures are known, added up: invoices, paying invoices and revenue over
+ * `counted` restaurants; the change over the `changeCounted` whose period before is known too,
+ * their figures against their own period before.
  */
 export function compareTotals(rows: readonly CompareRow[]) {
   const now = { bills: 0, revenue: 0, paying: 0 };
   const both = { now: { bills: 0, revenue: 0 }, before: { bills: 0, revenue: 0 } };
   let counted = 0;
+  let changeCounted = 0;
   for (const r of rows) {
     if (r.state !== 'ok' || !r.now) continue;
     counted += 1;
@@ -174,14 +132,50 @@ export function compareTotals(rows: readonly CompareRow[]) {
     now.revenue += r.now.revenue;
     now.paying += r.now.paying ?? r.now.bills;
     if (r.beforeState === 'ok' && r.before) {
+      changeCounted += 1;
       both.now.bills += r.now.bills;
       both.now.revenue += r.now.revenue;
       both.before.bills += r.before.bills;
       both.before.revenue += r.before.revenue;
     }
   }
-  return { counted, now, change: periodChange(both.now, both.before) };
+  return {
+    counted,
+    changeCounted,
+    of: rows.length,
+    now,
+    change: periodChange(both.now, both.before),
+  };
 }
+
+/** "2/3 quán", or "3 quán" when every restaurant is in. */
+export const countedText = (n: number, of: number) => (n === of ? `${of} quán` : `${n}/${of} quán`);
+
+/** The totals row's heading: how many restaurants each of its columns adds up. */
+export function totalsHeading(t: ReturnType<typeof compareTotals>): string {
+  const figures = countedText(t.counted, t.of);
+  if (t.changeCounted === t.counted) return `Tổng cộng (${figures})`;
+  return `Tổng cộng (${figures}; so kỳ trước ${countedText(t.changeCounted, t.of)})`;
+}
+
+/** Why a row did not load, in a few words: no answer, busy, or the service's own refusal. */
+export function failureWhy(f: QueryFailure | undefined): string {
+  if (!f) return 'Không tải được';
+  if (f.kind === 'refused') {
+    return f.waitMs !== undefined ? 'Dịch vụ đang bận' : f.message || 'Dịch vụ từ chối';
+  }
+  return f.reason === 'network' || f.reason === 'timeout'
+    ? 'Không có phản hồi'
+    : 'Phản hồi không đọc được';
+}
+
+/** Whether a failure is asked again by itself once the service answers: not a refusal. */
+export const retriesBySelf = (f: QueryFailure | undefined) =>
+  !f || f.kind === 'failed' || f.waitMs !== undefined;
+
+/** Why a row's change is not given: the period before had no bills ("… cùng giờ hôm qua"). */
+export const noChangeText = (against: string) =>
+  `chưa có số liệu ${against.replace(/^so với /, '')}`;
 
 /**
  * The table as shown, for "Xuất CSV"; a row still loading or failed says so in every cell. The
@@ -190,7 +184,6 @@ export function compareTotals(rows: readonly CompareRow[]) {
  */
 export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ trước'): CsvTable {
   const t = compareTotals(rows);
-  const counted = t.counted === rows.length ? `${rows.length}` : `${t.counted}/${rows.length}`;
   return {
     columns: [
       { header: 'Quán' },
@@ -200,11 +193,15 @@ export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ
       { header: `Doanh thu ${against} (%)` },
     ],
     totals: [
-      `Tổng cộng (${counted} quán)`,
+      totalsHeading(t),
       String(t.now.bills),
       String(Math.round(t.now.revenue)),
       String(averageBill(t.now.paying, t.now.revenue)),
-      t.change?.revenue ? String(t.change.revenue.percent) : '',
+      t.change?.revenue
+        ? String(t.change.revenue.percent)
+        : t.changeCounted
+          ? noChangeText(against)
+          : '',
     ],
     rows: rows.map((r) => {
       const ok = r.state === 'ok' && r.now;
@@ -215,7 +212,9 @@ export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ
         ok ? String(r.now!.bills) : not,
         ok ? String(Math.round(r.now!.revenue)) : not,
         ok ? String(averageOf(r)) : not,
-        changing === 'ok' ? percentOf(changeOf(r)?.revenue) : rowStateText(changing),
+        changing === 'ok'
+          ? percentOf(changeOf(r)?.revenue) || noChangeText(against)
+          : rowStateText(changing),
       ];
     }),
   };

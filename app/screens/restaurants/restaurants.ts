@@ -7,8 +7,9 @@ import type { CurrentRestaurant } from '../../core/store/types';
 import { postAddRes, postDelRes, postGetListrest, type UserId } from '../../service/endpoints';
 import type { RestaurantRecord } from '../../service/records';
 import { plainRequest, type ServiceRequest } from '../../service/request';
+import { dayText, minuteDayText } from '../../service/dates';
 import { asText, formatMoney, isRecord } from '../../service/text';
-import { parseRevenue, type Totals } from './totals';
+import { _cal_Total_Res, parseRevenue, payingToday, type Totals } from './totals';
 
 export type { RestaurantRecord };
 export * from './totals';
@@ -74,6 +75,23 @@ export function currentOf(record: RestaurantRecord): CurrentRestaurant {
 
 export function summaryLine(t: Totals): string {
   return `Hôm nay: ${t.totalNumHD} h/đơn, ${formatMoney(t.totalCountHD, 0, ',', '.')} đ`;
+}
+
+/**
+ * The summary of a kept list (no reply this time): its figures as of the time it came, named
+ * by that time, "Hôm nay, lúc 21:05: 3 h/đơn, 300.000 đ", or with its day when it is older.
+ */
+export function keptSummaryLine(t: Totals, at: number, now: number): string {
+  const when = new Date(at);
+  const hm = minuteDayText(when).slice(0, 5);
+  const day = dayText(when) === dayText(new Date(now)) ? 'Hôm nay' : `Ngày ${dayText(when)}`;
+  return `${day}, lúc ${hm}: ${t.totalNumHD} h/đơn, ${formatMoney(t.totalCountHD, 0, ',', '.')} đ`;
+}
+
+/** The totals of a list as of `at`: the rows dated that day count. */
+export function totalsOf(rows: readonly RestaurantRecord[], at: number): Totals {
+  const day = new Date(at);
+  return { ..._cal_Total_Res(rows, day), totalPayingHD: payingToday(rows, day) };
 }
 
 /**

@@ -1,13 +1,13 @@
 // The day's warning signs of a list row: today's counts of edited or deleted bills, returned or
 // cancelled dishes and edited prices (getrestinfo/), the owner's thresholds, the notices when a
 // count passes one, and the checks that fetch the counts. Pure but for the requests it builds.
-import { createKept, createQueue } from '../../core/fetching';
 import type { SignThresholds } from '../../core/store/types';
 import { postInfoRes } from '../../service/endpoints';
-import type { ServiceRequest, ServiceResult } from '../../service/request';
+import type { ServiceRequest } from '../../service/request';
 import { asText } from '../../service/text';
 import { activityRows, readInfoPart } from '../monitor/liveInfo';
-import { ACTIVITY_GROUPS, inGroup, type ActivityGroup } from '../reports/activity';
+import { inGroup, type ActivityGroup } from '../reports/activity';
+import { dayOf } from './totals';
 
 export type SignKind = ActivityGroup;
 export const SIGN_KINDS: readonly SignKind[] = ['bills', 'dishes', 'prices'];
@@ -17,28 +17,60 @@ export type SignCounts = Partial<Record<SignKind, number>>;
 
 /** A re-check of the rows on screen, and of those with a sign, every so long while the list shows. */
 export const SIGN_RECHECK_MS = 300000;
-/** Requests out at the same time. */
-export const SIGNS_IN_FLIGHT = 4;
 
-/** The counts of the day's activity log; null when the log is unreadable (no sign then). */
-export function signCountsOf(reply: unknown): SignCounts | null {
+/**
+ * What each kind is called, the same on the threshold sheet and on the sign: the sheet's name,
+ * and the words a count is told with.
+ */
+export const SIGN_NAMES: Record<SignKind, { label: string; counted: string }> = {
+  bills: { label: 'Sửa/xóa hóa đơn', counted: 'lần sửa/xóa hóa đơn' },
+  dishes: { label: 'Trả/hủy món', counted: 'lần trả/hủy món' },
+  prices: { label: 'Sửa đơn giá/giảm giá món', counted: 'lần sửa đơn giá/giảm giá món' },
+};
+
+/**
+ * A restaurant's counts with the day they are of (dd/MM/yyyy), as the reply says it: the day of
+ * `revenue.to`, or else of the log's times when they carry one. `day` is null when the reply
+ * does not say: such counts are nobody's today.
+ */
+export type DayCounts = { day: string | null; counts: SignCounts };
+
+/**
+ * The counts of the day's activity log; null when the log is unreadable (no sign then). Without
+ * a `revenue.to`, only the entries dated `today` count, and the counts are today's only when
+ * some entry is dated.
+ */
+export function signCountsOf(reply: unknown, today: string): DayCounts | null {
   const read = activityRows(readInfoPart(reply, 'activity'));
   if (!read) return null;
+  const revenueDay = dayOf(readInfoPart(reply, 'revenue')?.to);
+  let types = read.types;
+  let day = revenueDay;
+  if (day === null) {
+    const days = read.rows.map((r) => dayOf(r.time));
+    types = read.types.filter((_, i) => days[i] === today);
+    day = days.some((d) => d !== null) ? today : null;
+  }
   const counts: SignCounts = {};
   for (const kind of SIGN_KINDS) {
     // Unknown kinds are in the log, and in no count.
-    counts[kind] = read.types.filter((t) => inGroup(kind, t)).length;
+    counts[kind] = types.filter((t) => inGroup(kind, t)).length;
   }
-  return counts;
+  return { day, counts };
 }
 
 export const loadSignCounts = (
   pid: string | number,
   pass: string | number,
-): ServiceRequest<SignCounts> => ({
+  today: string,
+): ServiceRequest<DayCounts> => ({
   send: () => postInfoRes(pid, pass),
-  shape: signCountsOf,
+  shape: (reply) => signCountsOf(reply, today),
 });
+
+/** Today's counts of a reply's, or null when they are of another day or of none it names. */
+export const todaysCounts = (d: DayCounts | null | undefined, today: string): SignCounts | null =>
+  d && d.day === today ? d.counts : null;
 
 export type Sign = { kind: SignKind; count: number };
 
@@ -56,10 +88,10 @@ export function signsOf(counts: SignCounts | null | undefined, thresholds: SignT
 }
 
 /** "2 lần sửa/xóa hóa đơn hôm nay". */
-export const signText = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].counted} hôm nay`;
+export const signText = (s: Sign) => `${s.count} ${SIGN_NAMES[s.kind].counted} hôm nay`;
 
 /** What the sign's button shows, "2 lần sửa/xóa hóa đơn": the words its name begins with too. */
-export const signShort = (s: Sign) => `${s.count} ${ACTIVITY_GROUPS[s.kind].counted}`;
+export const signShort = (s: Sign) => `${s.count} ${SIGN_NAMES[s.kind].counted}`;
 
 /** What a screen reader hears for a sign, whole: the restaurant, the count and where it leads. */
 export const signLabel = (name: string, s: Sign) =>
@@ -68,12 +100,15 @@ export const signLabel = (name: string, s: Sign) =>
 export type SignNotice = { title: string; content: string };
 
 /**
- * Remembers the highest count seen per restaurant, kind and day. The first count seen of a day is
- * where it starts (its sign is on the list already); a later count above the threshold and above
- * every count before it gives one notice, so the same count never gives a second.
+ * Remembers the highest count seen per restaurant, kind and day. The first count seen of a
+ * restaurant is where it starts (its sign is on the list already); a later count above the
+ * threshold and above every count of the same day before it gives one notice, so the same count
+ * never gives a second. A new day of a restaurant already watched starts from nothing: its first
+ * rise gives its notice.
  */
 export function createSignNotices() {
   const highest = new Map<string, number>();
+  const watched = new Set<string>();
   return {
     check(
       restaurant: { key: string; name: string },
@@ -83,11 +118,13 @@ export function createSignNotices() {
     ): SignNotice[] {
       const notices: SignNotice[] = [];
       const above = new Map(signsOf(counts, thresholds).map((s) => [s.kind, s]));
+      const known = watched.has(restaurant.key);
+      watched.add(restaurant.key);
       for (const kind of SIGN_KINDS) {
         const count = counts[kind];
         if (typeof count !== 'number' || !Number.isFinite(count)) continue;
         const key = `${restaurant.key}|${kind}|${day}`;
-        const before = highest.get(key);
+        const before = highest.get(key) ?? (known ? 0 : undefined);
         if (before !== undefined && count <= before) continue;
         highest.set(key, count);
         const sign = above.get(kind);
@@ -101,67 +138,6 @@ export function createSignNotices() {
 }
 
 export type SignTarget = { key: string; pid: string | number; pass: string | number };
-
-export type SignChecks = ReturnType<typeof createSignChecks>;
-
-export type SignFetch = (t: SignTarget) => Promise<ServiceResult<SignCounts> | null>;
-
-/**
- * Fetches the counts of the rows on screen, at most four at a time, each at most once per
- * re-check period unless asked again (a reload); rows that leave the screen before their turn
- * are not asked for. `onCounts` hears each answer.
- */
-export function createSignChecks(
-  fetch: SignFetch,
-  onCounts: (t: SignTarget, counts: SignCounts) => void,
-  now: () => number = () => Date.now(),
-) {
-  // A failed check keeps the counts known before it: a sign does not vanish on a bad link.
-  const kept = createKept<SignCounts>({ ttl: SIGN_RECHECK_MS, keepOnFailure: true }, now);
-  const queue = createQueue(SIGNS_IN_FLIGHT);
-  let stopped = false;
-
-  function start(target: SignTarget) {
-    const entry = kept.begin(target.key, now());
-    const done = (counts: SignCounts | null) => {
-      if (stopped) return;
-      kept.settle(target.key, entry, counts);
-      if (counts) onCounts(target, counts);
-    };
-    return fetch(target).then(
-      (r) => done(r?.kind === 'ok' ? r.value : null),
-      () => done(null),
-    );
-  }
-
-  return {
-    /**
-     * The rows on screen: each is asked for unless checked within the period; `again` asks for
-     * them all the same (a reload, the period's re-check).
-     */
-    want(targets: readonly SignTarget[], again = false) {
-      const t = now();
-      queue.keepOnly(new Set(targets.map((x) => x.key)));
-      for (const target of targets) {
-        if (target.key === '' || (!again && kept.fresh(target.key, t))) continue;
-        // One still on its way is not asked for twice.
-        queue.add(target.key, () => (kept.pending(target.key) ? null : start(target)));
-      }
-    },
-    counts: (key: string) => kept.get(key),
-    /** The restaurants whose last counts showed a sign, for the re-check. */
-    signed: (thresholds: SignThresholds) =>
-      kept
-        .values()
-        .filter(([, counts]) => signsOf(counts, thresholds).length > 0)
-        .map(([k]) => k),
-    /** Drops what is queued and every later answer (the list closed). */
-    stop() {
-      stopped = true;
-      queue.close();
-    },
-  };
-}
 
 /** The target of a list record; a record without a Pid has none. */
 export function targetOf(record: unknown): SignTarget | null {

@@ -1,253 +1,224 @@
+import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { shallowEqual, useDispatch, useStore } from 'react-redux';
 
-import { createKept, createQueue, createTurns } from '../../core/fetching';
-import type { PeriodFigures } from '../../core/insights';
+import { wasDropped, wasSent } from '../../core/api/rowsAsker';
+import type { AppDispatch, RootState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import { useServiceCall } from '../../core/useServiceCall';
-import type { ServiceResult } from '../../service/request';
 import {
-  quickRange,
-  type QuickChip,
   applyDay,
+  endsToday,
+  quickRange,
   RELOAD_MS,
-  requestDates,
   todayRange,
   type DateRange,
+  type QuickChip,
   type RangeEnd,
 } from '../../ui/dates/ranges';
-import { requestDate } from '../../service/dates';
-import {
-  backoffMs,
-  COMPARE_AT_ONCE,
-  compareRowsOf,
-  figuresKey,
-  loadDayUntil,
-  loadFigures,
-  type CompareRow,
-  type FiguresRequest,
-} from './compare';
+import { compareRowsOf, retriesBySelf, type CompareRow } from './compare';
+import { planOf, rowArgs, rowOf, type Entry, type RangePlan } from './comparePlan';
+import { restaurantApi, type FiguresArgs, type InvoicesArgs } from './restaurantApi';
 
-import { addFigures } from '../../core/insights/period';
-import { cutBefore, endsToday } from '../../ui/dates/ranges';
 import { showRange, takeStartRange } from '../../ui/dates/rangeAddress';
-import {
-  againstChoice,
-  againstTextFor,
-  periodAgainst,
-  useAgainstChange,
-} from '../../ui/dates/against';
+import { againstTextFor, useAgainst } from '../../ui/dates/against';
 
-const QUIET = { show: 'none', toastRefusal: false, toastFailure: false } as const;
+type Endpoint = 'compareFigures' | 'compareInvoices';
+type Asked = { endpoint: Endpoint; args: FiguresArgs | InvoicesArgs };
 
-/**
- * The period before `range` as asked for: the equal period, or, for a range that ends today,
- * that period up to the same time of day on its last day. Null when there is none.
- */
-function beforeOf(range: DateRange, chip: QuickChip | null, now = new Date()) {
-  const before = periodAgainst(range, chip, againstChoice.get());
-  if (!before) return null;
-  const cut = endsToday(range, now) ? cutBefore(before, now) : null;
-  const dates = requestDates(before);
-  return {
-    dates,
-    cut,
-    key: (pid: string | number) => figuresKey(pid, dates) + (cut ? '|cut' : ''),
-  };
+const keyOf = (endpoint: Endpoint, args: object) =>
+  defaultSerializeQueryArgs({
+    endpointName: endpoint,
+    queryArgs: args,
+    endpointDefinition: restaurantApi.endpoints[endpoint] as never,
+  });
+
+/** Every request of the rows under `plan`, by the api's key. */
+function requestsOf(rows: readonly CompareRow[], plan: RangePlan): Map<string, Asked> {
+  const all = new Map<string, Asked>();
+  for (const row of rows) {
+    const a = rowArgs(row.pid, plan);
+    all.set(keyOf('compareFigures', a.now), { endpoint: 'compareFigures', args: a.now });
+    if (a.whole)
+      all.set(keyOf('compareFigures', a.whole), { endpoint: 'compareFigures', args: a.whole });
+    if (a.last)
+      all.set(keyOf('compareInvoices', a.last), { endpoint: 'compareInvoices', args: a.last });
+  }
+  return all;
 }
 
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const entryOf = (s: RootState, key: string) => (key ? (s.api.queries[key] as Entry) : undefined);
+
+type Held = { args: object; sub: { unsubscribe: () => void; abort: () => void } };
 
 // The scene whose address carries the comparison's range.
 const SCENE = 'compare_restaurants';
 
 /**
- * The comparison's rows and range. Every restaurant is asked for its range, then for the period
- * before, through one queue that keeps at most four requests on their way; each row fills in as
- * its answer comes. Answers are kept for the life of the screen, so a range seen before is drawn
- * again without a request. A "too many requests" refusal pauses the whole queue for the wait
- * the service gives (or a growing one) and the request is sent again: its row waits, it does not
- * fail.
+ * The comparison's rows and range. Every restaurant is asked for its range and for the period
+ * before, through the api's compare lane (at most four out); each row fills in as its answer
+ * comes, read by the range's own keys, so an answer for a range no longer chosen never fills a
+ * row. What was asked stays subscribed for the life of the screen, so a range seen before is
+ * drawn again without a request; requests of a range left before they were sent are dropped.
  */
 export function useCompare() {
-  const call = useServiceCall();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const list = useAppSelector((s) => s.dataListRes);
   // A page opened on the comparison's address starts on its days.
-  const [start] = useState(() => takeStartRange(SCENE));
-  const [range, setRange] = useState<DateRange>(() => start?.range ?? todayRange());
-  const [chip, setChip] = useState<QuickChip | null>(start ? start.chip : 'today');
+  const [first] = useState(() => takeStartRange(SCENE));
+  const [range, setRange] = useState<DateRange>(() => first?.range ?? todayRange());
+  const [chip, setChip] = useState<QuickChip | null>(first ? first.chip : 'today');
   useEffect(() => showRange(SCENE, range), [range]);
   useEffect(() => () => showRange(SCENE, null), []);
-  const [rows, setRows] = useState<CompareRow[]>(() => compareRowsOf(list));
+  // What the range is set against: the period before, or the same days last year.
+  const against = useAgainst();
+  // The range asked for: it follows the chosen one 300 ms after the last change.
+  const [asked, setAsked] = useState({ range, chip });
   const [visible, setVisible] = useState(false);
   const [dateInit, setDateInit] = useState(() => new Date());
-  // While the service asks us to wait: until when, for the screen to say so.
-  const [pausedUntil, setPausedUntil] = useState<number | null>(null);
   const latest = useRef({ range, chip, pickerEnd: '' as RangeEnd });
-  const [turns] = useState(createTurns);
-  // Kept for the life of the screen.
-  const [known] = useState(() => createKept<PeriodFigures>({ ttl: Infinity }));
-  const pause = useRef({ until: 0, tries: 0 });
-  const [queue] = useState(() => createQueue(COMPARE_AT_ONCE));
+  const held = useRef(new Map<string, Held>());
 
-  const update = useCallback((id: string, change: Partial<CompareRow>) => {
-    setRows((all) => all.map((r) => (r.id === id ? { ...r, ...change } : r)));
-  }, []);
-
-  const ask = useCallback(
-    (turn: number, request: FiguresRequest) =>
-      // A request still queued when the range changed is never sent.
-      queue.run(async (): Promise<ServiceResult<PeriodFigures> | null> => {
-        for (;;) {
-          const wait = pause.current.until - Date.now();
-          if (wait > 0) await sleep(wait);
-          if (!turns.isCurrent(turn) || !call.isOpen()) return null;
-          const answer = await call.run(request, QUIET);
-          const busy = request.busy();
-          if (!answer || answer.kind === 'ok' || busy === false) {
-            // The pause is over once a request sent after it is answered.
-            if (
-              answer?.kind === 'ok' &&
-              pause.current.tries > 0 &&
-              Date.now() >= pause.current.until
-            ) {
-              pause.current.tries = 0;
-              setPausedUntil(null);
-            }
-            return answer;
-          }
-          const p = pause.current;
-          // Refusals of requests sent side by side are one refusal; a retry refused again is the next.
-          if (Date.now() >= p.until) p.tries += 1;
-          p.until = Math.max(p.until, Date.now() + backoffMs(busy, p.tries));
-          setPausedUntil(p.until);
-        }
-      }),
-    [queue, call, turns],
+  const base = useMemo(() => compareRowsOf(list), [list]);
+  const shown = useMemo(() => planOf(range, chip, new Date(), against), [range, chip, against]);
+  const askedPlan = useMemo(
+    () => planOf(asked.range, asked.chip, new Date(), against),
+    [asked, against],
   );
 
-  /** The rows with every answer already known for the range in force. */
-  const withKnown = useCallback(
-    (all: readonly CompareRow[]): CompareRow[] => {
-      const { range: r, chip: c } = latest.current;
-      const dates = requestDates(r);
-      const before = beforeOf(r, c);
-      return all.map((row) => {
-        const now = known.get(figuresKey(row.pid, dates));
-        const was = before ? known.get(before.key(row.pid)) : null;
-        return {
-          ...row,
-          ...(now ? { state: 'ok', now } : {}),
-          ...(!before ? { beforeState: 'ok', before: null } : {}),
-          ...(was ? { beforeState: 'ok', before: was } : {}),
-        };
-      });
+  const askTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(askTimer.current ?? undefined), []);
+
+  const start = useCallback(
+    (key: string, r: Asked, force = false) => {
+      const before = held.current.get(key);
+      const endpoint = restaurantApi.endpoints[
+        r.endpoint
+      ] as typeof restaurantApi.endpoints.compareFigures;
+      const sub = dispatch(endpoint.initiate(r.args as FiguresArgs, { forceRefetch: force }));
+      held.current.set(key, { args: r.args, sub });
+      before?.sub.unsubscribe();
     },
-    [known],
+    [dispatch],
   );
 
-  /** One restaurant's period before: whole days through the overview, a cut day through its invoices. */
-  const askBefore = useCallback(
-    (turn: number, pid: string | number, before: NonNullable<ReturnType<typeof beforeOf>>) => {
-      const { cut } = before;
-      if (!cut) return ask(turn, loadFigures(pid, before.dates));
-      const last = ask(turn, loadDayUntil(pid, requestDate(cut.lastDay), cut.until));
-      const whole = cut.wholeDays
-        ? ask(turn, loadFigures(pid, requestDates(cut.wholeDays)))
-        : Promise.resolve(null);
-      return Promise.all([whole, last]).then(([wholeAnswer, lastAnswer]) => {
-        if (!lastAnswer || (cut.wholeDays && !wholeAnswer)) return null;
-        if (lastAnswer.kind !== 'ok') return lastAnswer;
-        if (wholeAnswer && wholeAnswer.kind !== 'ok') return wholeAnswer;
-        const value = wholeAnswer
-          ? addFigures(wholeAnswer.value, lastAnswer.value)
-          : lastAnswer.value;
-        return { ...lastAnswer, value };
-      });
-    },
-    [ask],
-  );
-
-  const loadRows = useCallback(
-    (targets: readonly CompareRow[]) => {
-      const turn = turns.current();
-      const { range: r, chip: c } = latest.current;
-      const dates = requestDates(r);
-      const before = beforeOf(r, c);
-      for (const row of targets) {
-        if (row.state === 'ok') continue;
-        const key = figuresKey(row.pid, dates);
-        void ask(turn, loadFigures(row.pid, dates)).then((answer) => {
-          if (!answer) return;
-          if (answer.kind === 'ok') known.put(key, answer.value);
-          if (!turns.isCurrent(turn)) return;
-          if (answer.kind === 'ok') update(row.id, { state: 'ok', now: answer.value });
-          else update(row.id, { state: 'failed', now: null });
-        });
-      }
-      if (!before) return;
-      for (const row of targets) {
-        if (row.beforeState === 'ok') continue;
-        const key = before.key(row.pid);
-        void askBefore(turn, row.pid, before).then((answer) => {
-          if (!answer) return;
-          if (answer.kind === 'ok') known.put(key, answer.value);
-          if (!turns.isCurrent(turn)) return;
-          if (answer.kind === 'ok') update(row.id, { beforeState: 'ok', before: answer.value });
-          else update(row.id, { beforeState: 'failed', before: null });
-        });
-      }
-    },
-    [ask, askBefore, update, turns, known],
-  );
-
-  // The rows of the list as it is now: what is known shown at once, the rest asked for.
-  const reloadAll = useCallback(() => {
-    turns.next();
-    const fresh = withKnown(compareRowsOf(list));
-    setRows(fresh);
-    loadRows(fresh);
-  }, [list, loadRows, withKnown, turns]);
+  // Asks for what the range needs and is not kept; drops what a range left behind has not sent.
+  useEffect(() => {
+    const wanted = requestsOf(base, askedPlan);
+    const queries = store.getState().api.queries;
+    for (const [key, r] of wanted) {
+      const e = queries[key];
+      const dropped = e?.status === 'rejected' && wasDropped(e.error);
+      if (held.current.has(key) && !dropped) continue;
+      start(key, r);
+    }
+    for (const [key, h] of held.current) {
+      if (!wanted.has(key) && !wasSent(h.args)) h.sub.abort();
+    }
+  }, [base, askedPlan, start, store]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    reloadAll();
-  }, [reloadAll]);
+    const all = held.current;
+    return () => {
+      for (const h of all.values()) {
+        if (!wasSent(h.args)) h.sub.abort();
+        h.sub.unsubscribe();
+      }
+      all.clear();
+    };
+  }, []);
 
-  const setRangeSoon = useCallback(
-    (next: DateRange, c: QuickChip | null) => {
-      latest.current = { ...latest.current, range: next, chip: c };
-      setRange(next);
-      setChip(c);
-      // The old range's answers leave the rows at once (those known for the new one come in
-      // their place); the rest is asked for 300 ms later.
-      turns.next();
-      setRows(withKnown(compareRowsOf(list)));
-      call.later(RELOAD_MS, reloadAll, 'range');
-    },
-    [call, list, reloadAll, withKnown, turns],
+  const keys = useMemo(
+    () =>
+      base.map((row) => {
+        const a = rowArgs(row.pid, shown);
+        return [
+          keyOf('compareFigures', a.now),
+          a.whole ? keyOf('compareFigures', a.whole) : '',
+          a.last ? keyOf('compareInvoices', a.last) : '',
+        ] as const;
+      }),
+    [base, shown],
+  );
+  const entries = useAppSelector(
+    (s) => keys.flatMap(([n, w, l]) => [entryOf(s, n), entryOf(s, w), entryOf(s, l)]),
+    shallowEqual,
   );
 
-  // Another choice of what the range is set against asks for the rows again.
-  const against = useAgainstChange(() => setRangeSoon(latest.current.range, latest.current.chip));
-
-  const retry = useCallback(
-    (row: CompareRow) => {
-      const { range: r, chip: c } = latest.current;
-      const before = beforeOf(r, c);
-      known.delete(figuresKey(row.pid, requestDates(r)));
-      if (before) known.delete(before.key(row.pid));
-      const waiting = {
-        ...row,
-        state: 'waiting',
-        now: null,
-        beforeState: 'waiting',
-        before: null,
-      } as const;
-      update(row.id, waiting);
-      loadRows([waiting]);
-    },
-    [loadRows, update, known],
+  const rows = useMemo(
+    () =>
+      base.map((row, i) =>
+        rowOf(row, shown, {
+          now: entries[i * 3],
+          whole: entries[i * 3 + 1],
+          last: entries[i * 3 + 2],
+        }),
+      ),
+    [base, shown, entries],
   );
+
+  // The rows show the new range at once, with what is kept for it; the rest is asked for
+  // 300 ms after the last change, so a run of taps sends once.
+  const setRangeSoon = useCallback((next: DateRange, c: QuickChip | null) => {
+    latest.current = { ...latest.current, range: next, chip: c };
+    setRange(next);
+    setChip(c);
+    clearTimeout(askTimer.current ?? undefined);
+    askTimer.current = setTimeout(() => setAsked({ range: next, chip: c }), RELOAD_MS);
+  }, []);
+
+  /** Asks again for the failed parts of failed rows (kept answers stay as they are). */
+  const retryRows = useCallback(
+    (failed: readonly CompareRow[]) => {
+      const plan = planOf(latest.current.range, latest.current.chip, new Date(), against);
+      const queries = store.getState().api.queries;
+      for (const [key, r] of requestsOf(failed, plan)) {
+        if (queries[key]?.status === 'rejected') start(key, r, true);
+      }
+    },
+    [start, store, against],
+  );
+  const retry = useCallback((row: CompareRow) => retryRows([row]), [retryRows]);
+  const failedRows = useMemo(
+    () => rows.filter((r) => r.state === 'failed' || r.beforeState === 'failed'),
+    [rows],
+  );
+  const retryAll = useCallback(() => retryRows(failedRows), [retryRows, failedRows]);
+
+  // Once the service answers again, the rows that failed for want of an answer (or busy) are
+  // asked again by themselves; their requests wait their turn in the lane.
+  const answered = useMemo(
+    () => entries.filter((e) => e?.status === 'fulfilled').length,
+    [entries],
+  );
+  const lastAnswered = useRef(answered);
+  useEffect(() => {
+    const more = answered > lastAnswered.current;
+    lastAnswered.current = answered;
+    if (!more) return;
+    const again = failedRows.filter(
+      (r) =>
+        (r.state === 'failed' && retriesBySelf(r.why)) ||
+        (r.beforeState === 'failed' && retriesBySelf(r.beforeWhy)),
+    );
+    if (again.length > 0) retryRows(again);
+  }, [answered, failedRows, retryRows]);
+
+  // A reload (pull down, the web's reload button) asks today's figures again: those of a range
+  // that ends today. A range wholly in the past, and the period before, are not asked again.
+  const [reloading, setReloading] = useState(false);
+  const reload = useCallback(() => {
+    const plan = planOf(latest.current.range, latest.current.chip, new Date(), against);
+    if (!plan.today) return;
+    setReloading(true);
+    const asked = base.map((row) => {
+      const args = rowArgs(row.pid, plan).now;
+      const key = keyOf('compareFigures', args);
+      start(key, { endpoint: 'compareFigures', args }, true);
+      return held.current.get(key)!.sub as unknown as PromiseLike<unknown>;
+    });
+    void Promise.allSettled(asked).then(() => setReloading(false));
+  }, [base, start, against]);
 
   const open = useCallback((end: RangeEnd) => {
     latest.current.pickerEnd = end;
@@ -278,7 +249,6 @@ export function useCompare() {
     range,
     chip,
     calendar,
-    pausedUntil,
     /** What the change column is set against, said on the screen. */
     against: againstTextFor(chip, endsToday(range, new Date()), against),
     chooseChip: useCallback(
@@ -288,5 +258,9 @@ export function useCompare() {
     openStart: useCallback(() => open('START'), [open]),
     openEnd: useCallback(() => open('END'), [open]),
     retry,
+    retryAll,
+    failedCount: failedRows.length,
+    reload,
+    reloading,
   };
 }

@@ -1,31 +1,41 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { getState } from '../../core/store';
+import { createRowsAsker, wasDropped, type RowsAsker } from '../../core/api/rowsAsker';
+import { getState, type AppDispatch } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import { useServiceCall } from '../../core/useServiceCall';
 import { push } from '../../platform/push';
-import { dayText } from '../../service/dates';
+import { dayText, isoDay } from '../../service/dates';
 import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
+import { restaurantApi, type SignArgs } from './restaurantApi';
 import type { RestaurantRecord } from './restaurants';
 import {
-  createSignChecks,
   createSignNotices,
-  loadSignCounts,
   SIGN_RECHECK_MS,
   signsOf,
   targetOf,
+  todaysCounts,
+  type DayCounts,
   type Sign,
-  type SignChecks,
-  type SignCounts,
   type SignTarget,
 } from './signs';
+
+/** The api's arguments of a restaurant's counts of the day `now` falls on. */
+export const signArgs = (t: SignTarget, now: number): SignArgs => {
+  const day = isoDay(new Date(now));
+  return { pid: String(t.pid), pass: String(t.pass), date_s: day, date_e: day, type: 'signs' };
+};
+
+const select = (args: SignArgs) => restaurantApi.endpoints.signCounts.select(args)(getState());
 
 export type DaySigns = {
   /** The rows on screen; `again` re-checks them (a reload) even when checked of late. */
   want: (onScreen: readonly RestaurantRecord[], again?: boolean) => void;
   signsOf: (record: RestaurantRecord) => Sign[];
+  /** Whether the row's counts came but are not today's: it shows "chưa có số liệu hôm nay". */
+  notToday: (record: RestaurantRecord) => boolean;
   /** Grows with each answer, for the list to redraw its rows. */
   version: number;
 };
@@ -40,7 +50,7 @@ export function useDaySigns(
   rows: readonly RestaurantRecord[],
   onScreen: () => readonly RestaurantRecord[],
 ): DaySigns {
-  const { run } = useServiceCall();
+  const dispatch = useDispatch<AppDispatch>();
   const thresholds = useAppSelector((s) => s.signThresholds);
   const [version, setVersion] = useState(0);
   const latest = useRef({ rows, onScreen });
@@ -48,60 +58,97 @@ export function useDaySigns(
     latest.current = { rows, onScreen };
   });
   const [notices] = useState(createSignNotices);
+  const open = useRef(true);
 
-  const fetchCounts = useCallback(
-    (t: SignTarget) =>
-      run(loadSignCounts(t.pid, t.pass), {
-        show: 'none',
-        toastRefusal: false,
-        toastFailure: false,
-      }),
-    [run],
-  );
   const heard = useCallback(
-    (t: SignTarget, counts: SignCounts) => {
+    (t: SignTarget, d: DayCounts) => {
       setVersion((v) => v + 1);
+      // Only today's counts give a notice, under the day the reply gives them.
+      const day = dayText(new Date());
+      const counts = todaysCounts(d, day);
+      if (!counts) return;
       const record = latest.current.rows.find((r) => targetOf(r)?.key === t.key);
       const name = asText(record?._info?.name) || String(t.pid);
-      const day = dayText(new Date());
       const told = notices.check({ key: t.key, name }, counts, getState().signThresholds, day);
       for (const n of told) AppSettings.stackNotify?.(n.title, n.content);
     },
     [notices],
   );
+
+  // No toast: a sign that cannot be fetched is simply not shown. Rows that left the screen
+  // before their turn in the signs' lane are not asked for.
   // Made on first use, and dropped with the screen.
-  const made = useRef<SignChecks | null>(null);
-  const checksOf = useCallback(
-    () => (made.current ??= createSignChecks(fetchCounts, heard)),
-    [fetchCounts, heard],
+  const made = useRef<RowsAsker<SignArgs> | null>(null);
+  const askerOf = useCallback(
+    () =>
+      (made.current ??= createRowsAsker<SignArgs>((args, force) => {
+        const started = dispatch(
+          restaurantApi.endpoints.signCounts.initiate(args, {
+            subscribe: false,
+            forceRefetch: force,
+          }),
+        );
+        void started.then((r) => {
+          const target = { key: args.pid, pid: args.pid, pass: args.pass };
+          if (open.current && r.data) heard(target, r.data);
+        });
+        return started;
+      })),
+    [dispatch, heard],
   );
-  useEffect(() => () => made.current?.stop(), []);
+  useEffect(
+    () => () => {
+      open.current = false;
+      made.current?.clear();
+    },
+    [],
+  );
+
+  /** The counts kept for a restaurant today, as the reply dates them; null when none came. */
+  const countsOf = useCallback((t: SignTarget) => {
+    const now = Date.now();
+    return todaysCounts(select(signArgs(t, now)).data, dayText(new Date(now)));
+  }, []);
 
   /** The rows on screen and, wherever they are in the list, those with a sign. */
   const recheckTargets = useCallback(
     (seen: readonly RestaurantRecord[]) => {
-      const signed = new Set(checksOf().signed(getState().signThresholds));
+      const limits = getState().signThresholds;
       const targets = new Map<string, SignTarget>();
-      for (const r of [...seen, ...latest.current.rows]) {
+      for (const r of seen) {
         const t = targetOf(r);
-        if (t && (signed.has(t.key) || seen.includes(r))) targets.set(t.key, t);
+        if (t) targets.set(t.key, t);
+      }
+      for (const r of latest.current.rows) {
+        const t = targetOf(r);
+        if (t && signsOf(countsOf(t), limits).length > 0) targets.set(t.key, t);
       }
       return [...targets.values()];
     },
-    [checksOf],
+    [countsOf],
   );
 
   const want = useCallback(
     (seen: readonly RestaurantRecord[], again = false) => {
-      if (again) {
-        checksOf().want(recheckTargets(seen), true);
-        return;
+      const targets = again
+        ? recheckTargets(seen)
+        : seen.map(targetOf).filter((t): t is SignTarget => t !== null);
+      const asker = askerOf();
+      asker.keepOnly(new Set(targets.map((t) => t.key)));
+      const now = Date.now();
+      for (const t of targets) {
+        if (t.key === '') continue;
+        const args = signArgs(t, now);
+        const e = select(args);
+        // One still on its way is not asked for twice.
+        if (asker.isOut(t.key) || e.status === 'pending') continue;
+        const at = e.data ? e.fulfilledTimeStamp : wasDropped(e.error) ? 0 : e.startedTimeStamp;
+        if (!again && at !== undefined && now - at < SIGN_RECHECK_MS) continue;
+        asker.ask(t.key, args);
       }
-      checksOf().want(seen.map(targetOf).filter((t): t is SignTarget => t !== null));
     },
-    [checksOf, recheckTargets],
+    [askerOf, recheckTargets],
   );
-
   // Every five minutes while the list is in front and the app is in use.
   const focused = useIsFocused();
   useEffect(() => {
@@ -116,12 +163,22 @@ export function useDaySigns(
   const signsOfRecord = useCallback(
     (record: RestaurantRecord) => {
       const t = targetOf(record);
-      return t ? signsOf(checksOf().counts(t.key), thresholds) : [];
+      return t ? signsOf(countsOf(t), thresholds) : [];
     },
     // A new answer or new thresholds give new signs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [checksOf, thresholds, version],
+    [countsOf, thresholds, version],
   );
 
-  return { want, signsOf: signsOfRecord, version };
+  const notToday = useCallback(
+    (record: RestaurantRecord) => {
+      const t = targetOf(record);
+      return !!t && !!select(signArgs(t, Date.now())).data && countsOf(t) === null;
+    },
+    // A new answer says so.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [countsOf, version],
+  );
+
+  return { want, signsOf: signsOfRecord, notToday, version };
 }

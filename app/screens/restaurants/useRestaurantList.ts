@@ -1,9 +1,10 @@
 // The restaurant list's life: its load (and the kept list while none has come), the day's
 // summary, the live channel and the refresh slot, opening and unfollowing a restaurant, the
 // signs and last week of the rows on screen, and signing out.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ListViewToken } from 'react-native';
 
+import { failureText, useFailureToast } from '../../core/api/notices';
 import { onDoubleBackExit } from '../../core/doubleBackExit';
 import { clock, weekCache } from '../../core/insights';
 import { openScene } from '../../core/navigation';
@@ -13,12 +14,12 @@ import {
   keep_lastKnown,
   set_dataListRes,
   set_dataPidPassResCurrent,
+  set_displayInfo,
   type RootState,
 } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { listKey, lookup } from '../../core/store/lastKnown';
 import { useBackKey } from '../../core/useBackKey';
-import { useServiceCall } from '../../core/useServiceCall';
 import { useSlot } from '../../core/useSlot';
 import { links } from '../../platform/links';
 import { logger } from '../../platform/logger';
@@ -27,17 +28,19 @@ import { AppSettings } from '../../service/settings';
 import { asText } from '../../service/text';
 import { showDialog } from '../../ui/Dialog';
 import { useActionSheetBack } from '../../ui/useActionSheetBack';
-import { signOutOf } from '../account/account';
 import {
-  _cal_Total_Res,
+  useListSignOutMutation,
+  useRestaurantListQuery,
+  useUnfollowRestaurantMutation,
+} from './restaurantApi';
+import {
   currentOf,
-  loadRestaurants,
+  keptSummaryLine,
   noTotals,
-  payingToday,
   readRestaurantList,
-  unfollowRestaurant,
+  summaryLine,
+  totalsOf,
   type RestaurantRecord,
-  type Totals,
 } from './restaurants';
 import type { SignKind } from './signs';
 import { useDaySigns } from './useDaySigns';
@@ -69,16 +72,19 @@ function makeRowsSelector() {
  * of the last good reply, if one was kept. The totals stay as they were; they change only with a
  * good reply.
  */
-function showKept(setKeptAt: (at: number) => void, kept = keptList()) {
+function showKept(kept = keptList()) {
   if (!kept || getState().dataListRes.length > 0) return;
   set_dataListRes(kept.rows);
-  setKeptAt(kept.at);
 }
 
 /** The kept list that `showKept` would show now, if any. */
 function keptList(): { rows: RestaurantRecord[]; at: number } | null {
+  return getState().dataListRes.length > 0 ? null : keptOfAccount();
+}
+
+/** The list last received for the account, with its time; null when none was kept. */
+function keptOfAccount(): { rows: RestaurantRecord[]; at: number } | null {
   const s = getState();
-  if (s.dataListRes.length > 0) return null;
   const kept = lookup(s.lastKnown, 'list', listKey(s.dataAuth.userid));
   const rows = kept ? readRestaurantList(kept.data) : null;
   return kept && rows && rows.length > 0 ? { rows, at: kept.at } : null;
@@ -86,8 +92,6 @@ function keptList(): { rows: RestaurantRecord[]; at: number } | null {
 
 export function useRestaurantList() {
   const showActionSheetWithOptions = useActionSheetBack();
-  const call = useServiceCall(true);
-  const [totals, setTotals] = useState<Totals>(noTotals);
   const [selectRows] = useState(makeRowsSelector);
   // A return visit's first draw already holds the kept list, which the first effect then puts in
   // the store: one pass of drawing the screen sooner on a slow phone.
@@ -95,81 +99,112 @@ export function useRestaurantList() {
   const stored = useAppSelector(selectRows);
   // From a confirmed sign-out until sign-in replaces the app, nothing here takes a press.
   const active = useAppSelector((s) => isSignedIn(s.dataAuth));
+  const userid = useAppSelector((s) => s.dataAuth.userid ?? '');
   const chosen = useRef<RestaurantRecord | null>(null);
-  // While the list shows what an earlier reply left, the time of that reply.
-  const [keptAt, setKeptAt] = useState<number | null>(firstKept?.at ?? null);
-  const rows = stored.length === 0 && keptAt !== null && firstKept ? firstKept.rows : stored;
-  const { run, later, setLoading, setRefreshing } = call;
+  // Today's figures: asked again when the app or page comes back into view, and when the
+  // network comes back.
+  const list = useRestaurantListQuery({ userid }, { skip: !active, refetchOnFocus: true });
+  useFailureToast(list);
+  const [unfollow, unfollowing] = useUnfollowRestaurantMutation();
+  const [logout, loggingOut] = useListSignOutMutation();
+  // A reload through the slot shows the overlay, a pull-down its own indicator.
+  const [shown, setShown] = useState<'loading' | 'refreshing' | null>(null);
+  const [openedAt] = useState(() => Date.now());
   // The keys of the rows on screen, as the list last told them; null before it has.
   const seen = useRef<Set<string> | null>(null);
   // The rows on screen as the list last told them (the first ones before it has).
   const onScreen = useRef<readonly RestaurantRecord[]>([]);
-  const signs = useDaySigns(rows, () => onScreen.current);
-  // A good list reply re-checks the signs of the rows it brings.
-  const recheck = useRef(false);
+  const taken = useRef<string | undefined>(undefined);
+  const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(openTimer.current ?? undefined), []);
 
-  const _load = useCallback(
-    async (show: 'loading' | 'refreshing' | 'none') => {
-      const result = await run(loadRestaurants(getState().dataAuth.userid ?? ''), { show });
-      if (!result) return;
-      // Either request of a pull-down during a load ends both indicators.
-      setLoading(false);
-      setRefreshing(false);
-      if (result.kind === 'failed') showKept(setKeptAt);
-      if (result.kind !== 'ok') return;
-      set_dataListRes(result.value);
-      keep_lastKnown('list', listKey(getState().dataAuth.userid), result.value);
-      setKeptAt(null);
-      recheck.current = true;
-      setTotals({
-        ..._cal_Total_Res(result.value),
-        totalPayingHD: payingToday(result.value),
-      });
-    },
-    [run, setLoading, setRefreshing],
+  const { data, fulfilledTimeStamp, isFetching, isSuccess, requestId } = list;
+
+  // While no reply came this time (before the first, or after a failed one), the list last kept,
+  // with its time.
+  const failedKept = useMemo(
+    () => (list.isError && !isFetching && !data ? keptOfAccount() : null),
+    [list.isError, isFetching, data],
   );
+  const kept = data ? null : (failedKept ?? firstKept);
+  const keptAt = kept?.at ?? null;
+  const rows = stored.length === 0 && kept ? kept.rows : stored;
+  const signs = useDaySigns(rows, () => onScreen.current);
 
-  const _onInit_Data = useCallback(() => void _load('loading'), [_load]);
+  // Each good reply goes to the store (the other screens read the list there) and is kept.
+  useEffect(() => {
+    if (!data || !isSuccess || isFetching || taken.current === requestId) return;
+    if (!isSignedIn(getState().dataAuth)) return;
+    taken.current = requestId;
+    set_dataListRes(data);
+    keep_lastKnown('list', listKey(getState().dataAuth.userid), data);
+    // A good list reply re-checks the signs of the rows on screen, even when it brings the same rows.
+    signs.want(onScreen.current, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data, isSuccess, isFetching, requestId]);
 
-  useSlot('refreshListRes', _onInit_Data);
+  useEffect(() => {
+    if (failedKept) showKept(failedKept);
+  }, [failedKept]);
+
+  // The totals change only with a good reply; a kept list gives its own, as of its time.
+  const totals = useMemo(
+    () =>
+      data && fulfilledTimeStamp
+        ? totalsOf(data, fulfilledTimeStamp)
+        : kept
+          ? totalsOf(kept.rows, kept.at)
+          : noTotals,
+    [data, fulfilledTimeStamp, kept],
+  );
+  const summary = !data && kept ? keptSummaryLine(totals, kept.at, openedAt) : summaryLine(totals);
+
+  const { refetch } = list;
+  const _onInit_Data = useCallback(
+    (how: 'loading' | 'refreshing' = 'loading') => {
+      if (!isSignedIn(getState().dataAuth)) return;
+      setShown(how);
+      try {
+        void refetch().finally(() => setShown(null));
+      } catch {
+        // Not asked yet (signed out): nothing to reload.
+        setShown(null);
+      }
+    },
+    [refetch],
+  );
+  const reload = useCallback(() => _onInit_Data('loading'), [_onInit_Data]);
+
+  useSlot('refreshListRes', reload);
   useEffect(() => {
     // The channel outlives this screen (sign-out leaves it open); the next list replaces it.
     _init_Socket();
     // A return visit draws the kept list at once; the reply replaces it.
-    showKept(setKeptAt, firstKept);
-    // Loading is on from creation already, so this load sets no flag until its reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load('none');
-  }, [_load, firstKept]);
+    showKept(firstKept);
+  }, [firstKept]);
 
   useBackKey(onDoubleBackExit);
 
-  const _onRefresh = useCallback(() => {
-    setRefreshing(true);
-    _onInit_Data();
-  }, [_onInit_Data, setRefreshing]);
+  const _onRefresh = useCallback(() => _onInit_Data('refreshing'), [_onInit_Data]);
 
-  const _gotoDetailRes = useCallback(
-    (item: RestaurantRecord) => {
-      if (!signedIn()) return;
-      set_dataPidPassResCurrent(currentOf(item));
-      later(OPEN_DELAY, () => signedIn() && openScene('main'));
-    },
-    [later],
-  );
+  const _gotoDetailRes = useCallback((item: RestaurantRecord) => {
+    if (!signedIn()) return;
+    set_dataPidPassResCurrent(currentOf(item));
+    clearTimeout(openTimer.current ?? undefined);
+    openTimer.current = setTimeout(() => signedIn() && openScene('main'), OPEN_DELAY);
+  }, []);
 
   const _onDelRes = useCallback(
     async (item: RestaurantRecord) => {
-      const result = await run(
-        unfollowRestaurant(asText(item._id), getState().tokenPushNotification),
-      );
-      if (!result) return;
-      setRefreshing(false);
-      if (result.kind === 'ok') AppSettings.refreshListRes?.();
+      const result = await unfollow({
+        sid: asText(item._id),
+        tokenid: getState().tokenPushNotification,
+      });
+      if ('error' in result) return set_displayInfo(failureText(result.error));
+      AppSettings.refreshListRes?.();
     },
-    [run, setRefreshing],
+    [unfollow],
   );
-
   const _confirmDelRes = useCallback(
     (item: RestaurantRecord) => {
       showDialog({
@@ -214,9 +249,10 @@ export function useRestaurantList() {
 
   const _onLogout = useCallback(async () => {
     const { dataAuth, tokenPushNotification } = getState();
-    const result = await run(signOutOf(dataAuth.userid ?? '', tokenPushNotification));
-    if (result?.kind === 'ok') signOut();
-  }, [run]);
+    const result = await logout({ userid: dataAuth.userid ?? '', tokenid: tokenPushNotification });
+    if ('error' in result) return set_displayInfo(failureText(result.error));
+    signOut();
+  }, [logout]);
 
   const _confirmLogout = useCallback(() => {
     showDialog({
@@ -251,8 +287,7 @@ export function useRestaurantList() {
     const shown = keys ? rows.filter((r, i) => keys.has(keyOf(r, i))) : rows.slice(0, FIRST_ROWS);
     askLastWeek(shown);
     onScreen.current = shown;
-    signs.want(shown, recheck.current);
-    recheck.current = false;
+    signs.want(shown);
     // The signs' wish is a new function only when the list screen is new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rows, keyOf]);
@@ -276,9 +311,17 @@ export function useRestaurantList() {
   );
 
   return {
-    call,
+    loading:
+      (list.isLoading && !list.isError) ||
+      (shown === 'loading' && isFetching) ||
+      unfollowing.isLoading ||
+      loggingOut.isLoading,
+    refreshing: shown === 'refreshing' && isFetching,
+    // Before the first answer the empty text waits.
+    answered: !list.isUninitialized && !list.isLoading,
     rows,
     totals,
+    summary,
     keptAt,
     active,
     signs,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { fetchPaidInvoices } from '..';
-import { createWeekCache } from '../weekCache';
+import { dayInvoicesArgs, fetchPaidInvoices, insightsApi } from '..';
+import { initStore } from '../../store';
 import { compareWeek, hourlyRevenue, slimInvoices } from '../week';
 import { decodeLastKnown, LAST_KNOWN_LIMITS } from '../../store/lastKnown';
 
@@ -43,6 +43,9 @@ describe('garbled input', () => {
   });
 
   it('any reply text of the invoice report comes out as invoices or a failure', async () => {
+    // The api keeps its answers on a timer: fake ones end with the test.
+    jest.useFakeTimers();
+    const { store } = initStore();
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -55,15 +58,19 @@ describe('garbled input', () => {
           const r = await fetchPaidInvoices('1', '2026-12-16');
           if (r.kind === 'ok') expect(Array.isArray(r.value)).toBe(true);
           else expect(['refused', 'failed']).toContain(r.kind);
-          const cache = createWeekCache(fetchPaidInvoices, () => NOW);
-          cache.ensure('1');
-          for (let i = 0; i < 5; i++) await Promise.resolve();
-          const got = cache.get('1');
-          expect(got === null || Array.isArray(got)).toBe(true);
+          const through = await store.dispatch(
+            insightsApi.endpoints.weekInvoices.initiate(dayInvoicesArgs('1', '2026-12-16'), {
+              subscribe: false,
+              forceRefetch: true,
+            }),
+          );
+          if (through.data !== undefined) expect(Array.isArray(through.data)).toBe(true);
+          else expect(['refused', 'failed']).toContain((through.error as { kind: string }).kind);
         },
       ),
       { numRuns: 60 },
     );
+    jest.useRealTimers();
   });
 
   it('any stored last-known record reads back within its bounds, without a throw', () => {

@@ -113,6 +113,8 @@ test('a phone that will not keep the PIN says so and leaves the lock off', async
 test('set here, it locks the next start', async () => {
   await openSheet();
   await setPin('2468', '2468');
+  // The next start, on a store of its own.
+  act(() => screen.unmount());
   await startSignedIn(on.fakes);
   expect(screen.getByLabelText('Mở khóa')).toBeTruthy();
 });

@@ -83,9 +83,11 @@ describe('the same days of last year', () => {
       };
     }) as any;
     renderView(<CompareScreen />);
-    set_dataListRes([
-      { _id: 'f1', pid: '1', pass: '1', _info: { name: 'Sen Vàng', address: '', revenue: '{}' } },
-    ] as any);
+    act(() => {
+      set_dataListRes([
+        { _id: 'f1', pid: '1', pass: '1', _info: { name: 'Sen Vàng', address: '', revenue: '{}' } },
+      ] as any);
+    });
     await settle();
     await act(async () => {
       fireEvent.press(screen.getByText('Cùng kỳ năm trước'));

@@ -6,6 +6,8 @@ import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../../test/fakes';
 import { settle, startSignedIn } from '../../../../test/harness';
+import { PAST_DAYS_AFTER_MS, pastDaysWait } from '../../dayAhead/OverviewDayAhead';
+import { expectConsole } from '../../../../test/console';
 import { quickRange } from '../../../ui/dates/ranges';
 import { openingOfParams, openingParams } from '../reportOpening';
 import { fakeService, iso, reply, RESTAURANT, type Service } from '../__fixtures__/view';
@@ -15,11 +17,29 @@ jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocke
 let fakes: Fakes;
 let service: Service;
 
+// These tests run on real timers; the forecast's past days, asked a second after the overview's
+// figures, are no part of them and would answer outside the test's act.
+beforeAll(() => {
+  pastDaysWait.ms = 10 * 60_000;
+});
+afterAll(() => {
+  pastDaysWait.ms = PAST_DAYS_AFTER_MS;
+});
+
 beforeEach(() => {
   fakes = installFakes();
   service = fakeService();
+  // On real timers the api drops an answer no screen reads any more on its own clock, and the
+  // screens under the report redraw for it outside any act; what these tests check is not timed.
+  expectConsole('error', /not wrapped in act/, { required: false });
 });
-afterEach(() => service.release());
+// Answered while the screen is still drawn, so what the answers change happens in act.
+afterEach(() =>
+  act(async () => {
+    service.release();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  }),
+);
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 test('the staff view opens on the overview’s range and chip', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import * as fc from 'fast-check';
 
 import { getState, set_dataListRes } from '../../../core/store';
-import { advance, renderView, settle } from '../../reports/__fixtures__/view';
+import { advance, iso, press, renderView, settle, tapDay } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
 import { figuresReply } from '../__fixtures__/figures';
 
@@ -63,8 +64,10 @@ function stubService() {
   };
 }
 
+// The store tells the screen of the api's answers at the next frame.
 const flush = async () => {
   for (let i = 0; i < 4; i++) await settle();
+  await advance(16);
 };
 const names = () => screen.queryAllByTestId('compare-name').map((t) => t.props.children);
 const revenues = () => screen.queryAllByTestId('compare-revenue').map((t) => t.props.children);
@@ -275,8 +278,143 @@ describe('four requests at most, and rows that keep their answers', () => {
     await retry('Sen Vàng');
     expect(shown()['Sen Vàng']).toBe('…');
     await service.answerAll(sixGood);
-    expect(shown()).toEqual({ ...ALL_SHOWN, 'Phố Biển': '—' });
-    // Each row's period before came too: the same figures, so no change.
-    expect(screen.getAllByLabelText(/^Doanh thu không đổi so với /)).toHaveLength(5);
+    // Once the service answered again, the other failed row was asked again by itself.
+    expect(shown()).toEqual(ALL_SHOWN);
+    // Each row's period before came too: the same figures, so no change, nor in the totals.
+    expect(screen.getAllByLabelText(/^Doanh thu không đổi so với /)).toHaveLength(7);
+  });
+});
+
+describe('the range a row shows', () => {
+  test('a late answer for the range before never fills a row under the new range', async () => {
+    const service = await open(THREE.slice(0, 1));
+    // Today's requests are out; the owner moves to "Hôm qua" before they answer.
+    await tap('quick-yesterday');
+    await advance(320);
+    await flush();
+    await service.answerWhere(isNow, (b) => figures(b, 99, 99000000));
+    expect(revenues()).toEqual(['…']);
+    await service.answerAll((b) => figures(b, 2, 300000));
+    expect(revenues()).toEqual(['300.000']);
+    // Back on "Hôm nay", its own answer (kept) is shown, not yesterday's.
+    await tap('quick-today');
+    expect(revenues()).toEqual(['99.000.000']);
+  });
+
+  test('moving only the end date asks again, and shows the new range’s figures', async () => {
+    const service = await open(THREE.slice(0, 1));
+    await tap('quick-days7');
+    await advance(320);
+    await service.answerAll((b) => figures(b, 1, 100000));
+    expect(revenues()).toEqual(['100.000']);
+    const before = service.calls.length;
+    // The end a day earlier: the start stays.
+    const end = new Date();
+    const earlier = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
+    await tap('date-end');
+    await tapDay(earlier);
+    await press('Đồng ý');
+    await advance(320);
+    await flush();
+    const asked = service.calls.slice(before).filter((b) => b.url.endsWith('online/info/'));
+    expect(asked[0]).toMatchObject({ date_e: iso(earlier) });
+    expect(revenues()).toEqual(['…']);
+    await service.answerAll((b) => figures(b, 1, 700000));
+    expect(revenues()).toEqual(['700.000']);
+  });
+});
+
+describe('what the comparison says it holds', () => {
+  const cellsOf = (id: string) => screen.getByTestId(id).props.children;
+
+  test('the totals row counts, per column, the restaurants it adds up', async () => {
+    const service = await open();
+    // Sen Vàng fails; Mây Chiều's period before fails.
+    await service.answerAll((b) =>
+      b.pid === '1' && isNow(b)
+        ? new Error('offline')
+        : b.pid === '3' && !isNow(b)
+          ? new Error('offline')
+          : good(b),
+    );
+    expect(cellsOf('compare-totals-counted')).toBe('2/3 quán');
+    expect(cellsOf('compare-totals-change-counted')).toBe('1/3 quán');
+    // The change over Phố Biển alone: 2 000 000 against 2 000 000.
+    expect(within(screen.getByTestId('compare-totals')).getByLabelText(/không đổi/)).toBeTruthy();
+  });
+
+  test('a failed row says why; "Thử lại tất cả" asks every failed row again', async () => {
+    const service = await open();
+    await service.answerAll((b) =>
+      !isNow(b)
+        ? good(b)
+        : b.pid === '1'
+          ? new Error('offline')
+          : b.pid === '2'
+            ? JSON.stringify({ success: 0, message: 'Quán đã ngừng dịch vụ' })
+            : good(b),
+    );
+    const why = screen.getAllByTestId('compare-why').map((t) => t.props.children);
+    expect(why.sort()).toEqual(['Không có phản hồi', 'Quán đã ngừng dịch vụ']);
+    const before = service.calls.length;
+    await tap('compare-retry-all');
+    await service.answerAll(good);
+    expect(
+      service.calls
+        .slice(before)
+        .map((b) => b.pid)
+        .sort(),
+    ).toEqual(['1', '2']);
+    expect(screen.queryByTestId('compare-retry-all')).toBeNull();
+    expect(screen.queryAllByTestId('compare-why')).toHaveLength(0);
+  });
+
+  test('rows that failed for want of an answer are asked again once the service answers', async () => {
+    const service = await open();
+    await service.answerAll(() => new Error('offline'));
+    expect(revenues()).toEqual(['—', '—', '—']);
+    const before = service.calls.length;
+    // Nothing is asked by itself while nothing answers.
+    await advance(60000);
+    await flush();
+    expect(service.calls).toHaveLength(before);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Thử lại Sen Vàng'));
+    });
+    await service.answerAll(good);
+    expect(revenues()).toEqual(['2.000.000', '900.000', '500.000']);
+    expect(service.most()).toBeLessThanOrEqual(4);
+  });
+
+  test('a change that cannot be given says why', async () => {
+    const service = await open();
+    await service.answerAll(good);
+    // Mây Chiều had no bills by this time yesterday.
+    expect(screen.getAllByTestId('compare-no-change').map((t) => t.props.children)).toEqual([
+      'chưa có số liệu cùng giờ hôm qua',
+    ]);
+  });
+
+  test('a reload asks today’s figures again, and neither the period before nor a past range', async () => {
+    const service = await open();
+    await service.answerAll(good);
+    const before = service.calls.length;
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await service.answerAll((b) => figures(b, 50, 3000000));
+    const asked = service.calls.slice(before);
+    expect(asked.map((b) => [b.pid, b.date_e === today])).toEqual([
+      ['1', true],
+      ['2', true],
+      ['3', true],
+    ]);
+    expect(revenues()).toEqual(['3.000.000', '3.000.000', '3.000.000']);
+    await tap('quick-yesterday');
+    await advance(320);
+    await service.answerAll(good);
+    const past = service.calls.length;
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(service.calls).toHaveLength(past);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as fc from 'fast-check';
 import { FlatList } from 'react-native';
 
 import { currentScene, navigationRef, openScene, pop } from '../../../core/navigation';
@@ -135,6 +136,28 @@ describe('loading the list', () => {
     summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
     expect(screen.getByText('chỉ tính 1/2 địa điểm')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('any garbled reply to a reload keeps the rows and the totals', async () => {
+    await startWith(listReply(A(), B()));
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (body) => {
+        let text: string;
+        try {
+          text = JSON.stringify(body) ?? '';
+        } catch {
+          text = '';
+        }
+        // A done reply with a readable list is a new list, not a garbled one.
+        fc.pre(!Array.isArray((body as { sub?: unknown } | null)?.sub));
+        on.service.answer('listrest/', text);
+        await act(async () => AppSettings.refreshListRes?.());
+        await settle();
+        expect(screen.getByText('Quán A')).toBeTruthy();
+        summary('Hôm nay: 12 h/đơn, 1.250.000 đ');
+      }),
+      { numRuns: 25 },
+    );
   });
 
   test('a request that runs out of time shows the connection text', async () => {

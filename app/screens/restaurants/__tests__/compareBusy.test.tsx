@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { set_dataListRes } from '../../../core/store';
 import { retryAfterMs } from '../../../service/request';
 import { advance, renderView, settle } from '../../reports/__fixtures__/view';
-import { backoffMs, BACKOFF_FIRST_MS, BACKOFF_LAST_MS } from '../compare';
+import { BACKOFF_FIRST_MS } from '../../../core/api/baseQuery';
 import { CompareScreen } from '../CompareScreen';
 import { figuresReply } from '../__fixtures__/figures';
 
@@ -52,8 +52,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The store tells the screen of the api's answers at the next frame.
 const flush = async () => {
   for (let i = 0; i < 8; i++) await settle();
+  await advance(16);
 };
 const revenues = () => screen.queryAllByTestId('compare-revenue').map((t) => t.props.children);
 
@@ -86,25 +88,24 @@ test('going back to a range seen before draws it again without a request', async
   expect(revenues()).toEqual(['3.000', '2.000', '1.000']);
 });
 
-test('a refusal for too many requests waits the service’s time, the rows say so, then fill', async () => {
+test('a refusal for too many requests waits the service’s time, its row waits, then fills', async () => {
   // The first four are refused with a wait of 3 s; everything after is answered.
   answer = (b, nth) => (nth <= 4 ? { ...TOO_MANY, retryAfter: '3' } : figures(Number(b.pid)));
   await open();
   await flush();
-  expect(calls).toHaveLength(4);
-  expect(screen.getByTestId('compare-paused')).toBeTruthy();
-  expect(revenues()).toEqual(['chờ', 'chờ', 'chờ']);
+  // While the refused ones wait, the lane sends the rest.
+  expect(calls).toHaveLength(6);
+  expect(revenues()).toEqual(['3.000', '…', '…']);
   expect(screen.queryByText('Thử lại')).toBeNull();
   await advance(2900);
   await flush();
-  expect(calls).toHaveLength(4);
+  expect(calls).toHaveLength(6);
   await advance(200);
   await flush();
   await advance(10);
   await flush();
   expect(revenues()).toEqual(['3.000', '2.000', '1.000']);
   expect(calls).toHaveLength(10);
-  expect(screen.queryByTestId('compare-paused')).toBeNull();
   expect(screen.queryByText('Thử lại')).toBeNull();
 });
 
@@ -116,10 +117,11 @@ test('without a wait from the service, each refusal in a row waits twice as long
   await advance(BACKOFF_FIRST_MS);
   await flush();
   expect(calls).toHaveLength(4);
-  await advance(BACKOFF_FIRST_MS * 2 - 10);
+  // Each flush lets a frame go by (16 ms).
+  await advance(BACKOFF_FIRST_MS * 2 - 100);
   await flush();
   expect(calls).toHaveLength(4);
-  await advance(10);
+  await advance(100);
   await flush();
   await advance(10);
   await flush();
@@ -142,16 +144,6 @@ describe('the wait', () => {
   test('an HTTP date counts from now', () => {
     const now = Date.UTC(2026, 11, 1, 10, 0, 0);
     expect(retryAfterMs('Tue, 01 Dec 2026 10:00:30 GMT', now)).toBe(30000);
-  });
-
-  test('a growing wait starts small, doubles and stops growing; the service’s wait is taken', () => {
-    expect([1, 2, 3].map((n) => backoffMs(null, n))).toEqual([
-      BACKOFF_FIRST_MS,
-      BACKOFF_FIRST_MS * 2,
-      BACKOFF_FIRST_MS * 4,
-    ]);
-    expect(backoffMs(null, 30)).toBe(BACKOFF_LAST_MS);
-    expect(backoffMs(7000, 5)).toBe(7000);
   });
 });
 

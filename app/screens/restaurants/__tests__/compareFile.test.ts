@@ -43,3 +43,23 @@ test('a restaurant named like a formula is not evaluated', () => {
   const out = lines([row('=1+2', [1, 100], [1, 100])]);
   expect(out[1][0]).toBe("'=1+2");
 });
+
+test('the totals row says how many restaurants its change holds when they are fewer', () => {
+  const out = lines([
+    row('Sen Vàng', [10, 1470000], [10, 1000000]),
+    row('Phố Biển', [5, 930000], null),
+    row('Mây Chiều', null, null),
+  ]);
+  expect(out[out.length - 1]).toEqual([
+    'Tổng cộng (2/3 quán; so kỳ trước 1/3 quán)',
+    '15',
+    '2400000',
+    '160000',
+    '47',
+  ]);
+});
+
+test('a change that cannot be given says why in the file too', () => {
+  const out = lines([row('Sen Vàng', [10, 1470000], [0, 0])]);
+  expect(out[1][4]).toBe('chưa có số liệu kỳ trước');
+});

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { set_dataListRes } from '../../../core/store';
 import { installFakes, type Fakes } from '../../../../test/fakes';
-import { exportCsv, renderView, settle } from '../../reports/__fixtures__/view';
+import { advance, exportCsv, renderView, settle } from '../../reports/__fixtures__/view';
 import { CompareScreen } from '../CompareScreen';
 import { figuresReply } from '../__fixtures__/figures';
 
@@ -41,8 +41,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The store tells the screen of the api's answers at the next frame.
 const flush = async () => {
   for (let i = 0; i < 6; i++) await settle();
+  await advance(16);
 };
 
 /** Answers what waits, and what that brings, with `answer(body)`; null leaves it waiting. */

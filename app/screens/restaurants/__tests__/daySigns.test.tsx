@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import * as fc from 'fast-check';
 
 import { currentScene, navigationRef } from '../../../core/navigation';
@@ -15,13 +16,18 @@ const restaurant = (id: string, name: string) => ({
   pass: 'S' + id,
   _info: { name, address: 'Hà Nội', revenue: '{}' },
 });
-const info = (...types: unknown[]) =>
+const p2 = (n: number) => String(n).padStart(2, '0');
+const dmy = (d: Date) => `${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`;
+/** The day's log with the day the figures run to: today unless told. */
+const infoOf = (to: Date | null, ...types: unknown[]) =>
   reply({
     success: 1,
     info: {
       activity: JSON.stringify({ logs: types.map((type) => ({ type, user: 'Lan', content: '' })) }),
+      ...(to ? { revenue: JSON.stringify({ to: `${dmy(to)} ${p2(to.getHours())}:00` }) } : {}),
     },
   });
+const info = (...types: unknown[]) => infoOf(new Date(), ...types);
 
 const on = eachTest();
 
@@ -195,8 +201,87 @@ describe('the day’s warning signs', () => {
         expect(screen.queryAllByTestId('day-signs')).toHaveLength(0);
         expect(getState().toast.message).toBeUndefined();
         on.service.release();
+        // The next run starts the app afresh, on a store of its own.
+        act(() => screen.unmount());
       }),
       { numRuns: 15 },
     );
+  });
+
+  test('a row with a sign that scrolled off screen is still checked again', async () => {
+    await startWith(info(3, 2), info());
+    const list = screen.UNSAFE_getByType(FlatList);
+    // Only Quán B is on screen now.
+    const b = list.props.data[1];
+    await act(async () =>
+      list.props.onViewableItemsChanged({
+        viewableItems: [{ item: b, key: 'b', index: 1, isViewable: true }],
+        changed: [],
+      }),
+    );
+    // The row on screen is asked first, then the one with a sign.
+    on.service.answer('getrestinfo/', info(), info(3, 2, 3));
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    const again = on.service
+      .sent('getrestinfo/')
+      .slice(2)
+      .map((c) => c.body.pid);
+    expect(again).toEqual(['Pb', 'Pa']);
+    expect(queued()).toEqual(['Quán A: 3 lần sửa/xóa hóa đơn hôm nay']);
+  });
+
+  test('a garbled re-check keeps the sign the row showed', async () => {
+    await startWith(info(3, 2), info());
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (body) => {
+        let text: string;
+        try {
+          text = JSON.stringify(body) ?? 'x';
+        } catch {
+          text = 'x';
+        }
+        on.service.answer('getrestinfo/', text, text);
+        await advance(SIGN_RECHECK_MS);
+        await settle();
+        expect(screen.getByLabelText(/^Quán A: \d+ lần sửa\/xóa hóa đơn hôm nay/)).toBeTruthy();
+      }),
+      { numRuns: 10 },
+    );
+  });
+
+  test('counts the reply dates to another day show no sign, only a quiet line', async () => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    await startWith(infoOf(yesterday, 3, 2, 3), infoOf(null, 3, 3));
+    expect(screen.queryAllByTestId('day-signs')).toHaveLength(0);
+    expect(screen.getAllByText('chưa có số liệu hôm nay')).toHaveLength(2);
+    // Once the reply says today, the sign is back.
+    on.service.answer('getrestinfo/', info(3, 2), info());
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    expect(screen.getByLabelText(SIGN_A)).toBeTruthy();
+    expect(screen.queryAllByText('chưa có số liệu hôm nay')).toHaveLength(0);
+  });
+
+  test('the first rise after midnight gives its notice', async () => {
+    const late = new Date();
+    late.setHours(23, 57, 0, 0);
+    jest.setSystemTime(late);
+    await startWith(info(), info());
+    // 00:02: the reply of the new day holds one deleted bill.
+    const next = new Date(late.getTime() + SIGN_RECHECK_MS);
+    on.service.answer('getrestinfo/', infoOf(next, 3), infoOf(next));
+    await advance(SIGN_RECHECK_MS);
+    await settle();
+    expect(queued()).toEqual(['Quán A: 1 lần sửa/xóa hóa đơn hôm nay']);
+  });
+
+  test('the threshold sheet names each kind as its sign does', async () => {
+    await startWith(info(11, 11), info());
+    await press('Ngưỡng cảnh báo');
+    await press('Tăng ngưỡng Sửa đơn giá/giảm giá món, đang Tắt');
+    await press('Đóng');
+    expect(screen.getByText('2 lần sửa đơn giá/giảm giá món')).toBeTruthy();
   });
 });

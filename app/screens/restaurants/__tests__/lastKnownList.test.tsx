@@ -5,7 +5,7 @@ import { getState } from '../../../core/store';
 import { listKey } from '../../../core/store/lastKnown';
 import { AppSettings } from '../../../service/settings';
 import { expectConsole } from '../../../../test/console';
-import { ACCOUNT, eachTest, reply, settle, startApp, toast } from '../../../../test/harness';
+import { ACCOUNT, eachTest, held, reply, settle, startApp, toast } from '../../../../test/harness';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
@@ -31,11 +31,40 @@ async function start(lastKnown: unknown) {
 }
 
 describe('the list without the service', () => {
-  it('shows the last list with the time it was received, the totals left alone', async () => {
+  it('shows the last list with the time it was received, and its figures as of then, never zeros', async () => {
     await start(KEPT);
     expect(screen.getByText('Quán Cũ')).toBeTruthy();
     expect(screen.getByText('Dữ liệu lúc 21:05 22/12/2026')).toBeTruthy();
     expect(toast()).toBe('Kết nối bị gián đoạn, hãy thử lại lần sau');
+    expect(screen.getByText('Ngày 22/12/2026, lúc 21:05: 3 h/đơn, 300.000 đ')).toBeTruthy();
+    expect(screen.queryByText(/Hôm nay: 0 h\/đơn/)).toBeNull();
+  });
+
+  it('a kept list of today says so, with its time', async () => {
+    const at = new Date(2026, 11, 16, 14, 30).getTime();
+    const todayRow = {
+      ...row('a', 'Quán Cũ'),
+      _info: {
+        name: 'Quán Cũ',
+        address: 'Huế',
+        revenue: JSON.stringify({ num: 7, total: '700.000 đ', to: '16/12/2026 14:25' }),
+      },
+    };
+    await start({ list: { key: listKey(ACCOUNT.userid), at, data: [todayRow] } });
+    expect(screen.getByText('Hôm nay, lúc 14:30: 7 h/đơn, 700.000 đ')).toBeTruthy();
+  });
+
+  it('back online, the list asks again by itself and its reply replaces the kept one', async () => {
+    await start(KEPT);
+    expect(on.service.sent('listrest/')).toHaveLength(1);
+    on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    await act(async () => on.fakes.reachability.report(false));
+    await act(async () => on.fakes.reachability.report(true));
+    await settle();
+    await settle();
+    expect(on.service.sent('listrest/')).toHaveLength(2);
+    expect(screen.getByText('Quán Mới')).toBeTruthy();
+    expect(screen.queryByTestId('last-known-strip')).toBeNull();
     expect(screen.getByText('Hôm nay: 0 h/đơn, 0 đ')).toBeTruthy();
   });
 
@@ -51,13 +80,17 @@ describe('the list without the service', () => {
   });
 
   it('shows the kept list at once on a start, before the first reply, which then replaces it', async () => {
+    const first = held();
+    on.service.answer('listrest/', first.promise);
     await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
     await settle();
     expect(on.service.sent('listrest/')).toHaveLength(1);
     expect(screen.getByText('Quán Cũ')).toBeTruthy();
     expect(screen.getByText('Dữ liệu lúc 21:05 22/12/2026')).toBeTruthy();
-    on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
+    // A reload while the first is out shares it.
     await act(async () => AppSettings.refreshListRes?.());
+    expect(on.service.sent('listrest/')).toHaveLength(1);
+    await act(async () => first.settle(reply({ success: 1, sub: [row('b', 'Quán Mới')] })));
     await settle();
     expect(screen.getByText('Quán Mới')).toBeTruthy();
     expect(screen.queryByTestId('last-known-strip')).toBeNull();

@@ -1,21 +1,23 @@
 import * as fc from 'fast-check';
 
 import { DEFAULT_SIGN_THRESHOLDS } from '../../../core/store/types';
-import { callService, type ServiceResult } from '../../../service/request';
+import { callService } from '../../../service/request';
 import {
-  createSignChecks,
   createSignNotices,
   loadSignCounts,
-  SIGN_RECHECK_MS,
+  SIGN_NAMES,
   signCountsOf,
   signsOf,
   stepThreshold,
   targetOf,
-  type SignCounts,
-  type SignTarget,
+  todaysCounts,
 } from '../signs';
 
-const infoReply = (activity: unknown) => ({ success: 1, info: { activity } });
+const TODAY = '16/12/2026';
+const infoReply = (activity: unknown, to: unknown = TODAY + ' 15:00') => ({
+  success: 1,
+  info: { activity, revenue: JSON.stringify({ to }) },
+});
 const logs = (...types: unknown[]) => JSON.stringify({ logs: types.map((type) => ({ type })) });
 
 describe('the counts of the day', () => {
@@ -32,7 +34,31 @@ describe('the counts of the day', () => {
     ],
     ['an empty log', logs(), { bills: 0, dishes: 0, prices: 0 }],
   ])('reads %s', (_, activity, expected) => {
-    expect(signCountsOf(infoReply(activity))).toEqual(expected);
+    expect(signCountsOf(infoReply(activity), TODAY)).toEqual({ day: TODAY, counts: expected });
+  });
+
+  const dated = (...entries: [unknown, unknown][]) =>
+    JSON.stringify({ logs: entries.map(([type, time]) => ({ type, time })) });
+  it.each([
+    ['yesterday’s figures, as revenue.to says', infoReply(logs(3, 3), '15/12/2026 23:50'), null],
+    [
+      'a revenue.to that cannot be read, and log times without a day',
+      infoReply(dated([3, '09:12']), 'x'),
+      null,
+    ],
+    [
+      'no revenue, the log’s times of today',
+      { success: 1, info: { activity: dated([3, '16/12/2026 09:12'], [2, '15/12/2026 22:00']) } },
+      { bills: 1, dishes: 0, prices: 0 },
+    ],
+    [
+      'no revenue, the log’s times of another day only',
+      { success: 1, info: { activity: dated([3, '15/12/2026 22:00']) } },
+      { bills: 0, dishes: 0, prices: 0 },
+    ],
+  ])('today’s counts only when the reply says so: %s', (_, reply, expected) => {
+    const d = signCountsOf(reply, TODAY);
+    expect(todaysCounts(d, TODAY)).toEqual(expected);
   });
 
   it.each([
@@ -41,7 +67,7 @@ describe('the counts of the day', () => {
     ['logs that are not a list', infoReply(JSON.stringify({ logs: 3 }))],
     ['no info', { success: 1 }],
   ])('has no counts, so no sign, for %s', (_, reply) => {
-    expect(signCountsOf(reply)).toBeNull();
+    expect(signCountsOf(reply, TODAY)).toBeNull();
   });
 
   it('never throws on any reply through its request, and any counts it gives are numbers', async () => {
@@ -68,12 +94,12 @@ describe('the counts of the day', () => {
         ),
         async (text) => {
           global.fetch = jest.fn(async () => ({ text: async () => text })) as any;
-          const r = await callService(loadSignCounts('P1', 'S1'));
+          const r = await callService(loadSignCounts('P1', 'S1', TODAY));
           if (r.kind === 'ok') {
-            for (const n of Object.values(r.value)) expect(Number.isInteger(n)).toBe(true);
+            for (const n of Object.values(r.value.counts)) expect(Number.isInteger(n)).toBe(true);
           }
           expect(() =>
-            signsOf(r.kind === 'ok' ? r.value : null, DEFAULT_SIGN_THRESHOLDS),
+            signsOf(r.kind === 'ok' ? todaysCounts(r.value, TODAY) : null, DEFAULT_SIGN_THRESHOLDS),
           ).not.toThrow();
         },
       ),
@@ -153,11 +179,24 @@ describe('notices', () => {
     ]);
   });
 
-  it('starts again on a new day', () => {
+  it('starts again on a new day, whose first rise gives its notice', () => {
     const n = createSignNotices();
     n.check(A, { bills: 5 }, T, 'd1');
     expect(n.check(A, { bills: 0 }, T, 'd2')).toEqual([]);
     expect(n.check(A, { bills: 1 }, T, 'd2')).toHaveLength(1);
+    // 0 at 23:57, 1 at 00:02: the first count of the new day is a rise from nothing.
+    const m = createSignNotices();
+    m.check(A, { bills: 0 }, T, 'd1');
+    expect(m.check(A, { bills: 1 }, T, 'd2')).toEqual([
+      { title: 'Quán A', content: '1 lần sửa/xóa hóa đơn hôm nay' },
+    ]);
+  });
+
+  it('names each kind on its sign with the words of the threshold sheet', () => {
+    for (const kind of ['bills', 'dishes', 'prices'] as const) {
+      const { label, counted } = SIGN_NAMES[kind];
+      expect(counted.replace(/^lần /, '')).toBe(label.toLowerCase());
+    }
   });
 
   it('tells each kind and each restaurant on its own', () => {
@@ -173,80 +212,5 @@ describe('notices', () => {
     expect(n.check({ key: 'P2', name: 'Quán B' }, { bills: 1 }, all, 'd')).toEqual([
       { title: 'Quán B', content: '1 lần sửa/xóa hóa đơn hôm nay' },
     ]);
-  });
-});
-
-describe('the checks', () => {
-  const target = (i: number): SignTarget => ({ key: 'P' + i, pid: 'P' + i, pass: 'S' });
-  const ok = (counts: SignCounts): ServiceResult<SignCounts> => ({
-    kind: 'ok',
-    value: counts,
-    reply: {},
-  });
-
-  function setup() {
-    let t = 0;
-    const waiting: { key: string; answer: (r: ServiceResult<SignCounts> | null) => void }[] = [];
-    const heard: string[] = [];
-    const checks = createSignChecks(
-      (x) => new Promise((answer) => waiting.push({ key: x.key, answer })),
-      (x) => heard.push(x.key),
-      () => t,
-    );
-    const flush = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
-    return { checks, waiting, heard, flush, tick: (ms: number) => (t += ms) };
-  }
-
-  it('asks for at most four at a time, in turn, and not for rows that left the screen', async () => {
-    const s = setup();
-    s.checks.want([1, 2, 3, 4, 5, 6].map(target));
-    expect(s.waiting.map((w) => w.key)).toEqual(['P1', 'P2', 'P3', 'P4']);
-    // Scrolled on: 5 is gone from the screen, 6 still there.
-    s.checks.want([6].map(target));
-    s.waiting.shift()!.answer(ok({ bills: 1 }));
-    await s.flush();
-    expect(s.waiting.map((w) => w.key)).toEqual(['P2', 'P3', 'P4', 'P6']);
-    expect(s.heard).toEqual(['P1']);
-    expect(s.checks.counts('P1')).toEqual({ bills: 1 });
-  });
-
-  it('asks again for a row within five minutes only when told to (a reload)', async () => {
-    const s = setup();
-    s.checks.want([target(1)]);
-    s.waiting.shift()!.answer(ok({ bills: 0 }));
-    await s.flush();
-    s.tick(SIGN_RECHECK_MS - 1);
-    s.checks.want([target(1)]);
-    expect(s.waiting).toHaveLength(0);
-    s.checks.want([target(1)], true);
-    expect(s.waiting).toHaveLength(1);
-    // One on its way is not asked for twice.
-    s.checks.want([target(1)], true);
-    expect(s.waiting).toHaveLength(1);
-  });
-
-  it('keeps the counts known when a check fails, and names the rows with a sign', async () => {
-    const s = setup();
-    s.checks.want([target(1), target(2)]);
-    s.waiting.shift()!.answer(ok({ bills: 2 }));
-    s.waiting.shift()!.answer(ok({ bills: 0 }));
-    await s.flush();
-    expect(s.checks.signed(DEFAULT_SIGN_THRESHOLDS)).toEqual(['P1']);
-    s.checks.want([target(1)], true);
-    s.waiting.shift()!.answer({ kind: 'failed', reason: 'network' });
-    await s.flush();
-    expect(s.checks.counts('P1')).toEqual({ bills: 2 });
-    expect(s.heard).toEqual(['P1', 'P2']);
-  });
-
-  it('hears nothing after it stopped', async () => {
-    const s = setup();
-    s.checks.want([target(1), target(2)]);
-    s.checks.stop();
-    s.waiting.shift()!.answer(ok({ bills: 2 }));
-    await s.flush();
-    expect(s.heard).toEqual([]);
   });
 });
