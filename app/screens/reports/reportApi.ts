@@ -23,7 +23,7 @@ import {
   loadSold,
   loadWarehouse,
 } from './reportRequests';
-import type { ReportQuery } from './reportView';
+import type { ReportQuery } from './reportRequests';
 import type { Row as RevenueRow } from './revenue';
 import type { SoldElement } from './sold';
 import type { StockRow } from './warehouse';

@@ -18,7 +18,7 @@ import {
   loadSold,
   loadWarehouse,
 } from './reportRequests';
-import type { ReportQuery } from './reportView';
+import type { ReportQuery } from './reportRequests';
 import type { StaffPart, StaffParts } from './staff';
 
 /** What a view reads of its query: the rows of the query asked, whether it is out, its failure. */
