@@ -41,17 +41,21 @@ describe('the list without the service', () => {
   });
 
   it('a kept list of today says so, with its time', async () => {
-    const at = new Date(2026, 11, 16, 14, 30).getTime();
+    // Kept a minute after today's midnight, whatever moment the run is at.
+    const now = new Date();
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 1).getTime();
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    const day = `${p2(now.getDate())}/${p2(now.getMonth() + 1)}/${now.getFullYear()}`;
     const todayRow = {
       ...row('a', 'Quán Cũ'),
       _info: {
         name: 'Quán Cũ',
         address: 'Huế',
-        revenue: JSON.stringify({ num: 7, total: '700.000 đ', to: '16/12/2026 14:25' }),
+        revenue: JSON.stringify({ num: 7, total: '700.000 đ', to: `${day} 00:00` }),
       },
     };
     await start({ list: { key: listKey(ACCOUNT.userid), at, data: [todayRow] } });
-    expect(screen.getByText('Hôm nay, lúc 14:30: 7 h/đơn, 700.000 đ')).toBeTruthy();
+    expect(screen.getByText('Hôm nay, lúc 00:01: 7 h/đơn, 700.000 đ')).toBeTruthy();
   });
 
   it('back online, the list asks again by itself and its reply replaces the kept one', async () => {
