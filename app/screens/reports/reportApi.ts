@@ -22,8 +22,8 @@ import {
   loadRevenue,
   loadSold,
   loadWarehouse,
+  type ReportQuery,
 } from './reportRequests';
-import type { ReportQuery } from './reportView';
 import type { Row as RevenueRow } from './revenue';
 import type { SoldElement } from './sold';
 import type { StockRow } from './warehouse';

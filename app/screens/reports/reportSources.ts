@@ -17,8 +17,8 @@ import {
   loadRevenue,
   loadSold,
   loadWarehouse,
+  type ReportQuery,
 } from './reportRequests';
-import type { ReportQuery } from './reportView';
 import type { StaffPart, StaffParts } from './staff';
 
 /** What a view reads of its query: the rows of the query asked, whether it is out, its failure. */

@@ -1,11 +1,11 @@
 // What a dated report view is given and gives: its request, its range, type and picker, and the
 // state of its loads. useReportView builds it; the views and their frame read it.
 import type { ReportSource } from './reportSources';
-import type { DateRange, QuickChip, RequestDates } from '../../ui/dates/ranges';
+import type { ReportQuery } from './reportRequests';
+import type { DateRange, QuickChip } from '../../ui/dates/ranges';
 import type { TypeOption } from '../../ui/typeSheet';
 
-/** What every report request is built from: the current Pid, the range and the view's type. */
-export type ReportQuery = RequestDates & { pid: string | number; type: number };
+export type { ReportQuery };
 
 export type ReportViewOptions<T> = {
   /**
