@@ -50,13 +50,7 @@ export type ParamsArg<K extends SceneKey> = undefined extends SceneParams[K]
  * reports and the comparison of restaurants, which both draw the calendar.
  */
 export type SceneScript =
-  | 'start'
-  | 'account'
-  | 'restaurants'
-  | 'monitor'
-  | 'dated'
-  | 'menu'
-  | 'loyalty';
+  'start' | 'account' | 'restaurants' | 'monitor' | 'dated' | 'menu' | 'loyalty';
 
 export type SceneEntry = {
   key: SceneKey;
@@ -127,7 +121,10 @@ export type SceneScreen<K extends SceneKey> = ComponentType<SceneProps<K>> | Com
 export type SceneScreens = { [K in SceneKey]: SceneScreen<K> };
 
 /** The scenes of one script, by the table above. */
-export type ScenesOf<S extends SceneScript> = Extract<(typeof scenes)[number], { script: S }>['key'];
+export type ScenesOf<S extends SceneScript> = Extract<
+  (typeof scenes)[number],
+  { script: S }
+>['key'];
 
 /** What a script's module registers: the screen of each of its scenes, no more and no fewer. */
 export type ScriptScreens<S extends SceneScript> = { [K in ScenesOf<S>]: SceneScreen<K> };

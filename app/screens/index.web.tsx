@@ -1,4 +1,9 @@
-import { sceneTable, type SceneScreens, type SceneScript, type ScriptScreens } from '../core/scenes';
+import {
+  sceneTable,
+  type SceneScreens,
+  type SceneScript,
+  type ScriptScreens,
+} from '../core/scenes';
 import { screens as start } from './startScenes';
 import { lazyScene } from '../ui/lazyScene';
 
