@@ -19,6 +19,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { colors } from '../../theme';
 import { Table, type Column } from '../../ui/Table';
 import {
+  codeText,
   COLUMNS,
   isFeatured,
   photoUrl,
@@ -43,9 +44,20 @@ const currentPid = () => getState().dataPidPassResCurrent?.pid ?? '';
 
 const NO_MENU: Menu = { dishes: [], featured: [] };
 
+type PhotoVersions = Readonly<Record<string, number>>;
+
+/** The versions with each of these dishes' photos one further. */
+const bumped = (versions: PhotoVersions, codes: Iterable<string>) => {
+  const next = { ...versions };
+  for (const code of codes) next[code] = (next[code] ?? 0) + 1;
+  return next;
+};
+
 type Cells = {
   /** The drawing's random suffix of the photo addresses. */
   rd: number;
+  /** Each dish's photo version, by code: a new one mounts that dish's picture afresh. */
+  photoVersions: PhotoVersions;
   featured: Menu['featured'];
   pid: unknown;
   onToggle: (dish: DishRecord) => void;
@@ -53,7 +65,14 @@ type Cells = {
 };
 
 /** The table's columns with the featured toggle and the photo drawn for each dish. */
-function menuColumns({ rd, featured, pid, onToggle, onPhoto }: Cells): Column<DishRecord>[] {
+function menuColumns({
+  rd,
+  photoVersions,
+  featured,
+  pid,
+  onToggle,
+  onPhoto,
+}: Cells): Column<DishRecord>[] {
   const drawn: Record<string, Column<DishRecord>['render']> = {
     featured: (dish) => {
       const on = isFeatured(featured, dish.code);
@@ -86,6 +105,8 @@ function menuColumns({ rd, featured, pid, onToggle, onPhoto }: Cells): Column<Di
         <View style={styles.photo} pointerEvents="none">
           <FontAwesome name="image" size={24} color={colors.textFaint} />
           <Image
+            // The old picture goes at once rather than staying until the new one has come.
+            key={photoVersions[codeText(dish.code)] ?? 0}
             source={{ uri: photoUrl(AppSettings.assest_url, dish.code, pid, rd) }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
@@ -130,9 +151,10 @@ export function MenuScreen({ route }: Props) {
   const [pulled, setPulled] = useState(false);
   // A picked photo is read and made small before anything goes out.
   const [reading, setReading] = useState(false);
-  // The dish whose uploaded photo is now to be shown: setting it draws the table again, so that
-  // every photo address is new.
-  const [, setPhotoDue] = useState<{ dish: DishRecord } | null>(null);
+  // A dish's version moves on a while after its upload is in, once the service shows the new
+  // file; the table is drawn again then, so every photo address gets a new suffix too.
+  const [photoVersions, setPhotoVersions] = useState<PhotoVersions>({});
+  const uploaded = useRef(new Set<string>());
   const redraw = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The dish whose photo is being chosen; kept across drawings of the table.
   const chosen = useRef<DishRecord | null>(null);
@@ -187,8 +209,13 @@ export function MenuScreen({ route }: Props) {
       if ('error' in result) return failed(result.error);
       if (chosen.current === dish) chosen.current = null;
       set_displayInfo(replyMessage(result.data));
+      uploaded.current.add(codeText(dish.code));
       if (redraw.current) clearTimeout(redraw.current);
-      redraw.current = setTimeout(() => setPhotoDue({ dish }), REDRAW_AFTER_UPLOAD);
+      redraw.current = setTimeout(() => {
+        const codes = [...uploaded.current];
+        uploaded.current.clear();
+        setPhotoVersions((v) => bumped(v, codes));
+      }, REDRAW_AFTER_UPLOAD);
     },
     [send, isOpen],
   );
@@ -254,6 +281,7 @@ export function MenuScreen({ route }: Props) {
         <MenuTable
           dishes={menu.dishes}
           rd={rd}
+          photoVersions={photoVersions}
           featured={menu.featured}
           pid={current?.pid}
           onToggle={_onToggle}
