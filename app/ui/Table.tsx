@@ -120,20 +120,23 @@ export const ROW_HEIGHT = 45;
 /** A body cell's line, fixed so that a row's height is known before it is drawn. */
 const CELL_LINE = 17;
 
-type Fixes = { of: readonly unknown[] | null; drawn: ReadonlyMap<number, number> };
-const NO_FIXES: Fixes = { of: null, drawn: new Map() };
-type Worked = {
+/** The heights rows were drawn at where they differ from the measured ones, for the rows `of`. */
+type DrawnHeights = { of: readonly unknown[] | null; drawn: ReadonlyMap<number, number> };
+const NONE_DRAWN: DrawnHeights = { of: null, drawn: new Map() };
+/** Every row's height measured from its texts, for these rows, texts and look. */
+type MeasuredHeights = {
   rows: readonly unknown[] | null;
   texts: unknown;
   look: RowLook | null;
   heights: number[];
 };
-const NONE_WORKED: Worked = { rows: null, texts: null, look: null, heights: [] };
-// Rows worked out before the first draw, and then in each slice after it.
-const WORKED_AT_ONCE = 200;
-const WORKED_PER_SLICE = 1000;
+const NONE_MEASURED: MeasuredHeights = { rows: null, texts: null, look: null, heights: [] };
+// Rows measured before the first draw, and then in each slice after it.
+const MEASURED_AT_ONCE = 200;
+const MEASURED_PER_SLICE = 1000;
 
-const LOOK: RowLook = {
+/** What a body row's height is measured with: its text, lines, padding and least height. */
+const BODY_ROW_LOOK: RowLook = {
   font: { size: fontSize.md },
   lineHeight: CELL_LINE,
   padding: spacing.xs,
@@ -152,7 +155,7 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
   // change of the window's metrics, which draws the table again.
   useWindowDimensions();
   const scale = PixelRatio.getFontScale();
-  const look = useMemo(() => atFontScale(LOOK, scale), [scale]);
+  const look = useMemo(() => atFontScale(BODY_ROW_LOOK, scale), [scale]);
   const texts = useMemo(
     () =>
       columns
@@ -162,35 +165,36 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
   );
   // The rows a first screen needs are worked out at once, the rest in slices after the first
   // draw (a long table's would hold it), taken meanwhile at the least height.
-  const [all, setAll] = useState<Worked>(NONE_WORKED);
+  const [measured, setMeasured] = useState<MeasuredHeights>(NONE_MEASURED);
   const heights = useMemo(() => {
-    if (all.rows === rows && all.texts === texts && all.look === look) return all.heights;
-    const first = rowHeights(rows.slice(0, WORKED_AT_ONCE), texts, look);
-    return rows.length <= WORKED_AT_ONCE
+    const m = measured;
+    if (m.rows === rows && m.texts === texts && m.look === look) return m.heights;
+    const first = rowHeights(rows.slice(0, MEASURED_AT_ONCE), texts, look);
+    return rows.length <= MEASURED_AT_ONCE
       ? first
-      : first.concat(new Array<number>(rows.length - WORKED_AT_ONCE).fill(look.least));
-  }, [all, rows, texts, look]);
+      : first.concat(new Array<number>(rows.length - MEASURED_AT_ONCE).fill(look.least));
+  }, [measured, rows, texts, look]);
   useEffect(() => {
-    if (rows.length <= WORKED_AT_ONCE) return;
+    if (rows.length <= MEASURED_AT_ONCE) return;
     const height = heightOf(texts, look);
     const out: number[] = [];
     let timer: ReturnType<typeof setTimeout>;
     const slice = () => {
-      const end = Math.min(rows.length, out.length + WORKED_PER_SLICE);
+      const end = Math.min(rows.length, out.length + MEASURED_PER_SLICE);
       for (let i = out.length; i < end; i++) out.push(height(rows[i], i));
       if (out.length < rows.length) timer = setTimeout(slice, 0);
-      else setAll({ rows, texts, look, heights: out });
+      else setMeasured({ rows, texts, look, heights: out });
     };
     timer = setTimeout(slice, 0);
     return () => clearTimeout(timer);
   }, [rows, texts, look]);
   // Heights as drawn where they differ, for these rows only.
-  const [fixes, setFixes] = useState<Fixes>(NO_FIXES);
+  const [drawnHeights, setDrawnHeights] = useState<DrawnHeights>(NONE_DRAWN);
   const offsets = useMemo(() => {
     const all = heights.slice();
-    if (fixes.of === rows) for (const [i, h] of fixes.drawn) all[i] = h;
+    if (drawnHeights.of === rows) for (const [i, h] of drawnHeights.drawn) all[i] = h;
     return { all, at: offsetsOf(all) };
-  }, [heights, fixes, rows]);
+  }, [heights, drawnHeights, rows]);
   const waiting = useRef<Map<number, number> | null>(null);
   const onHeight = useCallback(
     (index: number, height: number) => {
@@ -202,7 +206,7 @@ function useRowHeights<R>(columns: readonly Column<R>[], rows: readonly R[]) {
       requestAnimationFrame(() => {
         const drawn = waiting.current!;
         waiting.current = null;
-        setFixes((f) => ({
+        setDrawnHeights((f) => ({
           of: rows,
           drawn: new Map([...(f.of === rows ? f.drawn : []), ...drawn]),
         }));

@@ -24,7 +24,7 @@ import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
 import { isActivityGroup, type ActivityGroup } from './activity';
-import { KeptView } from './KeptView';
+import { SavedView } from './SavedView';
 import { closeReportAddress, openReportAddress, showReportTab } from './reportAddress';
 import { ActivityStart, ReportActivity } from './ReportActivity';
 import { ReportBill } from './ReportBill';
@@ -64,7 +64,7 @@ type PageProps = {
 const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group, request }: PageProps) {
   const view = useMemo(
     () => (
-      <KeptView view={tab.key}>
+      <SavedView view={tab.key}>
         <ChooseReportTab.Provider value={chooseKey}>
           <ActivityStart.Provider value={group}>
             <ReportTabRequest.Provider value={request}>
@@ -72,7 +72,7 @@ const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group, req
             </ReportTabRequest.Provider>
           </ActivityStart.Provider>
         </ChooseReportTab.Provider>
-      </KeptView>
+      </SavedView>
     ),
     [tab, chooseKey, group, request],
   );

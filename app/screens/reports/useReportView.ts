@@ -5,10 +5,10 @@ import { failureText, useFailureToast, type QueryFailure } from '../../core/api'
 import type { AppDispatch } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
 import { lookup } from '../../core/store/lastKnown';
-import { KeptViewContext, ReportTabRequest } from './reportContexts';
+import { SavedViewContext, ReportTabRequest } from './reportContexts';
 import { showReportView, viewStartOf } from './reportAddress';
 import { openingOf } from './reportOpening';
-import { keptKey } from './reportApi';
+import { savedKey } from './reportApi';
 import {
   applyDay,
   endsToday,
@@ -32,25 +32,25 @@ const askedOf = (range: DateRange, type: number): Asked => {
   return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
 };
 
-/** The rows on screen, with the query they answer and the time of a kept reply (null for a fresh one). */
-type Shown<T> = { asked: Asked; data: T; keptAt: number | null; good: boolean };
+/** The rows on screen, with the query they answer and the time of a saved reply (null for a fresh one). */
+type Shown<T> = { asked: Asked; data: T; savedAt: number | null; good: boolean };
 
 /**
  * The shared life of a report view: today→today at first, one load on creation, a reload 300 ms
  * after a confirmed day or a chosen type (chips tapped in passing load the last one once), and
- * the last rows kept when a load fails. The rows come from the view's query on the report api,
+ * the last rows shown when a load fails. The rows come from the view's query on the report api,
  * keyed by its range and type: a reply for a range no longer chosen lands under its own key and
  * is never shown, and the spinner is the chosen range's.
  */
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const { source } = options;
   const dispatch = useDispatch<AppDispatch>();
-  const kept = useContext(KeptViewContext);
+  const savedView = useContext(SavedViewContext);
   // Opened from another view ("Xem tất cả"): its range from the start, and again at each opening.
   const request = useContext(ReportTabRequest);
   const [opening] = useState(() => {
     // A page opened on the report's address starts its tab's view on the address's days.
-    const start = request ? null : viewStartOf(kept?.view, options.types);
+    const start = request ? null : viewStartOf(savedView?.view, options.types);
     return start ?? { ...openingOf(request), type: null };
   });
   const [range, setRange] = useState<DateRange>(opening.range);
@@ -76,40 +76,40 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const rows = source.useRows(query, { refetchOnFocus: endsToday(asked.range, new Date()) });
   useFailureToast(rows);
 
-  // Offline before any good reply: the reply kept from an earlier opening, when there is one.
+  // Offline before any good reply: the reply saved at an earlier opening, when there is one.
   const lost =
     rows.currentData === undefined && (rows.error as QueryFailure | undefined)?.kind === 'failed';
-  const keptName = kept && source.kept ? source.kept.name : null;
-  const keptEntry = useAppSelector((s) =>
-    lost && keptName && !shown?.good
-      ? lookup(s.lastKnown, 'report', keptKey(keptName, query))
+  const savedName = savedView && source.saved ? source.saved.name : null;
+  const savedEntry = useAppSelector((s) =>
+    lost && savedName && !shown?.good
+      ? lookup(s.lastKnown, 'report', savedKey(savedName, query))
       : null,
   );
-  const keptData = useMemo(() => {
-    if (!keptEntry || !source.kept) return undefined;
+  const savedData = useMemo(() => {
+    if (!savedEntry || !source.saved) return undefined;
     try {
-      const reply = keptEntry.data;
-      return isRecord(reply) ? (source.kept.read(reply) ?? options.initial) : options.initial;
+      const reply = savedEntry.data;
+      return isRecord(reply) ? (source.saved.read(reply) ?? options.initial) : options.initial;
     } catch {
       return options.initial;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keptEntry]);
+  }, [savedEntry]);
 
-  // The rows follow the query's own answer; a kept reply stands in only until a good one.
+  // The rows follow the query's own answer; a saved reply stands in only until a good one.
   if (rows.currentData !== undefined) {
-    if (shown?.data !== rows.currentData || shown.asked !== asked || shown.keptAt !== null) {
-      setShown({ asked, data: rows.currentData, keptAt: null, good: true });
+    if (shown?.data !== rows.currentData || shown.asked !== asked || shown.savedAt !== null) {
+      setShown({ asked, data: rows.currentData, savedAt: null, good: true });
     }
-  } else if (keptEntry && keptData !== undefined) {
-    if (shown?.data !== keptData || shown.asked !== asked) {
-      setShown({ asked, data: keptData, keptAt: keptEntry.at, good: false });
+  } else if (savedEntry && savedData !== undefined) {
+    if (shown?.data !== savedData || shown.asked !== asked) {
+      setShown({ asked, data: savedData, savedAt: savedEntry.at, good: false });
     }
   }
-  const keptAt = shown?.keptAt ?? null;
+  const savedAt = shown?.savedAt ?? null;
   useEffect(() => {
-    kept?.setKeptAt(keptAt);
-  }, [kept, keptAt]);
+    savedView?.setSavedAt(savedAt);
+  }, [savedView, savedAt]);
 
   const refreshing = pulled === asked.key && rows.isFetching;
   if (pulled !== null && !refreshing) setPulled(null);
@@ -226,8 +226,8 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       : null;
 
   useEffect(
-    () => showReportView(kept?.view, range, options.types ? type : null),
-    [kept, range, type, options.types],
+    () => showReportView(savedView?.view, range, options.types ? type : null),
+    [savedView, range, type, options.types],
   );
 
   return {
