@@ -24,14 +24,8 @@ import {
   type ContactState,
 } from './contact';
 import { useTablesQuery } from './monitorApi';
-import {
-  makeLayoutSelector,
-  readTableMap,
-  tapOf,
-  type TableMap,
-  type TableRecord,
-  type TablesReply,
-} from './tables';
+import { makeLayoutSelector } from './tableLayout';
+import { readTableMap, tapOf, type TableMap, type TableRecord, type TablesReply } from './tables';
 
 // The map's answers are told over the map and the bill drawn from it; a reload while a report or
 // a live screen is in front (a store-status event, coming back into view) tells nothing there.
