@@ -1,18 +1,17 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { failureText, useFailureToast, type QueryFailure } from '../../core/api';
+import { failureText, useFailureToast } from '../../core/api';
 import type { AppDispatch } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import { lookup } from '../../core/store/lastKnown';
 import { SavedViewContext, ReportTabRequest } from './reportContexts';
 import { showReportView, viewStartOf } from './reportAddress';
 import { openingOf } from './reportOpening';
-import { savedKey } from './reportApi';
+import { useLaterLoad } from './useLaterLoad';
+import { askedOf, useShownRows, type Asked } from './useShownRows';
 import {
   applyDay,
   endsToday,
-  RELOAD_MS,
   requestDates,
   shownRangeText,
   type DateRange,
@@ -21,19 +20,7 @@ import {
   type QuickChip,
 } from '../../ui/dates/ranges';
 import { typeLabel } from '../../ui/typeSheet';
-import { isRecord } from '../../service/text';
 import type { ReportQuery, ReportView, ReportViewOptions } from './reportView';
-
-/** What rows were asked for: the range and the type, as the request carries them. */
-type Asked = { range: DateRange; type: number; key: string };
-
-const askedOf = (range: DateRange, type: number): Asked => {
-  const d = requestDates(range);
-  return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
-};
-
-/** The rows on screen, with the query they answer and the time of a saved reply (null for a fresh one). */
-type Shown<T> = { asked: Asked; data: T; savedAt: number | null; good: boolean };
 
 /**
  * The shared life of a report view: today→today at first, one load on creation, a reload 300 ms
@@ -45,6 +32,7 @@ type Shown<T> = { asked: Asked; data: T; savedAt: number | null; good: boolean }
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const { source } = options;
   const dispatch = useDispatch<AppDispatch>();
+  // The view's name, for its address and its saved replies.
   const savedView = useContext(SavedViewContext);
   // Opened from another view ("Xem tất cả"): its range from the start, and again at each opening.
   const request = useContext(ReportTabRequest);
@@ -62,7 +50,6 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const [asked, setAsked] = useState<Asked>(() => askedOf(opening.range, type));
   // The query being pulled down: its spinner is the pull-down's, not the overlay.
   const [pulled, setPulled] = useState<string | null>(null);
-  const [shown, setShown] = useState<Shown<T> | null>(null);
 
   // Loads and the picker read the latest choices, whatever render scheduled them.
   const latest = useRef({ range, type, pickerEnd: 'START' as RangeEnd, asked });
@@ -76,40 +63,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const rows = source.useRows(query, { refetchOnFocus: endsToday(asked.range, new Date()) });
   useFailureToast(rows);
 
-  // Offline before any good reply: the reply saved at an earlier opening, when there is one.
-  const lost =
-    rows.currentData === undefined && (rows.error as QueryFailure | undefined)?.kind === 'failed';
-  const savedName = savedView && source.saved ? source.saved.name : null;
-  const savedEntry = useAppSelector((s) =>
-    lost && savedName && !shown?.good
-      ? lookup(s.lastKnown, 'report', savedKey(savedName, query))
-      : null,
-  );
-  const savedData = useMemo(() => {
-    if (!savedEntry || !source.saved) return undefined;
-    try {
-      const reply = savedEntry.data;
-      return isRecord(reply) ? (source.saved.read(reply) ?? options.initial) : options.initial;
-    } catch {
-      return options.initial;
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [savedEntry]);
-
-  // The rows follow the query's own answer; a saved reply stands in only until a good one.
-  if (rows.currentData !== undefined) {
-    if (shown?.data !== rows.currentData || shown.asked !== asked || shown.savedAt !== null) {
-      setShown({ asked, data: rows.currentData, savedAt: null, good: true });
-    }
-  } else if (savedEntry && savedData !== undefined) {
-    if (shown?.data !== savedData || shown.asked !== asked) {
-      setShown({ asked, data: savedData, savedAt: savedEntry.at, good: false });
-    }
-  }
-  const savedAt = shown?.savedAt ?? null;
-  useEffect(() => {
-    savedView?.setSavedAt(savedAt);
-  }, [savedView, savedAt]);
+  const shown = useShownRows(rows, asked, query, options);
 
   const refreshing = pulled === asked.key && rows.isFetching;
   if (pulled !== null && !refreshing) setPulled(null);
@@ -129,30 +83,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
 
   // Each confirmed day or chosen type loads once, 300 ms after it; chips are tapped in passing:
   // taps within 300 ms of each other load the last one once.
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const made = useRef(0);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const later = useCallback(
-    (key?: string) => {
-      const k = key ?? `t${(made.current += 1)}`;
-      const before = timers.current.get(k);
-      if (before) clearTimeout(before);
-      timers.current.set(
-        k,
-        setTimeout(() => {
-          timers.current.delete(k);
-          load();
-        }, RELOAD_MS),
-      );
-    },
-    [load],
-  );
+  const later = useLaterLoad(load);
 
   const openedWith = useRef(request?.n);
   useEffect(() => {
