@@ -31,6 +31,32 @@ const bumped = (versions: PhotoVersions, codes: Iterable<string>) => {
 };
 
 /**
+ * A photo picked from the library, once the phone lets the app see it; null when none was
+ * picked, the library is refused (said in a dialog), the file is no picture (said in a toast),
+ * or the screen has gone meanwhile.
+ */
+async function libraryPhoto(isOpen: () => boolean): Promise<string | null> {
+  const granted = await photos.requestLibraryPermission().catch(() => false);
+  if (!isOpen()) return null;
+  if (!granted) {
+    showDialog({
+      title: 'Cảnh báo',
+      message: NO_LIBRARY,
+      buttons: [{ text: 'Đóng', style: 'cancel' }],
+    });
+    return null;
+  }
+  try {
+    const location = await photos.pickFromLibrary();
+    return location && isOpen() ? location : null;
+  } catch {
+    // The picker would not take the file (not a picture).
+    if (isOpen()) set_displayInfo(TEXT_BAD_PHOTO);
+    return null;
+  }
+}
+
+/**
  * The photo of a dish: `onPhoto` asks where it comes from; a photo from the library, or the
  * camera's `image` handed back, is read, made small and sent for the dish asked about.
  */
@@ -81,25 +107,8 @@ export function useDishPhoto(image: string | undefined, { send, isOpen }: Sender
   );
 
   const _openLibrary = useCallback(async () => {
-    const granted = await photos.requestLibraryPermission().catch(() => false);
-    if (!isOpen()) return;
-    if (!granted) {
-      showDialog({
-        title: 'Cảnh báo',
-        message: NO_LIBRARY,
-        buttons: [{ text: 'Đóng', style: 'cancel' }],
-      });
-      return;
-    }
-    let location: string | null;
-    try {
-      location = await photos.pickFromLibrary();
-    } catch {
-      // The picker would not take the file (not a picture).
-      if (isOpen()) set_displayInfo(TEXT_BAD_PHOTO);
-      return;
-    }
-    if (location && isOpen()) _upload(location);
+    const location = await libraryPhoto(isOpen);
+    if (location) _upload(location);
   }, [isOpen, _upload]);
 
   const _onPhoto = useCallback(
