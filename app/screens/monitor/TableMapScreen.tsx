@@ -114,7 +114,7 @@ export function TableMapScreen() {
         }
       />
       <ConnectionBanner />
-      <LastKnownStrip at={map.keptAt} />
+      <LastKnownStrip at={map.savedAt} />
       <SectionList
         style={styles.list}
         sections={sections}
