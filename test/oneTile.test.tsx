@@ -6,7 +6,8 @@ import { Provider } from 'react-redux';
 
 import { getState, initStore, set_dataResCurrent, type TableMap } from '../app/core/store';
 import { useAppSelector } from '../app/core/store/hooks';
-import { layoutOf, replaceTable, selectTile, type TileRef } from '../app/screens/monitor/tables';
+import { layoutOf, type TileRef } from '../app/screens/monitor/tableLayout';
+import { replaceTable, selectTile } from '../app/screens/monitor/tables';
 
 const renders = new Map<string, number>();
 

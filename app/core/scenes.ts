@@ -43,9 +43,20 @@ export type ParamsArg<K extends SceneKey> = undefined extends SceneParams[K]
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
+/**
+ * The script a scene's screen comes in, one per area: in the web build `start` is the first
+ * script (start-up and the sign-in form) and every other is loaded when one of its scenes first
+ * opens (`screens/index.web.tsx`); the phone builds put them all in one bundle. `dated` holds the
+ * reports and the comparison of restaurants, which both draw the calendar.
+ */
+export type SceneScript =
+  'start' | 'account' | 'restaurants' | 'monitor' | 'dated' | 'menu' | 'loyalty';
+
 export type SceneEntry = {
   key: SceneKey;
   group: GroupKey | null;
+  /** Where its screen is registered: the `screens` of that script's module. */
+  script: SceneScript;
   /** Replaces the scene on top instead of stacking on it; no swipe back. */
   replace?: boolean;
   /**
@@ -57,41 +68,66 @@ export type SceneEntry = {
   /** The parameters the scene is opened with when it is rebuilt from its address. */
   params?: object;
   /** The scenes under it when it is rebuilt from its address (after the list, and the map). */
-  under?: SceneKey[];
+  under?: readonly SceneKey[];
 };
 
-/** The scenes and their addresses; a new scene is one line here and one in the screens' table. */
-export const sceneTable: SceneEntry[] = [
-  { key: 'init', group: 'modal', replace: true, path: null },
-  { key: 'login', group: 'modal', replace: true, path: 'dang-nhap' },
-  { key: 'index', group: 'modal', replace: true, path: '' },
-  { key: 'about', group: 'modal', path: 'gioi-thieu' },
-  { key: 'add_restaurant', group: 'modal', path: 'them-quan' },
-  { key: 'change_pass', group: 'modal', path: 'doi-mat-khau' },
-  { key: 'history_transaction', group: 'modal', path: 'giao-dich' },
-  { key: 'compare_restaurants', group: 'modal', path: 'so-sanh' },
-  { key: 'detail_table', group: null, path: 'ban/:_id_table' },
-  { key: 'main1', group: 'main', path: '' },
-  { key: 'sales', group: 'main', path: 'doanh-so' },
-  { key: 'activity', group: 'main', path: 'hoat-dong' },
-  { key: 'warehouse', group: 'main', path: 'ton-kho' },
-  { key: 'report', group: 'main', path: 'bao-cao' },
-  { key: 'report_staff', group: 'main', path: 'bao-cao/nhan-vien', under: ['report'] },
+/**
+ * Every scene, one line each: its group, its script and its address. A new scene is a line here,
+ * its parameters in `SceneParams`, and its screen in its script's `screens` (the typecheck asks
+ * for the last one); both screen tables are made from these.
+ */
+const scenes = [
+  { key: 'init', group: 'modal', script: 'start', replace: true, path: null },
+  { key: 'login', group: 'modal', script: 'start', replace: true, path: 'dang-nhap' },
+  { key: 'index', group: 'modal', script: 'restaurants', replace: true, path: '' },
+  { key: 'about', group: 'modal', script: 'account', path: 'gioi-thieu' },
+  { key: 'add_restaurant', group: 'modal', script: 'restaurants', path: 'them-quan' },
+  { key: 'change_pass', group: 'modal', script: 'account', path: 'doi-mat-khau' },
+  { key: 'history_transaction', group: 'modal', script: 'loyalty', path: 'giao-dich' },
+  { key: 'compare_restaurants', group: 'modal', script: 'dated', path: 'so-sanh' },
+  { key: 'detail_table', group: null, script: 'monitor', path: 'ban/:_id_table' },
+  { key: 'main1', group: 'main', script: 'monitor', path: '' },
+  { key: 'sales', group: 'main', script: 'monitor', path: 'doanh-so' },
+  { key: 'activity', group: 'main', script: 'monitor', path: 'hoat-dong' },
+  { key: 'warehouse', group: 'main', script: 'monitor', path: 'ton-kho' },
+  { key: 'report', group: 'main', script: 'dated', path: 'bao-cao' },
+  {
+    key: 'report_staff',
+    group: 'main',
+    script: 'dated',
+    path: 'bao-cao/nhan-vien',
+    under: ['report'],
+  },
   {
     key: 'history_transaction_rest',
     group: 'main',
+    script: 'loyalty',
     path: 'giao-dich',
     params: { pass_type: 'REST' },
   },
-  { key: 'menu', group: 'main', path: 'thuc-don', under: ['report'] },
-  { key: 'camera', group: 'main', path: 'may-anh', under: ['report', 'menu'] },
-];
+  { key: 'menu', group: 'main', script: 'menu', path: 'thuc-don', under: ['report'] },
+  { key: 'camera', group: 'main', script: 'menu', path: 'may-anh', under: ['report', 'menu'] },
+] as const satisfies readonly SceneEntry[];
+
+export const sceneTable: readonly SceneEntry[] = scenes;
 
 /** A scene of one restaurant: its address carries the restaurant's pid. */
 export const ofRestaurant = (s: SceneEntry) => s.group !== 'modal';
 
+/** The screen of one scene: given its route, or reading nothing of it. */
+export type SceneScreen<K extends SceneKey> = ComponentType<SceneProps<K>> | ComponentType;
+
 /** The screen each scene shows; made by the screens' floor and handed to the navigator. */
-export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> | ComponentType };
+export type SceneScreens = { [K in SceneKey]: SceneScreen<K> };
+
+/** The scenes of one script, by the table above. */
+export type ScenesOf<S extends SceneScript> = Extract<
+  (typeof scenes)[number],
+  { script: S }
+>['key'];
+
+/** What a script's module registers: the screen of each of its scenes, no more and no fewer. */
+export type ScriptScreens<S extends SceneScript> = { [K in ScenesOf<S>]: SceneScreen<K> };
 
 export const sceneOf = (key: string) => sceneTable.find((s) => s.key === key);
 

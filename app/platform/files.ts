@@ -17,7 +17,7 @@ const real: FilesSeam = {
   exists: async (path) => Paths.info(path).exists,
   makeDirectory: async (path) =>
     new Directory(path).create({ intermediates: true, idempotent: true }),
-  // A file left by an earlier, broken download is written over, as before.
+  // A file left by a broken download is written over, so the next try does not fail on it.
   download: async (uri, path) =>
     (await File.downloadFileAsync(uri, new File(path), { idempotent: true })).uri,
 };

@@ -1,5 +1,8 @@
 // The app lock's state: whether a PIN is set, whether the app is locked or covered, the back-off.
 // It lives outside the store so that nothing of it is written with the rest of the stored state.
+// Longer than the other modules because every step below (start, PIN, face, turning it on and
+// off, leaving) reads and writes the one state record of this module; apart, they would have to
+// hand that record between modules.
 import { useSyncExternalStore } from 'react';
 
 import { appState, type AppStateName } from '../../platform/appState';

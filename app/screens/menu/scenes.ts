@@ -1,3 +1,6 @@
 // The menu and the camera, loaded by the web build as one script.
-export { CameraScreen } from './CameraScreen';
-export { MenuScreen } from './MenuScreen';
+import type { ScriptScreens } from '../../core/scenes';
+import { CameraScreen } from './CameraScreen';
+import { MenuScreen } from './MenuScreen';
+
+export const screens: ScriptScreens<'menu'> = { menu: MenuScreen, camera: CameraScreen };

@@ -20,7 +20,8 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { TableListener } from './TableListener';
 import { TableMapBottomBar } from './TableMapBottomBar';
 import { TileLegend } from './TileLegend';
-import type { LayoutSection, TableRecord, TileRow } from './tables';
+import type { LayoutSection, TileRow } from './tableLayout';
+import type { TableRecord } from './tables';
 import { ROW_HEIGHT, UIBlockTable } from './UIBlockTable';
 import { useTableMap } from './useTableMap';
 import { RefreshControl } from '../../ui/RefreshControl';
@@ -113,7 +114,7 @@ export function TableMapScreen() {
         }
       />
       <ConnectionBanner />
-      <LastKnownStrip at={map.keptAt} />
+      <LastKnownStrip at={map.savedAt} />
       <SectionList
         style={styles.list}
         sections={sections}

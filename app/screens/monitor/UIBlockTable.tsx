@@ -7,7 +7,8 @@ import { asText } from '../../service/text';
 import { capped, colors, fontCaps, fontSize } from '../../theme';
 import { HiddenDescription } from '../../ui/HiddenDescription';
 import { Picture, type PictureBox } from '../../ui/Picture';
-import { selectTile, statusOf, tileState, type TableRecord, type TileRef } from './tables';
+import type { TileRef } from './tableLayout';
+import { selectTile, statusOf, tileState, type TableRecord } from './tables';
 
 // One fifth of the screen, rounded down, taken once at start.
 export const TILE_WIDTH = Math.floor(Dimensions.get('window').width / 5);

@@ -3,35 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSettled, type Settled } from '../../core/api';
 import { currentScene, navigationRef, openScene } from '../../core/navigation';
-import {
-  getState,
-  keep_lastKnown,
-  set_dataPidPassResCurrent,
-  set_dataResCurrent,
-  set_displayInfo,
-} from '../../core/store';
+import { set_dataPidPassResCurrent, set_dataResCurrent, set_displayInfo } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import { lookup, mapKey } from '../../core/store/lastKnown';
 import { useSlot } from '../../core/useSlot';
 import { AppSettings } from '../../service/settings';
 import { afterOpening } from './afterOpening';
-import {
-  FRESH_CONTACT,
-  LOST_TITLE,
-  _onCheckLastPing,
-  lastUpdateText,
-  lostNoticeText,
-  type ContactState,
-} from './contact';
+import { lastUpdateText } from './contact';
 import { useTablesQuery } from './monitorApi';
-import {
-  makeLayoutSelector,
-  readTableMap,
-  tapOf,
-  type TableMap,
-  type TableRecord,
-  type TablesReply,
-} from './tables';
+import { makeLayoutSelector } from './tableLayout';
+import { tapOf, type TableRecord, type TablesReply } from './tables';
+import { useContactCheck } from './useContactCheck';
+import { useQueuedReload } from './useQueuedReload';
+import { useSavedMap } from './useSavedMap';
 
 // The map's answers are told over the map and the bill drawn from it; a reload while a report or
 // a live screen is in front (a store-status event, coming back into view) tells nothing there.
@@ -56,14 +39,10 @@ function backToList() {
  */
 export function useTableMap() {
   const navigation = useNavigation();
-  const [contact, setContact] = useState<ContactState>(FRESH_CONTACT);
-  const contactRef = useRef<ContactState>(FRESH_CONTACT);
   const [selectLayout] = useState(makeLayoutSelector);
   const sections = useAppSelector(selectLayout);
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
   const token = useAppSelector((s) => s.tokenPushNotification);
-  // While the map shows what an earlier reply left, the time of that reply.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
   // The map is asked for once the opening animation is over, and no more once the screen leaves.
   const [opened, setOpened] = useState(false);
   const [left, setLeft] = useState(false);
@@ -83,36 +62,8 @@ export function useTableMap() {
   );
   const asking = opened && !left;
   const { refetch, isFetching } = q;
-
-  const keepMap = useCallback((map: TableMap) => {
-    keep_lastKnown('map', mapKey(getState().dataPidPassResCurrent?.pid), map);
-    setKeptAt(null);
-  }, []);
-
-  /** After a failed load of an empty map: the map of the last good reply, if one was kept. */
-  const showKept = useCallback(() => {
-    const s = getState();
-    if (s.dataResCurrent.length > 0) return;
-    const kept = lookup(s.lastKnown, 'map', mapKey(s.dataPidPassResCurrent?.pid));
-    const map = kept ? readTableMap(kept.data) : null;
-    if (!kept || !map || map.length === 0) return;
-    set_dataResCurrent(map);
-    setKeptAt(kept.at);
-  }, []);
-
-  const check = useCallback((pavo_flag: unknown, lastping: unknown, notify: boolean) => {
-    const { next, notice } = _onCheckLastPing(
-      contactRef.current,
-      pavo_flag,
-      lastping,
-      notify,
-      Date.now(),
-      AppSettings.time_check_lastping,
-    );
-    contactRef.current = next;
-    setContact(next);
-    if (notice) AppSettings.stackNotify?.(LOST_TITLE, lostNoticeText(lastping));
-  }, []);
+  const { contact, check } = useContactCheck();
+  const { savedAt, saveMap, showSaved } = useSavedMap();
 
   // The slot is filled below; leaving empties it before the screen has closed.
   const release = useRef<() => void>(() => undefined);
@@ -130,11 +81,11 @@ export function useTableMap() {
   const takeMap = useCallback(
     ({ map, info }: TablesReply, notify: boolean) => {
       set_dataResCurrent(map);
-      keepMap(map);
+      saveMap(map);
       check(info.pavo_flag, info.lastping, notify);
       return info;
     },
-    [check, keepMap],
+    [check, saveMap],
   );
 
   // Every answer, whoever asked it (a load, the header, the app back in view, the network back).
@@ -152,38 +103,16 @@ export function useTableMap() {
       leave();
       set_displayInfo(answer.error.message);
     } else {
-      if (!checking) showKept();
+      if (!checking) showSaved();
       tell(AppSettings.text_err_fetch);
     }
   });
 
-  // The load out now, and the one asked to follow it.
-  const out = useRef<Promise<unknown> | null>(null);
-  const next = useRef<Promise<unknown> | null>(null);
-
-  /**
-   * Asks for the map again. A reload asked while one is out (a change the service told of since,
-   * or the bill's pull-down) is sent once that one has answered, since that one may have been
-   * answered before the change; all that ask meanwhile wait for the same one.
-   */
-  const load = useCallback((): Promise<unknown> => {
-    if (!asking) return Promise.resolve();
+  const reload = useQueuedReload(asking, isFetching, refetch);
+  const load = useCallback(() => {
     checkOnly.current = false;
-    const ask = () => {
-      const sent: Promise<unknown> = Promise.resolve(refetch()).finally(() => {
-        if (out.current === sent) out.current = null;
-      });
-      return (out.current = sent);
-    };
-    // One the api asked by itself (back in view, back online) is out too: this joins it.
-    if (!out.current && isFetching) ask();
-    if (!out.current) return ask();
-    next.current ??= out.current.then(() => {
-      next.current = null;
-      return ask();
-    });
-    return next.current;
-  }, [asking, isFetching, refetch]);
+    return reload();
+  }, [reload]);
 
   // The bill's pull-down waits for the reload it asks for.
   const slot = useSlot('refreshCurrentRes', () => load());
@@ -230,9 +159,9 @@ export function useTableMap() {
   return {
     sections,
     current,
-    // A kept map is not live: the dot says so too.
-    contactLost: contact.checkOld_LastPing || keptAt !== null,
-    keptAt,
+    // A saved map is not live: the dot says so too.
+    contactLost: contact.checkOld_LastPing || savedAt !== null,
+    savedAt,
     loading,
     refreshing,
     checkContact,

@@ -1,7 +1,5 @@
-// The tabs come from REPORT_TABS below: { key, heading, View }, in tab order.
-// A view is a component without props; it builds on useReportView (./useReportView.ts),
-// DateRangeBar/TypeButton, useTypeSheet, ModalCalendar, ui/Table, ReportEmpty and
-// ReportLoading (./ReportParts.tsx). Views stay mounted once opened, so a tab switch reloads nothing.
+// The report screen: a row of tabs over their views. A view stays mounted once opened, so that
+// coming back to its tab shows its rows at once and asks the service for nothing.
 import {
   memo,
   useCallback,
@@ -26,7 +24,7 @@ import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
 import { colors, fontSize } from '../../theme';
 import { isActivityGroup, type ActivityGroup } from './activity';
-import { KeptView } from './KeptView';
+import { SavedView } from './SavedView';
 import { closeReportAddress, openReportAddress, showReportTab } from './reportAddress';
 import { ActivityStart, ReportActivity } from './ReportActivity';
 import { ReportBill } from './ReportBill';
@@ -39,8 +37,8 @@ import { ReportSold } from './ReportSold';
 import { ReportWarehouse } from './ReportWarehouse';
 import { ReportBusyHours } from '../dayAhead/ReportBusyHours';
 
-// The seven tabs of the report screen, in order. A view is a component without props that
-// reads the current restaurant itself.
+// The tabs in order. A view takes no props: it reads the current restaurant and builds its range,
+// type and rows on useReportView, so a new tab is one line here.
 export type ReportTab = { key: string; heading: string; View: ComponentType };
 
 export const REPORT_TABS: readonly ReportTab[] = [
@@ -66,7 +64,7 @@ type PageProps = {
 const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group, request }: PageProps) {
   const view = useMemo(
     () => (
-      <KeptView view={tab.key}>
+      <SavedView view={tab.key}>
         <ChooseReportTab.Provider value={chooseKey}>
           <ActivityStart.Provider value={group}>
             <ReportTabRequest.Provider value={request}>
@@ -74,7 +72,7 @@ const ReportPage = memo(function ReportPage({ tab, hidden, chooseKey, group, req
             </ReportTabRequest.Provider>
           </ActivityStart.Provider>
         </ChooseReportTab.Provider>
-      </KeptView>
+      </SavedView>
     ),
     [tab, chooseKey, group, request],
   );

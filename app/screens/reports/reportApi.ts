@@ -1,6 +1,7 @@
 // The report requests on the one api: one endpoint per view, the overview's period before, best
-// sellers and chart, and the staff view's three parts. Each is kept by (pid, date_s, date_e,
-// type), and dropped as soon as nothing shows it: the report screen keeps nothing once left.
+// sellers and chart, and the staff view's three parts. Each is cached by (pid, date_s, date_e,
+// type), and dropped as soon as nothing shows it: the report screen caches nothing once left. A view's good replies are
+// also saved with the stored state (`lastKnown`), for showing offline.
 import { api, type QueryMeta } from '../../core/api';
 import { paidInvoices, type SlimInvoice } from '../../core/insights';
 import { keep_lastKnown } from '../../core/store';
@@ -22,29 +23,29 @@ import {
   loadRevenue,
   loadSold,
   loadWarehouse,
+  type ReportQuery,
 } from './reportRequests';
-import type { ReportQuery } from './reportRequests';
 import type { Row as RevenueRow } from './revenue';
 import type { SoldElement } from './sold';
 import type { StockRow } from './warehouse';
 
-/** The name each view's good replies are kept under (the report screen's tab keys). */
-export type KeptName =
+/** The name each view's good replies are saved under (the report screen's tab keys). */
+export type SavedName =
   'overview' | 'bill' | 'revenue' | 'warehouse' | 'money' | 'sold' | 'activity';
 
-/** The key a view's reply for `q` is kept under, for the view to look it up offline. */
-export const keptKey = (view: KeptName, q: ReportQuery) =>
+/** The key a view's reply for `q` is saved under, for the view to look it up offline. */
+export const savedKey = (view: SavedName, q: ReportQuery) =>
   reportKey(view, q.pid, q.type, q.date_s, q.date_e);
 
-/** Each good reply of a view is kept, late ones too: they are the figures of their own range. */
-const keptAs =
-  (view: KeptName) =>
+/** Each good reply of a view is saved, late ones too: they are the figures of their own range. */
+const savedAs =
+  (view: SavedName) =>
   async (q: ReportQuery, { queryFulfilled }: { queryFulfilled: Promise<{ meta?: QueryMeta }> }) => {
     try {
       const { meta } = await queryFulfilled;
-      if (meta?.reply) keep_lastKnown('report', keptKey(view, q), meta.reply);
+      if (meta?.reply) keep_lastKnown('report', savedKey(view, q), meta.reply);
     } catch {
-      // A failed load keeps nothing.
+      // A failed load saves nothing.
     }
   };
 
@@ -59,11 +60,11 @@ export const reportApi = api.injectEndpoints({
   endpoints: (b) => ({
     overview: b.query<Overview, ReportQuery>({
       query: loadOverview,
-      onQueryStarted: keptAs('overview'),
+      onQueryStarted: savedAs('overview'),
       keepUnusedDataFor: 0,
     }),
     /**
-     * The overview's figures of the period before: not a view, so nothing is kept, and a reply
+     * The overview's figures of the period before: not a view, so nothing is saved, and a reply
      * without its figures fails rather than stand for a period without sales.
      */
     overviewBefore: b.query<Overview, ReportQuery>({
@@ -80,34 +81,34 @@ export const reportApi = api.injectEndpoints({
     }),
     bills: b.query<BillReport, ReportQuery>({
       query: loadBills,
-      onQueryStarted: keptAs('bill'),
+      onQueryStarted: savedAs('bill'),
       keepUnusedDataFor: 0,
     }),
     /** By day (type 0) it is also the overview's chart, which then shares the tab's request. */
     revenue: b.query<RevenueRow[], ReportQuery>({
       query: loadRevenue,
-      onQueryStarted: keptAs('revenue'),
+      onQueryStarted: savedAs('revenue'),
       keepUnusedDataFor: 0,
     }),
     warehouse: b.query<StockRow[], ReportQuery>({
       query: loadWarehouse,
-      onQueryStarted: keptAs('warehouse'),
+      onQueryStarted: savedAs('warehouse'),
       keepUnusedDataFor: 0,
     }),
     money: b.query<MoneyReport, ReportQuery>({
       query: loadMoney,
-      onQueryStarted: keptAs('money'),
+      onQueryStarted: savedAs('money'),
       keepUnusedDataFor: 0,
     }),
     /** Also the overview's best sellers, which share the tab's request. */
     sold: b.query<SoldElement[], ReportQuery>({
       query: loadSold,
-      onQueryStarted: keptAs('sold'),
+      onQueryStarted: savedAs('sold'),
       keepUnusedDataFor: 0,
     }),
     activities: b.query<ActivityRow[], ReportQuery>({
       query: loadActivities,
-      onQueryStarted: keptAs('activity'),
+      onQueryStarted: savedAs('activity'),
       keepUnusedDataFor: 0,
     }),
     staffPaid: b.query<ReplyRow[], ReportQuery>({

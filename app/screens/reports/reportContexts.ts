@@ -1,5 +1,5 @@
 // What the report screen hands down to its views: the tab to open and with what, the frame's
-// offset, the pull-down, and where a view shows the time of a kept reply.
+// offset, the pull-down, and where a view shows the time of a saved reply.
 import { createContext, type ReactElement } from 'react';
 
 import type { DateRange, QuickChip } from '../../ui/dates/ranges';
@@ -32,12 +32,12 @@ export const ReportFrame = createContext(0);
 /** The pull-down of the report view around it, for the list or page the view draws. */
 export const ReportRefresh = createContext<ReactElement<any> | undefined>(undefined);
 
-export type KeptViewLink = {
-  /** The view's name in the keys of its kept replies ("bill", "revenue", …). */
+export type SavedViewLink = {
+  /** The view's name in the keys of its saved replies ("bill", "revenue", …). */
   view: string;
-  /** The time of the kept reply the view shows, or null once a good reply has come. */
-  setKeptAt: (at: number | null) => void;
+  /** The time of the saved reply the view shows, or null once a good reply has come. */
+  setSavedAt: (at: number | null) => void;
 };
 
-/** Tells a report view's load its name and where to show the time of a kept reply. */
-export const KeptViewContext = createContext<KeptViewLink | null>(null);
+/** Tells a report view's load its name and where to show the time of a saved reply. */
+export const SavedViewContext = createContext<SavedViewLink | null>(null);

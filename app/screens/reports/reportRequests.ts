@@ -9,14 +9,17 @@ import {
   postReportWarehouse,
 } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
+import type { RequestDates } from '../../ui/dates/ranges';
 import { readActivities, type ActivityRow } from './activity';
 import { readBill, type BillReport } from './bill';
 import { readMoney, type MoneyReport } from './incomeExpense';
 import { readOverview, type Overview } from './overview';
-import type { RequestDates } from '../../ui/dates/ranges';
 import { readRevenue, type Row as RevenueRow } from './revenue';
 import { readSold, type SoldElement } from './sold';
 import { readWarehouse, type StockRow } from './warehouse';
+
+/** What every report request is built from: the current Pid, the range and the view's type. */
+export type ReportQuery = RequestDates & { pid: string | number; type: number };
 
 export const loadOverview = (q: ReportQuery): ServiceRequest<Overview> => ({
   send: () => postReportDashboards(q.pid, q.date_s, q.date_e),
@@ -52,6 +55,3 @@ export const loadActivities = (q: ReportQuery): ServiceRequest<ActivityRow[]> =>
   send: () => postReportActivity(q.type, q.pid, q.date_s, q.date_e),
   shape: readActivities,
 });
-
-/** What every report request is built from: the current Pid, the range and the view's type. */
-export type ReportQuery = RequestDates & { pid: string | number; type: number };

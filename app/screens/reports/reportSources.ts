@@ -1,6 +1,6 @@
 // Where each report view reads its rows: one endpoint of the report api, or the staff view's
 // three parts together. A source subscribes the view to the rows of one query, asks again for a
-// query it already holds, and reads a kept reply when the service cannot be reached.
+// query it already holds, and reads a saved reply when the service cannot be reached.
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 
@@ -8,7 +8,7 @@ import { failureText, type QueryFailure } from '../../core/api';
 import type { AppDispatch } from '../../core/store';
 import type { Reply, ServiceRequest } from '../../service/request';
 import type { ReplyRow } from '../../service/replies';
-import { reportApi, type KeptName } from './reportApi';
+import { reportApi, type SavedName } from './reportApi';
 import {
   loadActivities,
   loadBills,
@@ -17,8 +17,8 @@ import {
   loadRevenue,
   loadSold,
   loadWarehouse,
+  type ReportQuery,
 } from './reportRequests';
-import type { ReportQuery } from './reportRequests';
 import type { StaffPart, StaffParts } from './staff';
 
 /** What a view reads of its query: the rows of the query asked, whether it is out, its failure. */
@@ -37,8 +37,8 @@ export type ReportSource<T> = {
   useRows: (q: ReportQuery, o: { refetchOnFocus: boolean }) => QueryState<T>;
   /** The same query asked again though it is held: the same day confirmed, "Thử lại". */
   again: (q: ReportQuery, dispatch: Dispatch) => void;
-  /** Under which name good replies are kept, and how a kept one is read; none for the staff view. */
-  kept?: { name: KeptName; read: (reply: Reply) => T | null };
+  /** Under which name good replies are saved, and how a saved one is read; none for the staff view. */
+  saved?: { name: SavedName; read: (reply: Reply) => T | null };
 };
 
 type Endpoint<T> = {
@@ -53,14 +53,14 @@ const AGAIN = { subscribe: false, forceRefetch: true } as const;
 
 function endpointSource<T>(
   endpoint: Endpoint<T>,
-  name: KeptName,
+  name: SavedName,
   load: (q: ReportQuery) => ServiceRequest<T>,
 ): ReportSource<T> {
   return {
     useRows: (q, o) => endpoint.useQuery(q, o),
     again: (q, dispatch) => void dispatch(endpoint.initiate(q, AGAIN)),
     // The reader does not depend on the query's arguments, only on the reply.
-    kept: {
+    saved: {
       name,
       read: (reply) => load({ pid: '', type: 0, date_s: '', date_e: '' }).shape(reply),
     },

@@ -9,7 +9,7 @@ export type { ReportQuery };
 
 export type ReportViewOptions<T> = {
   /**
-   * Where the view's rows come from (`reportSources.ts`); a kept reply is read by the same reader
+   * Where the view's rows come from (`reportSources.ts`); a saved reply is read by the same reader
    * as a fresh one, so that reader must accept any reply (a missing `data` included).
    */
   source: ReportSource<T>;
@@ -17,7 +17,7 @@ export type ReportViewOptions<T> = {
   initial: T;
   /** `typeReport` when the view is created; views without a type filter leave it out. */
   initialType?: number;
-  /** The view's types, to name the one of rows kept from an earlier choice. */
+  /** The view's types, to name the one of rows still shown from an earlier choice. */
   types?: readonly TypeOption[];
 };
 
@@ -27,7 +27,7 @@ export type ReportView<T> = {
   type: number;
   /** The query of the last load: the range and type asked for, which the spinner is about. */
   asked: ReportQuery;
-  /** The query the rows shown answer (a kept reply's too); null before any. */
+  /** The query the rows shown answer (a saved reply's too); null before any. */
   shownQuery: ReportQuery | null;
   /** A load of the range and type asked for is out (not a pull-down). */
   loading: boolean;
@@ -50,7 +50,7 @@ export type ReportView<T> = {
   /** The range and type of the rows shown (the chosen ones until a load has shown rows). */
   shownRange: DateRange;
   shownType: number;
-  /** Whether any rows have been shown: a good reply, or one kept from an earlier opening. */
+  /** Whether any rows have been shown: a good reply, or one saved at an earlier opening. */
   hasShown: boolean;
   /** The quick range in force; null after a day picked by hand. */
   chip: QuickChip | null;

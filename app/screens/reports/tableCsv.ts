@@ -112,13 +112,13 @@ export async function csvOfTableInSlices<R>(
  * label) as it is.
  */
 function writer<R>(columns: readonly Column<R>[], amounts: boolean[]) {
-  const kept = columns.map((_, j) => j).filter((j) => columns[j].text);
+  const exported = columns.map((_, j) => j).filter((j) => columns[j].text);
   const cell = (t: string, j: number) =>
     !amounts[j] || t === '' || PERCENT.test(t) ? t : (plainAmount(t) ?? (WHOLE.test(t) ? t : '0'));
   const total = (t: string, j: number) => (amounts[j] ? (plainAmount(t) ?? t) : t);
   return {
-    header: kept.map((j) => ({ header: columns[j].title })),
-    row: (r: readonly string[]) => kept.map((j) => cell(r[j], j)),
-    totals: (r: readonly string[]) => kept.map((j) => total(r[j], j)),
+    header: exported.map((j) => ({ header: columns[j].title })),
+    row: (r: readonly string[]) => exported.map((j) => cell(r[j], j)),
+    totals: (r: readonly string[]) => exported.map((j) => total(r[j], j)),
   };
 }

@@ -1,18 +1,17 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { failureText, useFailureToast, type QueryFailure } from '../../core/api';
+import { failureText, useFailureToast } from '../../core/api';
 import type { AppDispatch } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import { lookup } from '../../core/store/lastKnown';
-import { KeptViewContext, ReportTabRequest } from './reportContexts';
+import { SavedViewContext, ReportTabRequest } from './reportContexts';
 import { showReportView, viewStartOf } from './reportAddress';
 import { openingOf } from './reportOpening';
-import { keptKey } from './reportApi';
+import { useLaterLoad } from './useLaterLoad';
+import { askedOf, useShownRows, type Asked } from './useShownRows';
 import {
   applyDay,
   endsToday,
-  RELOAD_MS,
   requestDates,
   shownRangeText,
   type DateRange,
@@ -21,36 +20,25 @@ import {
   type QuickChip,
 } from '../../ui/dates/ranges';
 import { typeLabel } from '../../ui/typeSheet';
-import { isRecord } from '../../service/text';
 import type { ReportQuery, ReportView, ReportViewOptions } from './reportView';
-
-/** What rows were asked for: the range and the type, as the request carries them. */
-type Asked = { range: DateRange; type: number; key: string };
-
-const askedOf = (range: DateRange, type: number): Asked => {
-  const d = requestDates(range);
-  return { range, type, key: `${d.date_s}|${d.date_e}|${type}` };
-};
-
-/** The rows on screen, with the query they answer and the time of a kept reply (null for a fresh one). */
-type Shown<T> = { asked: Asked; data: T; keptAt: number | null; good: boolean };
 
 /**
  * The shared life of a report view: today→today at first, one load on creation, a reload 300 ms
  * after a confirmed day or a chosen type (chips tapped in passing load the last one once), and
- * the last rows kept when a load fails. The rows come from the view's query on the report api,
+ * the last rows shown when a load fails. The rows come from the view's query on the report api,
  * keyed by its range and type: a reply for a range no longer chosen lands under its own key and
  * is never shown, and the spinner is the chosen range's.
  */
 export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const { source } = options;
   const dispatch = useDispatch<AppDispatch>();
-  const kept = useContext(KeptViewContext);
+  // The view's name, for its address and its saved replies.
+  const savedView = useContext(SavedViewContext);
   // Opened from another view ("Xem tất cả"): its range from the start, and again at each opening.
   const request = useContext(ReportTabRequest);
   const [opening] = useState(() => {
     // A page opened on the report's address starts its tab's view on the address's days.
-    const start = request ? null : viewStartOf(kept?.view, options.types);
+    const start = request ? null : viewStartOf(savedView?.view, options.types);
     return start ?? { ...openingOf(request), type: null };
   });
   const [range, setRange] = useState<DateRange>(opening.range);
@@ -62,7 +50,6 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const [asked, setAsked] = useState<Asked>(() => askedOf(opening.range, type));
   // The query being pulled down: its spinner is the pull-down's, not the overlay.
   const [pulled, setPulled] = useState<string | null>(null);
-  const [shown, setShown] = useState<Shown<T> | null>(null);
 
   // Loads and the picker read the latest choices, whatever render scheduled them.
   const latest = useRef({ range, type, pickerEnd: 'START' as RangeEnd, asked });
@@ -76,40 +63,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   const rows = source.useRows(query, { refetchOnFocus: endsToday(asked.range, new Date()) });
   useFailureToast(rows);
 
-  // Offline before any good reply: the reply kept from an earlier opening, when there is one.
-  const lost =
-    rows.currentData === undefined && (rows.error as QueryFailure | undefined)?.kind === 'failed';
-  const keptName = kept && source.kept ? source.kept.name : null;
-  const keptEntry = useAppSelector((s) =>
-    lost && keptName && !shown?.good
-      ? lookup(s.lastKnown, 'report', keptKey(keptName, query))
-      : null,
-  );
-  const keptData = useMemo(() => {
-    if (!keptEntry || !source.kept) return undefined;
-    try {
-      const reply = keptEntry.data;
-      return isRecord(reply) ? (source.kept.read(reply) ?? options.initial) : options.initial;
-    } catch {
-      return options.initial;
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keptEntry]);
-
-  // The rows follow the query's own answer; a kept reply stands in only until a good one.
-  if (rows.currentData !== undefined) {
-    if (shown?.data !== rows.currentData || shown.asked !== asked || shown.keptAt !== null) {
-      setShown({ asked, data: rows.currentData, keptAt: null, good: true });
-    }
-  } else if (keptEntry && keptData !== undefined) {
-    if (shown?.data !== keptData || shown.asked !== asked) {
-      setShown({ asked, data: keptData, keptAt: keptEntry.at, good: false });
-    }
-  }
-  const keptAt = shown?.keptAt ?? null;
-  useEffect(() => {
-    kept?.setKeptAt(keptAt);
-  }, [kept, keptAt]);
+  const shown = useShownRows(rows, asked, query, options);
 
   const refreshing = pulled === asked.key && rows.isFetching;
   if (pulled !== null && !refreshing) setPulled(null);
@@ -129,30 +83,7 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
 
   // Each confirmed day or chosen type loads once, 300 ms after it; chips are tapped in passing:
   // taps within 300 ms of each other load the last one once.
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const made = useRef(0);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const later = useCallback(
-    (key?: string) => {
-      const k = key ?? `t${(made.current += 1)}`;
-      const before = timers.current.get(k);
-      if (before) clearTimeout(before);
-      timers.current.set(
-        k,
-        setTimeout(() => {
-          timers.current.delete(k);
-          load();
-        }, RELOAD_MS),
-      );
-    },
-    [load],
-  );
+  const later = useLaterLoad(load);
 
   const openedWith = useRef(request?.n);
   useEffect(() => {
@@ -226,8 +157,8 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       : null;
 
   useEffect(
-    () => showReportView(kept?.view, range, options.types ? type : null),
-    [kept, range, type, options.types],
+    () => showReportView(savedView?.view, range, options.types ? type : null),
+    [savedView, range, type, options.types],
   );
 
   return {

@@ -1,3 +1,9 @@
 // The restaurant list and the adding of a restaurant, loaded by the web build as one script.
-export { AddRestaurantScreen } from './AddRestaurantScreen';
-export { RestaurantListScreen } from './RestaurantListScreen';
+import type { ScriptScreens } from '../../core/scenes';
+import { AddRestaurantScreen } from './AddRestaurantScreen';
+import { RestaurantListScreen } from './RestaurantListScreen';
+
+export const screens: ScriptScreens<'restaurants'> = {
+  index: RestaurantListScreen,
+  add_restaurant: AddRestaurantScreen,
+};

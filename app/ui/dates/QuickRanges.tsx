@@ -10,8 +10,8 @@ type Props = { chip: QuickChip | null; onChoose: (chip: QuickChip) => void };
 
 /**
  * "Hôm nay" … "Tháng trước" above a date bar; the range in force is marked. A tapped chip marks
- * itself at once and the view takes its range after that paint: the view's redraw in the tap's
- * own task held the mark by 50 ms on a slow phone.
+ * itself at once and the view takes its range after that paint, so the mark answers the tap even
+ * where drawing the view for the new range takes long.
  */
 export function QuickRanges({ chip, onChoose }: Props) {
   const [tapped, setTapped] = useState<QuickChip | null>(null);

@@ -9,7 +9,7 @@ import { asBody, BadInput, type Body } from '../util/validate';
 import { isFull, logFault } from '../fault';
 import { DISK_FULL, SERVER_ERROR } from '../texts';
 
-// The routes take the context from here as before.
+// Named here too, so a route takes all it needs (the context, the reply types) from one module.
 export type { Ctx };
 
 export type Reply = Record<string, unknown>;

@@ -6,6 +6,7 @@ import { addActivity, addEntry, refreshToday, writeInvoice } from '../store/cash
 import * as setup from '../store/setup';
 import { newId } from '../util/ids';
 import { hashPassword } from '../util/password';
+import { midnightOf } from '../util/days';
 import { dmyHm, money, moneyD } from '../util/text';
 
 import { COMMENTS, EXPENSES, INCOMES, MEMBERS, STAFF, STOCK, menuCatalog } from './catalog';
@@ -112,11 +113,6 @@ function invoiceTime(rng: Rng, day0: number): number {
   return day0 + hour * 3600000 + rng.int(0, 3599) * 1000;
 }
 
-function dayStartOf(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
 /** Fills an empty database with the demo account, its restaurants and their history. */
 export async function seedDemo(db: DB, config: Config, now = Date.now()): Promise<void> {
   const rng = new Rng(20261223);
@@ -172,7 +168,7 @@ export function seedRestaurant(
   const move = db.prepare(
     'INSERT INTO stock_moves (stock_id, time, kind, qty, user) VALUES (?, ?, ?, ?, ?)',
   );
-  const today0 = dayStartOf(now);
+  const today0 = midnightOf(now);
   for (let back = DAYS - 1; back >= 0; back--) {
     const day0 = new Date(new Date(today0).setDate(new Date(today0).getDate() - back)).getTime();
     const weekend = [0, 6].includes(new Date(day0).getDay());

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { namedStatements } from '../db/statements';
-import { dayKey, dayStart, dmyHm, hm, money, moneyD } from '../util/text';
+import { dayKey, dmyHm, hm, money, moneyD } from '../util/text';
 
 /** What the cashier program writes: invoices, activities, entries, stock movements. */
 
@@ -227,8 +227,6 @@ export function listRevenue(dayRevenue: string): string {
     return JSON.stringify({});
   }
 }
-
-export { dayStart };
 
 /** A stock item of the restaurant picked at random. */
 export function randomStockItem(db: DB, restaurantId: number): number | undefined {

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { statement as stmt } from '../db/statements';
-import { dmyHm, isoLocal } from '../util/text';
+import { dayParts, localDay, midnight } from '../util/days';
+import { dayKey, dmyHm, isoLocal } from '../util/text';
 
 /** The figures of the online reports, computed from what is stored for a range of days. */
 
@@ -10,24 +11,8 @@ export type Range = { rid: number; from: string; to: string };
 /** Owners compare years, not centuries: a longer range is refused before any work. */
 export const MAX_RANGE_DAYS = 1100;
 
-const parts = (key: string) => key.split('-').map(Number) as [number, number, number];
-
-/** A local calendar day; unlike `new Date(y, m, d)` a year under 100 stays that year. */
-function localDay(y: number, m: number, d: number): Date {
-  const t = new Date(0);
-  t.setFullYear(y, m - 1, d);
-  t.setHours(0, 0, 0, 0);
-  return t;
-}
-
-/** Local midnight of a day key, moved by `add` days (a day may be 23 or 25 hours long). */
-function midnight(key: string, add = 0): number {
-  const [y, m, d] = parts(key);
-  return localDay(y, m, d + add).getTime();
-}
-
 const utcDay = (key: string) => {
-  const [y, m, d] = parts(key);
+  const [y, m, d] = dayParts(key);
   const t = new Date(0);
   t.setUTCFullYear(y, m - 1, d);
   return t.getTime();
@@ -51,16 +36,13 @@ export function bounds(r: Range): { start: number; end: number } {
 function days(r: Range): [string, number, number][] {
   const out: [string, number, number][] = [];
   const n = rangeDays(r.from, r.to);
-  const [y, m, d] = parts(r.from);
+  const [y, m, d] = dayParts(r.from);
   for (let i = 0; i < n; i++) {
     const a = localDay(y, m, d + i);
-    const key = `${String(a.getFullYear()).padStart(4, '0')}-${pad(a.getMonth() + 1)}-${pad(a.getDate())}`;
-    out.push([key, a.getTime(), localDay(y, m, d + i + 1).getTime()]);
+    out.push([dayKey(a.getTime()), a.getTime(), localDay(y, m, d + i + 1).getTime()]);
   }
   return out;
 }
-
-const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /**
  * A report is read in steps of bounded work, so that a long range never holds the thread or

@@ -9,12 +9,13 @@ export function moneyD(n: number): string {
   return money(n) + ' đ';
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+/** A number written with at least `w` digits: 5 -> "05". */
+export const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** The service's day key, in the host's local time: "2026-12-23". */
+/** The service's day key, in the host's local time: "2026-12-23" (the year in four digits). */
 export function dayKey(ms: number): string {
   const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** "23/12/2026 21:30" as the cashier program writes it. */
@@ -40,10 +41,4 @@ export function isoLocal(ms: number): string {
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` +
     `${sign}${pad(Math.floor(a / 60))}:${pad(a % 60)}`
   );
-}
-
-/** Local midnight of a day key. */
-export function dayStart(key: string): number {
-  const [y, m, d] = key.split('-').map(Number);
-  return new Date(y, m - 1, d).getTime();
 }

@@ -58,11 +58,11 @@ async function openMenu(...answers: string[]) {
 
 const toggles = () => screen.getAllByLabelText('Món nổi bật');
 const checked = () => toggles().map((t) => !!t.props.accessibilityState?.checked);
-const photoUris = () =>
+const photoImages = () =>
   screen
     .UNSAFE_getAllByType(Image)
-    .map((i) => (i.props.source as { uri?: string }).uri ?? '')
-    .filter((uri) => uri.includes('/menu/'));
+    .filter((i) => ((i.props.source as { uri?: string }).uri ?? '').includes('/menu/'));
+const photoUris = () => photoImages().map((i) => (i.props.source as { uri: string }).uri);
 
 describe('opening the menu', () => {
   test('loads the current restaurant’s menu and draws one row a dish', async () => {
@@ -230,6 +230,7 @@ describe('a photo from the library', () => {
     await sheets[0].answer(0);
     await settle();
     const before = photoUris();
+    const pictures = photoImages();
     await advance(1999);
     expect(photoUris()).toEqual(before);
     await advance(1);
@@ -239,6 +240,8 @@ describe('a photo from the library', () => {
       expect(uri).not.toBe(before[i]);
       expect(uri.split('?')[0]).toBe(before[i].split('?')[0]);
     });
+    // Only the uploaded dish's picture is mounted afresh; the others keep theirs.
+    expect(photoImages().map((img, i) => img === pictures[i])).toEqual([false, true, true]);
     // The dish was forgotten: a photo handed back now has no dish to go to.
     await act(async () => refresh('menu', { refresh: 0.7, data_image: 'file:///late.jpg' }));
     await settle();

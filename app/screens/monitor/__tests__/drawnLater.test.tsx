@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 
 import { initStore, set_dataResCurrent } from '../../../core/store';
 import { area, billOf, table } from '../__fixtures__/app';
-import { makeLayoutSelector, replaceTable, type TableMap } from '../tables';
+import { makeLayoutSelector } from '../tableLayout';
+import { replaceTable, type TableMap } from '../tables';
 import { UIBlockTable } from '../UIBlockTable';
 
 // The list draws the rows below the first screen later, from the layout it was given before;

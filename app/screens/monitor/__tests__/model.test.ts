@@ -13,8 +13,6 @@ import {
 } from '../liveInfo';
 import {
   findTable,
-  keepLayout,
-  layoutOf,
   makeBillTableSelector,
   replaceTable,
   tapOf,
@@ -22,6 +20,7 @@ import {
   type TableMap,
   type TableRecord,
 } from '../tables';
+import { keepLayout, layoutOf } from '../tableLayout';
 
 const LIMIT = 360000;
 const NOW = Date.parse('2026-12-23T10:00:00Z');

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { getState, keep_lastKnown } from '../../../core/store';
 import { lookup, reportKey } from '../../../core/store/lastKnown';
-import { KeptView } from '../KeptView';
+import { SavedView } from '../SavedView';
 import { ReportBill } from '../ReportBill';
 import {
   advance,
@@ -37,29 +37,29 @@ const invoice = (pay_id: number, user: string) => ({
 const billReply = (...rows: object[]) => ({ success: 1, data: rows, menus: [] });
 
 const on = eachTest();
-/** A failure the test lets happen once the kept reply is in the store. */
+/** A failure the test lets happen once the saved reply is in the store. */
 function laterFailure() {
   let fail!: () => void;
   const promise = new Promise<string>((_, reject) => (fail = () => reject(new Error('offline'))));
   return { promise, fail };
 }
 
-async function openKept(kept: unknown) {
+async function openSaved(saved: unknown) {
   const failure = laterFailure();
   on.service.answer(PATH, failure.promise);
   renderView(
-    <KeptView view="bill">
+    <SavedView view="bill">
       <ReportBill />
-    </KeptView>,
+    </SavedView>,
   );
-  if (kept !== undefined) keep_lastKnown('report', KEY, kept);
+  if (saved !== undefined) keep_lastKnown('report', KEY, saved);
   failure.fail();
   await settle();
 }
 
 describe('a report view without the service', () => {
-  it('shows the kept reply of its range and type, with the time it was received', async () => {
-    await openKept(billReply(invoice(7, 'Chị Lan')));
+  it('shows the saved reply of its range and type, with the time it was received', async () => {
+    await openSaved(billReply(invoice(7, 'Chị Lan')));
     expect(screen.getByText('Chị Lan')).toBeTruthy();
     expect(screen.getByText('00007')).toBeTruthy();
     expect(screen.getByTestId('last-known-strip')).toBeTruthy();
@@ -67,7 +67,7 @@ describe('a report view without the service', () => {
   });
 
   it('a reload under the strip keeps the loading box 100 points above the middle', async () => {
-    await openKept(billReply(invoice(7, 'Chị Lan')));
+    await openSaved(billReply(invoice(7, 'Chị Lan')));
     fireEvent(screen.getByTestId('last-known-frame'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 24 } },
     });
@@ -78,24 +78,24 @@ describe('a report view without the service', () => {
     expect(box.top).toBe(Dimensions.get('window').height / 2 - 100 - 24);
   });
 
-  it('with nothing kept shows the failure alone: no strip, no empty text', async () => {
-    await openKept(undefined);
+  it('with nothing saved shows the failure alone: no strip, no empty text', async () => {
+    await openSaved(undefined);
     expect(screen.getByTestId('report-failed')).toBeTruthy();
     expect(screen.queryByText('Không có dữ liệu')).toBeNull();
     expect(screen.queryByTestId('last-known-strip')).toBeNull();
   });
 
-  it('a kept reply it cannot read shows as an empty view', async () => {
-    await openKept('garbled');
+  it('a saved reply it cannot read shows as an empty view', async () => {
+    await openSaved('garbled');
     expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   });
 
   it('keeps each good reply under its view, restaurant, type and range', async () => {
     on.service.answer(PATH, reply(billReply(invoice(8, 'Anh Nam'))));
     renderView(
-      <KeptView view="bill">
+      <SavedView view="bill">
         <ReportBill />
-      </KeptView>,
+      </SavedView>,
     );
     await settle();
     expect(screen.getByText('Anh Nam')).toBeTruthy();
