@@ -7,7 +7,8 @@ import type { SlimInvoice } from '../week';
 
 const at = (d: number, h: number, m = 0) => new Date(2026, 11, d, h, m).getTime();
 const BILL = { time: '2026-12-16T09:00:00+07:00', money: 100, paytype: 0 };
-const BILLS: SlimInvoice[] = [{ at: at(16, 9), money: 100, hospitality: false }];
+// The bill's own moment, in whatever zone the run is in.
+const BILLS: SlimInvoice[] = [{ at: Date.parse(BILL.time), money: 100, hospitality: false }];
 const OK = JSON.stringify({ success: 1, data: [BILL] });
 const BILLS_PATH = 'online/hoa_don/';
 
