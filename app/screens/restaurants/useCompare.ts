@@ -5,22 +5,13 @@ import { shallowEqual, useDispatch, useStore } from 'react-redux';
 import { wasDropped, wasSent } from '../../core/api/rowsAsker';
 import type { AppDispatch, RootState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import {
-  applyDay,
-  endsToday,
-  quickRange,
-  RELOAD_MS,
-  todayRange,
-  type DateRange,
-  type QuickChip,
-  type RangeEnd,
-} from '../../ui/dates/ranges';
+import { useRangePicker, type Picked } from '../../core/useRangePicker';
+import { showRange, takeStartRange } from '../../core/rangeAddress';
+import { useAgainst } from '../../core/againstChoice';
+import { againstTextFor, endsToday, todayRange } from '../../service/ranges';
 import { compareRowsOf, retriesBySelf, type CompareRow } from './compare';
 import { planOf, rowArgs, rowOf, type Entry, type RangePlan } from './comparePlan';
 import { restaurantApi, type FiguresArgs, type InvoicesArgs } from './restaurantApi';
-
-import { showRange, takeStartRange } from '../../ui/dates/rangeAddress';
-import { againstTextFor, useAgainst } from '../../ui/dates/against';
 
 type Endpoint = 'compareFigures' | 'compareInvoices';
 type Asked = { endpoint: Endpoint; args: FiguresArgs | InvoicesArgs };
@@ -65,18 +56,22 @@ export function useCompare() {
   const store = useStore<RootState>();
   const list = useAppSelector((s) => s.dataListRes);
   // A page opened on the comparison's address starts on its days.
-  const [first] = useState(() => takeStartRange(SCENE));
-  const [range, setRange] = useState<DateRange>(() => first?.range ?? todayRange());
-  const [chip, setChip] = useState<QuickChip | null>(first ? first.chip : 'today');
+  const [first] = useState<Picked>(
+    () => takeStartRange(SCENE) ?? { range: todayRange(), chip: 'today' },
+  );
+  // The rows show a new range at once, with what is kept for it; the range asked for follows
+  // 300 ms after the last change, so a run of taps sends once.
+  const [asked, setAsked] = useState(first);
+  const picker = useRangePicker({
+    first: () => first,
+    reload: setAsked,
+    reloads: 'last',
+  });
+  const { range, chip, latest } = picker;
   useEffect(() => showRange(SCENE, range), [range]);
   useEffect(() => () => showRange(SCENE, null), []);
   // What the range is set against: the period before, or the same days last year.
   const against = useAgainst();
-  // The range asked for: it follows the chosen one 300 ms after the last change.
-  const [asked, setAsked] = useState({ range, chip });
-  const [visible, setVisible] = useState(false);
-  const [dateInit, setDateInit] = useState(() => new Date());
-  const latest = useRef({ range, chip, pickerEnd: '' as RangeEnd });
   const held = useRef(new Map<string, Held>());
 
   const base = useMemo(() => compareRowsOf(list), [list]);
@@ -85,9 +80,6 @@ export function useCompare() {
     () => planOf(asked.range, asked.chip, new Date(), against),
     [asked, against],
   );
-
-  const askTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(askTimer.current ?? undefined), []);
 
   const start = useCallback(
     (key: string, r: Asked, force = false) => {
@@ -157,26 +149,17 @@ export function useCompare() {
     [base, shown, entries],
   );
 
-  // The rows show the new range at once, with what is kept for it; the rest is asked for
-  // 300 ms after the last change, so a run of taps sends once.
-  const setRangeSoon = useCallback((next: DateRange, c: QuickChip | null) => {
-    latest.current = { ...latest.current, range: next, chip: c };
-    setRange(next);
-    setChip(c);
-    clearTimeout(askTimer.current ?? undefined);
-    askTimer.current = setTimeout(() => setAsked({ range: next, chip: c }), RELOAD_MS);
-  }, []);
-
   /** Asks again for the failed parts of failed rows (kept answers stay as they are). */
   const retryRows = useCallback(
     (failed: readonly CompareRow[]) => {
-      const plan = planOf(latest.current.range, latest.current.chip, new Date(), against);
+      const l = latest();
+      const plan = planOf(l.range, l.chip, new Date(), against);
       const queries = store.getState().api.queries;
       for (const [key, r] of requestsOf(failed, plan)) {
         if (queries[key]?.status === 'rejected') start(key, r, true);
       }
     },
-    [start, store, against],
+    [start, store, against, latest],
   );
   const retry = useCallback((row: CompareRow) => retryRows([row]), [retryRows]);
   const failedRows = useMemo(
@@ -208,7 +191,8 @@ export function useCompare() {
   // that ends today. A range wholly in the past, and the period before, are not asked again.
   const [reloading, setReloading] = useState(false);
   const reload = useCallback(() => {
-    const plan = planOf(latest.current.range, latest.current.chip, new Date(), against);
+    const l = latest();
+    const plan = planOf(l.range, l.chip, new Date(), against);
     if (!plan.today) return;
     setReloading(true);
     const asked = base.map((row) => {
@@ -218,45 +202,18 @@ export function useCompare() {
       return held.current.get(key)!.sub as unknown as PromiseLike<unknown>;
     });
     void Promise.allSettled(asked).then(() => setReloading(false));
-  }, [base, start, against]);
-
-  const open = useCallback((end: RangeEnd) => {
-    latest.current.pickerEnd = end;
-    setDateInit(end === 'START' ? latest.current.range.dateStart : latest.current.range.dateEnd);
-    setVisible(true);
-  }, []);
-
-  const calendar = useMemo(
-    () => ({
-      visible,
-      dateInit,
-      onComfirmModalCalendar: (day: Date) => {
-        const next = applyDay(latest.current.range, latest.current.pickerEnd, day);
-        latest.current.pickerEnd = '';
-        setVisible(false);
-        setRangeSoon(next, null);
-      },
-      onCancelModalCalendar: () => {
-        latest.current.pickerEnd = '';
-        setVisible(false);
-      },
-    }),
-    [visible, dateInit, setRangeSoon],
-  );
+  }, [base, start, against, latest]);
 
   return {
     rows,
     range,
     chip,
-    calendar,
+    calendar: picker.calendar,
     /** What the change column is set against, said on the screen. */
     against: againstTextFor(chip, endsToday(range, new Date()), against),
-    chooseChip: useCallback(
-      (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
-      [setRangeSoon],
-    ),
-    openStart: useCallback(() => open('START'), [open]),
-    openEnd: useCallback(() => open('END'), [open]),
+    chooseChip: picker.chooseChip,
+    openStart: picker.openStart,
+    openEnd: picker.openEnd,
     retry,
     retryAll,
     failedCount: failedRows.length,
