@@ -48,6 +48,38 @@ export type RangePicker = Picked & {
   chooseChip: (chip: QuickChip) => void;
 };
 
+/**
+ * `reloadSoon()` runs `reload` with the latest pick 300 ms after it is called, once per call;
+ * `reloadSoon(key)` once for the last call under that key within 300 ms. Nothing runs once the
+ * view has gone.
+ */
+function useReloadSoon(reload: (picked: Picked) => void, picked: { current: Picked }) {
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const made = useRef(0);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  return useCallback(
+    (key?: string) => {
+      const k = key ?? `t${(made.current += 1)}`;
+      const before = timers.current.get(k);
+      if (before) clearTimeout(before);
+      timers.current.set(
+        k,
+        setTimeout(() => {
+          timers.current.delete(k);
+          reload(picked.current);
+        }, RELOAD_MS),
+      );
+    },
+    [reload, picked],
+  );
+}
+
 export function useRangePicker({ first, reload, reloads }: RangePickerOptions): RangePicker {
   const [opening] = useState(first);
   const [range, setRange] = useState<DateRange>(opening.range);
@@ -64,30 +96,7 @@ export function useRangePicker({ first, reload, reloads }: RangePickerOptions): 
     setChip(next.chip);
   }, []);
 
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const made = useRef(0);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const reloadSoon = useCallback(
-    (key?: string) => {
-      const k = key ?? `t${(made.current += 1)}`;
-      const before = timers.current.get(k);
-      if (before) clearTimeout(before);
-      timers.current.set(
-        k,
-        setTimeout(() => {
-          timers.current.delete(k);
-          reload(picked.current);
-        }, RELOAD_MS),
-      );
-    },
-    [reload],
-  );
+  const reloadSoon = useReloadSoon(reload, picked);
 
   const open = useCallback((end: RangeEnd) => {
     pickerEnd.current = end;

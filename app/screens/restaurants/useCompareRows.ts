@@ -39,19 +39,10 @@ const entryOf = (s: RootState, key: string) => (key ? (s.api.queries[key] as Ent
 type Held = { args: object; sub: { unsubscribe: () => void; abort: () => void } };
 
 /**
- * The rows of `base` under the range shown (`shown`): each asked for under `asked` (the range
- * 300 ms after the last change) through the api's compare lane (at most four out), and filled in
- * as its answer comes, read by the range's own keys, so an answer for a range no longer chosen
- * never fills a row. What was asked stays subscribed for the life of the screen, so a range seen
- * before is drawn again without a request; requests of a range left before they were sent are
- * dropped. `planNow` gives the plan of the range chosen at the time of a retry or a reload.
+ * The requests the rows hold: what `plan` needs and is not kept is asked for, what a range left
+ * behind has not sent is dropped, and all are let go with the screen. `start` asks (again).
  */
-export function useCompareRows(
-  base: readonly CompareRow[],
-  shown: RangePlan,
-  askedPlan: RangePlan,
-  planNow: () => RangePlan,
-) {
+function useHeldRequests(base: readonly CompareRow[], askedPlan: RangePlan) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const held = useRef(new Map<string, Held>());
@@ -95,35 +86,20 @@ export function useCompareRows(
     };
   }, []);
 
-  const keys = useMemo(
-    () =>
-      base.map((row) => {
-        const a = rowArgs(row.pid, shown);
-        return [
-          keyOf('compareFigures', a.now),
-          a.whole ? keyOf('compareFigures', a.whole) : '',
-          a.last ? keyOf('compareInvoices', a.last) : '',
-        ] as const;
-      }),
-    [base, shown],
-  );
-  const entries = useAppSelector(
-    (s) => keys.flatMap(([n, w, l]) => [entryOf(s, n), entryOf(s, w), entryOf(s, l)]),
-    shallowEqual,
-  );
+  return { start, held };
+}
 
-  const rows = useMemo(
-    () =>
-      base.map((row, i) =>
-        rowOf(row, shown, {
-          now: entries[i * 3],
-          whole: entries[i * 3 + 1],
-          last: entries[i * 3 + 2],
-        }),
-      ),
-    [base, shown, entries],
-  );
-
+/**
+ * Retries of failed rows: one row, all of them, and, once the service answers again, the rows
+ * that failed for want of an answer (or busy), by themselves.
+ */
+function useRetries(
+  rows: readonly CompareRow[],
+  entries: readonly Entry[],
+  start: (key: string, r: Asked, force?: boolean) => void,
+  planNow: () => RangePlan,
+) {
+  const store = useStore<RootState>();
   /** Asks again for the failed parts of failed rows (kept answers stay as they are). */
   const retryRows = useCallback(
     (failed: readonly CompareRow[]) => {
@@ -161,6 +137,56 @@ export function useCompareRows(
     if (again.length > 0) retryRows(again);
   }, [answered, failedRows, retryRows]);
 
+  return { retry, retryAll, failedRows };
+}
+
+/**
+ * The rows of `base` under the range shown (`shown`): each asked for under `asked` (the range
+ * 300 ms after the last change) through the api's compare lane (at most four out), and filled in
+ * as its answer comes, read by the range's own keys, so an answer for a range no longer chosen
+ * never fills a row. What was asked stays subscribed for the life of the screen, so a range seen
+ * before is drawn again without a request; requests of a range left before they were sent are
+ * dropped. `planNow` gives the plan of the range chosen at the time of a retry or a reload.
+ */
+export function useCompareRows(
+  base: readonly CompareRow[],
+  shown: RangePlan,
+  askedPlan: RangePlan,
+  planNow: () => RangePlan,
+) {
+  const { start, held } = useHeldRequests(base, askedPlan);
+
+  const keys = useMemo(
+    () =>
+      base.map((row) => {
+        const a = rowArgs(row.pid, shown);
+        return [
+          keyOf('compareFigures', a.now),
+          a.whole ? keyOf('compareFigures', a.whole) : '',
+          a.last ? keyOf('compareInvoices', a.last) : '',
+        ] as const;
+      }),
+    [base, shown],
+  );
+  const entries = useAppSelector(
+    (s) => keys.flatMap(([n, w, l]) => [entryOf(s, n), entryOf(s, w), entryOf(s, l)]),
+    shallowEqual,
+  );
+
+  const rows = useMemo(
+    () =>
+      base.map((row, i) =>
+        rowOf(row, shown, {
+          now: entries[i * 3],
+          whole: entries[i * 3 + 1],
+          last: entries[i * 3 + 2],
+        }),
+      ),
+    [base, shown, entries],
+  );
+
+  const { retry, retryAll, failedRows } = useRetries(rows, entries, start, planNow);
+
   // A reload (pull down, the web's reload button) asks today's figures again: those of a range
   // that ends today. A range wholly in the past, and the period before, are not asked again.
   const [reloading, setReloading] = useState(false);
@@ -175,7 +201,7 @@ export function useCompareRows(
       return held.current.get(key)!.sub as unknown as PromiseLike<unknown>;
     });
     void Promise.allSettled(asked).then(() => setReloading(false));
-  }, [base, start, planNow]);
+  }, [base, start, planNow, held]);
 
   return { rows, retry, retryAll, failedCount: failedRows.length, reload, reloading };
 }
