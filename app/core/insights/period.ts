@@ -1,6 +1,6 @@
 // A range's invoices, revenue and average bill against the equal period before it. Pure.
 import { numberOf } from '../../service/text';
-import { change, type Change, type SlimInvoice } from './week';
+import { change, changePair, type Change } from './week';
 
 /**
  * `bills` counts every invoice, hospitality ("Tiếp khách") too; `paying` leaves those out, as
@@ -52,25 +52,9 @@ export function periodChange(
 ): PeriodChange | null {
   if (!now || !before || !(before.bills > 0)) return null;
   return {
-    bills: change(now.bills, before.bills, 'bills', against),
-    revenue: change(now.revenue, before.revenue, 'revenue', against),
+    ...changePair(now, before, against),
     average: change(averageOfFigures(now), averageOfFigures(before), 'average', against),
   };
-}
-
-/** A day's invoices up to `until`: all of them, the paying ones, and the revenue of those. */
-export function invoicesUntil(invoices: readonly SlimInvoice[], until: number): PeriodFigures {
-  let bills = 0;
-  let paying = 0;
-  let revenue = 0;
-  for (const inv of invoices) {
-    if (inv.at > until) continue;
-    bills += 1;
-    if (inv.hospitality) continue;
-    paying += 1;
-    revenue += inv.money;
-  }
-  return { bills, revenue, paying };
 }
 
 /** Two parts of one period added up. */

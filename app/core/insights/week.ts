@@ -70,17 +70,30 @@ export const dayKey = (time: number) => isoDay(new Date(time));
 export const lastWeekDay = (now: number) => dayKey(sameTimeLastWeek(now));
 
 /**
- * Bills and revenue up to `until`. Revenue leaves out hospitality bills, as the day's figures
- * and the invoice totals do; they still count as bills.
+ * A day's invoices up to `until`: all of them (`bills`), the paying ones, and the revenue of
+ * those. Revenue leaves out hospitality bills, as the day's figures and the invoice totals do;
+ * they still count as bills.
  */
-export function figuresUntil(invoices: readonly SlimInvoice[], until: number): DayFigures {
+export function invoicesUntil(
+  invoices: readonly SlimInvoice[],
+  until: number,
+): DayFigures & { paying: number } {
   let bills = 0;
+  let paying = 0;
   let revenue = 0;
   for (const inv of invoices) {
     if (inv.at > until) continue;
     bills += 1;
-    if (!inv.hospitality) revenue += inv.money;
+    if (inv.hospitality) continue;
+    paying += 1;
+    revenue += inv.money;
   }
+  return { bills, revenue, paying };
+}
+
+/** Bills and revenue up to `until`, as the week's comparison sets them against today's. */
+export function figuresUntil(invoices: readonly SlimInvoice[], until: number): DayFigures {
+  const { bills, revenue } = invoicesUntil(invoices, until);
   return { bills, revenue };
 }
 
@@ -124,6 +137,28 @@ export function change(
   };
 }
 
+/** Bills and revenue each against the same figure of an earlier time. */
+export function changePair(
+  now: { bills: number | null; revenue: number | null },
+  before: DayFigures,
+  against?: string,
+): WeekChange {
+  return {
+    bills: change(now.bills, before.bills, 'bills', against),
+    revenue: change(now.revenue, before.revenue, 'revenue', against),
+  };
+}
+
+/** Today's figures against last week's; null when last week had no bills or neither changes. */
+export function weekChangeOf(
+  today: { bills: number | null; revenue: number | null },
+  before: DayFigures,
+): WeekChange | null {
+  if (before.bills === 0) return null;
+  const result = changePair(today, before);
+  return result.bills || result.revenue ? result : null;
+}
+
 /**
  * Today so far against last week up to the same time of day. Null when last week is not known
  * (the request failed or is still out) or had no invoices by then.
@@ -134,13 +169,7 @@ export function compareWeek(
   now: number,
 ): WeekChange | null {
   if (!today || !lastWeek) return null;
-  const before = figuresUntil(lastWeek, sameTimeLastWeek(now));
-  if (before.bills === 0) return null;
-  const result = {
-    bills: change(today.bills, before.bills, 'bills'),
-    revenue: change(today.revenue, before.revenue, 'revenue'),
-  };
-  return result.bills || result.revenue ? result : null;
+  return weekChangeOf(today, figuresUntil(lastWeek, sameTimeLastWeek(now)));
 }
 
 /** Adds up several restaurants' figures (the list's summary); unknown ones are left out. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../core/store/hooks';
 import { money } from '../../service/text';
 import { colors, fontSize, sizes, spacing } from '../../theme';
-import type { DateRange } from '../../ui/dates/ranges';
+import type { DateRange } from '../../service/ranges';
 import { DayTargetSheetHost } from './DayTargetSheet';
 import { targetSheet } from './targetSheet';
 import { TargetProgress } from './TargetProgress';

@@ -17,7 +17,7 @@ import { OverviewDayAhead } from '../dayAhead/OverviewDayAhead';
 import { AgainstChoice } from '../../ui/dates/AgainstChoice';
 import { useReportView } from './useReportView';
 import { RefreshControl } from '../../ui/RefreshControl';
-import { requestDates, type DateRange } from '../../ui/dates/ranges';
+import { requestDates, type DateRange } from '../../service/ranges';
 
 const sameDays = (a: DateRange, b: DateRange) => {
   const x = requestDates(a);

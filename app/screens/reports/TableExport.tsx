@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { csvFileName, csvFileNameOf } from '../../core/export/csv';
 import { useAppSelector } from '../../core/store/hooks';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
-import type { DateRange } from '../../ui/dates/ranges';
+import type { DateRange } from '../../service/ranges';
 import { ReportRefresh } from './reportContexts';
 import { Table, type Column, type TableProps } from '../../ui/Table';
 import { csvOfTableInSlices } from './tableCsv';

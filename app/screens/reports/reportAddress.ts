@@ -2,8 +2,8 @@
 // show and that tab's range and type. A page opened or reloaded on such an address opens the
 // same view on the same days; every opening from inside the app starts on today.
 import { showQuery, takeStartQuery, type ViewQuery } from '../../core/viewAddress';
-import type { DateRange, QuickChip } from '../../ui/dates/ranges';
-import { queryOfRange, rangeOfQuery } from '../../ui/dates/rangeAddress';
+import type { DateRange, QuickChip } from '../../service/ranges';
+import { queryOfRange, rangeOfQuery } from '../../core/rangeAddress';
 import type { TypeOption } from '../../ui/typeSheet';
 
 const SCENE = 'report';

@@ -2,7 +2,7 @@
 // offset, the pull-down, and where a view shows the time of a saved reply.
 import { createContext, type ReactElement } from 'react';
 
-import type { DateRange, QuickChip } from '../../ui/dates/ranges';
+import type { DateRange, QuickChip } from '../../service/ranges';
 
 /**
  * What a view is opened with from another one: the range (and its chip) to show, and whether

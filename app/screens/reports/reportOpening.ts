@@ -1,7 +1,7 @@
 // The range and chip a report view opens on, and how they travel to a screen of their own
 // ("Theo nhân viên") as plain texts. The one place a view's first range is read.
 import { requestDate } from '../../service/dates';
-import { QUICK_CHIPS, todayRange, type DateRange, type QuickChip } from '../../ui/dates/ranges';
+import { QUICK_CHIPS, todayRange, type DateRange, type QuickChip } from '../../service/ranges';
 import type { TabRequest } from './reportContexts';
 
 export type Opening = Pick<TabRequest, 'range' | 'chip'>;

@@ -9,7 +9,7 @@ import {
   postReportWarehouse,
 } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
-import type { RequestDates } from '../../ui/dates/ranges';
+import type { RequestDates } from '../../service/ranges';
 import { readActivities, type ActivityRow } from './activity';
 import { readBill, type BillReport } from './bill';
 import { readMoney, type MoneyReport } from './incomeExpense';

@@ -2,7 +2,7 @@
 // state of its loads. useReportView builds it; the views and their frame read it.
 import type { ReportQuery } from './reportRequests';
 import type { ReportSource } from './reportSources';
-import type { DateRange, QuickChip } from '../../ui/dates/ranges';
+import type { DateRange, QuickChip } from '../../service/ranges';
 import type { TypeOption } from '../../ui/typeSheet';
 
 export type { ReportQuery };

@@ -12,14 +12,15 @@ import {
 import type { AppDispatch } from '../../core/store';
 import { requestDate } from '../../service/dates';
 import type { ChartPoint } from '../../ui/charts';
-import { againstTextFor, periodAgainst, useAgainst, type Against } from '../../ui/dates/against';
+import { useAgainst } from '../../core/againstChoice';
 import {
-  cutBefore,
   endsToday,
+  periodAsked,
   requestDates,
+  type Against,
   type DateRange,
   type QuickChip,
-} from '../../ui/dates/ranges';
+} from '../../service/ranges';
 import { reportApi } from './reportApi';
 import { periodBars } from './reportCharts';
 import type { ReportQuery } from './reportView';
@@ -41,7 +42,7 @@ export type OverviewExtras = {
 const e = reportApi.endpoints;
 const AGAIN = { subscribe: false, forceRefetch: true } as const;
 
-/** How the period a range is set against is asked for: whole, or cut at the time of day of `now`. */
+/** The queries of the period a range is set against: whole, or cut at the time of day of `now`. */
 function beforeOf(
   shown: ReportQuery,
   range: DateRange,
@@ -49,16 +50,15 @@ function beforeOf(
   now: Date,
   against: Against,
 ) {
-  const before = periodAgainst(range, chip, against);
+  const before = periodAsked(range, chip, against, now);
   if (!before) return null;
   const at = (r: DateRange): ReportQuery => ({ pid: shown.pid, type: 0, ...requestDates(r) });
-  if (!endsToday(range, now)) return { whole: at(before), lastDay: null, until: 0 };
-  const cut = cutBefore(before, now);
-  const day = requestDate(cut.lastDay);
+  const day = before.lastDay && requestDate(before.lastDay.day);
   return {
-    whole: cut.wholeDays ? at(cut.wholeDays) : null,
-    lastDay: { pid: shown.pid, type: 0, date_s: day, date_e: day },
-    until: cut.until,
+    whole: before.wholeDays ? at(before.wholeDays) : null,
+    lastDay: day ? { pid: shown.pid, type: 0, date_s: day, date_e: day } : null,
+    until: before.lastDay?.until ?? 0,
+    said: before.said,
   };
 }
 
@@ -105,10 +105,9 @@ export function useOverviewExtras(
           return wholeFigures ? addFigures(wholeFigures, part) : part;
         })()
       : wholeFigures;
-    const said = againstTextFor(chip, plan.lastDay != null, against);
-    const c = periodChange(periodFigures(figures), was, said);
-    return c ? { change: c, against: said } : null;
-  }, [plan, shown, whole.currentData, last.currentData, chip, figures, against]);
+    const c = periodChange(periodFigures(figures), was, plan.said);
+    return c ? { change: c, against: plan.said } : null;
+  }, [plan, shown, whole.currentData, last.currentData, figures]);
 
   const again = useCallback(() => {
     if (!shown) return;

@@ -7,18 +7,9 @@ import { useAppSelector } from '../../core/store/hooks';
 import { SavedViewContext, ReportTabRequest } from './reportContexts';
 import { showReportView, viewStartOf } from './reportAddress';
 import { openingOf } from './reportOpening';
-import { useLaterLoad } from './useLaterLoad';
 import { askedOf, useShownRows, type Asked } from './useShownRows';
-import {
-  applyDay,
-  endsToday,
-  requestDates,
-  shownRangeText,
-  type DateRange,
-  type RangeEnd,
-  quickRange,
-  type QuickChip,
-} from '../../ui/dates/ranges';
+import { useRangePicker, type Picked } from '../../core/useRangePicker';
+import { endsToday, requestDates, shownRangeText } from '../../service/ranges';
 import { typeLabel } from '../../ui/typeSheet';
 import type { ReportQuery, ReportView, ReportViewOptions } from './reportView';
 
@@ -41,18 +32,14 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
     const start = request ? null : viewStartOf(savedView?.view, options.types);
     return start ?? { ...openingOf(request), type: null };
   });
-  const [range, setRange] = useState<DateRange>(opening.range);
   const [type, setType] = useState(opening.type ?? options.initialType ?? 0);
-  const [chip, setChip] = useState<QuickChip | null>(opening.chip);
-  const [visible, setVisible] = useState(false);
-  const [dateInit, setDateInit] = useState(() => new Date());
   // What the view's query asks for: the range and type of the last load.
   const [asked, setAsked] = useState<Asked>(() => askedOf(opening.range, type));
   // The query being pulled down: its spinner is the pull-down's, not the overlay.
   const [pulled, setPulled] = useState<string | null>(null);
 
-  // Loads and the picker read the latest choices, whatever render scheduled them.
-  const latest = useRef({ range, type, pickerEnd: 'START' as RangeEnd, asked });
+  // Loads read the latest choices, whatever render scheduled them.
+  const latest = useRef({ type, asked });
 
   const pid = useAppSelector((s) => s.dataPidPassResCurrent?.pid ?? '');
   const query: ReportQuery = useMemo(
@@ -69,74 +56,46 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
   if (pulled !== null && !refreshing) setPulled(null);
   const loading = rows.isFetching && !refreshing;
 
-  const load = useCallback(() => {
-    const l = latest.current;
-    const next = askedOf(l.range, l.type);
-    if (next.key === l.asked.key) {
-      // Already held under this key: ask for it again all the same.
-      source.again({ pid, type: next.type, ...requestDates(next.range) }, dispatch);
-      return;
-    }
-    l.asked = next;
-    setAsked(next);
-  }, [source, pid, dispatch]);
+  const load = useCallback(
+    ({ range: r }: Picked) => {
+      const l = latest.current;
+      const next = askedOf(r, l.type);
+      if (next.key === l.asked.key) {
+        // Already held under this key: ask for it again all the same.
+        source.again({ pid, type: next.type, ...requestDates(next.range) }, dispatch);
+        return;
+      }
+      l.asked = next;
+      setAsked(next);
+    },
+    [source, pid, dispatch],
+  );
 
   // Each confirmed day or chosen type loads once, 300 ms after it; chips are tapped in passing:
   // taps within 300 ms of each other load the last one once.
-  const later = useLaterLoad(load);
+  const picker = useRangePicker({
+    first: () => ({ range: opening.range, chip: opening.chip }),
+    reload: load,
+    reloads: 'each',
+  });
+  const { range, show, reloadSoon } = picker;
 
   const openedWith = useRef(request?.n);
   useEffect(() => {
     if (!request || request.n === openedWith.current) return;
     openedWith.current = request.n;
-    latest.current.range = request.range;
-    setRange(request.range);
-    setChip(request.chip);
-    load();
-  }, [request, load]);
-
-  const open = useCallback((end: RangeEnd) => {
-    latest.current.pickerEnd = end;
-    setDateInit(end === 'START' ? latest.current.range.dateStart : latest.current.range.dateEnd);
-    setVisible(true);
-  }, []);
-
-  const onComfirmModalCalendar = useCallback(
-    (day: Date) => {
-      const next = applyDay(latest.current.range, latest.current.pickerEnd, day);
-      latest.current.range = next;
-      latest.current.pickerEnd = '';
-      setRange(next);
-      setChip(null);
-      setVisible(false);
-      later();
-    },
-    [later],
-  );
-
-  const onCancelModalCalendar = useCallback(() => {
-    latest.current.pickerEnd = '';
-    setVisible(false);
-  }, []);
+    const next = { range: request.range, chip: request.chip };
+    show(next);
+    load(next);
+  }, [request, load, show]);
 
   const chooseType = useCallback(
     (code: number) => {
       latest.current.type = code;
       setType(code);
-      later();
+      reloadSoon();
     },
-    [later],
-  );
-
-  const chooseChip = useCallback(
-    (c: QuickChip) => {
-      const next = quickRange(c, new Date());
-      latest.current.range = next;
-      setRange(next);
-      setChip(c);
-      later('chip');
-    },
-    [later],
+    [reloadSoon],
   );
 
   const retry = useCallback(() => source.again(query, dispatch), [source, query, dispatch]);
@@ -175,12 +134,12 @@ export function useReportView<T>(options: ReportViewOptions<T>): ReportView<T> {
       [shown, pid],
     ),
     loading,
-    calendar: { visible, dateInit, onComfirmModalCalendar, onCancelModalCalendar },
-    openStart: useCallback(() => open('START'), [open]),
-    openEnd: useCallback(() => open('END'), [open]),
+    calendar: picker.calendar,
+    openStart: picker.openStart,
+    openEnd: picker.openEnd,
     chooseType,
-    chip,
-    chooseChip,
+    chip: picker.chip,
+    chooseChip: picker.chooseChip,
     failed: rows.error !== undefined ? failureText(rows.error) : null,
     retry,
     refresh,

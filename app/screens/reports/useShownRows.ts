@@ -6,7 +6,7 @@ import type { QueryFailure } from '../../core/api';
 import { useAppSelector } from '../../core/store/hooks';
 import { lookup } from '../../core/store/lastKnown';
 import { isRecord } from '../../service/text';
-import { requestDates, type DateRange } from '../../ui/dates/ranges';
+import { requestDates, type DateRange } from '../../service/ranges';
 import { SavedViewContext } from './reportContexts';
 import { savedKey } from './reportApi';
 import type { ReportQuery } from './reportRequests';

@@ -13,7 +13,7 @@ import type { CsvTable } from '../../core/export/csv';
 import { postReportDashboardsReply } from '../../service/endpoints';
 import type { ServiceRequest } from '../../service/request';
 import { asText, isRecord } from '../../service/text';
-import type { RequestDates } from '../../ui/dates/ranges';
+import type { RequestDates } from '../../service/ranges';
 import type { RestaurantRecord } from './restaurants';
 
 /** A restaurant's overview figures; a reply without a `data` object is unreadable. A 429 is

@@ -1,19 +1,20 @@
 // What the comparison asks for one range, and its rows as the api's kept answers make them.
 // Pure: the kept answers come in as arguments.
-import { addFigures, invoicesUntil, type PeriodFigures } from '../../core/insights/period';
-import type { SlimInvoice } from '../../core/insights/week';
+import { addFigures, type PeriodFigures } from '../../core/insights/period';
+import { invoicesUntil, type SlimInvoice } from '../../core/insights/week';
 import type { QueryFailure } from '../../core/api/baseQuery';
 import { wasDropped } from '../../core/api/rowsAsker';
 import { requestDate } from '../../service/dates';
 import {
-  cutBefore,
   endsToday,
+  periodAsked,
   requestDates,
+  sameTimeOn,
+  type Against,
   type DateRange,
   type QuickChip,
   type RequestDates,
-} from '../../ui/dates/ranges';
-import { periodAgainst, type Against } from '../../ui/dates/against';
+} from '../../service/ranges';
 import type { CompareRow, RowState } from './compare';
 import type { FiguresArgs, InvoicesArgs } from './restaurantApi';
 
@@ -28,8 +29,6 @@ export type RangePlan = {
   before: null | { whole: RequestDates | null; lastDay: string | null; lastDate: Date | null };
   /** Whether the range ends today: its figures are asked again on a reload. */
   today: boolean;
-  /** The period before, for its cut. */
-  beforeRange: DateRange | null;
 };
 
 export function planOf(
@@ -38,28 +37,15 @@ export function planOf(
   now: Date,
   against: Against = 'before',
 ): RangePlan {
-  const before = periodAgainst(range, chip, against);
-  const today = endsToday(range, now);
-  if (!before) return { now: requestDates(range), before: null, today, beforeRange: null };
-  if (!today) {
-    const whole = requestDates(before);
-    return {
-      now: requestDates(range),
-      before: { whole, lastDay: null, lastDate: null },
-      today,
-      beforeRange: before,
-    };
-  }
-  const cut = cutBefore(before, now);
+  const before = periodAsked(range, chip, against, now);
   return {
     now: requestDates(range),
-    before: {
-      whole: cut.wholeDays ? requestDates(cut.wholeDays) : null,
-      lastDay: requestDate(cut.lastDay),
-      lastDate: cut.lastDay,
+    before: before && {
+      whole: before.wholeDays && requestDates(before.wholeDays),
+      lastDay: before.lastDay && requestDate(before.lastDay.day),
+      lastDate: before.lastDay?.day ?? null,
     },
-    today,
-    beforeRange: before,
+    today: endsToday(range, now),
   };
 }
 
@@ -130,10 +116,10 @@ export function rowOf(
   if (failed) return { ...row, beforeState: 'failed', beforeWhy: failed.why };
   if (states.some((s) => s.state === 'waiting')) return { ...row, beforeState: 'waiting' };
   let before: PeriodFigures | null = plan.before.whole ? (e.whole!.data as PeriodFigures) : null;
-  if (plan.before.lastDay && plan.beforeRange) {
+  if (plan.before.lastDay && plan.before.lastDate) {
     // Up to the time of day the row's figures were seen.
     const seen = e.now?.fulfilledTimeStamp ?? now;
-    const until = cutBefore(plan.beforeRange, new Date(seen)).until;
+    const until = sameTimeOn(plan.before.lastDate, new Date(seen));
     const day = invoicesUntil(e.last!.data as SlimInvoice[], until);
     before = before ? addFigures(before, day) : day;
   }

@@ -1,83 +1,41 @@
-import { defaultSerializeQueryArgs } from '@reduxjs/toolkit/query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { shallowEqual, useDispatch, useStore } from 'react-redux';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { wasDropped, wasSent } from '../../core/api/rowsAsker';
-import type { AppDispatch, RootState } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
-import {
-  applyDay,
-  endsToday,
-  quickRange,
-  RELOAD_MS,
-  todayRange,
-  type DateRange,
-  type QuickChip,
-  type RangeEnd,
-} from '../../ui/dates/ranges';
-import { compareRowsOf, retriesBySelf, type CompareRow } from './compare';
-import { planOf, rowArgs, rowOf, type Entry, type RangePlan } from './comparePlan';
-import { restaurantApi, type FiguresArgs, type InvoicesArgs } from './restaurantApi';
-
-import { showRange, takeStartRange } from '../../ui/dates/rangeAddress';
-import { againstTextFor, useAgainst } from '../../ui/dates/against';
-
-type Endpoint = 'compareFigures' | 'compareInvoices';
-type Asked = { endpoint: Endpoint; args: FiguresArgs | InvoicesArgs };
-
-const keyOf = (endpoint: Endpoint, args: object) =>
-  defaultSerializeQueryArgs({
-    endpointName: endpoint,
-    queryArgs: args,
-    endpointDefinition: restaurantApi.endpoints[endpoint] as never,
-  });
-
-/** Every request of the rows under `plan`, by the api's key. */
-function requestsOf(rows: readonly CompareRow[], plan: RangePlan): Map<string, Asked> {
-  const all = new Map<string, Asked>();
-  for (const row of rows) {
-    const a = rowArgs(row.pid, plan);
-    all.set(keyOf('compareFigures', a.now), { endpoint: 'compareFigures', args: a.now });
-    if (a.whole)
-      all.set(keyOf('compareFigures', a.whole), { endpoint: 'compareFigures', args: a.whole });
-    if (a.last)
-      all.set(keyOf('compareInvoices', a.last), { endpoint: 'compareInvoices', args: a.last });
-  }
-  return all;
-}
-
-const entryOf = (s: RootState, key: string) => (key ? (s.api.queries[key] as Entry) : undefined);
-
-type Held = { args: object; sub: { unsubscribe: () => void; abort: () => void } };
+import { useRangePicker, type Picked } from '../../core/useRangePicker';
+import { showRange, takeStartRange } from '../../core/rangeAddress';
+import { useAgainst } from '../../core/againstChoice';
+import { againstTextFor, endsToday, todayRange } from '../../service/ranges';
+import { compareRowsOf } from './compare';
+import { planOf } from './comparePlan';
+import { useCompareRows } from './useCompareRows';
 
 // The scene whose address carries the comparison's range.
 const SCENE = 'compare_restaurants';
 
 /**
- * The comparison's rows and range. Every restaurant is asked for its range and for the period
- * before, through the api's compare lane (at most four out); each row fills in as its answer
- * comes, read by the range's own keys, so an answer for a range no longer chosen never fills a
- * row. What was asked stays subscribed for the life of the screen, so a range seen before is
- * drawn again without a request; requests of a range left before they were sent are dropped.
+ * The comparison's range and rows: the range picked, the range asked for 300 ms after it, and
+ * the plan of each (its figures and the period it is set against); the rows load through
+ * `useCompareRows`.
  */
 export function useCompare() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const list = useAppSelector((s) => s.dataListRes);
   // A page opened on the comparison's address starts on its days.
-  const [first] = useState(() => takeStartRange(SCENE));
-  const [range, setRange] = useState<DateRange>(() => first?.range ?? todayRange());
-  const [chip, setChip] = useState<QuickChip | null>(first ? first.chip : 'today');
+  const [first] = useState<Picked>(
+    () => takeStartRange(SCENE) ?? { range: todayRange(), chip: 'today' },
+  );
+  // The rows show a new range at once, with what is kept for it; the range asked for follows
+  // 300 ms after the last change, so a run of taps sends once.
+  const [asked, setAsked] = useState(first);
+  const picker = useRangePicker({
+    first: () => first,
+    reload: setAsked,
+    reloads: 'last',
+  });
+  const { range, chip, latest } = picker;
   useEffect(() => showRange(SCENE, range), [range]);
   useEffect(() => () => showRange(SCENE, null), []);
   // What the range is set against: the period before, or the same days last year.
   const against = useAgainst();
-  // The range asked for: it follows the chosen one 300 ms after the last change.
-  const [asked, setAsked] = useState({ range, chip });
-  const [visible, setVisible] = useState(false);
-  const [dateInit, setDateInit] = useState(() => new Date());
-  const latest = useRef({ range, chip, pickerEnd: '' as RangeEnd });
-  const held = useRef(new Map<string, Held>());
 
   const base = useMemo(() => compareRowsOf(list), [list]);
   const shown = useMemo(() => planOf(range, chip, new Date(), against), [range, chip, against]);
@@ -86,181 +44,21 @@ export function useCompare() {
     [asked, against],
   );
 
-  const askTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(askTimer.current ?? undefined), []);
-
-  const start = useCallback(
-    (key: string, r: Asked, force = false) => {
-      const before = held.current.get(key);
-      const endpoint = restaurantApi.endpoints[
-        r.endpoint
-      ] as typeof restaurantApi.endpoints.compareFigures;
-      const sub = dispatch(endpoint.initiate(r.args as FiguresArgs, { forceRefetch: force }));
-      held.current.set(key, { args: r.args, sub });
-      before?.sub.unsubscribe();
-    },
-    [dispatch],
-  );
-
-  // Asks for what the range needs and is not kept; drops what a range left behind has not sent.
-  useEffect(() => {
-    const wanted = requestsOf(base, askedPlan);
-    const queries = store.getState().api.queries;
-    for (const [key, r] of wanted) {
-      const e = queries[key];
-      const dropped = e?.status === 'rejected' && wasDropped(e.error);
-      if (held.current.has(key) && !dropped) continue;
-      start(key, r);
-    }
-    for (const [key, h] of held.current) {
-      if (!wanted.has(key) && !wasSent(h.args)) h.sub.abort();
-    }
-  }, [base, askedPlan, start, store]);
-
-  useEffect(() => {
-    const all = held.current;
-    return () => {
-      for (const h of all.values()) {
-        if (!wasSent(h.args)) h.sub.abort();
-        h.sub.unsubscribe();
-      }
-      all.clear();
-    };
-  }, []);
-
-  const keys = useMemo(
-    () =>
-      base.map((row) => {
-        const a = rowArgs(row.pid, shown);
-        return [
-          keyOf('compareFigures', a.now),
-          a.whole ? keyOf('compareFigures', a.whole) : '',
-          a.last ? keyOf('compareInvoices', a.last) : '',
-        ] as const;
-      }),
-    [base, shown],
-  );
-  const entries = useAppSelector(
-    (s) => keys.flatMap(([n, w, l]) => [entryOf(s, n), entryOf(s, w), entryOf(s, l)]),
-    shallowEqual,
-  );
-
-  const rows = useMemo(
-    () =>
-      base.map((row, i) =>
-        rowOf(row, shown, {
-          now: entries[i * 3],
-          whole: entries[i * 3 + 1],
-          last: entries[i * 3 + 2],
-        }),
-      ),
-    [base, shown, entries],
-  );
-
-  // The rows show the new range at once, with what is kept for it; the rest is asked for
-  // 300 ms after the last change, so a run of taps sends once.
-  const setRangeSoon = useCallback((next: DateRange, c: QuickChip | null) => {
-    latest.current = { ...latest.current, range: next, chip: c };
-    setRange(next);
-    setChip(c);
-    clearTimeout(askTimer.current ?? undefined);
-    askTimer.current = setTimeout(() => setAsked({ range: next, chip: c }), RELOAD_MS);
-  }, []);
-
-  /** Asks again for the failed parts of failed rows (kept answers stay as they are). */
-  const retryRows = useCallback(
-    (failed: readonly CompareRow[]) => {
-      const plan = planOf(latest.current.range, latest.current.chip, new Date(), against);
-      const queries = store.getState().api.queries;
-      for (const [key, r] of requestsOf(failed, plan)) {
-        if (queries[key]?.status === 'rejected') start(key, r, true);
-      }
-    },
-    [start, store, against],
-  );
-  const retry = useCallback((row: CompareRow) => retryRows([row]), [retryRows]);
-  const failedRows = useMemo(
-    () => rows.filter((r) => r.state === 'failed' || r.beforeState === 'failed'),
-    [rows],
-  );
-  const retryAll = useCallback(() => retryRows(failedRows), [retryRows, failedRows]);
-
-  // Once the service answers again, the rows that failed for want of an answer (or busy) are
-  // asked again by themselves; their requests wait their turn in the lane.
-  const answered = useMemo(
-    () => entries.filter((e) => e?.status === 'fulfilled').length,
-    [entries],
-  );
-  const lastAnswered = useRef(answered);
-  useEffect(() => {
-    const more = answered > lastAnswered.current;
-    lastAnswered.current = answered;
-    if (!more) return;
-    const again = failedRows.filter(
-      (r) =>
-        (r.state === 'failed' && retriesBySelf(r.why)) ||
-        (r.beforeState === 'failed' && retriesBySelf(r.beforeWhy)),
-    );
-    if (again.length > 0) retryRows(again);
-  }, [answered, failedRows, retryRows]);
-
-  // A reload (pull down, the web's reload button) asks today's figures again: those of a range
-  // that ends today. A range wholly in the past, and the period before, are not asked again.
-  const [reloading, setReloading] = useState(false);
-  const reload = useCallback(() => {
-    const plan = planOf(latest.current.range, latest.current.chip, new Date(), against);
-    if (!plan.today) return;
-    setReloading(true);
-    const asked = base.map((row) => {
-      const args = rowArgs(row.pid, plan).now;
-      const key = keyOf('compareFigures', args);
-      start(key, { endpoint: 'compareFigures', args }, true);
-      return held.current.get(key)!.sub as unknown as PromiseLike<unknown>;
-    });
-    void Promise.allSettled(asked).then(() => setReloading(false));
-  }, [base, start, against]);
-
-  const open = useCallback((end: RangeEnd) => {
-    latest.current.pickerEnd = end;
-    setDateInit(end === 'START' ? latest.current.range.dateStart : latest.current.range.dateEnd);
-    setVisible(true);
-  }, []);
-
-  const calendar = useMemo(
-    () => ({
-      visible,
-      dateInit,
-      onComfirmModalCalendar: (day: Date) => {
-        const next = applyDay(latest.current.range, latest.current.pickerEnd, day);
-        latest.current.pickerEnd = '';
-        setVisible(false);
-        setRangeSoon(next, null);
-      },
-      onCancelModalCalendar: () => {
-        latest.current.pickerEnd = '';
-        setVisible(false);
-      },
-    }),
-    [visible, dateInit, setRangeSoon],
-  );
+  const planNow = useCallback(() => {
+    const l = latest();
+    return planOf(l.range, l.chip, new Date(), against);
+  }, [latest, against]);
+  const loaded = useCompareRows(base, shown, askedPlan, planNow);
 
   return {
-    rows,
     range,
     chip,
-    calendar,
+    calendar: picker.calendar,
     /** What the change column is set against, said on the screen. */
     against: againstTextFor(chip, endsToday(range, new Date()), against),
-    chooseChip: useCallback(
-      (c: QuickChip) => setRangeSoon(quickRange(c, new Date()), c),
-      [setRangeSoon],
-    ),
-    openStart: useCallback(() => open('START'), [open]),
-    openEnd: useCallback(() => open('END'), [open]),
-    retry,
-    retryAll,
-    failedCount: failedRows.length,
-    reload,
-    reloading,
+    chooseChip: picker.chooseChip,
+    openStart: picker.openStart,
+    openEnd: picker.openEnd,
+    ...loaded,
   };
 }

@@ -1,9 +1,9 @@
 // Today's figures of a list row, and of the whole list, set against last week's.
 import {
-  change,
   compareWeek,
   figuresUntil,
   sameTimeLastWeek,
+  weekChangeOf,
   type DayFigures,
   type SlimInvoice,
   type WeekChange,
@@ -51,10 +51,5 @@ export function summaryChange(
     before.bills += b.bills;
     before.revenue += b.revenue;
   }
-  if (before.bills === 0) return null;
-  const result = {
-    bills: change(today.bills, before.bills, 'bills'),
-    revenue: change(today.revenue, before.revenue, 'revenue'),
-  };
-  return result.bills || result.revenue ? result : null;
+  return weekChangeOf(today, before);
 }

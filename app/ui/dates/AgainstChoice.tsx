@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../theme';
-import { AGAINST_CHOICES, againstChoice, useAgainst } from './against';
+import { againstChoice, useAgainst } from '../../core/againstChoice';
+import { AGAINST_CHOICES } from '../../service/ranges';
 
 /** "So với: Kỳ trước | Cùng kỳ năm trước": what the range's change is set against. */
 export function AgainstChoice() {

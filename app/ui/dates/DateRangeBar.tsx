@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, sizes } from '../../theme';
 import { buttonDate } from '../../service/dates';
-import type { DateRange } from './ranges';
+import type { DateRange } from '../../service/ranges';
 
 type Props = {
   range: DateRange;

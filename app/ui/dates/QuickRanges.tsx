@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { afterPaint } from '../../platform/afterPaint';
 import { colors, fontSize, spacing } from '../../theme';
-import { QUICK_CHIPS, type QuickChip } from './ranges';
+import { QUICK_CHIPS, type QuickChip } from '../../service/ranges';
 
 type Props = { chip: QuickChip | null; onChoose: (chip: QuickChip) => void };
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { set_dataListRes } from '../../../core/store';
-import { againstChoice } from '../../../ui/dates/against';
+import { againstChoice } from '../../../core/againstChoice';
 import { CompareScreen } from '../../restaurants/CompareScreen';
 import { ReportOverview } from '../../reports/ReportOverview';
 import { eachTest, iso, press, renderView, reply, settle } from '../../reports/__fixtures__/view';

@@ -1,5 +1,5 @@
 import { amountOf } from '../../../service/text';
-import { applyDay, requestDates, todayRange } from '../../../ui/dates/ranges';
+import { applyDay, requestDates, todayRange } from '../../../service/ranges';
 import { asReceived } from '../../../service/replies';
 import { buttonDate, requestDate, rowTime } from '../../../service/dates';
 import { codeAt, sheetOf, typeLabel } from '../../../ui/typeSheet';

@@ -7,10 +7,10 @@ import {
   againstText,
   cutBefore,
   endsToday,
-} from '../../../ui/dates/ranges';
+} from '../../../service/ranges';
 import { requestDate } from '../../../service/dates';
 import { ReportOverview } from '../ReportOverview';
-import { invoicesUntil } from '../../../core/insights/period';
+import { invoicesUntil } from '../../../core/insights/week';
 import { eachTest, iso, press, renderView, reply, settle, advance } from '../__fixtures__/view';
 
 const now = () => new Date();

@@ -8,7 +8,7 @@ import { installFakes, type Fakes } from '../../../../test/fakes';
 import { settle, startSignedIn } from '../../../../test/harness';
 import { PAST_DAYS_AFTER_MS, pastDaysWait } from '../../dayAhead/OverviewDayAhead';
 import { expectConsole } from '../../../../test/console';
-import { quickRange } from '../../../ui/dates/ranges';
+import { quickRange } from '../../../service/ranges';
 import { openingOfParams, openingParams } from '../reportOpening';
 import { fakeService, iso, reply, RESTAURANT, type Service } from '../__fixtures__/view';
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { chipInView, QuickRanges } from '../QuickRanges';
-import { QUICK_CHIPS, type QuickChip } from '../ranges';
+import { QUICK_CHIPS, type QuickChip } from '../../../service/ranges';
 
 // Chips 90 wide from 4 on: "Tháng này" spans 364 to 454, past a 390-wide row.
 const layOut = (width: number) => {

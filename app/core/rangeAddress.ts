@@ -1,8 +1,8 @@
 // A range of days as an address carries it: `from` and `to` as yyyy-MM-dd. The quick range it
 // stands for is found again from its days, so a reload marks the same chip.
-import { showQuery, takeStartQuery } from '../../core/viewAddress';
-import { isoDay } from '../../service/dates';
-import { QUICK_CHIPS, quickRange, type DateRange, type QuickChip } from './ranges';
+import { isoDay } from '../service/dates';
+import { QUICK_CHIPS, quickRange, type DateRange, type QuickChip } from '../service/ranges';
+import { showQuery, takeStartQuery } from './viewAddress';
 
 export type AddressRange = { range: DateRange; chip: QuickChip | null };
 

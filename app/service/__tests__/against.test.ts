@@ -1,5 +1,10 @@
-import { againstTextFor, periodAgainst, sameDaysLastYear } from '../against';
-import { periodBefore, quickRange } from '../ranges';
+import {
+  againstTextFor,
+  periodAgainst,
+  periodBefore,
+  quickRange,
+  sameDaysLastYear,
+} from '../ranges';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 const iso = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

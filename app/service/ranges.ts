@@ -1,10 +1,8 @@
-// Ranges of days: the range a view shows, the quick ranges above a date bar, the equal period
-// just before a range and the day arithmetic under them. Pure: the day they count from comes in
-// as an argument.
-import { buttonDate, requestDate } from '../../service/dates';
-
-/** Delay between a confirmed day or a chosen type and the view's reload. */
-export const RELOAD_MS = 300;
+// Ranges of days: the range a view shows, the quick ranges above a date bar, the period a range
+// is set against (the equal period just before it, or the same days a year earlier), cut at the
+// time of day when the range ends today, and the day arithmetic under them. Pure: the day they
+// count from comes in as an argument.
+import { buttonDate, requestDate } from './dates';
 
 /** Which end of the range the open picker sets; empty while the picker is closed. */
 export type RangeEnd = 'START' | 'END' | '';
@@ -118,21 +116,25 @@ export type CutPeriod = { wholeDays: DateRange | null; lastDay: Date; until: num
 
 export function cutBefore(before: DateRange, now: Date): CutPeriod {
   const last = before.dateEnd;
-  const until = new Date(
-    last.getFullYear(),
-    last.getMonth(),
-    last.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-    now.getMilliseconds(),
-  ).getTime();
   const dayBefore = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 1, 12);
   const wholeDays =
     dayBefore.getTime() >= new Date(before.dateStart).setHours(0, 0, 0, 0)
       ? { dateStart: before.dateStart, dateEnd: dayBefore }
       : null;
-  return { wholeDays, lastDay: last, until };
+  return { wholeDays, lastDay: last, until: sameTimeOn(last, now) };
+}
+
+/** The time of day of `now` on the calendar day of `day`. */
+export function sameTimeOn(day: Date, now: Date): number {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  ).getTime();
 }
 
 /** What a change is set against, said where the percentage stands. */
@@ -141,4 +143,78 @@ export function againstText(chip: QuickChip | null, cut: boolean): string {
   if (chip === 'today') return 'so với cùng giờ hôm qua';
   if (chip === 'thisMonth') return 'so với cùng kỳ tháng trước, đến cùng giờ';
   return 'so với kỳ trước, đến cùng giờ';
+}
+
+export type Against = 'before' | 'lastYear';
+
+export const AGAINST_CHOICES: readonly { against: Against; label: string }[] = [
+  { against: 'before', label: 'Kỳ trước' },
+  { against: 'lastYear', label: 'Cùng kỳ năm trước' },
+];
+
+/** A day a year earlier, at noon; 29 February goes to the 28th. */
+function yearEarlier(d: Date): Date {
+  const y = d.getFullYear() - 1;
+  const last = new Date(y, d.getMonth() + 1, 0, 12).getDate();
+  return new Date(y, d.getMonth(), Math.min(d.getDate(), last), 12);
+}
+
+/** The same days of the year before; none for a range whose end is before its start. */
+export function sameDaysLastYear(range: DateRange): DateRange | null {
+  const s = new Date(range.dateStart).setHours(0, 0, 0, 0);
+  const e = new Date(range.dateEnd).setHours(0, 0, 0, 0);
+  if (!(e >= s)) return null;
+  return { dateStart: yearEarlier(range.dateStart), dateEnd: yearEarlier(range.dateEnd) };
+}
+
+/** The period `range` is set against under the choice. */
+export function periodAgainst(
+  range: DateRange,
+  chip: QuickChip | null,
+  against: Against,
+): DateRange | null {
+  return against === 'lastYear' ? sameDaysLastYear(range) : periodBefore(range, chip);
+}
+
+/** What a change is set against, said where the percentage stands. */
+export function againstTextFor(chip: QuickChip | null, cut: boolean, against: Against): string {
+  if (against !== 'lastYear') return againstText(chip, cut);
+  return cut ? 'so với cùng kỳ năm trước, đến cùng giờ' : 'so với cùng kỳ năm trước';
+}
+
+/**
+ * The period a range is set against, as it is asked for: `period` whole when the range lies in
+ * the past; when it ends today, only up to the time of day of `now`, so a day under way is never
+ * set against whole days: `wholeDays` (all but its last day, none for one day) and `lastDay`
+ * counted up to `until`. `said` is what the change is set against, as the screen words it.
+ */
+export type PeriodAsked = {
+  period: DateRange;
+  wholeDays: DateRange | null;
+  lastDay: { day: Date; until: number } | null;
+  said: string;
+};
+
+/**
+ * The same period before (or the same days last year) of `range`, up to the same time; null
+ * when there is none (an end before the start).
+ */
+export function periodAsked(
+  range: DateRange,
+  chip: QuickChip | null,
+  against: Against,
+  now: Date,
+): PeriodAsked | null {
+  const period = periodAgainst(range, chip, against);
+  if (!period) return null;
+  if (!endsToday(range, now)) {
+    return { period, wholeDays: period, lastDay: null, said: againstTextFor(chip, false, against) };
+  }
+  const cut = cutBefore(period, now);
+  return {
+    period,
+    wholeDays: cut.wholeDays,
+    lastDay: { day: cut.lastDay, until: cut.until },
+    said: againstTextFor(chip, true, against),
+  };
 }

@@ -1,4 +1,4 @@
-import { isoDay } from '../../../service/dates';
+import { isoDay } from '../../service/dates';
 import { chipOf, dayOfText, queryOfRange, rangeOfQuery } from '../rangeAddress';
 
 // The Jest moment: 16 December 2026.
