@@ -2,48 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../../test/fakes';
 import { settle, startSignedIn } from '../../../../test/harness';
-import { PAST_DAYS_AFTER_MS, pastDaysWait } from '../../dayAhead/OverviewDayAhead';
-import { expectConsole } from '../../../../test/console';
-import { fakeService, reply, RESTAURANT, type Service } from '../__fixtures__/view';
+import { reply, RESTAURANT } from '../__fixtures__/view';
+import { onRealTimers } from '../__fixtures__/realTimers';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-let fakes: Fakes;
-let service: Service;
-
-// These tests run on real timers; the forecast's past days, asked a second after the overview's
-// figures, are no part of them and would answer outside the test's act.
-beforeAll(() => {
-  pastDaysWait.ms = 10 * 60_000;
-});
-afterAll(() => {
-  pastDaysWait.ms = PAST_DAYS_AFTER_MS;
-});
-
-beforeEach(() => {
-  fakes = installFakes();
-  service = fakeService();
-  // On real timers the api drops an answer no screen reads any more on its own clock, and the
-  // screens under the report redraw for it outside any act; what these tests check is not timed.
-  expectConsole('error', /not wrapped in act/, { required: false });
-});
-// Requests left unanswered (the overview's chart) would keep their time limits running.
-// Answered while the screen is still drawn, so what the answers change happens in act.
-afterEach(() =>
-  act(async () => {
-    service.release();
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  }),
-);
+const on = onRealTimers();
 
 async function openReports() {
-  service.answer('online/info/', reply({ success: 1, data: { num_pays: 12 } }));
+  on.service.answer('online/info/', reply({ success: 1, data: { num_pays: 12 } }));
   // The invoices: yesterday's, for the overview's change up to this time, and the invoice view's.
   const bills = reply({ success: 1, data: [{ pay_id: 1, user: 'Lan' }], menus: [] });
-  service.answer('online/hoa_don/', bills, bills);
-  await startSignedIn(fakes);
+  on.service.answer('online/hoa_don/', bills, bills);
+  await startSignedIn(on.fakes);
   set_dataPidPassResCurrent(RESTAURANT);
   await act(async () => openScene('report'));
   await waitFor(() => expect(currentScene()).toBe('report'));
@@ -64,7 +36,7 @@ const choose = async (name: string) => {
 const heading = () => screen.getByRole('header', { name: /./ });
 // The overview's own loads: its range (the first request's); the period before it is another.
 const overviewLoads = () => {
-  const sent = service.sent('online/info/');
+  const sent = on.service.sent('online/info/');
   return sent.filter((c) => c.body.date_s === sent[0]?.body.date_s);
 };
 
@@ -97,8 +69,8 @@ test('switching tabs renames the header and never reloads a view', async () => {
   await choose('Hóa đơn');
   expect(screen.getByText('Lan')).toBeTruthy();
   expect(overviewLoads()).toHaveLength(1);
-  const today = service.sent('online/info/')[0].body.date_s;
-  expect(service.sent('online/hoa_don/').filter((c) => c.body.date_s === today)).toHaveLength(1);
+  const today = on.service.sent('online/info/')[0].body.date_s;
+  expect(on.service.sent('online/hoa_don/').filter((c) => c.body.date_s === today)).toHaveLength(1);
   expect(tab('Hóa đơn').props.accessibilityState).toMatchObject({ selected: true });
 });
 
@@ -109,11 +81,11 @@ test('the bowl opens the menu; the back key leaves the screen when no dialog is 
   });
   await waitFor(() => expect(currentScene()).toBe('menu'));
   await act(async () => {
-    fakes.backKey.press();
+    on.fakes.backKey.press();
   });
   await waitFor(() => expect(currentScene()).toBe('report'));
   await act(async () => {
-    fakes.backKey.press();
+    on.fakes.backKey.press();
   });
   await waitFor(() => expect(currentScene()).not.toBe('report'));
 });

@@ -3,40 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../../test/fakes';
 import { settle, startSignedIn } from '../../../../test/harness';
-import { PAST_DAYS_AFTER_MS, pastDaysWait } from '../../dayAhead/OverviewDayAhead';
-import { expectConsole } from '../../../../test/console';
-import { fakeService, iso, reply, RESTAURANT, type Service } from '../__fixtures__/view';
+import { iso, reply, RESTAURANT } from '../__fixtures__/view';
+import { onRealTimers } from '../__fixtures__/realTimers';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-let fakes: Fakes;
-let service: Service;
-
-// These tests run on real timers; the forecast's past days, asked a second after the overview's
-// figures, are no part of them and would answer outside the test's act.
-beforeAll(() => {
-  pastDaysWait.ms = 10 * 60_000;
-});
-afterAll(() => {
-  pastDaysWait.ms = PAST_DAYS_AFTER_MS;
-});
-
-beforeEach(() => {
-  fakes = installFakes();
-  service = fakeService();
-  // On real timers the api drops an answer no screen reads any more on its own clock, and the
-  // screens under the report redraw for it outside any act; what these tests check is not timed.
-  expectConsole('error', /not wrapped in act/, { required: false });
-});
-// Answered while the screen is still drawn, so what the answers change happens in act.
-afterEach(() =>
-  act(async () => {
-    service.release();
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  }),
-);
+const on = onRealTimers();
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 const dish = (key: string, name: string, count: number, total_money: number) => ({
@@ -58,9 +31,9 @@ const SOLD = reply({
 
 test('the items sold open on the overview’s range, ordered by money', async () => {
   const overview = reply({ success: 1, data: { num_pays: 12, doanh_thu: 100 } });
-  service.answer('online/info/', overview, overview, overview, overview);
-  service.answer('online/hang_ban/', SOLD, SOLD, SOLD, SOLD);
-  await startSignedIn(fakes);
+  on.service.answer('online/info/', overview, overview, overview, overview);
+  on.service.answer('online/hang_ban/', SOLD, SOLD, SOLD, SOLD);
+  await startSignedIn(on.fakes);
   set_dataPidPassResCurrent(RESTAURANT);
   await act(async () => openScene('report'));
   await waitFor(() => expect(currentScene()).toBe('report'));
@@ -79,7 +52,7 @@ test('the items sold open on the overview’s range, ordered by money', async ()
   expect(screen.getByRole('tab', { name: 'Hàng bán' }).props.accessibilityState.selected).toBe(
     true,
   );
-  const asked = service.sent('online/hang_ban/').at(-1)!.body;
+  const asked = on.service.sent('online/hang_ban/').at(-1)!.body;
   const now = new Date();
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6, 12);
   expect(asked).toMatchObject({ date_s: iso(start), date_e: iso(now) });

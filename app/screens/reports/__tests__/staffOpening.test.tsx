@@ -4,52 +4,25 @@ import * as fc from 'fast-check';
 
 import { currentScene, openScene } from '../../../core/navigation';
 import { set_dataPidPassResCurrent } from '../../../core/store';
-import { installFakes, type Fakes } from '../../../../test/fakes';
 import { settle, startSignedIn } from '../../../../test/harness';
-import { PAST_DAYS_AFTER_MS, pastDaysWait } from '../../dayAhead/OverviewDayAhead';
-import { expectConsole } from '../../../../test/console';
 import { quickRange } from '../../../service/ranges';
 import { openingOfParams, openingParams } from '../reportOpening';
-import { fakeService, iso, reply, RESTAURANT, type Service } from '../__fixtures__/view';
+import { iso, reply, RESTAURANT } from '../__fixtures__/view';
+import { onRealTimers } from '../__fixtures__/realTimers';
 
 jest.mock('socket.io-client', () => require('../../../../test/socket').fakeSocketModule());
 
-let fakes: Fakes;
-let service: Service;
-
-// These tests run on real timers; the forecast's past days, asked a second after the overview's
-// figures, are no part of them and would answer outside the test's act.
-beforeAll(() => {
-  pastDaysWait.ms = 10 * 60_000;
-});
-afterAll(() => {
-  pastDaysWait.ms = PAST_DAYS_AFTER_MS;
-});
-
-beforeEach(() => {
-  fakes = installFakes();
-  service = fakeService();
-  // On real timers the api drops an answer no screen reads any more on its own clock, and the
-  // screens under the report redraw for it outside any act; what these tests check is not timed.
-  expectConsole('error', /not wrapped in act/, { required: false });
-});
-// Answered while the screen is still drawn, so what the answers change happens in act.
-afterEach(() =>
-  act(async () => {
-    service.release();
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  }),
-);
+const on = onRealTimers();
 const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 test('the staff view opens on the overview’s range and chip', async () => {
   const ok = (data: unknown) => reply({ success: 1, data });
   for (let i = 0; i < 6; i++) {
-    service.answer('online/info/', ok({ num_pays: 1, doanh_thu: 100 }));
-    service.answer('online/hoa_don/', ok([]));
-    service.answer('online/hoat_dong/', ok([]));
+    on.service.answer('online/info/', ok({ num_pays: 1, doanh_thu: 100 }));
+    on.service.answer('online/hoa_don/', ok([]));
+    on.service.answer('online/hoat_dong/', ok([]));
   }
-  await startSignedIn(fakes);
+  await startSignedIn(on.fakes);
   set_dataPidPassResCurrent(RESTAURANT);
   await act(async () => openScene('report'));
   await waitFor(() => expect(currentScene()).toBe('report'));
@@ -59,15 +32,15 @@ test('the staff view opens on the overview’s range and chip', async () => {
   });
   await wait(350);
   await settle();
-  const before = service.sent('online/hoat_dong/').length;
+  const before = on.service.sent('online/hoat_dong/').length;
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Theo nhân viên' }));
   });
   await waitFor(() => expect(currentScene()).toBe('report_staff'));
   await settle();
   const month = quickRange('thisMonth', new Date());
-  await waitFor(() => expect(service.sent('online/hoat_dong/').length).toBeGreaterThan(before));
-  const asked = service.sent('online/hoat_dong/').slice(before);
+  await waitFor(() => expect(on.service.sent('online/hoat_dong/').length).toBeGreaterThan(before));
+  const asked = on.service.sent('online/hoat_dong/').slice(before);
   expect(asked.map((c) => [c.body.date_s, c.body.date_e])).toEqual([
     [iso(month.dateStart), iso(month.dateEnd)],
   ]);
