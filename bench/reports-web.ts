@@ -3,7 +3,9 @@
  * reports and the invoice tab, and gets invoice replies of 100 and of 10 000 rows (served by
  * intercepting the request). For each size: the time from the reply text to the first drawn
  * rows, the rows mounted, the longest task while scrolling to the end, and how long flicking
- * down (wheel steps of 4 000 px every 30 ms) takes to reach the last invoice and the totals row.
+ * down (a wheel step of 4 000 px every 30 ms, on its beat) takes, in the page's own time, to
+ * draw the last invoice and the totals row; beside it the wheel's own beat (steps × 30 ms), so
+ * what the list adds is the difference.
  * Then, at 4× CPU, each tap of the report screen from the tap to its next paint (Event Timing):
  * "Báo cáo" on the table map's bar, every tab (first and second visit), the quick ranges.
  *   npm run bench:reports            (WEB_DIR=dist-bench by default; built when missing)
@@ -78,6 +80,27 @@ const PROBE = () => {
   }).observe({ type: 'longtask', buffered: false });
 };
 
+// In the page: stamps the first wheel step over the list, then checks every frame for the end
+// (scrolled to the bottom, the totals row and the last invoice drawn) and stamps the first frame
+// that holds it. Written as plain text: the bundler's helpers for named functions are not there.
+const WATCH_END = new Function(
+  'el',
+  'text',
+  `const b = window.__bench;
+  Object.assign(b, { longest: 0, watching: true, flickAt: 0, endAt: 0 });
+  el.addEventListener('wheel', () => (b.flickAt ||= performance.now()), { passive: true, once: true });
+  const atEnd = () =>
+    el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
+    el.querySelector('[data-testid="report-totals"]') !== null &&
+    [...el.querySelectorAll('[data-testid="report-row"]')].some((r) => r.textContent?.startsWith(text));
+  const frame = () => {
+    if (!b.watching) return;
+    if (b.flickAt && atEnd()) b.endAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);`,
+) as (el: Element, text: string) => void;
+
 async function reload(page: Page) {
   await page.getByTestId('report-view-bill').getByTestId('type-button').click();
   await page.getByText('Hóa đơn thanh toán', { exact: true }).last().click();
@@ -108,42 +131,46 @@ async function measure(page: Page, setRows: (n: number) => void, n: number) {
   const body = bill.getByTestId('report-table-body');
   const box = (await body.boundingBox())!;
   await page.mouse.move(195, box.y + box.height / 2);
-  await page.evaluate(() => Object.assign((window as any).__bench, { longest: 0, watching: true }));
   let mountedMax = mountedAtFirst;
   // Rows grow to their text, so the list learns their heights as it draws them and lets the
-  // thumb go only as far as it has measured: the end is where the totals row is on screen.
+  // thumb go only as far as it has measured: the end is where the last invoice and the totals
+  // row are drawn at the bottom. The page itself watches for it on every frame and stamps the
+  // first frame it holds, so the figure is the page's time from the first wheel step, not the
+  // round trips of this script.
+  await body.evaluate(WATCH_END, String(100000 + n - 1).slice(-5));
+  // The wheel turns on its own beat, a step every 30 ms from the first, whatever this script's
+  // own calls cost in between.
   const scrollStart = Date.now();
-  const last = String(100000 + n - 1).slice(-5);
-  const atEnd = () =>
-    body.evaluate(
-      (el, text) =>
-        el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
-        el.querySelector('[data-testid="report-totals"]') !== null &&
-        [...el.querySelectorAll('[data-testid="report-row"]')].some((r) =>
-          r.textContent?.startsWith(text),
-        ),
-      last,
-    );
   let reached = false;
-  for (let i = 0; Date.now() - scrollStart < FLICK_LIMIT_MS; i++) {
+  let steps = 0;
+  for (let i = 1; Date.now() - scrollStart < FLICK_LIMIT_MS; i++) {
     await page.mouse.wheel(0, STEP_PX);
-    await page.waitForTimeout(STEP_MS);
+    steps = i;
+    const wait = scrollStart + i * STEP_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
     if (i % 20 === 0) mountedMax = Math.max(mountedMax, await rowCount());
-    if (await atEnd()) {
+    if (await page.evaluate(() => (window as any).__bench.endAt > 0)) {
       reached = true;
       break;
     }
   }
-  const toEnd = Date.now() - scrollStart;
   if (!reached) console.log(`  ${n} rows: the end not reached in ${FLICK_LIMIT_MS / 1000} s`);
   mountedMax = Math.max(mountedMax, await rowCount());
-  const longest = await page.evaluate(() => {
+  const loop = Date.now() - scrollStart;
+  const { longest, toEnd } = await page.evaluate(() => {
     const b = (window as any).__bench;
     b.watching = false;
-    return b.longest;
+    return { longest: b.longest, toEnd: b.endAt - b.flickAt };
   });
   await body.evaluate((el) => (el.scrollTop = 0));
-  return { drawn, mountedMax, longest, toEnd: reached ? toEnd : null };
+  return {
+    drawn,
+    mountedMax,
+    longest,
+    toEnd: reached ? toEnd : null,
+    loop: reached ? loop : null,
+    steps,
+  };
 }
 
 async function openReports(browser: Browser, url: string, rows: () => number) {
@@ -245,7 +272,9 @@ async function main() {
     await page.close();
     const [small, big] = SIZES.map((n) => runs[n]);
     const taps = [];
-    for (let r = 0; r < RUNS; r++) taps.push(await tapRun(browser, service.url));
+    // BENCH_TAPS=0 leaves the taps out, for a quicker look at the lists alone.
+    if (process.env.BENCH_TAPS !== '0')
+      for (let r = 0; r < RUNS; r++) taps.push(await tapRun(browser, service.url));
 
     const figures: Figure[] = [
       {
@@ -288,7 +317,19 @@ async function main() {
         name: 'flick to the last of 10 000 invoices',
         values: big.flatMap((x) => (x.toEnd === null ? [] : [x.toEnd / 1000])),
         unit: 's',
-        goal: 15,
+        goal: 5,
+        digits: 1,
+      },
+      {
+        name: "flick to the last of 10 000, the wheel's own beat",
+        values: big.map((x) => (x.steps * STEP_MS) / 1000),
+        unit: 's',
+        digits: 1,
+      },
+      {
+        name: "flick to the last of 10 000, this script's loop",
+        values: big.flatMap((x) => (x.loop === null ? [] : [x.loop / 1000])),
+        unit: 's',
         digits: 1,
       },
       {
@@ -316,6 +357,7 @@ async function main() {
         goal: 50,
       },
     ];
+    if (taps.length === 0) figures.splice(figures.findIndex((f) => f.name.startsWith('tap ')));
     console.log(`${RUNS} runs; taps at 4× CPU, Event Timing (a tap under 16 ms counts as 16)`);
     process.exitCode = printFigures(figures) ? 0 : 1;
   } finally {
