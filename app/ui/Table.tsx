@@ -1,20 +1,8 @@
 // The shared table: fixed-width columns under a header that stays put. Its parts are in table/:
-// the columns and their rules, the header, the body and totals rows, and the sizing.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  type ComponentRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { Animated, FlatList, View, type ListRenderItemInfo } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// the columns and their rules, the header, the list, its body and totals rows, and the sizing.
+import { useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, View } from 'react-native';
 
-import { freeListWheel } from '../platform/listWheel';
-import { sizes } from '../theme';
-import { cellLooks, Row, TotalsRow } from './table/Body';
 import {
   HEADER_HEIGHT,
   keptColumn,
@@ -23,7 +11,8 @@ import {
   type TableSort,
 } from './table/columns';
 import { TableHeader } from './table/Header';
-import { useRowHeights, useScaledColumns, useSideways } from './table/sizing';
+import { TableList } from './table/List';
+import { useScaledColumns, useSideways } from './table/sizing';
 import { styles } from './table/styles';
 
 export {
@@ -99,41 +88,6 @@ export function Table<R>({
   const scroller = useRef<ComponentRef<typeof Animated.ScrollView>>(null);
   const sideways = useSideways(columns, kept, reveal ?? sort?.key, scroller);
   const { shift } = sideways;
-  // The blank space after the last row stays clear of the home indicator too.
-  const tail = sizes.listTail + useSafeAreaInsets().bottom;
-
-  const looks = useMemo(() => cellLooks(columns), [columns]);
-  const list = useRef<FlatList<R>>(null);
-  useEffect(() => freeListWheel(list.current), []);
-  const { getItemLayout, onHeight } = useRowHeights(columns, rows);
-  const rowID = `${idPrefix}-row`;
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<R>) => (
-      <Row
-        columns={columns}
-        looks={looks}
-        row={item}
-        index={index}
-        testID={rowID}
-        action={rowAction}
-        onHeight={onHeight}
-        whole={wholeRows}
-        kept={kept}
-        shift={shift}
-      />
-    ),
-    [columns, looks, rowID, rowAction, onHeight, wholeRows, kept, shift],
-  );
-  const footer = columns.some((c) => c.total) ? (
-    <TotalsRow
-      columns={columns}
-      height={totalsHeight}
-      testID={`${idPrefix}-totals`}
-      kept={kept}
-      shift={shift}
-    />
-  ) : undefined;
-
   return (
     <View style={styles.frame} testID={testID}>
       {toolbar}
@@ -155,28 +109,20 @@ export function Table<R>({
             kept={kept}
             shift={shift}
           />
-          <FlatList
-            ref={list}
-            style={styles.body}
-            // A keyboard reaches the rows by scrolling the body, also when no row takes focus.
-            focusable
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            getItemLayout={getItemLayout}
-            initialNumToRender={20}
-            maxToRenderPerBatch={10}
-            updateCellsBatchingPeriod={30}
-            windowSize={5}
-            ListFooterComponent={footer}
+          <TableList
+            columns={columns}
+            rows={rows}
+            totalsHeight={totalsHeight}
+            testID={testID}
+            idPrefix={idPrefix}
+            rowAction={rowAction}
+            wholeRows={wholeRows}
             refreshControl={refreshControl}
-            contentContainerStyle={{ paddingBottom: tail }}
-            testID={`${testID}-body`}
+            kept={kept}
+            shift={shift}
           />
         </View>
       </Animated.ScrollView>
     </View>
   );
 }
-
-const keyOf = (_: unknown, index: number) => String(index);
