@@ -28,3 +28,11 @@ beforeEach(() => {
 
 // After Testing Library's own clean-up is in place, so that what an unmount writes is caught too.
 installConsoleGate();
+
+// The last store of a file lets go of its api's timers too (each fresh store resets the one
+// before), so that nothing keeps the Jest worker running after the file's last test.
+afterAll(() => {
+  const { store } = require('../app/core/store') as typeof import('../app/core/store');
+  const { api } = require('../app/core/api/api') as typeof import('../app/core/api/api');
+  store.dispatch(api.util.resetApiState());
+});

@@ -92,6 +92,9 @@ export let persistor: Persistor = makePersistor(store);
 
 /** Makes a fresh store that restores from the storage seam; tests call it before each case. */
 export function initStore() {
+  // The store put aside lets go of its api's timers (an unused answer kept an hour before it is
+  // removed), which would otherwise outlive it and keep a test's process running.
+  store.dispatch(api.util.resetApiState());
   store = makeStore();
   persistor = makePersistor(store);
   return { store, persistor };
