@@ -23,6 +23,21 @@ import { CompareRowLine, TotalsRow } from './CompareRowLine';
 
 const keyOf = (row: CompareRow) => row.id;
 
+/**
+ * The sideways scroll's handler, and the style that keeps the names in place: they move back by
+ * as much as the table is scrolled.
+ */
+function usePinnedNames() {
+  const [scrolledX] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { x: scrolledX } } }], {
+      useNativeDriver: false,
+    }),
+  );
+  const pinned = useMemo(() => ({ transform: [{ translateX: scrolledX }] }), [scrolledX]);
+  return { onScroll, pinned };
+}
+
 export function CompareTable({
   rows,
   sort,
@@ -50,14 +65,7 @@ export function CompareTable({
   const screen = useWindowDimensions().width;
   const widths = useMemo(() => widthsAt(scale, screen), [scale, screen]);
   const wide = scale > 1;
-  // How far the table is scrolled sideways: the names move back by as much, staying in place.
-  const [scrolledX] = useState(() => new Animated.Value(0));
-  const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { x: scrolledX } } }], {
-      useNativeDriver: false,
-    }),
-  );
-  const pinned = useMemo(() => ({ transform: [{ translateX: scrolledX }] }), [scrolledX]);
+  const { onScroll, pinned } = usePinnedNames();
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompareRow>) => (
