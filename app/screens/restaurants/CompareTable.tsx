@@ -99,7 +99,7 @@ export function CompareTable({
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={15}
-          // Few rows kept drawn beyond the screen: a new order moves only those.
+          // Few rows drawn beyond the screen: a new order moves only those.
           windowSize={5}
           testID="compare-list"
           refreshControl={<RefreshControl refreshing={reloading} onRefresh={onReload} />}
