@@ -1,3 +1,4 @@
+import { DialogBox } from '../../ui/DialogBox';
 import { LockSettings } from './appLock/LockSettings';
 import { PinEntry } from './appLock/PinEntry';
 import { useLockSheet } from './appLock/useLockSheet';
@@ -7,33 +8,37 @@ type Props = { visible: boolean; onClose: () => void };
 /** The app lock: on or off, a new PIN (asked twice), and the time in the background it allows. */
 export function AppLockSheet({ visible, onClose }: Props) {
   const sheet = useLockSheet(visible, onClose);
+  const settings = sheet.step === 'settings';
 
-  if (sheet.step !== 'settings') {
-    return (
-      <PinEntry
-        visible={visible}
-        step={sheet.step}
-        pin={sheet.pin}
-        setPin={sheet.setPin}
-        note={sheet.note}
-        busy={sheet.busy}
-        onSubmit={() => void sheet.submit()}
-        onCancel={sheet.reset}
-        onClose={sheet.close}
-      />
-    );
-  }
-
+  // One box for every step: a step changes what it holds, the box stays up.
   return (
-    <LockSettings
+    <DialogBox
       visible={visible}
-      enabled={sheet.lock.enabled}
-      delay={sheet.lock.delay}
-      note={sheet.note}
-      onToggle={() => void sheet.toggle()}
-      onDelay={(d) => void sheet.chooseDelay(d)}
-      onChangePin={sheet.startSetting}
-      onClose={sheet.close}
-    />
+      onRequestClose={sheet.close}
+      onBackdrop={settings ? sheet.close : undefined}
+      margin={settings ? 24 : 16}
+    >
+      {sheet.step === 'settings' ? (
+        <LockSettings
+          enabled={sheet.lock.enabled}
+          delay={sheet.lock.delay}
+          note={sheet.note}
+          onToggle={() => void sheet.toggle()}
+          onDelay={(d) => void sheet.chooseDelay(d)}
+          onChangePin={sheet.startSetting}
+          onClose={sheet.close}
+        />
+      ) : (
+        <PinEntry
+          step={sheet.step}
+          pin={sheet.pin}
+          setPin={sheet.setPin}
+          note={sheet.note}
+          busy={sheet.busy}
+          onSubmit={() => void sheet.submit()}
+          onCancel={sheet.reset}
+        />
+      )}
+    </DialogBox>
   );
 }

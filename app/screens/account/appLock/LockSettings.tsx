@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOCK_DELAYS, type LockDelay } from '../../../core/lock/pin';
 import { colors, fontSize, sizes, spacing } from '../../../theme';
-import { DialogBox, DialogButtons, DialogTitle } from '../../../ui/DialogBox';
+import { DialogButtons, DialogTitle } from '../../../ui/DialogBox';
 import { LockNote } from './LockNote';
 
 type Props = {
-  visible: boolean;
   enabled: boolean;
   delay: LockDelay;
   note: string;
@@ -17,9 +16,9 @@ type Props = {
 };
 
 /** The lock's settings: on or off, the time in the background it allows, a new PIN. */
-export function LockSettings({ visible, enabled, delay, note, ...on }: Props) {
+export function LockSettings({ enabled, delay, note, ...on }: Props) {
   return (
-    <DialogBox visible={visible} onRequestClose={on.onClose} onBackdrop={on.onClose} margin={24}>
+    <>
       <DialogTitle title="Khóa ứng dụng" subtitle="Mã PIN trước khi xem số liệu của quán" />
       <View style={styles.body}>
         <Pressable
@@ -61,7 +60,7 @@ export function LockSettings({ visible, enabled, delay, note, ...on }: Props) {
         <LockNote text={note} />
       </View>
       <DialogButtons buttons={[{ text: 'Đóng', icon: 'check', onPress: on.onClose }]} />
-    </DialogBox>
+    </>
   );
 }
 

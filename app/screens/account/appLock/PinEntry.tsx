@@ -2,12 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PinDots, PinPad } from '../../../core/lock/PinPad';
 import { spacing } from '../../../theme';
-import { DialogBox, DialogButtons, DialogTitle } from '../../../ui/DialogBox';
+import { DialogButtons, DialogTitle } from '../../../ui/DialogBox';
 import { LockNote, lockNoteStyle } from './LockNote';
 import type { PinStep } from './useLockSheet';
 
 type Props = {
-  visible: boolean;
   step: PinStep;
   pin: string;
   setPin: (pin: string) => void;
@@ -15,13 +14,12 @@ type Props = {
   busy: boolean;
   onSubmit: () => void;
   onCancel: () => void;
-  onClose: () => void;
 };
 
 /** A new PIN typed, or typed again to be sure of it. */
-export function PinEntry({ visible, step, pin, setPin, note, busy, ...on }: Props) {
+export function PinEntry({ step, pin, setPin, note, busy, onSubmit, onCancel }: Props) {
   return (
-    <DialogBox visible={visible} onRequestClose={on.onClose} margin={16}>
+    <>
       <DialogTitle
         title={step === 'new' ? 'Đặt mã PIN' : 'Nhập lại mã PIN'}
         subtitle={step === 'new' ? 'Từ 4 đến 6 số' : 'Nhập lại mã PIN vừa đặt'}
@@ -33,13 +31,13 @@ export function PinEntry({ visible, step, pin, setPin, note, busy, ...on }: Prop
         <PinPad
           value={pin}
           onChange={setPin}
-          onSubmit={on.onSubmit}
+          onSubmit={onSubmit}
           submitLabel={step === 'new' ? 'Tiếp tục' : 'Lưu mã PIN'}
           disabled={busy}
         />
       </View>
-      <DialogButtons buttons={[{ text: 'Hủy', tone: 'cancel', onPress: on.onCancel }]} />
-    </DialogBox>
+      <DialogButtons buttons={[{ text: 'Hủy', tone: 'cancel', onPress: onCancel }]} />
+    </>
   );
 }
 
