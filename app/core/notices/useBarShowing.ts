@@ -2,14 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  getState,
-  set_activeBarNotifyRoot,
-  set_dataStackBarNotifyRoot,
-  type RootState,
-} from '../store';
+import type { RootState } from '../store';
 import { nativeDriver } from './motion';
-import { NEXT_SHOW_DELAY, scheduleShow } from './stackBarNotify';
+import { endShowing } from './stackBarNotify';
 
 export const BAR_SLIDE_MS = 350;
 export const BAR_SHOW_MS = 5000;
@@ -31,11 +26,7 @@ export function useBarShowing(height: number) {
   const _on_Check_when_Close = useCallback(() => {
     if (!showing.current) return;
     showing.current = false;
-    set_activeBarNotifyRoot(false);
-    const rest = [...getState().dataStackBarNotifyRoot];
-    if (rest.length > 0) rest.shift();
-    set_dataStackBarNotifyRoot(rest);
-    if (rest.length > 0) scheduleShow(rest[0], NEXT_SHOW_DELAY);
+    endShowing();
   }, []);
 
   const slideOut = useCallback(() => {
