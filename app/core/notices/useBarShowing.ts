@@ -10,12 +10,29 @@ export const BAR_SLIDE_MS = 350;
 export const BAR_SHOW_MS = 5000;
 
 /**
+ * Runs `show` at each false→true change of the bar's flag. Watched on the store itself, not
+ * through a render: every change shows once, at the moment it happens, and a true set while true
+ * shows nothing.
+ */
+function useFlagRaised(show: () => void) {
+  const store = useStore<RootState>();
+  useEffect(() => {
+    let was = store.getState().activeBarNotifyRoot;
+    if (was) show();
+    return store.subscribe(() => {
+      const now = store.getState().activeBarNotifyRoot;
+      if (now && !was) show();
+      was = now;
+    });
+  }, [store, show]);
+}
+
+/**
  * One showing of the notification bar after another: the slide in when the flag goes up, the
  * auto-close timer, the slide out, and the queue moved on to the next notice. Gives the bar's
  * offset and the owner's close.
  */
 export function useBarShowing(height: number) {
-  const store = useStore<RootState>();
   const [offset] = useState(() => new Animated.Value(-height));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Per showing: on screen (not yet closed), and already sliding out.
@@ -63,17 +80,7 @@ export function useBarShowing(height: number) {
     timer.current = setTimeout(_on_hide_auto, BAR_SHOW_MS);
   }, [offset, _on_hide_auto]);
 
-  // Watched on the store itself, not through a render: every false→true change shows once,
-  // at the moment it happens, and a true set while true shows nothing.
-  useEffect(() => {
-    let was = store.getState().activeBarNotifyRoot;
-    if (was) _on_show();
-    return store.subscribe(() => {
-      const now = store.getState().activeBarNotifyRoot;
-      if (now && !was) _on_show();
-      was = now;
-    });
-  }, [store, _on_show]);
+  useFlagRaised(_on_show);
 
   // Hidden, the bar follows a change of status-bar height; on show it never jumps.
   useEffect(() => {
