@@ -1,6 +1,6 @@
-// The scripts the screens come in, one per area: the phone builds put them all in one bundle;
-// in the web build `start` is the first script (start-up and the sign-in form) and every other is
-// loaded when one of its scenes first opens. `dated` holds the reports and the comparison of
+// The scripts the screens come in: the phone builds put them all in one bundle; in the web build
+// `start` is the first script (start-up and the sign-in form) and every other is loaded when one
+// of its scenes first opens. `dated` holds the reports and the comparison of
 // restaurants, which both draw the calendar, whose libraries would otherwise go into the script
 // every page loads first.
 import type { DeclarationOf, SceneDeclaration, SceneKey } from '../core/scenes';
