@@ -7,11 +7,13 @@ import type { ComponentType } from 'react';
 
 export type GroupKey = 'modal' | 'main';
 
-/** A scene's parameter type, carried by its declaration for the typecheck alone. */
-export type Takes<P> = { readonly takes?: (params: P) => P };
+declare const taken: unique symbol;
 
-/** `takes: params<P>()` in a declaration: the scene is opened with `P`. */
-export const params = <P>(): Takes<P> => ({});
+/** A scene's parameter type, carried by its declaration for the typecheck alone. */
+export type Takes<P> = { readonly [taken]: (params: P) => P };
+
+/** `takes: params<P>()` in a declaration, the one way to make a `Takes`: opened with `P`. */
+export const params = <P>() => ({}) as Takes<P>;
 
 /** What this floor reads of a scene's declaration. */
 export type SceneDeclaration = {

@@ -129,7 +129,8 @@ describe("the web build's screen table", () => {
 });
 
 // Never run: the typecheck fails when a line below a mark compiles, so a declaration naming a
-// screen its script does not bring, or a group that does not exist, is caught before any test.
+// screen its script does not bring, a group or script that does not exist, or parameters not
+// made by `params`, is caught before any test.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 function wrongDeclarations() {
   declareScenes({
@@ -139,5 +140,7 @@ function wrongDeclarations() {
     list: { group: 'side', script: 'restaurants', screen: 'RestaurantListScreen', path: 'ds' },
     // @ts-expect-error no such script
     help: { group: 'modal', script: 'help', screen: 'AboutScreen', path: 'tro-giup' },
+    // @ts-expect-error parameters are named by params<P>() alone
+    about: { group: 'modal', script: 'account', screen: 'AboutScreen', path: 'x', takes: {} },
   });
 }
