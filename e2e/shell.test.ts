@@ -140,7 +140,7 @@ test.describe('a new build while a page is open', () => {
     const names = fs.readdirSync(web).filter((n) => !/\.(br|gz)$/.test(n));
     const renamed = new Map<string, string>();
     for (const name of names) {
-      if (!/^(datedScenes|index)-[0-9a-f]{32}\.js$/.test(name)) continue;
+      if (!/^(datedScreens|index)-[0-9a-f]{32}\.js$/.test(name)) continue;
       const hash = String(renamed.size).padStart(32, 'f');
       renamed.set(name, name.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`));
     }
@@ -179,7 +179,7 @@ test.describe('a new build while a page is open', () => {
     const failed = page.getByText(FAILED, { exact: true });
     await expect(failed).toBeVisible();
     await expect(page.getByRole('button', { name: 'Quay lại' })).toBeVisible();
-    expect(asked.some((u) => /datedScenes-/.test(u))).toBe(true);
+    expect(asked.some((u) => /datedScreens-/.test(u))).toBe(true);
 
     // A tap loads it again (still gone: the text stays, the page is not blank).
     const before = asked.length;

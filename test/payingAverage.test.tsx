@@ -46,14 +46,14 @@ test.each([
   expect(averageOf(row(periodFigures(data)))).toBe(want);
 });
 
-const row = (now: ReturnType<typeof periodFigures>): CompareRow => ({
+const row = (figures: ReturnType<typeof periodFigures>): CompareRow => ({
   id: 'a',
   pid: '1',
   name: 'Sen Vàng',
   state: 'ok',
-  now,
+  figures,
   beforeState: 'ok',
-  before: null,
+  figuresBefore: null,
 });
 
 test('the comparison’s row and its file divide by the paying bills', () => {

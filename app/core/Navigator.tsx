@@ -7,7 +7,7 @@ import { useMemo, type ComponentType } from 'react';
 
 import { afterStateChange, linking } from './linking';
 import { navigationRef } from './navigation';
-import { groupScenes, type GroupKey, type SceneKey, type SceneScreens } from './scenes';
+import { firstScene, groupScenes, type GroupKey, type SceneKey, type SceneScreens } from './scenes';
 
 const Root = createNativeStackNavigator();
 const ModalStack = createNativeStackNavigator();
@@ -23,7 +23,7 @@ function group(key: GroupKey, Stack: typeof ModalStack, screens: SceneScreens) {
   const scenes = groupScenes(key);
   return function Group() {
     return (
-      <Stack.Navigator initialRouteName={scenes[0].key} screenOptions={hidden}>
+      <Stack.Navigator initialRouteName={firstScene[key]} screenOptions={hidden}>
         {scenes.map((s) => (
           <Stack.Screen
             key={s.key}

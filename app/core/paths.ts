@@ -60,7 +60,9 @@ export function targetOf(path: string): Target | null {
     const found = match(scene, rest);
     if (!found) continue;
     const params =
-      scene.params || Object.keys(found).length ? { ...found, ...scene.params } : undefined;
+      scene.addressParams || Object.keys(found).length
+        ? { ...found, ...scene.addressParams }
+        : undefined;
     return { key: scene.key, ...(params ? { params } : {}), ...(pid !== undefined ? { pid } : {}) };
   }
   return null;

@@ -1,39 +1,57 @@
 // The named scenes. Screens open one another only by these keys, with the parameters each takes.
+// Each area declares its own scenes in one place (its `scenes.ts`) and adds them to `SceneAreas`;
+// the keys, the parameters and the table below are made from those declarations, so this floor
+// knows every scene without importing the floors above it.
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 export type GroupKey = 'modal' | 'main';
 
-/** The parameters of each scene; `undefined` where it is opened without any. */
-export type SceneParams = {
-  init: undefined;
-  login: undefined;
-  index: undefined;
-  about: undefined;
-  add_restaurant: undefined;
-  change_pass: undefined;
-  history_transaction: undefined;
-  /** `view`: the range as its address carries it, written by the screen itself (web). */
-  compare_restaurants: { view?: string } | undefined;
-  detail_table: { _id_table: string };
-  main1: undefined;
-  sales: undefined;
-  activity: undefined;
-  warehouse: undefined;
+declare const taken: unique symbol;
+
+/** A scene's parameter type, carried by its declaration for the typecheck alone. */
+export type Takes<P> = { readonly [taken]: (params: P) => P };
+
+/** `takes: params<P>()` in a declaration, the one way to make a `Takes`: opened with `P`. */
+export const params = <P>() => ({}) as Takes<P>;
+
+/** What this floor reads of a scene's declaration. */
+export type SceneDeclaration = {
+  group: GroupKey | null;
+  /** Replaces the scene on top instead of stacking on it; no swipe back. */
+  replace?: boolean;
   /**
-   * Opened from a warning sign: that tab, and the activity view on one group of kinds. `view`:
-   * the tab, range and type as its address carries them, written by the screen itself (web).
+   * The scene's address in the web build (null: none of its own). A restaurant's scenes (the
+   * group `main` and the bill over it) sit under `/quan/<pid>/`; `:name` is taken from the
+   * scene's parameter of that name.
    */
-  report: { tab?: string; group?: string; view?: string } | undefined;
-  /** Opened from the overview on its range and chip: days as yyyy-MM-dd, the chip by its key. */
-  report_staff: { from?: string; to?: string; chip?: string } | undefined;
-  history_transaction_rest: { pass_type: 'REST' };
-  /** Opened without any; the camera hands its photo back through them. */
-  menu: { refresh: number; data_image: string } | undefined;
-  camera: undefined;
+  path: string | null;
+  /** Its parameters; left out where it is opened without any. */
+  takes?: Takes<any>;
+  /** The parameters the scene is opened with when it is rebuilt from its address. */
+  addressParams?: object;
+  /** The scenes under it when it is rebuilt from its address (after the list, and the map). */
+  under?: readonly string[];
 };
 
-export type SceneKey = keyof SceneParams;
+/**
+ * Every area's declared scenes, by area name. Each area adds itself from its own `scenes.ts`:
+ * `declare module '../../core/scenes' { interface SceneAreas { menu: typeof menuScenes } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SceneAreas {}
+
+export type SceneKey = { [A in keyof SceneAreas]: keyof SceneAreas[A] & string }[keyof SceneAreas];
+
+/** The declaration of scene `K`, from whichever area declares it. */
+export type DeclarationOf<K extends SceneKey> = {
+  [A in keyof SceneAreas]: K extends keyof SceneAreas[A] ? SceneAreas[A][K] : never;
+}[keyof SceneAreas];
+
+/** The parameters of each scene; `undefined` where it is opened without any. */
+export type SceneParams = {
+  [K in SceneKey]: DeclarationOf<K> extends { takes: Takes<infer P> } ? P : undefined;
+};
 
 /** What a scene's screen is given: its route, with the parameters of its scene. */
 export type SceneProps<K extends SceneKey> = { route: RouteProp<SceneParams, K> };
@@ -43,73 +61,63 @@ export type ParamsArg<K extends SceneKey> = undefined extends SceneParams[K]
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
-/**
- * The script a scene's screen comes in, one per area: in the web build `start` is the first
- * script (start-up and the sign-in form) and every other is loaded when one of its scenes first
- * opens (`screens/index.web.tsx`); the phone builds put them all in one bundle. `dated` holds the
- * reports and the comparison of restaurants, which both draw the calendar.
- */
-export type SceneScript =
-  'start' | 'account' | 'restaurants' | 'monitor' | 'dated' | 'menu' | 'loyalty';
-
+/** A scene of the table: its key and what navigation and the addresses read of it. */
 export type SceneEntry = {
   key: SceneKey;
   group: GroupKey | null;
-  /** Where its screen is registered: the `screens` of that script's module. */
-  script: SceneScript;
-  /** Replaces the scene on top instead of stacking on it; no swipe back. */
   replace?: boolean;
-  /**
-   * The scene's address in the web build (null: none of its own). A restaurant's scenes (the
-   * group `main` and the bill over it) sit under `/quan/<pid>/`; `:name` is taken from the
-   * scene's parameter of that name.
-   */
   path: string | null;
-  /** The parameters the scene is opened with when it is rebuilt from its address. */
-  params?: object;
-  /** The scenes under it when it is rebuilt from its address (after the list, and the map). */
+  addressParams?: object;
   under?: readonly SceneKey[];
 };
 
 /**
- * Every scene, one line each: its group, its script and its address. A new scene is a line here,
- * its parameters in `SceneParams`, and its screen in its script's `screens` (the typecheck asks
- * for the last one); both screen tables are made from these.
+ * The scenes an `under` names that no area declares: `never` when there are none. Checked here,
+ * once every area is known; a declaration cannot name the keys it helps to make.
  */
-const scenes = [
-  { key: 'init', group: 'modal', script: 'start', replace: true, path: null },
-  { key: 'login', group: 'modal', script: 'start', replace: true, path: 'dang-nhap' },
-  { key: 'index', group: 'modal', script: 'restaurants', replace: true, path: '' },
-  { key: 'about', group: 'modal', script: 'account', path: 'gioi-thieu' },
-  { key: 'add_restaurant', group: 'modal', script: 'restaurants', path: 'them-quan' },
-  { key: 'change_pass', group: 'modal', script: 'account', path: 'doi-mat-khau' },
-  { key: 'history_transaction', group: 'modal', script: 'loyalty', path: 'giao-dich' },
-  { key: 'compare_restaurants', group: 'modal', script: 'dated', path: 'so-sanh' },
-  { key: 'detail_table', group: null, script: 'monitor', path: 'ban/:_id_table' },
-  { key: 'main1', group: 'main', script: 'monitor', path: '' },
-  { key: 'sales', group: 'main', script: 'monitor', path: 'doanh-so' },
-  { key: 'activity', group: 'main', script: 'monitor', path: 'hoat-dong' },
-  { key: 'warehouse', group: 'main', script: 'monitor', path: 'ton-kho' },
-  { key: 'report', group: 'main', script: 'dated', path: 'bao-cao' },
-  {
-    key: 'report_staff',
-    group: 'main',
-    script: 'dated',
-    path: 'bao-cao/nhan-vien',
-    under: ['report'],
-  },
-  {
-    key: 'history_transaction_rest',
-    group: 'main',
-    script: 'loyalty',
-    path: 'giao-dich',
-    params: { pass_type: 'REST' },
-  },
-  { key: 'menu', group: 'main', script: 'menu', path: 'thuc-don', under: ['report'] },
-  { key: 'camera', group: 'main', script: 'menu', path: 'may-anh', under: ['report', 'menu'] },
-] as const satisfies readonly SceneEntry[];
+type UnknownUnder = {
+  [A in keyof SceneAreas]: {
+    [K in keyof SceneAreas[A]]: SceneAreas[A][K] extends { under: readonly (infer U)[] }
+      ? Exclude<U, SceneKey>
+      : never;
+  }[keyof SceneAreas[A]];
+}[keyof SceneAreas];
 
-export const sceneTable: readonly SceneEntry[] = scenes;
+const table: SceneEntry[] = [];
+
+/** Every scene, in the order the areas were registered and each area declares its own. */
+export const sceneTable: readonly SceneEntry[] = table;
+
+/**
+ * Fills the table from every area's declarations; the root calls it once at start, before
+ * anything opens a scene. A scene declared twice is a fault of the declarations.
+ */
+export function registerScenes(
+  areas: SceneAreas &
+    ([UnknownUnder] extends [never] ? unknown : { underNamesNoScene: UnknownUnder }),
+) {
+  const entries: SceneEntry[] = [];
+  for (const declared of Object.values(areas) as Record<string, SceneDeclaration>[]) {
+    for (const [key, d] of Object.entries(declared)) {
+      if (entries.some((s) => s.key === key)) throw new Error(`scene ${key} is declared twice`);
+      entries.push({
+        key: key as SceneKey,
+        group: d.group,
+        ...(d.replace ? { replace: true } : {}),
+        path: d.path,
+        ...(d.addressParams ? { addressParams: d.addressParams } : {}),
+        ...(d.under ? { under: d.under as readonly SceneKey[] } : {}),
+      });
+    }
+  }
+  table.splice(0, table.length, ...entries);
+}
+
+/** The scene each group opens on, whatever order the areas declare theirs in. */
+export const firstScene = { modal: 'init', main: 'main1' } as const satisfies Record<
+  GroupKey,
+  SceneKey
+>;
 
 /** A scene of one restaurant: its address carries the restaurant's pid. */
 export const ofRestaurant = (s: SceneEntry) => s.group !== 'modal';
@@ -119,15 +127,6 @@ export type SceneScreen<K extends SceneKey> = ComponentType<SceneProps<K>> | Com
 
 /** The screen each scene shows; made by the screens' floor and handed to the navigator. */
 export type SceneScreens = { [K in SceneKey]: SceneScreen<K> };
-
-/** The scenes of one script, by the table above. */
-export type ScenesOf<S extends SceneScript> = Extract<
-  (typeof scenes)[number],
-  { script: S }
->['key'];
-
-/** What a script's module registers: the screen of each of its scenes, no more and no fewer. */
-export type ScriptScreens<S extends SceneScript> = { [K in ScenesOf<S>]: SceneScreen<K> };
 
 export const sceneOf = (key: string) => sceneTable.find((s) => s.key === key);
 

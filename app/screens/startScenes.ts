@@ -1,6 +1,12 @@
-// The scenes of the first script: start-up and the sign-in form, which every build draws at once.
-import { LoginScreen } from './account/LoginScreen';
-import { InitScreen } from '../core/InitScreen';
-import type { ScriptScreens } from '../core/scenes';
+// The start-up scene, which every build opens first.
+import { declareScenes } from './scripts';
 
-export const screens: ScriptScreens<'start'> = { init: InitScreen, login: LoginScreen };
+export const startScenes = declareScenes({
+  init: { group: 'modal', script: 'start', screen: 'InitScreen', replace: true, path: null },
+});
+
+declare module '../core/scenes' {
+  interface SceneAreas {
+    start: typeof startScenes;
+  }
+}

@@ -29,6 +29,42 @@ function cancelPendingCheck() {
 export const hasPendingCheck = () => pendingCheck !== null;
 
 /**
+ * Starts the app's one reconnection check, in place of any other: after the channel's wait,
+ * `settle` learns whether the channel is connected by then.
+ */
+function startCheck(owner: object, settle: (connected: boolean) => void) {
+  cancelPendingCheck();
+  const check: Check = {
+    owner,
+    timer: setTimeout(() => {
+      if (pendingCheck === check) pendingCheck = null;
+      settle(Boolean(AppSettings.socket?.connected));
+    }, AppSettings.socket_timeout),
+  };
+  pendingCheck = check;
+}
+
+/** Listens to one channel at a time: its connection and its reconnection attempts. */
+function createChannelWatch(onConnect: () => void, onAttempt: () => void) {
+  let socket: Socket | null = null;
+  let unlistenAttempts: (() => void) | null = null;
+  return {
+    watch(next: Socket) {
+      socket = next;
+      socket.on('connect', onConnect);
+      unlistenAttempts = onReconnectAttempt(socket, onAttempt);
+    },
+    drop() {
+      if (!socket) return;
+      socket.off('connect', onConnect);
+      unlistenAttempts?.();
+      unlistenAttempts = null;
+      socket = null;
+    },
+  };
+}
+
+/**
  * What one banner knows and does, apart from drawing: `onChange` gets every new view while
  * the banner is open and never after it closes.
  */
@@ -36,8 +72,6 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
   const owner = {};
   let view: BannerView = { shown: false, text: '' };
   let open = false;
-  let socket: Socket | null = null;
-  let unlistenAttempts: (() => void) | null = null;
   let followTimer: ReturnType<typeof setTimeout> | null = null;
   let unlistenReach: (() => void) | null = null;
 
@@ -62,35 +96,20 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
     if (refresh) refresh();
   };
 
-  const _onConnectRE = () => {
-    cancelPendingCheck();
-    const check: Check = {
-      owner,
-      timer: setTimeout(() => {
-        if (pendingCheck === check) pendingCheck = null;
-        if (AppSettings.socket?.connected) _onHide();
-        else _onShow(TEXT_RECONNECTING);
-      }, AppSettings.socket_timeout),
-    };
-    pendingCheck = check;
-  };
+  const _onConnectRE = () =>
+    startCheck(owner, (connected) => {
+      if (connected) _onHide();
+      else _onShow(TEXT_RECONNECTING);
+    });
 
-  const dropSocket = () => {
-    if (!socket) return;
-    socket.off('connect', _onConnectOK);
-    unlistenAttempts?.();
-    unlistenAttempts = null;
-    socket = null;
-  };
+  const channel = createChannelWatch(_onConnectOK, _onConnectRE);
 
   const handleSocketChange = () => {
     followTimer = null;
-    dropSocket();
+    channel.drop();
     const current = AppSettings.socket;
     if (!current || !open) return;
-    socket = current;
-    socket.on('connect', _onConnectOK);
-    unlistenAttempts = onReconnectAttempt(socket, _onConnectRE);
+    channel.watch(current);
   };
 
   const start = () => {
@@ -106,7 +125,7 @@ export function createBannerCore(onChange: (view: BannerView) => void) {
     followTimer = null;
     unlistenReach?.();
     unlistenReach = null;
-    dropSocket();
+    channel.drop();
     // Its own check would change nothing any more.
     if (pendingCheck?.owner === owner) cancelPendingCheck();
   };

@@ -2,6 +2,10 @@ import { followedRestaurant } from '../../screens/restaurants/restaurants';
 import { resolve, setFollowedFinder } from '../linking';
 import { getState, initStore, keep_lastKnown, set_dataAuth, set_dataListRes } from '../store';
 import { listKey } from '../store/lastKnown';
+import { sceneAreas } from '../../screens/sceneAreas';
+import { registerScenes } from '../scenes';
+
+registerScenes(sceneAreas);
 
 const OWN = { pid: 100245, pass: '1357', _info: { name: 'Sen Vàng', address: 'Hà Nội' } };
 const current = { pid: 100245, pass: '1357', title: 'Sen Vàng', address: 'Hà Nội' };

@@ -1,5 +1,9 @@
+import { sceneAreas } from '../../screens/sceneAreas';
 import { focusedOf, pathOf, stackOf, stepsTo, targetOf } from '../paths';
-import { sceneTable } from '../scenes';
+import { registerScenes, sceneTable } from '../scenes';
+
+// The root registers the areas' scenes at start; these tests read the addresses alone.
+registerScenes(sceneAreas);
 
 describe('addresses', () => {
   test.each([

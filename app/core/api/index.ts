@@ -13,4 +13,4 @@ export { createLimiter, type Limiter } from './limiter';
 export { listenForApi } from './listeners';
 export { failureText, useFailureToast } from './notices';
 export { useSend, type Sender, type Sent } from './useSend';
-export { useSettled, type Settled } from './useSettled';
+export { useSettled, type Settled, type Watched } from './useSettled';

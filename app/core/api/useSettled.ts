@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { QueryFailure } from './baseQuery';
 
-type Watched<T> = {
+export type Watched<T> = {
   isFetching: boolean;
   isSuccess: boolean;
   isError: boolean;

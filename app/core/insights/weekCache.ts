@@ -41,12 +41,52 @@ export type WeekCache = ReturnType<typeof createWeekCache>;
 const keyOf = (pid: unknown) =>
   (typeof pid !== 'string' && typeof pid !== 'number') || pid === '' ? null : String(pid);
 
+/** The screens that follow the cache, told of new answers together, at most once a frame. */
+function createTeller(frame: Frame) {
+  const listeners = new Set<() => void>();
+  let version = 0;
+  let told = true;
+  let generation = 0;
+
+  const tell = () => {
+    version += 1;
+    listeners.forEach((l) => l());
+  };
+
+  return {
+    /** Answers that came in since the last frame are told together, once. */
+    soon() {
+      if (!told) return;
+      told = false;
+      const gen = generation;
+      frame(() => {
+        told = true;
+        if (gen === generation) tell();
+      });
+    },
+    /** A telling that waits for its frame tells nothing. */
+    cancel() {
+      generation += 1;
+    },
+    now() {
+      told = true;
+      tell();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    version: () => version,
+  };
+}
+
 export function createWeekCache(
   host: WeekHost,
   now: () => number = () => Date.now(),
   frame: Frame = nextFrame,
 ) {
-  const listeners = new Set<() => void>();
   const select = (args: DayInvoicesArgs) =>
     insightsApi.endpoints.weekInvoices.select(args)(host().getState());
   const asker = createRowsAsker<DayInvoicesArgs>((args, force) =>
@@ -54,26 +94,8 @@ export function createWeekCache(
       insightsApi.endpoints.weekInvoices.initiate(args, { subscribe: false, forceRefetch: force }),
     ),
   );
-  let version = 0;
-  let told = true;
-  let generation = 0;
-
-  const changed = () => {
-    version += 1;
-    listeners.forEach((l) => l());
-  };
-
-  /** Answers that came in since the last frame are told together, once. */
-  const changedSoon = () => {
-    if (!told) return;
-    told = false;
-    const gen = generation;
-    frame(() => {
-      told = true;
-      if (gen === generation) changed();
-    });
-  };
-  onWeekAnswer(changedSoon);
+  const teller = createTeller(frame);
+  onWeekAnswer(teller.soon);
 
   /** Whether the restaurant needs a request: none for the same day is recent or out. */
   function needed(key: string, t: number): DayInvoicesArgs | null {
@@ -112,17 +134,11 @@ export function createWeekCache(
     },
     /** Forgets what waits; what the api keeps goes with its reset (sign-out). */
     clear() {
-      generation += 1;
+      teller.cancel();
       asker.clear();
-      told = true;
-      changed();
+      teller.now();
     },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    version: () => version,
+    subscribe: teller.subscribe,
+    version: teller.version,
   };
 }

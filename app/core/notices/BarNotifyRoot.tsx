@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import {
   Animated,
   PanResponder,
@@ -12,21 +12,11 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
-import {
-  getState,
-  set_activeBarNotifyRoot,
-  set_dataStackBarNotifyRoot,
-  type RootState,
-} from '../store';
 import { useAppSelector } from '../store/hooks';
-import { nativeDriver } from './motion';
-import { NEXT_SHOW_DELAY, scheduleShow } from './stackBarNotify';
+import { useBarShowing } from './useBarShowing';
 import { colors, fontSize, sizes } from '../../theme';
 
-export const BAR_SLIDE_MS = 350;
-export const BAR_SHOW_MS = 5000;
 const SWIPE_VELOCITY = 0.3;
 
 /**
@@ -46,103 +36,26 @@ export function isCloseSwipe(
 
 /** The notification bar: shows the notices of the queue one after another. */
 export function BarNotifyRoot() {
-  const store = useStore<RootState>();
   const data = useAppSelector((s) => s.dataBarNotifyRoot);
   const insets = useSafeAreaInsets();
   const statusHeight =
     Platform.OS === 'android' ? (StatusBar.currentHeight ?? insets.top) : insets.top;
   const height = statusHeight + 70 + 2;
 
-  const [offset] = useState(() => new Animated.Value(-height));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Per showing: on screen (not yet closed), and already sliding out.
-  const showing = useRef(false);
-  const leaving = useRef(false);
-  const heightRef = useRef(height);
+  const { offset, hide } = useBarShowing(height);
   // The flag is up from the start of the slide-in to the end of the slide-out. Off screen, the
   // bar and its close button are hidden from screen readers too.
   const onScreen = useAppSelector((s) => s.activeBarNotifyRoot === true);
 
-  const _on_Check_when_Close = useCallback(() => {
-    if (!showing.current) return;
-    showing.current = false;
-    set_activeBarNotifyRoot(false);
-    const rest = [...getState().dataStackBarNotifyRoot];
-    if (rest.length > 0) rest.shift();
-    set_dataStackBarNotifyRoot(rest);
-    if (rest.length > 0) scheduleShow(rest[0], NEXT_SHOW_DELAY);
-  }, []);
-
-  const slideOut = useCallback(() => {
-    leaving.current = true;
-    Animated.timing(offset, {
-      toValue: -heightRef.current,
-      duration: BAR_SLIDE_MS,
-      useNativeDriver: nativeDriver,
-    }).start(() => _on_Check_when_Close());
-  }, [offset, _on_Check_when_Close]);
-
-  const _on_hide_auto = useCallback(() => {
-    timer.current = null;
-    if (!showing.current || leaving.current) return;
-    slideOut();
-  }, [slideOut]);
-
-  const _on_hide = useCallback(() => {
-    if (!showing.current || leaving.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    slideOut();
-  }, [slideOut]);
-
-  const _on_show = useCallback(() => {
-    showing.current = true;
-    leaving.current = false;
-    if (timer.current) clearTimeout(timer.current);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: BAR_SLIDE_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
-    timer.current = setTimeout(_on_hide_auto, BAR_SHOW_MS);
-  }, [offset, _on_hide_auto]);
-
-  // Watched on the store itself, not through a render: every false→true change shows once,
-  // at the moment it happens, and a true set while true shows nothing.
-  useEffect(() => {
-    let was = store.getState().activeBarNotifyRoot;
-    if (was) _on_show();
-    return store.subscribe(() => {
-      const now = store.getState().activeBarNotifyRoot;
-      if (now && !was) _on_show();
-      was = now;
-    });
-  }, [store, _on_show]);
-
-  // Hidden, the bar follows a change of status-bar height; on show it never jumps.
-  useEffect(() => {
-    heightRef.current = height;
-    if (!showing.current) offset.setValue(-height);
-  }, [height, offset]);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const pan = useMemo(
     () =>
-      // The handlers touch the refs only when a gesture ends, never while drawing.
-      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4,
         onPanResponderRelease: (_e, g) => {
-          if (isCloseSwipe(g, height)) _on_hide();
+          if (isCloseSwipe(g, height)) hide();
         },
       }),
-    [height, _on_hide],
+    [height, hide],
   );
 
   const title = typeof data?.title === 'string' ? data.title : '';
@@ -168,7 +81,7 @@ export function BarNotifyRoot() {
           </Text>
         </View>
         <Pressable
-          onPress={_on_hide}
+          onPress={hide}
           accessibilityRole="button"
           accessibilityLabel="Đóng thông báo"
           hitSlop={10}

@@ -49,3 +49,12 @@ export function _initData_stack_barnotify(title: string, content: string) {
   }
   set_dataStackBarNotifyRoot(queue);
 }
+
+/** Ends the bar's showing: the flag down, its notice off the queue, the next one after the gap. */
+export function endShowing() {
+  set_activeBarNotifyRoot(false);
+  const rest = [...getState().dataStackBarNotifyRoot];
+  if (rest.length > 0) rest.shift();
+  set_dataStackBarNotifyRoot(rest);
+  if (rest.length > 0) scheduleShow(rest[0], NEXT_SHOW_DELAY);
+}

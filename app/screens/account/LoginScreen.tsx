@@ -5,26 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSend } from '../../core/api';
 import { onDoubleBackExit } from '../../core/doubleBackExit';
-import { set_displayInfo } from '../../core/store';
 import { useBackKey } from '../../core/useBackKey';
 import { images } from '../../images';
 import { keyboard } from '../../platform/keyboard';
-import { colors, fontSize, sizes } from '../../theme';
+import { colors, fontSize } from '../../theme';
 import { FormBox } from '../../ui/FormBox';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { StatusStrip } from '../../ui/StatusStrip';
 import { ForgotForm } from './login/ForgotForm';
-import { formHints, type FormNo, type FormProps } from './login/parts';
+import { FormLinks } from './login/FormLinks';
 import { RegisterForm } from './login/RegisterForm';
 import { SignInForm } from './login/SignInForm';
+import { useLoginForms } from './login/useLoginForms';
 
 const FORMS = { 1: SignInForm, 2: RegisterForm, 3: ForgotForm } as const;
-
-const LINKS: { form: FormNo; text: string }[] = [
-  { form: 1, text: 'Đã có tài khoản? - Đăng nhập' },
-  { form: 2, text: 'Chưa có tài khoản? - Đăng ký mới' },
-  { form: 3, text: 'Quên mật khẩu?' },
-];
 
 /** Opens the keyboard's height while it is open; 0 while it is closed. */
 function useKeyboardHeight() {
@@ -33,12 +27,24 @@ function useKeyboardHeight() {
   return height;
 }
 
+/** The password fields' eye: shows or hides what is typed in all of them. */
+function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Feather name={hidden ? 'eye' : 'eye-off'} size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
 /** Sign-in, registration and password recovery in one screen, one form at a time. */
 export function LoginScreen() {
-  const [statusForm, setStatusForm] = useState<FormNo>(1);
-  const [emailAccount, setEmailAccount] = useState('');
-  const [typeInputPass, setTypeInputPass] = useState(true);
-  const [txtHint, setTxtHint] = useState(formHints[1]);
+  const forms = useLoginForms();
   const keyboardHeight = useKeyboardHeight();
   const showKeyboard = keyboardHeight > 0;
   // Replies after the screen has gone, or after a sign-in already led on, come back as null.
@@ -47,31 +53,8 @@ export function LoginScreen() {
 
   useBackKey(onDoubleBackExit);
 
-  const notify = (text: string) => {
-    set_displayInfo(text);
-    setTxtHint(text);
-  };
-
-  const changeForm: FormProps['changeForm'] = (form, options) => {
-    setStatusForm(form);
-    setTxtHint(formHints[form]);
-    if (!options?.keepEmail) setEmailAccount('');
-    setTypeInputPass(true);
-  };
-
-  const eye = (
-    <Pressable
-      onPress={() => setTypeInputPass((hidden) => !hidden)}
-      accessibilityRole="button"
-      accessibilityLabel={typeInputPass ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <Feather name={typeInputPass ? 'eye' : 'eye-off'} size={18} color={colors.textMuted} />
-    </Pressable>
-  );
-
-  const Form = FORMS[statusForm];
+  const Form = FORMS[forms.statusForm];
+  const eye = <EyeButton hidden={forms.typeInputPass} onPress={forms.toggleHidden} />;
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="login-page">
@@ -90,34 +73,23 @@ export function LoginScreen() {
           <FormBox>
             <Form
               call={call}
-              email={emailAccount}
-              setEmail={setEmailAccount}
-              secret={{ secureTextEntry: typeInputPass, trailing: eye }}
-              notify={notify}
-              changeForm={changeForm}
+              email={forms.emailAccount}
+              setEmail={forms.setEmailAccount}
+              secret={{ secureTextEntry: forms.typeInputPass, trailing: eye }}
+              notify={forms.notify}
+              changeForm={forms.changeForm}
             />
           </FormBox>
         </View>
         {showKeyboard ? null : (
-          <View style={styles.links}>
-            {LINKS.filter((l) => l.form !== statusForm).map((l) => (
-              <Pressable
-                key={l.form}
-                onPress={() => changeForm(l.form)}
-                accessibilityRole="button"
-                style={styles.link}
-              >
-                <Text style={styles.linkText}>{l.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <FormLinks shown={forms.statusForm} onChoose={(form) => forms.changeForm(form)} />
         )}
       </ScrollView>
       <Text
         style={[styles.hint, { paddingBottom: HINT_BOTTOM + (showKeyboard ? 0 : insets.bottom) }]}
         testID="login-hint"
       >
-        {txtHint}
+        {forms.txtHint}
       </Text>
       <LoadingOverlay showLoading={call.sending} />
     </View>
@@ -141,9 +113,6 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: fontSize.display, fontWeight: 'bold' },
   form: { width: '100%' },
   eye: { paddingLeft: 10, paddingVertical: 8 },
-  links: { marginTop: 22, alignItems: 'center' },
-  link: { minHeight: sizes.touch, justifyContent: 'center' },
-  linkText: { color: colors.white, fontSize: fontSize.base },
   hint: {
     color: colors.white,
     fontSize: fontSize.sm,

@@ -1,52 +1,81 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFailureToast } from '../../core/api';
 import { csvFileName } from '../../core/export/csv';
-import { useAppSelector } from '../../core/store/hooks';
-import { buttonDate, requestDate } from '../../service/dates';
+import { buttonDate } from '../../service/dates';
 import { colors, fontSize, sizes, spacing } from '../../theme';
 import { ExportCsvButton } from '../../ui/ExportCsvButton';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { BusyGrid } from './BusyGrid';
 import {
   average,
-  BUSY_DAYS,
   busyCsv,
   busyDescription,
   openSpan,
   shades,
   spotText,
+  type BusyGrid as Grid,
   type Measure,
 } from './busyHours';
-import { useBusyHoursQuery } from './dayAheadApi';
-import { keyOfPid } from './targets';
+import { useBusyHours } from './useBusyHours';
+
+type Spot = { row: number; hour: number };
 
 const MEASURES: readonly { measure: Measure; label: string }[] = [
   { measure: 'bills', label: 'Số hóa đơn' },
   { measure: 'takings', label: 'Doanh thu' },
 ];
 
-/** The last four whole weeks before today, on the phone's calendar. */
-function lastWeeks(now: Date) {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const d = now.getDate();
-  return { start: new Date(y, m, d - BUSY_DAYS, 12), end: new Date(y, m, d - 1, 12) };
+/** What the shades count: the bills or the takings. */
+function MeasureTabs({ measure, onChoose }: { measure: Measure; onChoose: (m: Measure) => void }) {
+  return (
+    <View style={styles.measures} accessibilityRole="radiogroup">
+      {MEASURES.map((m) => (
+        <Pressable
+          key={m.measure}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: measure === m.measure }}
+          aria-checked={measure === m.measure}
+          onPress={() => onChoose(m.measure)}
+          style={[styles.measure, measure === m.measure && styles.measureOn]}
+        >
+          <Text style={[styles.measureText, measure === m.measure && styles.measureTextOn]}>
+            {`Theo ${m.label.toLowerCase()}`}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function BusyFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="busy-failed">
+      <Text style={styles.failedText}>Không tải được giờ cao điểm</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>Thử lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The figures of the tapped cell, or how to get them. */
+function SpotDetail({ grid, chosen }: { grid: Grid; chosen: Spot | null }) {
+  return (
+    <Text style={styles.detail} accessibilityLiveRegion="polite" testID="busy-detail">
+      {chosen
+        ? spotText({ ...chosen, avg: average(grid, chosen.row, chosen.hour) }) +
+          ` (trong ${grid.cells[chosen.row][chosen.hour].bills} hóa đơn của ${grid.days[chosen.row]} ngày)`
+        : 'Chạm vào một ô để xem số liệu của giờ đó'}
+    </Text>
+  );
 }
 
 /** "Giờ cao điểm": when in the week the restaurant is busy, from one report over 28 days. */
 export function ReportBusyHours() {
-  const current = useAppSelector((s) => s.dataPidPassResCurrent);
-  const pid = keyOfPid(current?.pid);
-  const [days] = useState(() => lastWeeks(new Date()));
-  const args = { date_s: requestDate(days.start), date_e: requestDate(days.end) };
-  const q = useBusyHoursQuery(pid === null ? { pid: '', ...args } : { pid, ...args }, {
-    skip: pid === null,
-  });
-  useFailureToast(q);
+  const { title, days, q } = useBusyHours();
   const [measure, setMeasure] = useState<Measure>('bills');
-  const [chosen, setChosen] = useState<{ row: number; hour: number } | null>(null);
+  const [chosen, setChosen] = useState<Spot | null>(null);
   const grid = q.data;
   const drawn = useMemo(() => {
     if (!grid) return null;
@@ -72,38 +101,12 @@ export function ReportBusyHours() {
           {grid ? (
             <ExportCsvButton
               table={() => busyCsv(grid)}
-              fileName={() => csvFileName('gio_cao_diem', current?.title, days.start, days.end)}
+              fileName={() => csvFileName('gio_cao_diem', title, days.start, days.end)}
             />
           ) : null}
         </View>
-        <View style={styles.measures} accessibilityRole="radiogroup">
-          {MEASURES.map((m) => (
-            <Pressable
-              key={m.measure}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: measure === m.measure }}
-              aria-checked={measure === m.measure}
-              onPress={() => setMeasure(m.measure)}
-              style={[styles.measure, measure === m.measure && styles.measureOn]}
-            >
-              <Text style={[styles.measureText, measure === m.measure && styles.measureTextOn]}>
-                {`Theo ${m.label.toLowerCase()}`}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        {q.isError && !grid ? (
-          <View style={styles.failed} testID="busy-failed">
-            <Text style={styles.failedText}>Không tải được giờ cao điểm</Text>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.retry}
-              onPress={() => void q.refetch()}
-            >
-              <Text style={styles.retryText}>Thử lại</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <MeasureTabs measure={measure} onChoose={setMeasure} />
+        {q.isError && !grid ? <BusyFailed onRetry={() => void q.refetch()} /> : null}
         {grid && drawn ? (
           drawn.hours.length === 0 ? (
             <Text style={styles.note}>Không có hóa đơn nào trong 4 tuần này</Text>
@@ -117,12 +120,7 @@ export function ReportBusyHours() {
                 onChoose={(row, hour) => setChosen({ row, hour })}
                 label={drawn.label}
               />
-              <Text style={styles.detail} accessibilityLiveRegion="polite" testID="busy-detail">
-                {chosen
-                  ? spotText({ ...chosen, avg: average(grid, chosen.row, chosen.hour) }) +
-                    ` (trong ${grid.cells[chosen.row][chosen.hour].bills} hóa đơn của ${grid.days[chosen.row]} ngày)`
-                  : 'Chạm vào một ô để xem số liệu của giờ đó'}
-              </Text>
+              <SpotDetail grid={grid} chosen={chosen} />
             </>
           )
         ) : null}

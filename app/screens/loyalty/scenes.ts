@@ -1,9 +1,26 @@
-// The loyalty transactions, of the account or of one restaurant, loaded by the web build as one
-// script.
-import type { ScriptScreens } from '../../core/scenes';
-import { TransactionsScreen } from './TransactionsScreen';
+// The loyalty scenes: the transactions of the account, and those of one restaurant.
+import { params } from '../../core/scenes';
+import { declareScenes } from '../scripts';
 
-export const screens: ScriptScreens<'loyalty'> = {
-  history_transaction: TransactionsScreen,
-  history_transaction_rest: TransactionsScreen,
-};
+export const loyaltyScenes = declareScenes({
+  history_transaction: {
+    group: 'modal',
+    script: 'loyalty',
+    screen: 'TransactionsScreen',
+    path: 'giao-dich',
+  },
+  history_transaction_rest: {
+    group: 'main',
+    script: 'loyalty',
+    screen: 'TransactionsScreen',
+    path: 'giao-dich',
+    takes: params<{ pass_type: 'REST' }>(),
+    addressParams: { pass_type: 'REST' },
+  },
+});
+
+declare module '../../core/scenes' {
+  interface SceneAreas {
+    loyalty: typeof loyaltyScenes;
+  }
+}

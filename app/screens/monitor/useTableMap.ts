@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSettled, type Settled } from '../../core/api';
+import { useSettled, type Settled, type Watched } from '../../core/api';
 import { currentScene, navigationRef, openScene } from '../../core/navigation';
 import { set_dataPidPassResCurrent, set_dataResCurrent, set_displayInfo } from '../../core/store';
 import { useAppSelector } from '../../core/store/hooks';
@@ -30,27 +30,24 @@ function backToList() {
   }
 }
 
+/** Opens a table's bill, or tells why it has none. */
+function pressTable(record: TableRecord | undefined) {
+  const tap = tapOf(record);
+  if (!tap) return;
+  if ('toast' in tap) set_displayInfo(tap.toast);
+  else openScene('detail_table', { _id_table: tap.open });
+}
+
 /**
- * The table map's data and actions: the map loaded once the screen has opened, on every reload,
- * when the app comes back into view and when the network comes back, each answer put whole into
- * the store (where the live channel replaces one table at a time), the cashier program's contact
- * checked with each, the last good map shown when a load fails, and the slot through which the
- * live channel and the banner reload it.
+ * The map's query: asked for once the opening animation is over (`onOpened` runs first), and no
+ * more once the screen leaves (`stop`).
  */
-export function useTableMap() {
+function useMapQuery(onOpened: () => void) {
   const navigation = useNavigation();
-  const [selectLayout] = useState(makeLayoutSelector);
-  const sections = useAppSelector(selectLayout);
   const current = useAppSelector((s) => s.dataPidPassResCurrent);
   const token = useAppSelector((s) => s.tokenPushNotification);
-  // The map is asked for once the opening animation is over, and no more once the screen leaves.
   const [opened, setOpened] = useState(false);
   const [left, setLeft] = useState(false);
-  // The overlay (opening, the last-contact refresh) and the pull-down, until the next answer.
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // The answer out now was asked by the last-contact refresh alone: no notice, its own toast.
-  const checkOnly = useRef(false);
 
   const q = useTablesQuery(
     {
@@ -60,22 +57,39 @@ export function useTableMap() {
     },
     { skip: !opened || left, refetchOnFocus: true, refetchOnMountOrArgChange: true },
   );
-  const asking = opened && !left;
-  const { refetch, isFetching } = q;
+
+  useEffect(
+    () =>
+      afterOpening(navigation, () => {
+        onOpened();
+        // Subscribing sends the first load.
+        setOpened(true);
+      }),
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const stop = useCallback(() => setLeft(true), []);
+  return { q, current, asking: opened && !left, stop };
+}
+
+type Answers = {
+  /** Whether the answer out was asked by the last-contact refresh alone; read once per answer. */
+  checkOnlyRef: { current: boolean };
+  /** Runs first at every answer. */
+  settle: () => void;
+  leave: () => void;
+};
+
+/**
+ * Every answer, whoever asked it (a load, the header, the app back in view, the network back): a
+ * done reply's map stored and kept and the last contact checked, a refusal closing the map, a
+ * failure showing the last good map.
+ */
+function useMapAnswers(q: Watched<TablesReply>, { checkOnlyRef, settle, leave }: Answers) {
   const { contact, check } = useContactCheck();
   const { savedAt, saveMap, showSaved } = useSavedMap();
-
-  // The slot is filled below; leaving empties it before the screen has closed.
-  const release = useRef<() => void>(() => undefined);
-
-  const leave = useCallback(() => {
-    setLoading(false);
-    setLeft(true);
-    set_dataResCurrent([]);
-    set_dataPidPassResCurrent({});
-    release.current();
-    backToList();
-  }, []);
 
   /** A done reply's map stored and kept, and the last contact checked; gives the reply's `info`. */
   const takeMap = useCallback(
@@ -88,12 +102,10 @@ export function useTableMap() {
     [check, saveMap],
   );
 
-  // Every answer, whoever asked it (a load, the header, the app back in view, the network back).
   useSettled(q, (answer: Settled<TablesReply>) => {
-    const checking = checkOnly.current;
-    checkOnly.current = false;
-    setLoading(false);
-    setRefreshing(false);
+    const checking = checkOnlyRef.current;
+    checkOnlyRef.current = false;
+    settle();
     if ('data' in answer) {
       const info = takeMap(answer.data, !checking);
       tell(checking ? lastUpdateText(info.lastping) : answer.data.message);
@@ -107,6 +119,49 @@ export function useTableMap() {
       tell(AppSettings.text_err_fetch);
     }
   });
+
+  return { contact, savedAt };
+}
+
+/**
+ * The table map's data and actions: the map loaded once the screen has opened, on every reload,
+ * when the app comes back into view and when the network comes back, each answer put whole into
+ * the store (where the live channel replaces one table at a time), the cashier program's contact
+ * checked with each, the last good map shown when a load fails, and the slot through which the
+ * live channel and the banner reload it.
+ */
+export function useTableMap() {
+  const [selectLayout] = useState(makeLayoutSelector);
+  const sections = useAppSelector(selectLayout);
+  // The overlay (opening, the last-contact refresh) and the pull-down, until the next answer.
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The answer out now was asked by the last-contact refresh alone: no notice, its own toast.
+  const checkOnly = useRef(false);
+
+  const { q, current, asking, stop } = useMapQuery(() => {
+    setLoading(true);
+    set_dataResCurrent([]);
+  });
+  const { refetch, isFetching } = q;
+
+  // The slot is filled below; leaving empties it before the screen has closed.
+  const release = useRef<() => void>(() => undefined);
+
+  const leave = useCallback(() => {
+    setLoading(false);
+    stop();
+    set_dataResCurrent([]);
+    set_dataPidPassResCurrent({});
+    release.current();
+    backToList();
+  }, [stop]);
+
+  const settle = useCallback(() => {
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+  const { contact, savedAt } = useMapAnswers(q, { checkOnlyRef: checkOnly, settle, leave });
 
   const reload = useQueuedReload(asking, isFetching, refetch);
   const load = useCallback(() => {
@@ -135,26 +190,6 @@ export function useTableMap() {
     setRefreshing(true);
     void load();
   }, [asking, load]);
-
-  useEffect(
-    () =>
-      afterOpening(navigation, () => {
-        setLoading(true);
-        set_dataResCurrent([]);
-        // Subscribing sends the first load.
-        setOpened(true);
-      }),
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  const pressTable = useCallback((record: TableRecord | undefined) => {
-    const tap = tapOf(record);
-    if (!tap) return;
-    if ('toast' in tap) set_displayInfo(tap.toast);
-    else openScene('detail_table', { _id_table: tap.open });
-  }, []);
 
   return {
     sections,

@@ -5,24 +5,15 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useTransition,
   type ComponentType,
 } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { afterPaint } from '../../platform/afterPaint';
 import type { SceneProps } from '../../core/scenes';
 import { usePopOnBack } from '../../core/useBackKey';
-import { colors, fontSize } from '../../theme';
+import { colors } from '../../theme';
 import { isActivityGroup, type ActivityGroup } from './activity';
 import { SavedView } from './SavedView';
 import { closeReportAddress, openReportAddress, showReportTab } from './reportAddress';
@@ -34,6 +25,7 @@ import { ReportMoney } from './ReportMoney';
 import { ReportOverview } from './ReportOverview';
 import { ReportRevenue } from './ReportRevenue';
 import { ReportSold } from './ReportSold';
+import { ReportTabBar } from './ReportTabBar';
 import { ReportWarehouse } from './ReportWarehouse';
 import { ReportBusyHours } from '../dayAhead/ReportBusyHours';
 
@@ -104,9 +96,6 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [top, setTop] = useState(0);
   const [requests, setRequests] = useState<Readonly<Record<string, TabRequest>>>({});
-  const tabRow = useRef<ScrollViewInstance>(null);
-  const tabX = useRef<{ x: number; width: number }[]>([]);
-  const rowWidth = useRef(0);
 
   const choose = useCallback((i: number) => {
     setSelected(i);
@@ -129,47 +118,10 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   useEffect(() => showReportTab(REPORT_TABS[selected].key), [selected]);
   useEffect(() => closeReportAddress, []);
 
-  // The chosen heading is brought into the row's view, however it was chosen; after the tap's
-  // paint, since moving the row has the browser lay the page out there and then.
-  useEffect(() => {
-    const at = tabX.current[selected];
-    if (!at) return;
-    const x = Math.max(0, at.x + at.width / 2 - rowWidth.current / 2);
-    afterPaint(() => tabRow.current?.scrollTo({ x, animated: false }));
-  }, [selected]);
-
   return (
     <View style={styles.page}>
       <ReportHeader heading={REPORT_TABS[selected].heading} />
-      <View style={styles.tabBar}>
-        <ScrollView
-          ref={tabRow}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="tablist"
-          testID="report-tabs"
-          onLayout={(e) => {
-            rowWidth.current = e.nativeEvent.layout.width;
-          }}
-        >
-          {REPORT_TABS.map((t, i) => (
-            <Pressable
-              key={t.key}
-              onLayout={(e) => {
-                tabX.current[i] = e.nativeEvent.layout;
-              }}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === selected }}
-              style={[styles.tab, i === selected && styles.tabSelected]}
-              onPress={() => choose(i)}
-            >
-              <Text style={[styles.tabText, i === selected && styles.tabTextSelected]}>
-                {t.heading}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
+      <ReportTabBar tabs={REPORT_TABS} selected={selected} choose={choose} />
       <ReportFrame.Provider value={top}>
         <View style={styles.pages} onLayout={(e) => setTop(e.nativeEvent.layout.y)}>
           {REPORT_TABS.map((t, i) =>
@@ -192,22 +144,6 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  tabBar: {
-    height: 44,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderStrong,
-    backgroundColor: colors.white,
-  },
-  tab: {
-    height: 44,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: colors.transparent,
-  },
-  tabSelected: { borderBottomColor: colors.primary },
-  tabText: { fontSize: fontSize.base, color: colors.textSecondary },
-  tabTextSelected: { color: colors.primary, fontWeight: '600' },
   pages: { flex: 1 },
   view: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   hidden: { display: 'none' },

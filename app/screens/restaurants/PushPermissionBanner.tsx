@@ -30,10 +30,57 @@ async function _openSettings() {
   }
 }
 
+type Check = {
+  alive: () => boolean;
+  wait: (ms: number) => Promise<void>;
+  setShown: (shown: boolean) => void;
+};
+
+/**
+ * One check: the permission (asked for when not given), then, a moment later, the push token,
+ * which hides the bar. `onFirstAnswer` runs once the permission's first answer is in.
+ */
+async function _checkPermission({ alive, wait, setShown }: Check, onFirstAnswer: () => void) {
+  let granted = false;
+  try {
+    granted = await push.getPermission();
+  } catch (e) {
+    logger.warn('notification permission query failed', e);
+  }
+  if (!alive()) return;
+  onFirstAnswer();
+  if (!granted) {
+    setShown(true);
+    try {
+      granted = await push.requestPermission();
+    } catch (e) {
+      logger.warn('notification permission request failed', e);
+    }
+    if (!alive() || !granted) return;
+  }
+  await wait(TOKEN_DELAY);
+  if (!alive()) return;
+  let token = '';
+  try {
+    const got = await push.getToken();
+    token = typeof got === 'string' ? got : '';
+  } catch (e) {
+    logger.warn('push token not obtained', e);
+  }
+  if (!alive()) return;
+  if (token) {
+    setShown(false);
+    set_tokenPushNotification(token);
+  } else {
+    setShown(true);
+  }
+}
+
 /** Gets the permission and the push token, and shows a bar while notifications cannot arrive. */
 export function PushPermissionBanner() {
   const [shown, setShown] = useState(true);
 
+  // A check at the start, and again each time the app comes back to the front.
   useEffect(() => {
     let alive = true;
     let lastState: AppStateName = push.appState();
@@ -47,48 +94,13 @@ export function PushPermissionBanner() {
         }, ms);
         timers.add(t);
       });
-
-    const _checkPermission = async (onFirstAnswer: () => void) => {
-      let granted = false;
-      try {
-        granted = await push.getPermission();
-      } catch (e) {
-        logger.warn('notification permission query failed', e);
-      }
-      if (!alive) return;
-      onFirstAnswer();
-      if (!granted) {
-        setShown(true);
-        try {
-          granted = await push.requestPermission();
-        } catch (e) {
-          logger.warn('notification permission request failed', e);
-        }
-        if (!alive || !granted) return;
-      }
-      await wait(TOKEN_DELAY);
-      if (!alive) return;
-      let token = '';
-      try {
-        const got = await push.getToken();
-        token = typeof got === 'string' ? got : '';
-      } catch (e) {
-        logger.warn('push token not obtained', e);
-      }
-      if (!alive) return;
-      if (token) {
-        setShown(false);
-        set_tokenPushNotification(token);
-      } else {
-        setShown(true);
-      }
-    };
+    const check: Check = { alive: () => alive, wait, setShown };
 
     const follow = () => {
       if (stopFollowing) return;
       stopFollowing = push.onAppStateChange((next) => {
         if (next === 'active' && (lastState === 'inactive' || lastState === 'background')) {
-          void _checkPermission(() => {
+          void _checkPermission(check, () => {
             lastState = next;
           });
         } else {
@@ -97,7 +109,7 @@ export function PushPermissionBanner() {
       });
     };
 
-    void _checkPermission(follow);
+    void _checkPermission(check, follow);
     return () => {
       alive = false;
       stopFollowing?.();

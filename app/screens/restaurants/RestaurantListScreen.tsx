@@ -26,7 +26,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 /** The home screen: the followed restaurants with today's figures. */
 export function RestaurantListScreen() {
   const list = useRestaurantList();
-  const { rows, totals, keptAt, active, signs, keyOf, onViewableItemsChanged } = list;
+  const { rows, totals, lastKnownAt, active, signs, keyOf, onViewableItemsChanged } = list;
   const { _gotoDetailRes, _openSettings, _unfollowAction, _openSign } = list;
   const [signSheet, setSignSheet] = useState(false);
 
@@ -56,7 +56,7 @@ export function RestaurantListScreen() {
       <PushNotificationListener />
       <ListHeader onSigns={() => setSignSheet(true)} onSignOut={list._confirmLogout} />
       <PushPermissionBanner />
-      <LastKnownStrip at={keptAt} />
+      <LastKnownStrip at={lastKnownAt} />
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{list.summary}</Text>
         {average ? (

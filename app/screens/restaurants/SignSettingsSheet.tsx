@@ -10,7 +10,7 @@ import { SIGN_KINDS, SIGN_NAMES, stepThreshold, thresholdText, type SignKind } f
 
 type Props = { visible: boolean; onClose: () => void };
 
-/** The owner's threshold per kind of warning sign, kept on the phone; each change holds at once. */
+/** The owner's threshold per kind of warning sign, stored on the phone; each change holds at once. */
 export function SignSettingsSheet({ visible, onClose }: Props) {
   const close = useDialogBack(visible, onClose);
   const thresholds = useAppSelector((s) => s.signThresholds);

@@ -34,10 +34,11 @@ export type CompareRow = {
   pid: string | number;
   name: string;
   state: RowState;
-  now: PeriodFigures | null;
+  /** The range's figures, once its answer came. */
+  figures: PeriodFigures | null;
   /** The period before has its own answer: a failed one is shown as failed, not as no change. */
   beforeState: RowState;
-  before: PeriodFigures | null;
+  figuresBefore: PeriodFigures | null;
   /** Why the figures, or the period before, did not load. */
   why?: QueryFailure;
   beforeWhy?: QueryFailure;
@@ -49,9 +50,9 @@ export function compareRowsOf(list: readonly RestaurantRecord[]): CompareRow[] {
     pid: typeof r?.pid === 'number' ? r.pid : asText(r?.pid),
     name: asText(r?._info?.name),
     state: 'waiting',
-    now: null,
+    figures: null,
     beforeState: 'waiting',
-    before: null,
+    figuresBefore: null,
   }));
 }
 
@@ -66,15 +67,15 @@ export const nextSort = (sort: Sort, key: SortKey): Sort =>
 
 /** The row's change, heard as set `against` ("so với cùng giờ hôm qua"). */
 export const changeOf = (row: CompareRow, against?: string): PeriodChange | null =>
-  row.state === 'ok' ? periodChange(row.now, row.before, against) : null;
+  row.state === 'ok' ? periodChange(row.figures, row.figuresBefore, against) : null;
 
 /** Revenue over the paying invoices: hospitality counts in neither. */
-export const averageOf = (row: CompareRow) => (row.now ? averageOfFigures(row.now) : 0);
+export const averageOf = (row: CompareRow) => (row.figures ? averageOfFigures(row.figures) : 0);
 
 function valueOf(row: CompareRow, key: Exclude<SortKey, 'name'>): number | null {
-  if (row.state !== 'ok' || !row.now) return null;
-  if (key === 'bills') return row.now.bills;
-  if (key === 'revenue') return row.now.revenue;
+  if (row.state !== 'ok' || !row.figures) return null;
+  if (key === 'bills') return row.figures.bills;
+  if (key === 'revenue') return row.figures.revenue;
   if (key === 'average') return averageOf(row);
   return changeOf(row)?.revenue?.percent ?? null;
 }
@@ -99,7 +100,8 @@ export function sortRows(rows: readonly CompareRow[], sort: Sort): CompareRow[] 
 /** The largest revenue shown, for the bars; 0 when none is known. */
 export function topRevenue(rows: readonly CompareRow[]): number {
   let top = 0;
-  for (const r of rows) if (r.state === 'ok' && r.now && r.now.revenue > top) top = r.now.revenue;
+  for (const r of rows)
+    if (r.state === 'ok' && r.figures && r.figures.revenue > top) top = r.figures.revenue;
   return top;
 }
 
@@ -121,30 +123,31 @@ export function changeState(row: CompareRow): RowState {
  * their figures against their own period before.
  */
 export function compareTotals(rows: readonly CompareRow[]) {
-  const now = { bills: 0, revenue: 0, paying: 0 };
-  const both = { now: { bills: 0, revenue: 0 }, before: { bills: 0, revenue: 0 } };
+  const figures = { bills: 0, revenue: 0, paying: 0 };
+  // Only the rows whose period before is known too, on both sides of the change.
+  const paired = { figures: { bills: 0, revenue: 0 }, before: { bills: 0, revenue: 0 } };
   let counted = 0;
   let changeCounted = 0;
   for (const r of rows) {
-    if (r.state !== 'ok' || !r.now) continue;
+    if (r.state !== 'ok' || !r.figures) continue;
     counted += 1;
-    now.bills += r.now.bills;
-    now.revenue += r.now.revenue;
-    now.paying += r.now.paying ?? r.now.bills;
-    if (r.beforeState === 'ok' && r.before) {
+    figures.bills += r.figures.bills;
+    figures.revenue += r.figures.revenue;
+    figures.paying += r.figures.paying ?? r.figures.bills;
+    if (r.beforeState === 'ok' && r.figuresBefore) {
       changeCounted += 1;
-      both.now.bills += r.now.bills;
-      both.now.revenue += r.now.revenue;
-      both.before.bills += r.before.bills;
-      both.before.revenue += r.before.revenue;
+      paired.figures.bills += r.figures.bills;
+      paired.figures.revenue += r.figures.revenue;
+      paired.before.bills += r.figuresBefore.bills;
+      paired.before.revenue += r.figuresBefore.revenue;
     }
   }
   return {
     counted,
     changeCounted,
     of: rows.length,
-    now,
-    change: periodChange(both.now, both.before),
+    figures,
+    change: periodChange(paired.figures, paired.before),
   };
 }
 
@@ -194,9 +197,9 @@ export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ
     ],
     totals: [
       totalsHeading(t),
-      String(t.now.bills),
-      String(Math.round(t.now.revenue)),
-      String(averageBill(t.now.paying, t.now.revenue)),
+      String(t.figures.bills),
+      String(Math.round(t.figures.revenue)),
+      String(averageBill(t.figures.paying, t.figures.revenue)),
       t.change?.revenue
         ? String(t.change.revenue.percent)
         : t.changeCounted
@@ -204,13 +207,13 @@ export function compareCsv(rows: readonly CompareRow[], against = 'so với kỳ
           : '',
     ],
     rows: rows.map((r) => {
-      const ok = r.state === 'ok' && r.now;
-      const not = rowStateText(r.state === 'ok' && !r.now ? 'failed' : r.state);
+      const ok = r.state === 'ok' && r.figures;
+      const not = rowStateText(r.state === 'ok' && !r.figures ? 'failed' : r.state);
       const changing = changeState(r);
       return [
         r.name,
-        ok ? String(r.now!.bills) : not,
-        ok ? String(Math.round(r.now!.revenue)) : not,
+        ok ? String(r.figures!.bills) : not,
+        ok ? String(Math.round(r.figures!.revenue)) : not,
         ok ? String(averageOf(r)) : not,
         changing === 'ok'
           ? percentOf(changeOf(r)?.revenue) || noChangeText(against)

@@ -1,5 +1,5 @@
-// What the comparison asks for one range, and its rows as the api's kept answers make them.
-// Pure: the kept answers come in as arguments.
+// What the comparison asks for one range, and its rows as the api's cached answers make them.
+// Pure: the cached answers come in as arguments.
 import { addFigures, type PeriodFigures } from '../../core/insights/period';
 import { invoicesUntil, type SlimInvoice } from '../../core/insights/week';
 import type { QueryFailure } from '../../core/api/baseQuery';
@@ -25,7 +25,8 @@ import type { FiguresArgs, InvoicesArgs } from './restaurantApi';
  * no period before.
  */
 export type RangePlan = {
-  now: RequestDates;
+  /** The range's own dates, for its figures. */
+  dates: RequestDates;
   before: null | { whole: RequestDates | null; lastDay: string | null; lastDate: Date | null };
   /** Whether the range ends today: its figures are asked again on a reload. */
   today: boolean;
@@ -39,7 +40,7 @@ export function planOf(
 ): RangePlan {
   const before = periodAsked(range, chip, against, now);
   return {
-    now: requestDates(range),
+    dates: requestDates(range),
     before: before && {
       whole: before.wholeDays && requestDates(before.wholeDays),
       lastDay: before.lastDay && requestDate(before.lastDay.day),
@@ -66,13 +67,13 @@ export const invoicesArgs = (pid: string | number, day: string): InvoicesArgs =>
 /** The api's arguments of one row's requests under `plan`. */
 export function rowArgs(pid: string | number, plan: RangePlan) {
   return {
-    now: figuresArgs(pid, plan.now),
+    figures: figuresArgs(pid, plan.dates),
     whole: plan.before?.whole ? figuresArgs(pid, plan.before.whole) : null,
     last: plan.before?.lastDay ? invoicesArgs(pid, plan.before.lastDay) : null,
   };
 }
 
-/** A kept answer as the api holds it, or none. */
+/** A cached answer as the api holds it, or none. */
 export type Entry =
   | {
       status: string;
@@ -82,7 +83,7 @@ export type Entry =
     }
   | undefined;
 
-/** What a kept answer is for the screen: its value, waiting, or failed with why. */
+/** What a cached answer is for the screen: its value, waiting, or failed with why. */
 export function stateOf(e: Entry): { state: RowState; why?: QueryFailure } {
   if (e?.data !== undefined) return { state: 'ok' };
   if (e?.status === 'rejected' && !wasDropped(e.error)) {
@@ -91,21 +92,21 @@ export function stateOf(e: Entry): { state: RowState; why?: QueryFailure } {
   return { state: 'waiting' };
 }
 
-/** One row's figures and period before from its kept answers. */
+/** One row's figures and period before from its cached answers. */
 export function rowOf(
   base: CompareRow,
   plan: RangePlan,
-  e: { now: Entry; whole: Entry; last: Entry },
+  e: { figures: Entry; whole: Entry; last: Entry },
   now = Date.now(),
 ): CompareRow {
-  const n = stateOf(e.now);
+  const n = stateOf(e.figures);
   const row: CompareRow = {
     ...base,
     state: n.state,
-    now: n.state === 'ok' ? (e.now!.data as PeriodFigures) : null,
+    figures: n.state === 'ok' ? (e.figures!.data as PeriodFigures) : null,
     why: n.why,
     beforeState: 'ok',
-    before: null,
+    figuresBefore: null,
   };
   if (!plan.before) return row;
   const parts: Entry[] = [];
@@ -118,10 +119,10 @@ export function rowOf(
   let before: PeriodFigures | null = plan.before.whole ? (e.whole!.data as PeriodFigures) : null;
   if (plan.before.lastDay && plan.before.lastDate) {
     // Up to the time of day the row's figures were seen.
-    const seen = e.now?.fulfilledTimeStamp ?? now;
+    const seen = e.figures?.fulfilledTimeStamp ?? now;
     const until = sameTimeOn(plan.before.lastDate, new Date(seen));
     const day = invoicesUntil(e.last!.data as SlimInvoice[], until);
     before = before ? addFigures(before, day) : day;
   }
-  return { ...row, beforeState: 'ok', before };
+  return { ...row, beforeState: 'ok', figuresBefore: before };
 }

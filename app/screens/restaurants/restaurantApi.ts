@@ -1,5 +1,5 @@
 // The restaurant area's requests through the one api: the followed list and its changes, the
-// warning signs' counts, and the comparison's figures. Each query is kept by its plain
+// warning signs' counts, and the comparison's figures. Each query is cached by its plain
 // arguments (pid, date_s, date_e, type).
 import { api } from '../../core/api/api';
 import { whenSent } from '../../core/api/rowsAsker';
@@ -28,7 +28,7 @@ export type InvoicesArgs = RangeArgs & { type: 'invoices' };
 /** yyyy-MM-dd as dd/MM/yyyy, the way the replies date their figures. */
 const dmyOf = (iso: string) => iso.split('-').reverse().join('/');
 
-/** The counts are today's; kept the day long, asked again as the list says. */
+/** The counts are today's; cached the day long, asked again as the list says. */
 const A_DAY = 86400;
 
 export const restaurantApi = api.injectEndpoints({

@@ -78,10 +78,10 @@ export function summaryLine(t: Totals): string {
 }
 
 /**
- * The summary of a kept list (no reply this time): its figures as of the time it came, named
+ * The summary of a last-known list (no reply this time): its figures as of the time it came, named
  * by that time, "Hôm nay, lúc 21:05: 3 h/đơn, 300.000 đ", or with its day when it is older.
  */
-export function keptSummaryLine(t: Totals, at: number, now: number): string {
+export function lastKnownSummaryLine(t: Totals, at: number, now: number): string {
   const when = new Date(at);
   const hm = minuteDayText(when).slice(0, 5);
   const day = dayText(when) === dayText(new Date(now)) ? 'Hôm nay' : `Ngày ${dayText(when)}`;
@@ -116,8 +116,8 @@ export function partialNote(t: Totals, rows: number): string | null {
  */
 export function followedRestaurant(pid: string): CurrentRestaurant | null {
   const s = getState();
-  const kept = lookup(s.lastKnown, 'list', listKey(s.dataAuth.userid));
-  const rows = s.dataListRes.length > 0 ? s.dataListRes : readRestaurantList(kept?.data);
+  const saved = lookup(s.lastKnown, 'list', listKey(s.dataAuth.userid));
+  const rows = s.dataListRes.length > 0 ? s.dataListRes : readRestaurantList(saved?.data);
   const found = rows?.find((r) => String(r.pid ?? '') === pid && r.pass != null);
   return found ? currentOf(found) : null;
 }

@@ -23,7 +23,7 @@ export function useCompare() {
   const [first] = useState<Picked>(
     () => takeStartRange(SCENE) ?? { range: todayRange(), chip: 'today' },
   );
-  // The rows show a new range at once, with what is kept for it; the range asked for follows
+  // The rows show a new range at once, with what is cached for it; the range asked for follows
   // 300 ms after the last change, so a run of taps sends once.
   const [asked, setAsked] = useState(first);
   const picker = useRangePicker({

@@ -25,7 +25,7 @@ function requestsOf(rows: readonly CompareRow[], plan: RangePlan): Map<string, A
   const all = new Map<string, Asked>();
   for (const row of rows) {
     const a = rowArgs(row.pid, plan);
-    all.set(keyOf('compareFigures', a.now), { endpoint: 'compareFigures', args: a.now });
+    all.set(keyOf('compareFigures', a.figures), { endpoint: 'compareFigures', args: a.figures });
     if (a.whole)
       all.set(keyOf('compareFigures', a.whole), { endpoint: 'compareFigures', args: a.whole });
     if (a.last)
@@ -39,7 +39,7 @@ const entryOf = (s: RootState, key: string) => (key ? (s.api.queries[key] as Ent
 type Held = { args: object; sub: { unsubscribe: () => void; abort: () => void } };
 
 /**
- * The requests the rows hold: what `plan` needs and is not kept is asked for, what a range left
+ * The requests the rows hold: what `plan` needs and is not cached is asked for, what a range left
  * behind has not sent is dropped, and all are let go with the screen. `start` asks (again).
  */
 function useHeldRequests(base: readonly CompareRow[], askedPlan: RangePlan) {
@@ -49,18 +49,18 @@ function useHeldRequests(base: readonly CompareRow[], askedPlan: RangePlan) {
 
   const start = useCallback(
     (key: string, r: Asked, force = false) => {
-      const before = held.current.get(key);
+      const previous = held.current.get(key);
       const endpoint = restaurantApi.endpoints[
         r.endpoint
       ] as typeof restaurantApi.endpoints.compareFigures;
       const sub = dispatch(endpoint.initiate(r.args as FiguresArgs, { forceRefetch: force }));
       held.current.set(key, { args: r.args, sub });
-      before?.sub.unsubscribe();
+      previous?.sub.unsubscribe();
     },
     [dispatch],
   );
 
-  // Asks for what the range needs and is not kept; drops what a range left behind has not sent.
+  // Asks for what the range needs and is not cached; drops what a range left behind has not sent.
   useEffect(() => {
     const wanted = requestsOf(base, askedPlan);
     const queries = store.getState().api.queries;
@@ -100,7 +100,7 @@ function useRetries(
   planNow: () => RangePlan,
 ) {
   const store = useStore<RootState>();
-  /** Asks again for the failed parts of failed rows (kept answers stay as they are). */
+  /** Asks again for the failed parts of failed rows (cached answers stay as they are). */
   const retryRows = useCallback(
     (failed: readonly CompareRow[]) => {
       const plan = planNow();
@@ -161,7 +161,7 @@ export function useCompareRows(
       base.map((row) => {
         const a = rowArgs(row.pid, shown);
         return [
-          keyOf('compareFigures', a.now),
+          keyOf('compareFigures', a.figures),
           a.whole ? keyOf('compareFigures', a.whole) : '',
           a.last ? keyOf('compareInvoices', a.last) : '',
         ] as const;
@@ -177,7 +177,7 @@ export function useCompareRows(
     () =>
       base.map((row, i) =>
         rowOf(row, shown, {
-          now: entries[i * 3],
+          figures: entries[i * 3],
           whole: entries[i * 3 + 1],
           last: entries[i * 3 + 2],
         }),
@@ -195,7 +195,7 @@ export function useCompareRows(
     if (!plan.today) return;
     setReloading(true);
     const asked = base.map((row) => {
-      const args = rowArgs(row.pid, plan).now;
+      const args = rowArgs(row.pid, plan).figures;
       const key = keyOf('compareFigures', args);
       start(key, { endpoint: 'compareFigures', args }, true);
       return held.current.get(key)!.sub as unknown as PromiseLike<unknown>;

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { createRowsAsker, wasDropped, type RowsAsker } from '../../core/api/rowsAsker';
@@ -30,6 +30,27 @@ export const signArgs = (t: SignTarget, now: number): SignArgs => {
 
 const select = (args: SignArgs) => restaurantApi.endpoints.signCounts.select(args)(getState());
 
+/** The counts cached for a restaurant today, as the reply dates them; null when none came. */
+function countsOf(t: SignTarget) {
+  const now = Date.now();
+  return todaysCounts(select(signArgs(t, now)).data, dayText(new Date(now)));
+}
+
+/** A re-check's rows: those on screen and, wherever they are in the list, those with a sign. */
+function recheckTargets(seen: readonly RestaurantRecord[], rows: readonly RestaurantRecord[]) {
+  const limits = getState().signThresholds;
+  const targets = new Map<string, SignTarget>();
+  for (const r of seen) {
+    const t = targetOf(r);
+    if (t) targets.set(t.key, t);
+  }
+  for (const r of rows) {
+    const t = targetOf(r);
+    if (t && signsOf(countsOf(t), limits).length > 0) targets.set(t.key, t);
+  }
+  return [...targets.values()];
+}
+
 export type DaySigns = {
   /** The rows on screen; `again` re-checks them (a reload) even when checked of late. */
   want: (onScreen: readonly RestaurantRecord[], again?: boolean) => void;
@@ -40,23 +61,20 @@ export type DaySigns = {
   version: number;
 };
 
+type Latest = RefObject<{
+  rows: readonly RestaurantRecord[];
+  onScreen: () => readonly RestaurantRecord[];
+}>;
+
 /**
- * The day's warning signs of the list's rows: the counts of the rows on screen, asked through the
- * screen's own calls (no toast: a sign that cannot be fetched is simply not shown), a re-check of
- * those and of every row with a sign every five minutes while the list is in front, and a notice
- * in the notification bar when a count passes its threshold.
+ * The signs' requests and their answers: each asked through the signs' own lane (no toast: a
+ * sign that cannot be fetched is simply not shown), and each answer heard: `version` grows, and
+ * today's counts past a threshold give a notice in the notification bar. `latestRef` gives the
+ * list's rows, for the notice's name.
  */
-export function useDaySigns(
-  rows: readonly RestaurantRecord[],
-  onScreen: () => readonly RestaurantRecord[],
-): DaySigns {
+function useSignAnswers(latestRef: Latest) {
   const dispatch = useDispatch<AppDispatch>();
-  const thresholds = useAppSelector((s) => s.signThresholds);
   const [version, setVersion] = useState(0);
-  const latest = useRef({ rows, onScreen });
-  useEffect(() => {
-    latest.current = { rows, onScreen };
-  });
   const [notices] = useState(createSignNotices);
   const open = useRef(true);
 
@@ -67,16 +85,15 @@ export function useDaySigns(
       const day = dayText(new Date());
       const counts = todaysCounts(d, day);
       if (!counts) return;
-      const record = latest.current.rows.find((r) => targetOf(r)?.key === t.key);
+      const record = latestRef.current.rows.find((r) => targetOf(r)?.key === t.key);
       const name = asText(record?._info?.name) || String(t.pid);
       const told = notices.check({ key: t.key, name }, counts, getState().signThresholds, day);
       for (const n of told) AppSettings.stackNotify?.(n.title, n.content);
     },
-    [notices],
+    [notices, latestRef],
   );
 
-  // No toast: a sign that cannot be fetched is simply not shown. Rows that left the screen
-  // before their turn in the signs' lane are not asked for.
+  // Rows that left the screen before their turn in the signs' lane are not asked for.
   // Made on first use, and dropped with the screen.
   const made = useRef<RowsAsker<SignArgs> | null>(null);
   const askerOf = useCallback(
@@ -103,35 +120,29 @@ export function useDaySigns(
     },
     [],
   );
+  return { askerOf, version };
+}
 
-  /** The counts kept for a restaurant today, as the reply dates them; null when none came. */
-  const countsOf = useCallback((t: SignTarget) => {
-    const now = Date.now();
-    return todaysCounts(select(signArgs(t, now)).data, dayText(new Date(now)));
-  }, []);
-
-  /** The rows on screen and, wherever they are in the list, those with a sign. */
-  const recheckTargets = useCallback(
-    (seen: readonly RestaurantRecord[]) => {
-      const limits = getState().signThresholds;
-      const targets = new Map<string, SignTarget>();
-      for (const r of seen) {
-        const t = targetOf(r);
-        if (t) targets.set(t.key, t);
-      }
-      for (const r of latest.current.rows) {
-        const t = targetOf(r);
-        if (t && signsOf(countsOf(t), limits).length > 0) targets.set(t.key, t);
-      }
-      return [...targets.values()];
-    },
-    [countsOf],
-  );
+/**
+ * The day's warning signs of the list's rows: the counts of the rows on screen (through
+ * `useSignAnswers`), a re-check of those and of every row with a sign every five minutes while
+ * the list is in front, and each row's signs as its counts and the thresholds give them.
+ */
+export function useDaySigns(
+  rows: readonly RestaurantRecord[],
+  onScreen: () => readonly RestaurantRecord[],
+): DaySigns {
+  const thresholds = useAppSelector((s) => s.signThresholds);
+  const latest = useRef({ rows, onScreen });
+  useEffect(() => {
+    latest.current = { rows, onScreen };
+  });
+  const { askerOf, version } = useSignAnswers(latest);
 
   const want = useCallback(
     (seen: readonly RestaurantRecord[], again = false) => {
       const targets = again
-        ? recheckTargets(seen)
+        ? recheckTargets(seen, latest.current.rows)
         : seen.map(targetOf).filter((t): t is SignTarget => t !== null);
       const asker = askerOf();
       asker.keepOnly(new Set(targets.map((t) => t.key)));
@@ -147,7 +158,7 @@ export function useDaySigns(
         asker.ask(t.key, args);
       }
     },
-    [askerOf, recheckTargets],
+    [askerOf],
   );
   // Every five minutes while the list is in front and the app is in use.
   const focused = useIsFocused();
@@ -167,7 +178,7 @@ export function useDaySigns(
     },
     // A new answer or new thresholds give new signs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [countsOf, thresholds, version],
+    [thresholds, version],
   );
 
   const notToday = useCallback(
@@ -177,7 +188,7 @@ export function useDaySigns(
     },
     // A new answer says so.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [countsOf, version],
+    [version],
   );
 
   return { want, signsOf: signsOfRecord, notToday, version };

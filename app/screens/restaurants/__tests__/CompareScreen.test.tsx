@@ -296,7 +296,7 @@ describe('the range a row shows', () => {
     expect(revenues()).toEqual(['…']);
     await service.answerAll((b) => figures(b, 2, 300000));
     expect(revenues()).toEqual(['300.000']);
-    // Back on "Hôm nay", its own answer (kept) is shown, not yesterday's.
+    // Back on "Hôm nay", its own answer (cached) is shown, not yesterday's.
     await tap('quick-today');
     expect(revenues()).toEqual(['99.000.000']);
   });

@@ -1,4 +1,4 @@
-// The comparison at scale: answers kept for the screen's life, and a "too many requests"
+// The comparison at scale: answers cached for the screen's life, and a "too many requests"
 // refusal taken as a pause before the same request again, never as a failed row.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

@@ -9,9 +9,9 @@ const row = (name: string, now: [number, number] | null, before: [number, number
     pid: name,
     name,
     state: now ? 'ok' : 'failed',
-    now: now && { bills: now[0], revenue: now[1] },
+    figures: now && { bills: now[0], revenue: now[1] },
     beforeState: before ? 'ok' : 'failed',
-    before: before && { bills: before[0], revenue: before[1] },
+    figuresBefore: before && { bills: before[0], revenue: before[1] },
   }) as CompareRow;
 
 const lines = (rows: CompareRow[]) =>

@@ -52,13 +52,13 @@ async function answerAll(answer: (b: Body) => string | Error | null) {
   for (let round = 0; round < 50; round++) {
     await flush();
     const now = held.splice(0);
-    const kept = now.filter((h) => ((body = h.body), answer(h.body) === null));
+    const waiting = now.filter((h) => ((body = h.body), answer(h.body) === null));
     for (const h of now) {
       body = h.body;
-      if (!kept.includes(h)) h.answer(answer(h.body)!);
+      if (!waiting.includes(h)) h.answer(answer(h.body)!);
     }
-    held.push(...kept);
-    if (now.length === kept.length) return;
+    held.push(...waiting);
+    if (now.length === waiting.length) return;
   }
 }
 

@@ -40,8 +40,8 @@ describe('the list without the service', () => {
     expect(screen.queryByText(/Hôm nay: 0 h\/đơn/)).toBeNull();
   });
 
-  it('a kept list of today says so, with its time', async () => {
-    // Kept a minute after today's midnight, whatever moment the run is at.
+  it('a last-known list of today says so, with its time', async () => {
+    // Saved a minute after today's midnight, whatever moment the run is at.
     const now = new Date();
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 1).getTime();
     const p2 = (n: number) => String(n).padStart(2, '0');
@@ -58,7 +58,7 @@ describe('the list without the service', () => {
     expect(screen.getByText('Hôm nay, lúc 00:01: 7 h/đơn, 700.000 đ')).toBeTruthy();
   });
 
-  it('back online, the list asks again by itself and its reply replaces the kept one', async () => {
+  it('back online, the list asks again by itself and its reply replaces the last-known one', async () => {
     await start(KEPT);
     expect(on.service.sent('listrest/')).toHaveLength(1);
     on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
@@ -72,7 +72,7 @@ describe('the list without the service', () => {
     expect(screen.getByText('Hôm nay: 0 h/đơn, 0 đ')).toBeTruthy();
   });
 
-  it('the first good reply replaces it, is kept, and the strip goes', async () => {
+  it('the first good reply replaces it, is saved, and the strip goes', async () => {
     await start(KEPT);
     on.service.answer('listrest/', reply({ success: 1, sub: [row('b', 'Quán Mới')] }));
     await act(async () => AppSettings.refreshListRes?.());
@@ -83,7 +83,7 @@ describe('the list without the service', () => {
     expect(getState().lastKnown.list?.data).toEqual([row('b', 'Quán Mới')]);
   });
 
-  it('shows the kept list at once on a start, before the first reply, which then replaces it', async () => {
+  it('shows the last-known list at once on a start, before the first reply, which then replaces it', async () => {
     const first = held();
     on.service.answer('listrest/', first.promise);
     await startApp(on.fakes, 'index', { dataAuth: ACCOUNT, lastKnown: KEPT });
@@ -101,10 +101,10 @@ describe('the list without the service', () => {
   });
 
   it.each([
-    ['nothing kept', undefined],
+    ['nothing saved', undefined],
     ['the list of another account', { list: { ...KEPT.list, key: listKey(7) } }],
     [
-      'a kept list that is not a list',
+      'a saved list that is not a list',
       { list: { key: listKey(ACCOUNT.userid), at: AT, data: 'x' } },
     ],
   ])('with %s it shows the empty list', async (_name, lastKnown) => {
@@ -114,7 +114,7 @@ describe('the list without the service', () => {
     expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   });
 
-  it('with any kept entry, garbled or not, a start draws the list or its empty text, never crashes', async () => {
+  it('with any saved entry, garbled or not, a start draws the list or its empty text, never crashes', async () => {
     // What cannot be read is dropped and logged, as the app logs it.
     expectConsole(
       'warn',

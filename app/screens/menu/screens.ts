@@ -1,0 +1,3 @@
+// The menu's script: the menu and the camera.
+export { CameraScreen } from './CameraScreen';
+export { MenuScreen } from './MenuScreen';

@@ -1,0 +1,3 @@
+// The restaurants' script: the list and the adding of a restaurant.
+export { AddRestaurantScreen } from './AddRestaurantScreen';
+export { RestaurantListScreen } from './RestaurantListScreen';
