@@ -113,12 +113,21 @@ describe('sharing a file', () => {
     ) {
       clicked.push({ name: this.download, href: this.href });
     });
-    Object.assign(URL, { createObjectURL: () => 'blob:csv', revokeObjectURL: () => undefined });
-    await share.shareFile('Hóa đơn 01/12.csv', 'a;b', 'text/csv');
-    expect(clicked).toEqual([{ name: 'Hóa đơn 01-12.csv', href: 'blob:csv' }]);
-    // The link leaves the page once clicked.
-    expect(document.querySelectorAll('a')).toHaveLength(0);
-    click.mockRestore();
+    const revoke = jest.fn();
+    Object.assign(URL, { createObjectURL: () => 'blob:csv', revokeObjectURL: revoke });
+    jest.useFakeTimers();
+    try {
+      await share.shareFile('Hóa đơn 01/12.csv', 'a;b', 'text/csv');
+      expect(clicked).toEqual([{ name: 'Hóa đơn 01-12.csv', href: 'blob:csv' }]);
+      // The link leaves the page once clicked; the data is let go a second later.
+      expect(document.querySelectorAll('a')).toHaveLength(0);
+      expect(revoke).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1000);
+      expect(revoke).toHaveBeenCalledWith('blob:csv');
+    } finally {
+      jest.useRealTimers();
+      click.mockRestore();
+    }
   });
 });
 

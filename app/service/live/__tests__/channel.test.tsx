@@ -3,7 +3,7 @@
  */
 import { render } from '@testing-library/react-native';
 import { createServer } from 'http';
-import type { AddressInfo } from 'net';
+import type { AddressInfo, Socket as Connection } from 'net';
 import { Server } from 'socket.io';
 import type { Socket } from 'socket.io-client';
 
@@ -21,11 +21,24 @@ import { replaceTable } from '../../../screens/monitor/tables';
 import { catchConsole } from '../../../../test/harness';
 
 let srv: Server;
+// The service's open connections: a web socket closed politely waits up to 30 s for the other
+// side's goodbye, which would keep the test's process running; they are cut at the end instead.
+const conns = new Set<Connection>();
+
+/** A fresh service on the port (any free one for 0), its connections followed. */
+async function serve(port: number) {
+  const http = createServer();
+  http.on('connection', (c) => {
+    conns.add(c);
+    c.on('close', () => conns.delete(c));
+  });
+  srv = new Server(http);
+  await new Promise<void>((ok) => http.listen(port, '127.0.0.1', ok));
+  return http;
+}
 
 beforeEach(async () => {
-  const http = createServer();
-  srv = new Server(http);
-  await new Promise<void>((ok) => http.listen(0, '127.0.0.1', ok));
+  const http = await serve(0);
   AppSettings.socket_url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
   AppSettings.socket = null;
   AppSettings.refreshCurrentRes = null;
@@ -38,6 +51,7 @@ afterEach(async () => {
   AppSettings.refreshCurrentRes = null;
   AppSettings.socket_timeout = 5000;
   await new Promise((ok) => srv.close(ok));
+  conns.forEach((c) => c.destroy());
 });
 
 const connected = (s: Socket) =>
@@ -187,11 +201,7 @@ describe('a channel the service closes itself', () => {
     await new Promise((ok) => srv.close(ok));
   }
 
-  async function startAgain() {
-    const http = createServer();
-    srv = new Server(http);
-    await new Promise<void>((ok) => http.listen(port, '127.0.0.1', ok));
-  }
+  const startAgain = () => serve(port);
 
   test('reconnects one socket_timeout after "io server disconnect", telling its attempt', async () => {
     AppSettings.socket_timeout = 100;
