@@ -92,7 +92,6 @@ export function ReportScreen({ route }: Partial<SceneProps<'report'>>) {
   const [selected, setSelected] = useState(first);
   const [shown, setShown] = useState(first);
   const [, startTransition] = useTransition();
-  // Each view is created when its tab is first chosen and kept from then on.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [top, setTop] = useState(0);
   const [requests, setRequests] = useState<Readonly<Record<string, TabRequest>>>({});
