@@ -11,9 +11,13 @@ const NEEDS_NETWORK = ['Check Expo config (app.json/ app.config.js) schema'];
 // What doctor prints when a check could not reach the Expo API.
 const NO_NETWORK = 'This check requires a connection to the Expo API.';
 
+// Doctor reads npm's own error text to tell a package that is not installed from a failure;
+// `npm run -s` would silence that text in every npm it starts, so the level is not handed on.
+const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+delete env.npm_config_loglevel;
 const run = spawnSync('npx', ['expo-doctor', '--verbose'], {
   encoding: 'utf8',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  env,
 });
 const out = `${run.stdout}${run.stderr}`;
 process.stdout.write(out);
