@@ -163,7 +163,7 @@ export async function textFaults(page: Page): Promise<string[]> {
       el: HTMLElement;
       r: { left: number; right: number; top: number; bottom: number };
     };
-    // One text drawn over the other on a ground of its own (a kept column over the cells that
+    // One text drawn over the other on a ground of its own (a pinned column over the cells that
     // scroll under it) hides the lower one there: that is no overlap a reader sees.
     const covers = (a: Seen, b: Seen) => {
       const x = (Math.max(a.r.left, b.r.left) + Math.min(a.r.right, b.r.right)) / 2;

@@ -5,7 +5,7 @@ import { Animated, View } from 'react-native';
 
 import {
   HEADER_HEIGHT,
-  keptColumn,
+  pinnedColumn,
   type Column,
   type RowAction,
   type TableSort,
@@ -17,7 +17,7 @@ import { styles } from './table/styles';
 
 export {
   HEADER_HEIGHT,
-  keptColumn,
+  pinnedColumn,
   ROW_HEIGHT,
   rowReading,
   totalCells,
@@ -55,9 +55,9 @@ export type TableProps<R> = {
    * The column that stays in view at the left once the table is scrolled past it, so that every
    * figure stands by its row's name: the first unless given; null for none.
    */
-  keep?: string | null;
+  pin?: string | null;
   /**
-   * The column the rows are ordered by, scrolled into view beside the kept one when the table
+   * The column the rows are ordered by, scrolled into view beside the pinned one when the table
    * opens or the order changes: the sorted column unless given.
    */
   reveal?: string;
@@ -79,14 +79,14 @@ export function Table<R>({
   wholeRows,
   refreshControl,
   sort,
-  keep,
+  pin,
   reveal,
 }: TableProps<R>) {
   const columns = useScaledColumns(given);
   const width = columns.reduce((sum, c) => sum + c.width, 0);
-  const kept = keptColumn(columns, keep);
+  const pinned = pinnedColumn(columns, pin);
   const scroller = useRef<ComponentRef<typeof Animated.ScrollView>>(null);
-  const sideways = useSideways(columns, kept, reveal ?? sort?.key, scroller);
+  const sideways = useSideways(columns, pinned, reveal ?? sort?.key, scroller);
   const { shift } = sideways;
   return (
     <View style={styles.frame} testID={testID}>
@@ -106,7 +106,7 @@ export function Table<R>({
             columns={columns}
             sort={sort}
             idPrefix={idPrefix}
-            kept={kept}
+            pinned={pinned}
             shift={shift}
           />
           <TableList
@@ -118,7 +118,7 @@ export function Table<R>({
             rowAction={rowAction}
             wholeRows={wholeRows}
             refreshControl={refreshControl}
-            kept={kept}
+            pinned={pinned}
             shift={shift}
           />
         </View>

@@ -86,7 +86,7 @@ export function MenuTable({
       columns={menuColumns(cells)}
       rows={dishes}
       // The toggle, the code and the photo scroll away; the dish's name stays by its prices.
-      keep="name"
+      pin="name"
       testID="menu-table"
       refreshControl={refreshControl}
     />

@@ -96,7 +96,7 @@ export function ReportSold() {
           columns={COLUMNS}
           rows={rows}
           // The dish's name stays by its figures; ordered by money, the revenue is brought into view.
-          keep="name"
+          pin="name"
           reveal={moneyFirst ? 'total_money' : undefined}
         />
       ) : null}

@@ -3,7 +3,7 @@ import { FlatList, PixelRatio, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  keptColumn,
+  pinnedColumn,
   revealedAt,
   ROW_HEIGHT,
   Table,
@@ -150,20 +150,20 @@ describe('totals cells take their widths from the columns they span', () => {
     expect(got.map((c) => [c.width, c.text, c.align, c.indent])).toEqual(cells);
   });
 
-  // A total over the kept column keeps to its width, so it stays beside the rows' names; the
+  // A total over the pinned column keeps to its width, so it stays beside the rows' names; the
   // rest of its span is left blank. Widths grow with the text size.
   test.each([
-    ['the first column kept', undefined, 1, [60, 120, 90]],
-    ['no column kept', null, 1, [180, 90]],
-    ['no column kept', null, 2, [360, 180]],
-    ['the first column kept', undefined, 2, [120, 240, 180]],
-  ])('drawn at those widths, %s, at text size %d', (_name, keep, scale, drawn) => {
+    ['the first column pinned', undefined, 1, [60, 120, 90]],
+    ['no column pinned', null, 1, [180, 90]],
+    ['no column pinned', null, 2, [360, 180]],
+    ['the first column pinned', undefined, 2, [120, 240, 180]],
+  ])('drawn at those widths, %s, at text size %d', (_name, pin, scale, drawn) => {
     mockTextScale = scale as number;
     render(
       <Table
         columns={withTotals(columns, { n: { text: 'Tổng', span: 2 } })}
         rows={rows(1)}
-        keep={keep}
+        pin={pin}
       />,
     );
     const totals = screen.getByTestId('table-totals');
@@ -249,12 +249,12 @@ describe('the list knows each row’s place before drawing it', () => {
   });
 });
 
-describe('the kept column', () => {
+describe('the pinned column', () => {
   const isKept = (node: any) => {
     const style = flat(node.props.style);
     return style.zIndex === 1 && Array.isArray(style.transform);
   };
-  // The cell, header and total of each column, and whether each is kept.
+  // The cell, header and total of each column, and whether each is pinned.
   const keptKeys = () =>
     screen.UNSAFE_root.findAll((n: any) => typeof n.type !== 'string' && isKept(n))
       .map((n: any) =>
@@ -269,8 +269,8 @@ describe('the kept column', () => {
     ['the one named', 'name', ['Tên', 'Món 1']],
     ['none', null, []],
     ['none, for a name no column has', 'nothing', []],
-  ])('%s stays over the others as they scroll', (_name, keep, texts) => {
-    render(<Table columns={totalled('Tổng')} rows={rows(1)} keep={keep} />);
+  ])('%s stays over the others as they scroll', (_name, pin, texts) => {
+    render(<Table columns={totalled('Tổng')} rows={rows(1)} pin={pin} />);
     expect(new Set(keptKeys())).toEqual(new Set(texts));
   });
 
@@ -279,8 +279,8 @@ describe('the kept column', () => {
     ['name', 1],
     [null, -1],
     ['x', -1],
-  ])('keptColumn(%p) is %p', (keep, at) => {
-    expect(keptColumn(columns, keep)).toBe(at);
+  ])('pinnedColumn(%p) is %p', (pin, at) => {
+    expect(pinnedColumn(columns, pin)).toBe(at);
   });
 });
 
@@ -295,12 +295,12 @@ describe('the column the rows are ordered by is scrolled into view', () => {
   test.each([
     ['already whole in view', 2, 0, 390, 0, null],
     ['past the right edge: its end at the edge', 4, 0, 390, 0, 110],
-    ['under the kept column: just right of it', 2, 0, 390, 250, 100],
-    ['left of the view, nothing kept', 2, -1, 390, 250, 200],
-    ['the kept column itself', 0, 0, 390, 250, null],
+    ['under the pinned column: just right of it', 2, 0, 390, 250, 100],
+    ['left of the view, nothing pinned', 2, -1, 390, 250, 200],
+    ['the pinned column itself', 0, 0, 390, 250, null],
     ['before the first layout', 4, 0, 0, 0, null],
-  ])('%s', (_name, at, kept, view, x, to) => {
-    expect(revealedAt(five, kept, at, x, view)).toBe(to);
+  ])('%s', (_name, at, pinned, view, x, to) => {
+    expect(revealedAt(five, pinned, at, x, view)).toBe(to);
   });
 
   test('the sorted column unless another is named', () => {
@@ -314,7 +314,7 @@ describe('the column the rows are ordered by is scrolled into view', () => {
     jest.spyOn(scroller.instance, 'scrollTo').mockImplementation(sorted);
     act(() => scroller.props.onLayout({ nativeEvent: { layout: { width: 390, height: 600 } } }));
     expect(sorted).toHaveBeenLastCalledWith({ x: 110, animated: false });
-    // Scrolled to 110, the third column (200 to 300) lies partly under the kept first one.
+    // Scrolled to 110, the third column (200 to 300) lies partly under the pinned first one.
     rerender(<Table columns={five} rows={[]} reveal="c2" />);
     expect(sorted).toHaveBeenLastCalledWith({ x: 100, animated: false });
   });

@@ -22,7 +22,7 @@ type RowProps<R> = {
   action?: RowAction<R>;
   onHeight: (index: number, height: number) => void;
   whole?: boolean;
-  kept: number;
+  pinned: number;
   shift: Shift;
 };
 
@@ -50,7 +50,7 @@ function RowView<R>({
   action,
   onHeight,
   whole,
-  kept,
+  pinned,
   shift,
 }: RowProps<R>) {
   const asOne =
@@ -82,9 +82,9 @@ function RowView<R>({
             {c.text ? c.text(row, index) : ''}
           </Text>
         );
-        if (i !== kept || !shift) return cell;
+        if (i !== pinned || !shift) return cell;
         return (
-          <Animated.View key={c.key} style={shiftedStyle(shift, styles.keptOnRow)}>
+          <Animated.View key={c.key} style={shiftedStyle(shift, styles.pinnedOnRow)}>
             {cell}
           </Animated.View>
         );
@@ -99,20 +99,20 @@ type TotalsProps<R> = {
   columns: readonly Column<R>[];
   height: number;
   testID: string;
-  kept: number;
+  pinned: number;
   shift: Shift;
 };
 
 /** The totals row after the last row; null when no column has a total. */
-export function TotalsRow<R>({ columns, height, testID, kept, shift }: TotalsProps<R>) {
+export function TotalsRow<R>({ columns, height, testID, pinned, shift }: TotalsProps<R>) {
   const totals = useMemo(() => totalCells(columns), [columns]);
   if (!totals) return null;
   return (
     <View style={[styles.row, styles.totals, { minHeight: height }]} testID={testID}>
       {totals.map((t, i) => {
-        const moving = t.first === kept && shift;
-        // A total that spans the kept column and more keeps only the kept column's width.
-        const width = moving ? columns[kept].width : t.width;
+        const moving = t.first === pinned && shift;
+        // A total that spans the pinned column and more keeps only the pinned column's width.
+        const width = moving ? columns[pinned].width : t.width;
         const cell = (
           <Animated.View
             key={i}
@@ -120,7 +120,7 @@ export function TotalsRow<R>({ columns, height, testID, kept, shift }: TotalsPro
               styles.cell,
               { width, alignItems: justify[t.align] },
               indentOf(t.align, t.indent),
-              moving && shiftedStyle(shift, styles.keptOnHeader),
+              moving && shiftedStyle(shift, styles.pinnedOnHeader),
             ]}
           >
             <Text style={[styles.headerText, { textAlign: t.align }, t.style]}>{t.text}</Text>

@@ -1,4 +1,4 @@
-// A table's header row: the headings, each a sort button where the table sorts, the kept one
+// A table's header row: the headings, each a sort button where the table sorts, the pinned one
 // moving with the sideways scroll so that it stays over its column.
 import type { ReactNode } from 'react';
 import { Animated, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -10,11 +10,11 @@ type HeaderProps<R> = {
   columns: readonly Column<R>[];
   sort?: TableSort;
   idPrefix: string;
-  kept: number;
+  pinned: number;
   shift: Shift;
 };
 
-export function TableHeader<R>({ columns, sort, idPrefix, kept, shift }: HeaderProps<R>) {
+export function TableHeader<R>({ columns, sort, idPrefix, pinned, shift }: HeaderProps<R>) {
   return (
     <View style={[styles.row, styles.header]} accessibilityRole="header">
       {columns.map((c, i) => {
@@ -25,10 +25,10 @@ export function TableHeader<R>({ columns, sort, idPrefix, kept, shift }: HeaderP
           indentOf(align, c.indent),
         ];
         const heading = headingOf(c, align, sort);
-        if (i === kept) {
-          // The kept heading stays with its column: a button inside the moving box.
+        if (i === pinned) {
+          // The pinned heading stays with its column: a button inside the moving box.
           return (
-            <Animated.View key={c.key} style={[box, shiftedStyle(shift, styles.keptOnHeader)]}>
+            <Animated.View key={c.key} style={[box, shiftedStyle(shift, styles.pinnedOnHeader)]}>
               {sort ? (
                 <SortButton column={c} sort={sort} idPrefix={idPrefix}>
                   {heading}
@@ -70,7 +70,7 @@ type SortButtonProps<R> = {
 function SortButton<R>({ column: c, sort, idPrefix, style, children }: SortButtonProps<R>) {
   return (
     <Pressable
-      style={style ?? styles.keptButton}
+      style={style ?? styles.pinnedButton}
       accessibilityRole="button"
       accessibilityLabel={`Sắp xếp theo ${c.title}`}
       accessibilityState={{ selected: sort.key === c.key }}

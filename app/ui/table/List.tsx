@@ -19,7 +19,7 @@ type ListProps<R> = {
   rowAction?: RowAction<R>;
   wholeRows?: boolean;
   refreshControl?: ReactElement<any>;
-  kept: number;
+  pinned: number;
   shift: Shift;
 };
 
@@ -33,7 +33,7 @@ export function TableList<R>({
   rowAction,
   wholeRows,
   refreshControl,
-  kept,
+  pinned,
   shift,
 }: ListProps<R>) {
   // The blank space after the last row stays clear of the home indicator too.
@@ -54,18 +54,18 @@ export function TableList<R>({
         action={rowAction}
         onHeight={onHeight}
         whole={wholeRows}
-        kept={kept}
+        pinned={pinned}
         shift={shift}
       />
     ),
-    [columns, looks, rowID, rowAction, onHeight, wholeRows, kept, shift],
+    [columns, looks, rowID, rowAction, onHeight, wholeRows, pinned, shift],
   );
   const footer = columns.some((c) => c.total) ? (
     <TotalsRow
       columns={columns}
       height={totalsHeight}
       testID={`${idPrefix}-totals`}
-      kept={kept}
+      pinned={pinned}
       shift={shift}
     />
   ) : undefined;

@@ -95,9 +95,9 @@ export function withTotals<R>(
   return columns.map((c) => (totals[c.key] ? { ...c, total: totals[c.key] } : c));
 }
 
-/** The index of the kept column; -1 for none. */
-export function keptColumn<R>(columns: readonly Column<R>[], keep?: string | null): number {
-  if (keep === null || columns.length === 0) return -1;
-  if (keep === undefined) return 0;
-  return columns.findIndex((c) => c.key === keep);
+/** The index of the pinned column; -1 for none. */
+export function pinnedColumn<R>(columns: readonly Column<R>[], pin?: string | null): number {
+  if (pin === null || columns.length === 0) return -1;
+  if (pin === undefined) return 0;
+  return columns.findIndex((c) => c.key === pin);
 }

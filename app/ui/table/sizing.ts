@@ -1,5 +1,5 @@
 // A table's sizes: every row's height before it is drawn, the columns widened with the text,
-// and the sideways scroll that holds the kept column at the left edge.
+// and the sideways scroll that holds the pinned column at the left edge.
 import {
   useCallback,
   useEffect,
@@ -140,22 +140,22 @@ export function useScaledColumns<R>(given: readonly Column<R>[]): readonly Colum
 }
 
 /**
- * Where the table must be scrolled to so that the column at `at` shows whole beside the kept
+ * Where the table must be scrolled to so that the column at `at` shows whole beside the pinned
  * one; null when it already does. `x` is the scroll now, `view` the width shown.
  */
 export function revealedAt<R>(
   columns: readonly Column<R>[],
-  kept: number,
+  pinned: number,
   at: number,
   x: number,
   view: number,
 ): number | null {
-  // The kept column is in view wherever the table is scrolled.
-  if (at < 0 || at === kept || view <= 0) return null;
+  // The pinned column is in view wherever the table is scrolled.
+  if (at < 0 || at === pinned || view <= 0) return null;
   const start = columns.slice(0, at).reduce((sum, c) => sum + c.width, 0);
   const end = start + columns[at].width;
-  // Once scrolled past its place, the kept column covers the left of the view.
-  const cover = kept >= 0 && kept < at ? columns[kept].width : 0;
+  // Once scrolled past its place, the pinned column covers the left of the view.
+  const cover = pinned >= 0 && pinned < at ? columns[pinned].width : 0;
   let to = x;
   if (end > to + view) to = end - view;
   if (start < to + cover) to = start - cover;
@@ -163,16 +163,16 @@ export function revealedAt<R>(
   return Math.abs(to - x) < 0.5 ? null : to;
 }
 
-// The kept column moves with the sideways scroll on the phone's own thread where there is one.
+// The pinned column moves with the sideways scroll on the phone's own thread where there is one.
 const NATIVE_SCROLL = Platform.OS !== 'web';
 
 /**
- * The sideways scroll: how far the kept column is moved to stay at the left edge, and the
+ * The sideways scroll: how far the pinned column is moved to stay at the left edge, and the
  * scroll to the column the rows are ordered by.
  */
 export function useSideways<R>(
   columns: readonly Column<R>[],
-  kept: number,
+  pinned: number,
   reveal: string | undefined,
   scroller: RefObject<ComponentRef<typeof Animated.ScrollView> | null>,
 ) {
@@ -180,16 +180,17 @@ export function useSideways<R>(
   // Where the table is scrolled to now, for the scroll to the ordered column.
   const at = useRef(0);
   const [view, setView] = useState(0);
-  const keptStart = kept > 0 ? columns.slice(0, kept).reduce((sum, c) => sum + c.width, 0) : 0;
+  const pinnedStart =
+    pinned > 0 ? columns.slice(0, pinned).reduce((sum, c) => sum + c.width, 0) : 0;
   const shift = useMemo(
     () =>
       x.interpolate({
-        inputRange: [keptStart, keptStart + 1],
+        inputRange: [pinnedStart, pinnedStart + 1],
         outputRange: [0, 1],
         extrapolateLeft: 'clamp',
         extrapolateRight: 'extend',
       }),
-    [x, keptStart],
+    [x, pinnedStart],
   );
   const onScroll = useMemo(
     () =>
@@ -205,10 +206,10 @@ export function useSideways<R>(
   const onLayout = (e: LayoutChangeEvent) => setView(e.nativeEvent.layout.width);
   const revealIndex = reveal === undefined ? -1 : columns.findIndex((c) => c.key === reveal);
   useEffect(() => {
-    const to = revealedAt(columns, kept, revealIndex, at.current, view);
+    const to = revealedAt(columns, pinned, revealIndex, at.current, view);
     if (to === null) return;
     scroller.current?.scrollTo({ x: to, animated: false });
     at.current = to;
-  }, [columns, kept, revealIndex, view, scroller]);
-  return { shift: kept >= 0 ? shift : null, onScroll, onLayout };
+  }, [columns, pinned, revealIndex, view, scroller]);
+  return { shift: pinned >= 0 ? shift : null, onScroll, onLayout };
 }

@@ -14,9 +14,9 @@ export function indentOf(align: Align, indent = 0) {
 
 export type Shift = Animated.AnimatedInterpolation<number> | null;
 
-/** The kept cell's look: on top of the cells passing under it, moved along with the scroll. */
+/** The pinned cell's look: on top of the cells passing under it, moved along with the scroll. */
 export function shiftedStyle(shift: Shift, look: StyleProp<ViewStyle>) {
-  return shift ? [styles.kept, look, { transform: [{ translateX: shift }] }] : null;
+  return shift ? [styles.pinned, look, { transform: [{ translateX: shift }] }] : null;
 }
 
 export const styles = StyleSheet.create({
@@ -47,16 +47,16 @@ export const styles = StyleSheet.create({
   },
   cell: { justifyContent: 'center', paddingHorizontal: spacing.xs },
   // Drawn over the cells that scroll under it, as high as its row, with a line at its edge.
-  kept: {
+  pinned: {
     zIndex: 1,
     alignSelf: 'stretch',
     justifyContent: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.tableBorder,
   },
-  keptOnHeader: { backgroundColor: colors.tableHeader },
-  keptOnRow: { backgroundColor: colors.white },
-  keptButton: { alignSelf: 'stretch', justifyContent: 'center' },
+  pinnedOnHeader: { backgroundColor: colors.tableHeader },
+  pinnedOnRow: { backgroundColor: colors.white },
+  pinnedButton: { alignSelf: 'stretch', justifyContent: 'center' },
   headerText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.primary },
   // Lines of a long text keep clear of the row's thin lines.
   cellText: {
