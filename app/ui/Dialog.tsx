@@ -47,19 +47,19 @@ export function DialogHost() {
   );
   // In the browser the dialog takes a history entry: back answers with the cancelling button;
   // a dialog without one stays and takes its entry again, as the phone's back key leaves it.
-  const [kept, keepAgain] = useState(0);
+  const [backsRefused, refuseBack] = useState(0);
   useEffect(() => {
     if (!current) return;
     return historyLayer.open(() => {
       const button = backButtonOf(current);
       if (!button) {
-        keepAgain((n) => n + 1);
+        refuseBack((n) => n + 1);
         return;
       }
       close(current);
       button.onPress?.();
     });
-  }, [current, kept]);
+  }, [current, backsRefused]);
   if (!current) return null;
   return (
     <DialogBox onRequestClose={() => undefined} margin={30} alert style={styles.box}>

@@ -9,7 +9,7 @@ export function lastKnownText(at: unknown): string {
   return `Dữ liệu lúc ${minuteDayText(new Date(at))}`;
 }
 
-/** Under the connection banner while a screen shows what it kept from an earlier reply. */
+/** Under the connection banner while a screen shows its last-known reply from earlier. */
 export function LastKnownStrip({ at }: { at: number | null | undefined }) {
   return <KeptStrip text={lastKnownText(at)} testID="last-known-strip" />;
 }
